@@ -1,0 +1,18 @@
+// A stand-in for a screen that is not built yet: shows the screen's name.
+import { Text, View } from 'react-native';
+import type { ScreenComponent } from '../platform/navigation/types';
+
+const cache = new Map<string, ScreenComponent>();
+
+export function placeholderScreen(title: string): ScreenComponent {
+  const known = cache.get(title);
+  if (known) return known;
+  const Screen: ScreenComponent = () => (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text style={{ color: 'white', fontSize: 18 }}>{title}</Text>
+    </View>
+  );
+  Screen.displayName = title;
+  cache.set(title, Screen);
+  return Screen;
+}

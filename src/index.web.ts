@@ -1,0 +1,4 @@
+// Browser entry point: starts the app.
+import { startApp } from './app/startup';
+
+startApp();
