@@ -7,6 +7,7 @@ const cache = new Map<string, ScreenComponent>();
 export function placeholderScreen(title: string): ScreenComponent {
   const known = cache.get(title);
   if (known) return known;
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen name and cached.
   const Screen: ScreenComponent = () => (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
       <Text style={{ color: 'white', fontSize: 18 }}>{title}</Text>

@@ -42,7 +42,11 @@ export function goHome(): void {
 }
 
 /** A signed-in root whose centre stack holds one top-level screen. */
-export function setSideMenuRootStack(name: string, options: Options = {}, passProps: PassProps = {}): void {
+export function setSideMenuRootStack(
+  name: string,
+  options: Options = {},
+  passProps: PassProps = {},
+): void {
   void Navigation.setRoot({
     sideMenu: {
       left: { component: { name: screenId(PageNames.SideMenu) } },

@@ -1,0 +1,39 @@
+// Opens the app in headless Chromium, one fresh profile per page.
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+let browser: Browser | null = null;
+
+export async function openBrowser(): Promise<Browser> {
+  if (browser) return browser;
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH must name the Chromium to drive');
+  browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-background-networking',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+export function appUrl(path = '/'): string {
+  return new URL(path, inject('baseUrl')).toString();
+}
+
+/** A new, empty browser profile with a phone-sized window. */
+export async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await (await openBrowser()).newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  return { context, page };
+}

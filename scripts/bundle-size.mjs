@@ -1,0 +1,33 @@
+// Prints the production bundle's initial JavaScript size (gzip) and the size of each lazily loaded chunk.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const BUDGET_KB = 200;
+const dist = 'dist';
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const initial = new Set(
+  [
+    ...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="\/?([^"]+\.js)"/g),
+  ].map((m) => m[1]),
+);
+const kb = (bytes) => (bytes / 1024).toFixed(1);
+const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+
+const chunks = readdirSync(join(dist, 'assets'))
+  .filter((f) => f.endsWith('.js'))
+  .map((f) => `assets/${f}`);
+let initialBytes = 0;
+const lazy = [];
+for (const file of chunks) {
+  if (initial.has(file)) initialBytes += gz(file);
+  else lazy.push({ file, bytes: gz(file) });
+}
+console.log(
+  `initial JavaScript: ${kb(initialBytes)} KB gzip (budget ${BUDGET_KB} KB) in ${initial.size} file(s)`,
+);
+for (const { file, bytes } of lazy.sort((a, b) => b.bytes - a.bytes)) {
+  console.log(`  lazy ${file}: ${kb(bytes)} KB gzip`);
+}
+if (initialBytes / 1024 > BUDGET_KB)
+  console.log(`over budget by ${kb(initialBytes - BUDGET_KB * 1024)} KB`);

@@ -1,0 +1,34 @@
+// The splash screen: shows the greeting, then routes to the first real root once.
+import { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Logger } from '../diagnostics/logger';
+import type { ScreenComponent } from '../platform/navigation/types';
+import { routeOnLaunch } from './routeOnLaunch';
+
+export const App: ScreenComponent = () => {
+  const routed = useRef(false);
+
+  useEffect(() => {
+    if (routed.current) return;
+    routed.current = true;
+    void routeOnLaunch().finally(() => Logger.logDebug('Redirected'));
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.greeting}>Just Do VELMORA</Text>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'black' },
+  greeting: {
+    width: '100%',
+    textAlign: 'center',
+    color: 'white',
+    fontSize: 18,
+    fontFamily: 'Avenir Next',
+    fontWeight: '400',
+  },
+});

@@ -1,0 +1,40 @@
+// Start-up: configuration, logging, the GraphQL client, screen registration, then the launch handler.
+import { GetUserInfo } from '../auth/credentials';
+import { backendClient } from '../backend/client';
+import { withClientProvider } from '../backend/withClientProvider';
+import { ErrorHandler, Logger } from '../diagnostics/logger';
+import { launchNavigation, Navigation } from '../platform/navigation';
+import type { ScreenComponent } from '../platform/navigation/types';
+import { defaultOptions } from './defaultOptions';
+import { Pages } from './pages';
+
+const APP_SCREEN_ID = 'com.drovaks.App';
+
+/** Registers every screen of the registry, in order; provider screens reach the GraphQL client. */
+export function registerScreens(): void {
+  for (const entry of Pages.values()) {
+    Navigation.registerComponent(entry.name, async () => {
+      const screen: ScreenComponent<never> = await entry.component();
+      return entry.provider ? withClientProvider(screen, backendClient) : screen;
+    });
+  }
+}
+
+export function onAppLaunched(): void {
+  Logger.logInfo('Fresh App Launch');
+  Logger.logInfo('Initializing BugSnag');
+  // Not awaited: a failed read reaches the reporter as an unhandled rejection and start-up goes on.
+  void GetUserInfo().then((identity) => {
+    ErrorHandler.setUser(identity);
+    Logger.logInfo('BugSnag Initialized');
+  });
+  Navigation.setDefaultOptions(defaultOptions);
+  void Navigation.setRoot({ component: { name: APP_SCREEN_ID } });
+}
+
+export function startApp(container: HTMLElement | null = document.getElementById('root')): void {
+  if (!container) throw new Error('The page has no element to hold the app');
+  registerScreens();
+  Navigation.events().registerAppLaunchedListener(onAppLaunched);
+  launchNavigation(container);
+}
