@@ -1,0 +1,164 @@
+// Typed bindings of catalogue documents: a hook and an element that renders by state.
+//
+// For a query document the binding yields
+//   useXQuery(options)                                   the query's result: loading, error, data, refetch, ...
+//   <XQueryElement {...options}>{(result) => ...}</XQueryElement>
+// and for a mutation document
+//   useXMutation(options)                                [mutate, { loading, error, data, called }]
+//   <XMutationElement {...options}>{(mutate, result) => ...}</XMutationElement>
+// where options are Apollo's own (variables, fetchPolicy, refetchQueries, optimisticResponse, ...).
+// Variables given to a mutation binding up front may be left out when calling mutate.
+import type { OperationVariables, TypedDocumentNode } from '@apollo/client';
+import { useMutation, useQuery } from '@apollo/client/react';
+import type { ReactNode } from 'react';
+
+/** No variables given up front. */
+type NoVariables = Record<never, never>;
+
+export type QueryOptions<TData, TVariables extends OperationVariables> = useQuery.Options<
+  TData,
+  TVariables
+>;
+
+export type QueryResult<TData, TVariables extends OperationVariables> = useQuery.Result<
+  TData,
+  TVariables
+>;
+
+/** Options are optional only for operations whose variables are all optional. */
+export type QueryHookArgs<
+  TData,
+  TVariables extends OperationVariables,
+> = NoVariables extends TVariables
+  ? [options?: QueryOptions<TData, TVariables>]
+  : [options: QueryOptions<TData, TVariables>];
+
+export type QueryElementProps<TData, TVariables extends OperationVariables> = QueryOptions<
+  TData,
+  TVariables
+> & { children: (result: QueryResult<TData, TVariables>) => ReactNode };
+
+/** The variables still owed when mutate is called, once `TConfigured` was given up front. */
+export type RemainingVariables<TVariables, TConfigured> = Omit<TVariables, keyof TConfigured> &
+  Partial<Pick<TVariables, Extract<keyof TConfigured, keyof TVariables>>>;
+
+export type MutationOptions<
+  TData,
+  TVariables extends OperationVariables,
+  TConfigured extends Partial<TVariables> = Partial<TVariables>,
+> = Omit<useMutation.Options<TData, TVariables>, 'variables'> & { variables?: TConfigured };
+
+export type MutationTuple<TData, TVariables extends OperationVariables> = useMutation.ResultTuple<
+  TData,
+  TVariables
+>;
+
+export type MutationElementProps<
+  TData,
+  TVariables extends OperationVariables,
+  TConfigured extends Partial<TVariables> = Partial<TVariables>,
+> = MutationOptions<TData, TVariables, TConfigured> & {
+  children: (
+    ...tuple: MutationTuple<TData, RemainingVariables<TVariables, TConfigured>>
+  ) => ReactNode;
+};
+
+// Apollo's overloads cannot be picked for a variables type that is still generic; these
+// plain signatures say what every overload does.
+const runQuery = useQuery as unknown as <TData, TVariables extends OperationVariables>(
+  query: TypedDocumentNode<TData, TVariables>,
+  options?: QueryOptions<TData, TVariables>,
+) => QueryResult<TData, TVariables>;
+
+const runMutation = useMutation as unknown as <
+  TData,
+  TVariables extends OperationVariables,
+  TRemaining extends OperationVariables,
+>(
+  mutation: TypedDocumentNode<TData, TVariables>,
+  options?: MutationOptions<TData, TVariables>,
+) => MutationTuple<TData, TRemaining>;
+
+/** The operation name of a document, for element names in the developer tools. */
+function operationName(document: TypedDocumentNode<unknown, never>): string {
+  for (const definition of document.definitions) {
+    if (definition.kind === 'OperationDefinition' && definition.name) return definition.name.value;
+  }
+  return 'Anonymous';
+}
+
+const capitalised = (name: string) => name.charAt(0).toUpperCase() + name.slice(1);
+
+/** A query element over any document: `<QueryElement query={XDocument} {...options}>`. */
+export function QueryElement<TData, TVariables extends OperationVariables>({
+  query,
+  children,
+  ...options
+}: QueryElementProps<TData, TVariables> & { query: TypedDocumentNode<TData, TVariables> }) {
+  const result = runQuery(query, options as QueryOptions<TData, TVariables>);
+  return <>{children(result)}</>;
+}
+
+/** A mutation element over any document: `<MutationElement mutation={XDocument} {...options}>`. */
+export function MutationElement<
+  TData,
+  TVariables extends OperationVariables,
+  TConfigured extends Partial<TVariables> = NoVariables,
+>({
+  mutation,
+  children,
+  ...options
+}: MutationElementProps<TData, TVariables, TConfigured> & {
+  mutation: TypedDocumentNode<TData, TVariables>;
+}) {
+  const [mutate, result] = runMutation<
+    TData,
+    TVariables,
+    RemainingVariables<TVariables, TConfigured>
+  >(mutation, options as MutationOptions<TData, TVariables>);
+  return <>{children(mutate, result)}</>;
+}
+
+export function queryBinding<TData, TVariables extends OperationVariables>(
+  document: TypedDocumentNode<TData, TVariables>,
+) {
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per document when the catalogue loads, never while rendering.
+  function useBoundQuery(
+    ...[options]: QueryHookArgs<TData, TVariables>
+  ): QueryResult<TData, TVariables> {
+    return runQuery(document, options);
+  }
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per document when the catalogue loads, never while rendering.
+  function Element({ children, ...options }: QueryElementProps<TData, TVariables>) {
+    const result = runQuery(document, options as QueryOptions<TData, TVariables>);
+    return <>{children(result)}</>;
+  }
+  Element.displayName = `${capitalised(operationName(document))}QueryElement`;
+  return { hook: useBoundQuery, Element };
+}
+
+export function mutationBinding<TData, TVariables extends OperationVariables>(
+  document: TypedDocumentNode<TData, TVariables>,
+) {
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per document when the catalogue loads, never while rendering.
+  function useBoundMutation<TConfigured extends Partial<TVariables> = NoVariables>(
+    options?: MutationOptions<TData, TVariables, TConfigured>,
+  ): MutationTuple<TData, RemainingVariables<TVariables, TConfigured>> {
+    return runMutation<TData, TVariables, RemainingVariables<TVariables, TConfigured>>(
+      document,
+      options as MutationOptions<TData, TVariables> | undefined,
+    );
+  }
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per document when the catalogue loads, never while rendering.
+  function Element<TConfigured extends Partial<TVariables> = NoVariables>({
+    children,
+    ...options
+  }: MutationElementProps<TData, TVariables, TConfigured>) {
+    const [mutate, result] = useBoundMutation<TConfigured>(
+      options as MutationOptions<TData, TVariables, TConfigured>,
+    );
+    return <>{children(mutate, result)}</>;
+  }
+  Element.displayName = `${capitalised(operationName(document))}MutationElement`;
+  return { hook: useBoundMutation, Element };
+}

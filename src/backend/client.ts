@@ -1,0 +1,13 @@
+// The app-wide GraphQL client, over the configured endpoint, the stored identity, native alerts and the logger.
+import { config } from '../app/config';
+import { GetUserInfo } from '../auth/credentials';
+import { Logger } from '../diagnostics/logger';
+import { Alert } from '../platform/alert';
+import { type BackendClient, createBackendClient } from './createBackendClient';
+
+export const backendClient: BackendClient = createBackendClient({
+  uri: config.Backend.Endpoint,
+  getIdentity: GetUserInfo,
+  showAlert: (title, message, buttons, options) => Alert.alert(title, message, buttons, options),
+  logger: Logger,
+});

@@ -1,0 +1,44 @@
+// The client's request pipeline: the error step, the identity-header step, then HTTP.
+import { ApolloLink, HttpLink } from '@apollo/client';
+import { SetContextLink } from '@apollo/client/link/context';
+import { ErrorLink } from '@apollo/client/link/error';
+import { graphQLErrorsText, isNetworkFailure } from './networkFailure';
+import { identityHeaders } from './requestHeaders';
+import type { BackendClientDeps } from './types';
+
+export const NETWORK_ALERT_TITLE = 'A network error occured';
+export const NETWORK_ERROR_LOG = 'Backend call met a network error';
+export const NETWORK_ALERT_FAILED_LOG = 'Network error alert could not be shown';
+
+/** Alerts and logs every network failure; GraphQL errors pass on to the caller untouched. */
+export function errorStep({ showAlert, logger }: Pick<BackendClientDeps, 'showAlert' | 'logger'>) {
+  return new ErrorLink(({ error }) => {
+    if (!isNetworkFailure(error)) return;
+    const message = graphQLErrorsText(error);
+    try {
+      if (message === undefined) showAlert(NETWORK_ALERT_TITLE);
+      else showAlert(NETWORK_ALERT_TITLE, message);
+    } catch (alertError) {
+      // The operation must still fail normally when the alert cannot be shown.
+      logger.logError(NETWORK_ALERT_FAILED_LOG, alertError);
+    }
+    logger.logError(NETWORK_ERROR_LOG, error);
+  });
+}
+
+/** Reads the stored identity before each operation, so a sign-in counts from the next request on. */
+export function requestStep({ getIdentity }: Pick<BackendClientDeps, 'getIdentity'>) {
+  return new SetContextLink(async (prevContext) => {
+    const identity = await getIdentity();
+    return { headers: { ...prevContext.headers, ...identityHeaders(identity) } };
+  });
+}
+
+export function createLinks(deps: BackendClientDeps): ApolloLink {
+  const http = new HttpLink({
+    uri: deps.uri,
+    ...(deps.fetch ? { fetch: deps.fetch } : {}),
+  });
+  // The error step comes first so that it also sees a failed identity read.
+  return ApolloLink.from([errorStep(deps), requestStep(deps), http]);
+}

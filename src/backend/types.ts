@@ -1,0 +1,19 @@
+// What the backend client is built from: the endpoint and the app services it leans on.
+import type { StoredIdentity } from '../auth/types';
+import type { ShowAlert } from '../platform/alert/types';
+
+/** The one logging call the client makes. */
+export interface ClientLogger {
+  logError(message: string, error?: unknown, ...extra: unknown[]): void;
+}
+
+export interface BackendClientDeps {
+  /** Absolute URL of the GraphQL endpoint. */
+  uri: string;
+  /** Reads the stored identity; called afresh before every operation. */
+  getIdentity: () => Promise<StoredIdentity>;
+  showAlert: ShowAlert;
+  logger: ClientLogger;
+  /** The transport; the global fetch when not given. */
+  fetch?: typeof fetch;
+}
