@@ -1,0 +1,12 @@
+// The storage layer: open/close, migrations, table types and the shared number sequence.
+export { allocateBlogNumber, type BlogNumberKind } from './blogNumbers.js';
+export type { DialectName } from './dialect.js';
+export {
+  type AppDb,
+  closeDatabase,
+  type Database,
+  migrateToLatest,
+  type OpenOptions,
+  openDatabase,
+} from './open.js';
+export type * from './tables.js';

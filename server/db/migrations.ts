@@ -1,0 +1,278 @@
+// Versioned schema migrations, kept in code and run by Kysely's Migrator when the database opens.
+import type { ColumnDefinitionBuilder, CreateTableBuilder, Kysely, Migration } from 'kysely';
+import type { DialectName } from './dialect.js';
+
+type Table = CreateTableBuilder<string, string>;
+
+/** Column types that differ between the two dialects. */
+function columnTypes(dialect: DialectName) {
+  return {
+    serial: dialect === 'postgres' ? ('serial' as const) : ('integer' as const),
+    time: dialect === 'postgres' ? ('bigint' as const) : ('integer' as const),
+    float: dialect === 'postgres' ? ('double precision' as const) : ('real' as const),
+  };
+}
+
+function initialSchema(dialect: DialectName): Migration {
+  const t = columnTypes(dialect);
+  const id = (table: Table): Table =>
+    table.addColumn('id', t.serial, (c) =>
+      dialect === 'postgres' ? c.primaryKey() : c.primaryKey().autoIncrement(),
+    );
+  const ref =
+    (target: string, onDelete: 'cascade' | 'set null' = 'cascade') =>
+    (c: ColumnDefinitionBuilder) =>
+      c.references(target).onDelete(onDelete);
+  const notNullRef = (target: string) => (c: ColumnDefinitionBuilder) =>
+    c.notNull().references(target).onDelete('cascade');
+
+  return {
+    async up(db: Kysely<unknown>) {
+      await id(db.schema.createTable('blog_numbers'))
+        .addColumn('kind', 'text', (c) => c.notNull())
+        .execute();
+
+      await id(db.schema.createTable('users'))
+        .addColumn('blog_id', 'integer', (c) => c.notNull().unique())
+        .addColumn('email', 'text')
+        .addColumn('email_normalized', 'text', (c) => c.unique())
+        .addColumn('username', 'text', (c) => c.notNull())
+        .addColumn('username_normalized', 'text', (c) => c.notNull().unique())
+        .addColumn('full_name', 'text')
+        .addColumn('password_hash', 'text')
+        .addColumn('facebook_id', 'text', (c) => c.unique())
+        .addColumn('apple_id', 'text', (c) => c.unique())
+        .addColumn('program_type', 'text')
+        .addColumn('profile_photo', 'text')
+        .addColumn('created_at', t.time, (c) => c.notNull())
+        .execute();
+
+      await id(db.schema.createTable('sessions'))
+        .addColumn('user_id', 'integer', notNullRef('users.id'))
+        .addColumn('token_hash', 'text', (c) => c.notNull().unique())
+        .addColumn('created_at', t.time, (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('sessions_user').on('sessions').column('user_id').execute();
+
+      await id(db.schema.createTable('media'))
+        .addColumn('source_url', 'text', (c) => c.notNull())
+        .addColumn('description', 'text')
+        .execute();
+
+      await id(db.schema.createTable('featured_media'))
+        .addColumn('source_url', 'text', (c) => c.notNull())
+        .addColumn('media_type', 'text', (c) => c.notNull())
+        .addColumn('description', 'text')
+        .addColumn('created_at', t.time, (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('featured_media_created')
+        .on('featured_media')
+        .columns(['created_at', 'id'])
+        .execute();
+
+      await id(db.schema.createTable('posts'))
+        .addColumn('blog_id', 'integer', (c) => c.notNull().unique())
+        .addColumn('title', 'text', (c) => c.notNull())
+        .addColumn('description', 'text')
+        .addColumn('slug', 'text')
+        .addColumn('featured_media_id', 'integer', ref('media.id', 'set null'))
+        .addColumn('published_at', t.time, (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('posts_published')
+        .on('posts')
+        .columns(['published_at', 'id'])
+        .execute();
+
+      await id(db.schema.createTable('post_contents'))
+        .addColumn('post_id', 'integer', notNullRef('posts.id'))
+        .addColumn('variant', 'text', (c) => c.notNull())
+        .addColumn('html_content', 'text')
+        .addUniqueConstraint('post_contents_post_variant', ['post_id', 'variant'])
+        .execute();
+
+      await id(db.schema.createTable('workouts'))
+        .addColumn('post_content_id', 'integer', ref('post_contents.id'))
+        .addColumn('position', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('unique_name', 'text')
+        .addColumn('title', 'text')
+        .addColumn('content', 'text')
+        .addColumn('score_type', 'text')
+        .addColumn('video_url', 'text')
+        .execute();
+      await db.schema
+        .createIndex('workouts_content_position')
+        .on('workouts')
+        .columns(['post_content_id', 'position', 'id'])
+        .execute();
+
+      await id(db.schema.createTable('results'))
+        .addColumn('workout_id', 'integer', notNullRef('workouts.id'))
+        .addColumn('user_id', 'integer', notNullRef('users.id'))
+        .addColumn('post_id', 'integer', ref('posts.id', 'set null'))
+        .addColumn('score', t.float, (c) => c.notNull())
+        .addColumn('units', 'text', (c) => c.notNull())
+        .addColumn('is_rx', 'integer', (c) => c.notNull())
+        .addColumn('notes', 'text', (c) => c.notNull())
+        .addColumn('video_url', 'text', (c) => c.notNull())
+        .addColumn('rank_key', t.float, (c) => c.notNull())
+        .addColumn('created_at', t.time, (c) => c.notNull())
+        .addColumn('updated_at', t.time, (c) => c.notNull())
+        .execute();
+      // The leaderboard: one range of this index per (workout, group), already in ranking order.
+      await db.schema
+        .createIndex('results_leaderboard')
+        .on('results')
+        .columns(['workout_id', 'is_rx', 'rank_key', 'created_at', 'id'])
+        .execute();
+      await db.schema
+        .createIndex('results_user_created')
+        .on('results')
+        .columns(['user_id', 'created_at', 'id'])
+        .execute();
+      await db.schema.createIndex('results_post').on('results').column('post_id').execute();
+
+      await id(db.schema.createTable('result_likes'))
+        .addColumn('result_id', 'integer', notNullRef('results.id'))
+        .addColumn('user_id', 'integer', notNullRef('users.id'))
+        .addColumn('created_at', t.time, (c) => c.notNull())
+        .addUniqueConstraint('result_likes_one_per_user', ['result_id', 'user_id'])
+        .execute();
+      await db.schema
+        .createIndex('result_likes_user')
+        .on('result_likes')
+        .column('user_id')
+        .execute();
+
+      await id(db.schema.createTable('result_comments'))
+        .addColumn('result_id', 'integer', notNullRef('results.id'))
+        .addColumn('user_id', 'integer', notNullRef('users.id'))
+        .addColumn('content', 'text', (c) => c.notNull())
+        .addColumn('created_at', t.time, (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('result_comments_thread')
+        .on('result_comments')
+        .columns(['result_id', 'created_at', 'id'])
+        .execute();
+
+      await id(db.schema.createTable('blog_comments'))
+        .addColumn('post_id', 'integer', notNullRef('posts.id'))
+        .addColumn('parent_id', 'integer', ref('blog_comments.id'))
+        .addColumn('root_id', 'integer', ref('blog_comments.id'))
+        .addColumn('user_id', 'integer', notNullRef('users.id'))
+        .addColumn('content', 'text', (c) => c.notNull())
+        .addColumn('created_at', t.time, (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('blog_comments_top_level')
+        .on('blog_comments')
+        .columns(['post_id', 'root_id', 'created_at', 'id'])
+        .execute();
+      await db.schema
+        .createIndex('blog_comments_thread')
+        .on('blog_comments')
+        .columns(['root_id', 'created_at', 'id'])
+        .execute();
+
+      await id(db.schema.createTable('blog_comment_likes'))
+        .addColumn('comment_id', 'integer', notNullRef('blog_comments.id'))
+        .addColumn('user_id', 'integer', notNullRef('users.id'))
+        .addColumn('created_at', t.time, (c) => c.notNull())
+        .addUniqueConstraint('blog_comment_likes_one_per_user', ['comment_id', 'user_id'])
+        .execute();
+
+      await id(db.schema.createTable('competitions'))
+        .addColumn('title', 'text', (c) => c.notNull())
+        .addColumn('short_description', 'text')
+        .addColumn('description', 'text')
+        .addColumn('media_id', 'integer', ref('media.id', 'set null'))
+        .addColumn('video_url', 'text')
+        .addColumn('start_date', t.time, (c) => c.notNull())
+        .addColumn('end_date', t.time, (c) => c.notNull())
+        .addColumn('leaderboard_updated_date', t.time)
+        .addColumn('standings_stale', 'integer', (c) => c.notNull().defaultTo(1))
+        .execute();
+      await db.schema
+        .createIndex('competitions_start')
+        .on('competitions')
+        .columns(['start_date', 'id'])
+        .execute();
+
+      await db.schema
+        .createTable('competition_workouts')
+        .addColumn('competition_id', 'integer', notNullRef('competitions.id'))
+        .addColumn('workout_id', 'integer', notNullRef('workouts.id'))
+        .addColumn('position', 'integer', (c) => c.notNull().defaultTo(0))
+        .addPrimaryKeyConstraint('competition_workouts_pk', ['competition_id', 'workout_id'])
+        .execute();
+      await db.schema
+        .createIndex('competition_workouts_order')
+        .on('competition_workouts')
+        .columns(['competition_id', 'position', 'workout_id'])
+        .execute();
+      await db.schema
+        .createIndex('competition_workouts_workout')
+        .on('competition_workouts')
+        .column('workout_id')
+        .execute();
+
+      await id(db.schema.createTable('competition_entries'))
+        .addColumn('competition_id', 'integer', notNullRef('competitions.id'))
+        .addColumn('user_id', 'integer', notNullRef('users.id'))
+        .addColumn('created_at', t.time, (c) => c.notNull())
+        .addColumn('points', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('position', 'integer')
+        .addUniqueConstraint('competition_entries_one_per_user', ['competition_id', 'user_id'])
+        .execute();
+      await db.schema
+        .createIndex('competition_entries_standings')
+        .on('competition_entries')
+        .columns(['competition_id', 'position', 'id'])
+        .execute();
+
+      await id(db.schema.createTable('movements'))
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('name_normalized', 'text', (c) => c.notNull())
+        .addColumn('description', 'text')
+        .addColumn('movement_type', 'text')
+        .addColumn('video_url', 'text')
+        .execute();
+      await db.schema
+        .createIndex('movements_name')
+        .on('movements')
+        .columns(['name_normalized', 'id'])
+        .execute();
+
+      await db.schema
+        .createTable('articles')
+        .addColumn('id', 'integer', (c) => c.primaryKey())
+        .addColumn('title', 'text', (c) => c.notNull())
+        .addColumn('content', 'text', (c) => c.notNull())
+        .addColumn('description', 'text')
+        .addColumn('featured_media_id', 'integer', ref('media.id', 'set null'))
+        .addColumn('published_at', t.time, (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('articles_published')
+        .on('articles')
+        .columns(['published_at', 'id'])
+        .execute();
+
+      await id(db.schema.createTable('push_tokens'))
+        .addColumn('token', 'text', (c) => c.notNull().unique())
+        .addColumn('user_id', 'integer', notNullRef('users.id'))
+        .addColumn('updated_at', t.time, (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('push_tokens_user').on('push_tokens').column('user_id').execute();
+    },
+  };
+}
+
+/** Every migration, by name; names sort in the order they run. Never edit a released one. */
+export function migrations(dialect: DialectName): Record<string, Migration> {
+  return {
+    '0001_initial_schema': initialSchema(dialect),
+  };
+}

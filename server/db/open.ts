@@ -1,0 +1,119 @@
+// Opens the database (SQLite file or PostgreSQL pool) as a typed Kysely instance and migrates it.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import SQLite from 'better-sqlite3';
+import { Kysely, type LogConfig, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+import type { Settings } from '../settings.js';
+import type { DialectName } from './dialect.js';
+import { migrations } from './migrations.js';
+import type { Tables } from './tables.js';
+
+export type AppDb = Kysely<Tables>;
+
+export interface Database {
+  kysely: AppDb;
+  dialect: DialectName;
+}
+
+export interface OpenOptions {
+  /** Kysely's query log hook (tests count statements through it). */
+  log?: LogConfig;
+  /** PostgreSQL only: a schema to create and use instead of the default one (test isolation). */
+  schema?: string;
+  /** Pool size for PostgreSQL. */
+  maxConnections?: number;
+}
+
+const INT8_OID = 20;
+const NUMERIC_OID = 1700;
+
+/** Epoch milliseconds and counts arrive as int8; they stay well inside 2^53, so read them as numbers. */
+const pgTypes: pg.CustomTypesConfig = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') => {
+    if (oid === INT8_OID || oid === NUMERIC_OID) return (value: string) => Number(value);
+    return pg.types.getTypeParser(oid, format);
+  }) as pg.CustomTypesConfig['getTypeParser'],
+};
+
+function openSqlite(settings: Settings, options: OpenOptions): Database {
+  mkdirSync(settings.dataDir, { recursive: true });
+  const file = path.join(settings.dataDir, 'app.sqlite');
+  const sqlite = new SQLite(file);
+  sqlite.pragma('journal_mode = WAL');
+  sqlite.pragma('synchronous = NORMAL');
+  sqlite.pragma('foreign_keys = ON');
+  sqlite.pragma('busy_timeout = 5000');
+  const kysely = new Kysely<Tables>({
+    dialect: new SqliteDialect({ database: sqlite }),
+    ...(options.log ? { log: options.log } : {}),
+  });
+  return { kysely, dialect: 'sqlite' };
+}
+
+const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
+
+async function openPostgres(url: string, options: OpenOptions): Promise<Database> {
+  const schema = options.schema;
+  if (schema !== undefined) {
+    if (!SCHEMA_NAME.test(schema)) throw new Error('Invalid PostgreSQL schema name');
+    const client = new pg.Client({ connectionString: url });
+    await client.connect();
+    try {
+      await client.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`);
+    } finally {
+      await client.end();
+    }
+  }
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: options.maxConnections ?? 10,
+    types: pgTypes,
+    ...(schema !== undefined ? { options: `-c search_path=${schema}` } : {}),
+  });
+  pool.on('error', (error) => {
+    console.error('PostgreSQL pool error', error.message);
+  });
+  const kysely = new Kysely<Tables>({
+    dialect: new PostgresDialect({ pool }),
+    ...(options.log ? { log: options.log } : {}),
+  });
+  return { kysely, dialect: 'postgres' };
+}
+
+/** Runs every pending migration; throws when one fails, so a broken schema never serves. */
+export async function migrateToLatest(database: Database): Promise<void> {
+  const migrator = new Migrator({
+    db: database.kysely,
+    provider: { getMigrations: async () => migrations(database.dialect) },
+  });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((result) => result.status === 'Error');
+  if (error || failed) {
+    throw new Error(
+      `Database migration failed${failed ? ` at ${failed.migrationName}` : ''}: ${String(
+        error instanceof Error ? error.message : error,
+      )}`,
+    );
+  }
+}
+
+export async function openDatabase(
+  settings: Settings,
+  options: OpenOptions = {},
+): Promise<Database> {
+  const database = settings.databaseUrl
+    ? await openPostgres(settings.databaseUrl, options)
+    : openSqlite(settings, options);
+  try {
+    await migrateToLatest(database);
+  } catch (error) {
+    await database.kysely.destroy();
+    throw error;
+  }
+  return database;
+}
+
+export async function closeDatabase(database: Database): Promise<void> {
+  await database.kysely.destroy();
+}

@@ -1,0 +1,235 @@
+// Row types of every table, as Kysely sees them (booleans are 0/1, dates are epoch milliseconds).
+import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
+
+/** 0 or 1: SQLite cannot bind booleans, so both dialects store flags as integers. */
+export type Flag = 0 | 1;
+
+/** One sequence for every number that the app may use as a cache key or link target
+ * (user blog ids, post blog ids, article ids), so no two of them are ever equal. */
+export interface BlogNumbersTable {
+  id: Generated<number>;
+  kind: string;
+}
+
+export interface UsersTable {
+  id: Generated<number>;
+  blog_id: number;
+  email: string | null;
+  /** Lower-cased e-mail; unique, so e-mail uniqueness ignores case. */
+  email_normalized: string | null;
+  username: string;
+  /** Lower-cased user name; unique. */
+  username_normalized: string;
+  full_name: string | null;
+  /** "scrypt$N$r$p$salt$hash" (base64url parts), or null for accounts without a password. */
+  password_hash: string | null;
+  facebook_id: string | null;
+  apple_id: string | null;
+  program_type: string | null;
+  profile_photo: string | null;
+  created_at: number;
+}
+
+export interface SessionsTable {
+  id: Generated<number>;
+  user_id: number;
+  /** SHA-256 of the bearer token, base64url. The token itself is never stored. */
+  token_hash: string;
+  created_at: number;
+}
+
+export interface MediaTable {
+  id: Generated<number>;
+  /** An absolute URL, or a path on this server starting with "/" (joined to the public base). */
+  source_url: string;
+  description: string | null;
+}
+
+export interface FeaturedMediaTable {
+  id: Generated<number>;
+  source_url: string;
+  media_type: string;
+  description: string | null;
+  created_at: number;
+}
+
+export interface PostsTable {
+  id: Generated<number>;
+  blog_id: number;
+  title: string;
+  description: string | null;
+  slug: string | null;
+  featured_media_id: number | null;
+  published_at: number;
+}
+
+export interface PostContentsTable {
+  id: Generated<number>;
+  post_id: number;
+  /** "prime", "youth_squad", "anvil", "drovak_roam" or "veterans". */
+  variant: string;
+  html_content: string | null;
+}
+
+export interface WorkoutsTable {
+  id: Generated<number>;
+  /** The post variant that lists this workout; null for competition-only workouts. */
+  post_content_id: number | null;
+  /** Order within the post variant. */
+  position: number;
+  unique_name: string | null;
+  title: string | null;
+  content: string | null;
+  score_type: string | null;
+  video_url: string | null;
+}
+
+export interface ResultsTable {
+  id: Generated<number>;
+  workout_id: number;
+  user_id: number;
+  post_id: number | null;
+  score: number;
+  units: string;
+  is_rx: Flag;
+  notes: string;
+  video_url: string;
+  /** Ascending = better; computed by the ranking module when the result is logged. */
+  rank_key: number;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface ResultLikesTable {
+  id: Generated<number>;
+  result_id: number;
+  user_id: number;
+  created_at: number;
+}
+
+export interface ResultCommentsTable {
+  id: Generated<number>;
+  result_id: number;
+  user_id: number;
+  content: string;
+  created_at: number;
+}
+
+export interface BlogCommentsTable {
+  id: Generated<number>;
+  post_id: number;
+  /** The comment answered; null for a top-level comment. */
+  parent_id: number | null;
+  /** The top-level comment of the thread; null for a top-level comment itself. */
+  root_id: number | null;
+  user_id: number;
+  /** Stored HTML (app text is escaped and wrapped in a paragraph before it gets here). */
+  content: string;
+  created_at: number;
+}
+
+export interface BlogCommentLikesTable {
+  id: Generated<number>;
+  comment_id: number;
+  user_id: number;
+  created_at: number;
+}
+
+export interface CompetitionsTable {
+  id: Generated<number>;
+  title: string;
+  short_description: string | null;
+  description: string | null;
+  media_id: number | null;
+  video_url: string | null;
+  start_date: number;
+  end_date: number;
+  /** When the standings were last computed; null before the first computation. */
+  leaderboard_updated_date: number | null;
+  /** 1 when results or registrations changed since the last computation. */
+  standings_stale: Flag;
+}
+
+export interface CompetitionWorkoutsTable {
+  competition_id: number;
+  workout_id: number;
+  position: number;
+}
+
+export interface CompetitionEntriesTable {
+  id: Generated<number>;
+  competition_id: number;
+  user_id: number;
+  created_at: number;
+  points: number;
+  /** Null until standings are computed with this entry. */
+  position: number | null;
+}
+
+export interface MovementsTable {
+  id: Generated<number>;
+  name: string;
+  /** Lower-cased name, for case-insensitive search in both dialects. */
+  name_normalized: string;
+  description: string | null;
+  movement_type: string | null;
+  video_url: string | null;
+}
+
+export interface ArticlesTable {
+  /** Drawn from blog_numbers, not generated by this table. */
+  id: number;
+  title: string;
+  content: string;
+  description: string | null;
+  featured_media_id: number | null;
+  published_at: number;
+}
+
+export interface PushTokensTable {
+  id: Generated<number>;
+  token: string;
+  user_id: number;
+  updated_at: number;
+}
+
+export interface Tables {
+  blog_numbers: BlogNumbersTable;
+  users: UsersTable;
+  sessions: SessionsTable;
+  media: MediaTable;
+  featured_media: FeaturedMediaTable;
+  posts: PostsTable;
+  post_contents: PostContentsTable;
+  workouts: WorkoutsTable;
+  results: ResultsTable;
+  result_likes: ResultLikesTable;
+  result_comments: ResultCommentsTable;
+  blog_comments: BlogCommentsTable;
+  blog_comment_likes: BlogCommentLikesTable;
+  competitions: CompetitionsTable;
+  competition_workouts: CompetitionWorkoutsTable;
+  competition_entries: CompetitionEntriesTable;
+  movements: MovementsTable;
+  articles: ArticlesTable;
+  push_tokens: PushTokensTable;
+}
+
+export type UserRow = Selectable<UsersTable>;
+export type NewUser = Insertable<UsersTable>;
+export type UserUpdate = Updateable<UsersTable>;
+export type PostRow = Selectable<PostsTable>;
+export type PostContentRow = Selectable<PostContentsTable>;
+export type WorkoutRow = Selectable<WorkoutsTable>;
+export type ResultRow = Selectable<ResultsTable>;
+export type ResultLikeRow = Selectable<ResultLikesTable>;
+export type ResultCommentRow = Selectable<ResultCommentsTable>;
+export type BlogCommentRow = Selectable<BlogCommentsTable>;
+export type BlogCommentLikeRow = Selectable<BlogCommentLikesTable>;
+export type CompetitionRow = Selectable<CompetitionsTable>;
+export type CompetitionEntryRow = Selectable<CompetitionEntriesTable>;
+export type MovementRow = Selectable<MovementsTable>;
+export type ArticleRow = Selectable<ArticlesTable>;
+export type MediaRow = Selectable<MediaTable>;
+export type FeaturedMediaRow = Selectable<FeaturedMediaTable>;
+export type PushTokenRow = Selectable<PushTokensTable>;

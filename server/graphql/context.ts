@@ -1,0 +1,54 @@
+// The per-request context: database, loaders, and the caller as identified by the bearer token alone.
+import { userForToken } from '../auth/sessions.js';
+import { bearerToken } from '../auth/tokens.js';
+import type { AppDb, UserRow } from '../db/index.js';
+import { notSignedIn } from './errors.js';
+import { createLoaders, type Loaders } from './loaders.js';
+import type { AppServices } from './services.js';
+
+export interface GraphQLContext {
+  services: AppServices;
+  db: AppDb;
+  loaders: Loaders;
+  /** The client's network address (for log-in rate limits). */
+  clientAddress: string;
+  /** Base joined to stored media paths that start with "/". */
+  publicBase: string;
+  /** The signed-in user, or null. The e-mail and blog_id headers are never consulted. */
+  viewer(): Promise<UserRow | null>;
+  /** The signed-in user; refuses with "not signed in" otherwise. */
+  requireViewer(): Promise<UserRow>;
+}
+
+export interface ContextInput {
+  services: AppServices;
+  authorization: string | null;
+  clientAddress: string;
+  requestOrigin: string;
+}
+
+export function createContext(input: ContextInput): GraphQLContext {
+  const { services } = input;
+  const db = services.db.kysely;
+  let viewer: Promise<UserRow | null> | null = null;
+  const loadViewer = (): Promise<UserRow | null> => {
+    if (!viewer) {
+      const token = bearerToken(input.authorization);
+      viewer = token ? userForToken(db, token) : Promise.resolve(null);
+    }
+    return viewer;
+  };
+  return {
+    services,
+    db,
+    loaders: createLoaders(db),
+    clientAddress: input.clientAddress,
+    publicBase: services.settings.publicBaseUrl ?? input.requestOrigin,
+    viewer: loadViewer,
+    async requireViewer() {
+      const user = await loadViewer();
+      if (!user) throw notSignedIn();
+      return user;
+    },
+  };
+}

@@ -1,0 +1,47 @@
+// Type-prefixed string ids: the app caches objects by bare id, so ids must differ across types.
+import { badInput } from './errors.js';
+
+export const ID_PREFIXES = {
+  user: 'user',
+  post: 'post',
+  media: 'media',
+  featured: 'featured',
+  workout: 'workout',
+  result: 'result',
+  resultLike: 'result-like',
+  resultComment: 'result-comment',
+  blogComment: 'blog-comment',
+  blogCommentLike: 'blog-comment-like',
+  competition: 'competition',
+  entry: 'competition-entry',
+  movement: 'movement',
+  pushToken: 'push-token',
+} as const;
+
+export type IdKind = keyof typeof ID_PREFIXES;
+
+export function toGlobalId(kind: IdKind, id: number): string {
+  return `${ID_PREFIXES[kind]}-${id}`;
+}
+
+const DIGITS = /^[1-9][0-9]{0,14}$/;
+
+/** The row id behind a prefixed id, or null when the text is not an id of that kind. */
+export function parseGlobalId(kind: IdKind, text: string): number | null {
+  const prefix = `${ID_PREFIXES[kind]}-`;
+  if (!text.startsWith(prefix)) return null;
+  const digits = text.slice(prefix.length);
+  return DIGITS.test(digits) ? Number(digits) : null;
+}
+
+/** Like parseGlobalId, but a malformed id is refused with a message naming the argument. */
+export function requireGlobalId(kind: IdKind, text: string, argument: string): number {
+  const id = parseGlobalId(kind, text);
+  if (id === null) throw badInput(`${argument} is not a valid ${kind} id.`);
+  return id;
+}
+
+/** A plain decimal number (blog ids), or null. */
+export function parseDecimalId(text: string): number | null {
+  return DIGITS.test(text) ? Number(text) : null;
+}

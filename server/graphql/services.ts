@@ -1,0 +1,15 @@
+// Long-lived services shared by every request of one app instance.
+import type { LoginLimiter } from '../auth/loginLimiter.js';
+import type { Database } from '../db/index.js';
+import type { Settings } from '../settings.js';
+
+export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
+
+export interface AppServices {
+  db: Database;
+  settings: Settings;
+  /** Used for the identity providers' HTTP calls (injectable for tests). */
+  fetch: FetchLike;
+  loginLimiter: LoginLimiter;
+  now(): number;
+}

@@ -1,0 +1,87 @@
+// Server settings read once from the environment; secrets stay inside this record and are never logged.
+
+export interface FacebookSettings {
+  /** Base URL of the Graph API (token inspection lives at `${graphUrl}/debug_token`). */
+  graphUrl: string | undefined;
+  appId: string | undefined;
+  appSecret: string | undefined;
+}
+
+export interface AppleSettings {
+  /** Address of the provider's published signing keys (JWKS). */
+  jwksUrl: string | undefined;
+  issuer: string;
+  /** Expected audience of identity tokens (the app's service id). */
+  clientId: string | undefined;
+}
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** PostgreSQL connection string; SQLite under `dataDir` when absent. */
+  databaseUrl: string | undefined;
+  production: boolean;
+  /** Origins allowed to call the API from another origin (same-origin calls need none). */
+  corsOrigins: string[];
+  facebook: FacebookSettings;
+  apple: AppleSettings;
+  /** The development identity provider; never on in production. */
+  devIdentity: boolean;
+  demoPassword: string | undefined;
+  /** Absolute base (e.g. "https://example.org") that stored relative media paths are joined to. */
+  publicBaseUrl: string | undefined;
+}
+
+export const DEFAULT_APPLE_ISSUER = 'https://appleid.apple.com';
+
+function optional(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+function parsePort(value: string | undefined): number {
+  const text = optional(value);
+  if (text === undefined) return 3000;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a whole number from 0 to 65535, got "${text}"`);
+  }
+  return port;
+}
+
+function parseList(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item.length > 0);
+}
+
+function withoutTrailingSlash(value: string | undefined): string | undefined {
+  return value?.replace(/\/+$/, '');
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const production = env.NODE_ENV === 'production';
+  return {
+    port: parsePort(env.PORT),
+    host: '127.0.0.1',
+    dataDir: optional(env.DATA_DIR) ?? './data',
+    databaseUrl: optional(env.DATABASE_URL),
+    production,
+    corsOrigins: parseList(env.CORS_ORIGINS),
+    facebook: {
+      graphUrl: withoutTrailingSlash(optional(env.FACEBOOK_GRAPH_URL)),
+      appId: optional(env.FACEBOOK_APP_ID),
+      appSecret: optional(env.FACEBOOK_APP_SECRET),
+    },
+    apple: {
+      jwksUrl: optional(env.APPLE_JWKS_URL),
+      issuer: optional(env.APPLE_ISSUER) ?? DEFAULT_APPLE_ISSUER,
+      clientId: optional(env.APPLE_CLIENT_ID),
+    },
+    devIdentity: !production && env.DEV_IDENTITY === '1',
+    demoPassword: optional(env.DEMO_PASSWORD),
+    publicBaseUrl: withoutTrailingSlash(optional(env.PUBLIC_BASE_URL)),
+  };
+}
