@@ -1,0 +1,259 @@
+// How screens open other screens: push functions, post and article roots, shared top bars, the drawer.
+import { Navigation } from '../platform/navigation';
+import type {
+  ComponentId,
+  Options,
+  PassProps,
+  TitleComponent,
+  TopBarButton,
+} from '../platform/navigation/types';
+import { PageNames, screenId } from './pages';
+import { sizedButton, topBarButtons } from './presentation/topBarButtons';
+import { setSideMenuRootStack } from './roots';
+import { primaryFontFamily } from './theme';
+
+const GREY = '#3C3C3C';
+const LOADING = 'Loading';
+
+/** Values for the post screen; it reads `blog_id` (and `comment_id` from a link). */
+export type PostValues = PassProps & { title?: string | null };
+
+export interface ArticleValues {
+  readonly id?: unknown;
+  readonly title?: { readonly rendered?: string | null } | null;
+}
+
+export interface MovementValues {
+  readonly name?: string | null;
+}
+
+export interface WorkoutValues {
+  readonly id: string;
+}
+
+export interface CompetitionValues {
+  readonly title?: string | null;
+}
+
+function push(componentId: ComponentId, page: PageNames, passProps: object, options: Options) {
+  void Navigation.push(componentId, {
+    component: { name: screenId(page), passProps: { ...passProps }, options },
+  });
+}
+
+/** A new signed-in root showing the post screen with the given values. */
+export function goToPost(values: PassProps): void {
+  setSideMenuRootStack(
+    screenId(PageNames.Post),
+    { topBar: { title: { text: LOADING }, leftButtons: [{ ...topBarButtons.drawer }] } },
+    values,
+  );
+}
+
+/** A new signed-in root showing the article with this id. */
+export function goToArticle(id: number | string): void {
+  setSideMenuRootStack(
+    screenId(PageNames.Article),
+    { topBar: { title: { text: LOADING }, leftButtons: [{ ...topBarButtons.drawer }] } },
+    { id },
+  );
+}
+
+export function goToPostFromComponent(componentId: ComponentId, post?: PostValues | null): void {
+  push(componentId, PageNames.Post, post ?? {}, {
+    topBar: {
+      background: { color: GREY, translucent: false },
+      title: { text: post ? (post.title ?? '') : LOADING },
+    },
+  });
+}
+
+export function goToArticleFromComponent(componentId: ComponentId, article: ArticleValues): void {
+  push(componentId, PageNames.Article, article, {
+    topBar: { title: { text: article.title?.rendered || LOADING } },
+  });
+}
+
+export function goToMovementFromComponent(
+  componentId: ComponentId,
+  movement: MovementValues,
+): void {
+  push(componentId, PageNames.Movement, movement, {
+    topBar: { title: { text: movement.name ?? '' }, largeTitle: { visible: true } },
+  });
+}
+
+export function goToSettingsPage(componentId: ComponentId): void {
+  push(
+    componentId,
+    PageNames.SettingsPage,
+    {},
+    {
+      topBar: {
+        background: { color: GREY, translucent: false },
+        largeTitle: { visible: true, color: 'white' },
+        title: { text: 'Settings' },
+      },
+    },
+  );
+}
+
+/** The workout's own fields and `postId` side by side; `postId` is absent from a competition. */
+export function goToLogResult(
+  componentId: ComponentId,
+  workout: WorkoutValues,
+  postId?: string | null,
+): void {
+  push(
+    componentId,
+    PageNames.LogResult,
+    { ...workout, postId },
+    {
+      topBar: {
+        background: { color: GREY, translucent: false },
+        largeTitle: { visible: true, color: 'white' },
+        title: { text: 'Log Result' },
+      },
+    },
+  );
+}
+
+export function goToFullLeaderboard(
+  componentId: ComponentId,
+  workout: WorkoutValues,
+  post: unknown,
+  programType: string,
+): void {
+  push(
+    componentId,
+    PageNames.Leaderboard,
+    { workout },
+    {
+      topBar: {
+        background: { color: 'black', translucent: false },
+        title: {
+          component: {
+            name: screenId(PageNames.LeaderboardHeader),
+            alignment: 'fill',
+            passProps: { workout, post, programType },
+          },
+        },
+        visible: true,
+        animate: false,
+        noBorder: true,
+        leftButtons: [{ ...topBarButtons.back }],
+      },
+    },
+  );
+}
+
+export function goToResultPage(componentId: ComponentId, resultId: string): void {
+  push(
+    componentId,
+    PageNames.ResultPage,
+    { resultId },
+    {
+      topBar: {
+        background: { color: 'black', translucent: false },
+        largeTitle: { visible: false },
+        title: { text: 'Result' },
+        visible: true,
+        animate: false,
+        noBorder: true,
+        leftButtons: [{ ...topBarButtons.back }],
+      },
+    },
+  );
+}
+
+export function goToCompetitionLeaderboard(
+  componentId: ComponentId,
+  competitionId: string,
+  competition: CompetitionValues,
+): void {
+  push(
+    componentId,
+    PageNames.CompetitionLeaderboard,
+    { competitionId, competition },
+    {
+      topBar: {
+        background: { color: GREY, translucent: false },
+        largeTitle: { visible: true, color: 'white' },
+        title: { text: competition.title ?? '' },
+        visible: true,
+        animate: false,
+        noBorder: true,
+        leftButtons: [{ ...topBarButtons.back }],
+      },
+    },
+  );
+}
+
+export function goToEmailLogin(componentId: ComponentId, signup: boolean): void {
+  push(
+    componentId,
+    PageNames.EmailLogin,
+    { signup },
+    {
+      topBar: { title: { text: signup ? 'SIGNUP' : 'LOGIN' } },
+    },
+  );
+}
+
+export interface HeaderParams {
+  title?: string;
+  backgroundColor?: string;
+  titleComponent?: TitleComponent;
+  searchBar?: boolean;
+  searchBarPlaceholder?: string;
+  settingsButton?: TopBarButton;
+}
+
+/** The top bar of a top-level screen: "drawer" on the left, "user" (or the given button) on the right. */
+export function headerOptions(params: HeaderParams = {}): Options {
+  const {
+    title,
+    backgroundColor,
+    titleComponent,
+    searchBar,
+    searchBarPlaceholder,
+    settingsButton,
+  } = params;
+  return {
+    topBar: {
+      visible: true,
+      noBorder: true,
+      background: { color: backgroundColor || GREY },
+      title: titleComponent
+        ? { component: titleComponent }
+        : { text: title, color: 'white', fontFamily: primaryFontFamily, fontSize: 18 },
+      largeTitle: {
+        visible: !titleComponent,
+        color: 'white',
+        fontSize: 30,
+        fontFamily: primaryFontFamily,
+      },
+      leftButtons: [sizedButton(topBarButtons.drawer)],
+      rightButtons: [settingsButton ?? sizedButton(topBarButtons.user)],
+      searchBar: {
+        visible: Boolean(searchBar),
+        placeholder: searchBarPlaceholder || 'Search',
+        hideOnScroll: true,
+      },
+    },
+  };
+}
+
+/** The home screen's bar: the logo as title, no large title. */
+export const homeTopBarOptions: Options = headerOptions({
+  title: 'home',
+  backgroundColor: '#000000',
+  titleComponent: { name: 'com.drovaks.DashboardHeader', alignment: 'center' },
+});
+
+export const NavHelper = Object.freeze({
+  /** Opens the side drawer of the layout that holds the screen; nothing visible elsewhere. */
+  showDrawer(componentId: ComponentId): void {
+    Navigation.mergeOptions(componentId, { sideMenu: { left: { visible: true } } });
+  },
+});

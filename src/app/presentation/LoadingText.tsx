@@ -1,0 +1,19 @@
+// The loading placeholder: a random loading message over a spinner.
+import { ActivityIndicator, View } from 'react-native';
+import { pickLoadingMessage, type RandomSource } from '../loadingMessages';
+import { EmptyText } from './EmptyText';
+
+export interface LoadingTextProps {
+  /** Where the pick draws its number; tests pass a fixed one. */
+  random?: RandomSource;
+}
+
+/** Picks anew on every drawing, so a screen that redraws while loading may change its message. */
+export function LoadingText({ random }: LoadingTextProps = {}) {
+  return (
+    <View>
+      <EmptyText text={pickLoadingMessage(random)} />
+      <ActivityIndicator color="white" accessibilityLabel="Loading" />
+    </View>
+  );
+}

@@ -1,0 +1,199 @@
+// Draws the app's own image assets as PNG files beside this script: `node src/assets/drawImages.mjs`.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { deflateSync } from 'node:zlib';
+
+const WHITE = [255, 255, 255];
+const PURPLE = [0x5c, 0x00, 0x8f];
+
+// --- PNG encoding (RGBA, 8 bits per channel, no interlace) ---
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes) {
+  let crc = 0xffffffff;
+  for (const byte of bytes) crc = crcTable[(crc ^ byte) & 0xff] ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+function encodePng(width, height, rgba) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  // Each row starts with filter type 0 (none).
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    rgba.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// --- Drawing: layers of shapes in unit coordinates, 4×4 samples per pixel for smooth edges ---
+
+const SAMPLES = 4;
+
+/** layers: [{ color: [r,g,b], inside(x, y) }] painted in order; x and y run 0..1 across the width. */
+function render(width, height, layers) {
+  const pixels = Buffer.alloc(width * height * 4);
+  for (let py = 0; py < height; py++) {
+    for (let px = 0; px < width; px++) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let a = 0;
+      for (let sy = 0; sy < SAMPLES; sy++) {
+        for (let sx = 0; sx < SAMPLES; sx++) {
+          const x = (px + (sx + 0.5) / SAMPLES) / width;
+          const y = (py + (sy + 0.5) / SAMPLES) / width;
+          let hit = null;
+          for (const layer of layers) if (layer.inside(x, y)) hit = layer.color;
+          if (hit) {
+            r += hit[0];
+            g += hit[1];
+            b += hit[2];
+            a += 1;
+          }
+        }
+      }
+      const offset = (py * width + px) * 4;
+      if (a > 0) {
+        pixels[offset] = Math.round(r / a);
+        pixels[offset + 1] = Math.round(g / a);
+        pixels[offset + 2] = Math.round(b / a);
+        pixels[offset + 3] = Math.round((255 * a) / (SAMPLES * SAMPLES));
+      }
+    }
+  }
+  return encodePng(width, height, pixels);
+}
+
+const circle = (cx, cy, radius) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2;
+
+/** A line segment with round ends. */
+function capsule(x1, y1, x2, y2, halfWidth) {
+  return (x, y) => {
+    const dx = x2 - x1;
+    const dy = y2 - y1;
+    const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / (dx * dx + dy * dy)));
+    return (x - (x1 + t * dx)) ** 2 + (y - (y1 + t * dy)) ** 2 <= halfWidth ** 2;
+  };
+}
+
+const union =
+  (...shapes) =>
+  (x, y) =>
+    shapes.some((inside) => inside(x, y));
+
+const rect = (x1, y1, x2, y2) => (x, y) => x >= x1 && x <= x2 && y >= y1 && y <= y2;
+
+// --- The images ---
+
+const menu = union(
+  capsule(0.2, 0.3, 0.8, 0.3, 0.05),
+  capsule(0.2, 0.5, 0.8, 0.5, 0.05),
+  capsule(0.2, 0.7, 0.8, 0.7, 0.05),
+);
+
+const person = union(circle(0.5, 0.33, 0.16), (x, y) => {
+  // Shoulders: the top half of an ellipse under the head.
+  const dx = (x - 0.5) / 0.32;
+  const dy = (y - 0.86) / 0.3;
+  return y <= 0.86 && dx * dx + dy * dy <= 1;
+});
+
+const back = union(capsule(0.62, 0.2, 0.34, 0.5, 0.06), capsule(0.34, 0.5, 0.62, 0.8, 0.06));
+
+function cog(x, y) {
+  const dx = x - 0.5;
+  const dy = y - 0.5;
+  const distance = Math.hypot(dx, dy);
+  const turn = (Math.atan2(dy, dx) / (2 * Math.PI) + 1) % 1;
+  const onTooth = (turn * 8) % 1 < 0.5;
+  const outer = onTooth ? 0.42 : 0.32;
+  return distance <= outer && distance >= 0.13;
+}
+
+const ring = (cx, cy, outer, inner) => (x, y) => {
+  const distance = Math.hypot(x - cx, y - cy);
+  return distance <= outer && distance >= inner;
+};
+
+const loginMark = union(
+  ring(0.5, 0.5, 0.46, 0.42),
+  capsule(0.3, 0.3, 0.5, 0.7, 0.055),
+  capsule(0.5, 0.7, 0.7, 0.3, 0.055),
+);
+
+// A 5×7 pixel alphabet for the word mark.
+const GLYPHS = {
+  V: ['10001', '10001', '10001', '10001', '10001', '01010', '00100'],
+  E: ['11111', '10000', '10000', '11110', '10000', '10000', '11111'],
+  L: ['10000', '10000', '10000', '10000', '10000', '10000', '11111'],
+  M: ['10001', '11011', '10101', '10101', '10001', '10001', '10001'],
+  O: ['01110', '10001', '10001', '10001', '10001', '10001', '01110'],
+  R: ['11110', '10001', '10001', '11110', '10100', '10010', '10001'],
+  A: ['01110', '10001', '10001', '11111', '10001', '10001', '10001'],
+};
+
+/** The word in block letters, centred in a box of the given aspect (height / width). */
+function wordMark(word, aspect) {
+  const cell = 1 / (word.length * 6 + 1);
+  const top = (aspect - 7 * cell) / 2 - cell;
+  return (x, y) => {
+    const column = Math.floor(x / cell) - 1;
+    const row = Math.floor((y - top) / cell);
+    if (column < 0 || row < 0 || row > 6) return false;
+    const glyph = GLYPHS[word[Math.floor(column / 6)]];
+    return glyph?.[row]?.[column % 6] === '1';
+  };
+}
+
+const images = [
+  ['ic_menu.png', 72, 72, [{ color: WHITE, inside: menu }]],
+  ['ic_person.png', 72, 72, [{ color: WHITE, inside: person }]],
+  ['back_button.png', 72, 72, [{ color: WHITE, inside: back }]],
+  ['cog_tiny.png', 48, 48, [{ color: WHITE, inside: cog }]],
+  [
+    'drovak_login_icon.png',
+    300,
+    300,
+    [
+      { color: PURPLE, inside: circle(0.5, 0.5, 0.48) },
+      { color: WHITE, inside: loginMark },
+    ],
+  ],
+  [
+    'drovak_header_logo.png',
+    300,
+    90,
+    [
+      { color: WHITE, inside: wordMark('VELMORA', 0.3) },
+      { color: PURPLE, inside: rect(0.35, 0.255, 0.65, 0.27) },
+    ],
+  ],
+];
+
+for (const [name, width, height, layers] of images) {
+  const file = join(import.meta.dirname, name);
+  writeFileSync(file, render(width, height, layers));
+  console.log(`${name}: ${width}×${height}`);
+}
