@@ -1,5 +1,5 @@
 // HTML of the development provider's log-in pages and of the page that hands the result to the app.
-import { escape } from './escape';
+import { escapeHtml } from './escape';
 
 export interface Field {
   name: string;
@@ -37,28 +37,28 @@ export function loginPage(options: {
 }): string {
   const hidden = { state: options.state, ...(options.extraHidden ?? {}) };
   const hiddenInputs = Object.entries(hidden)
-    .map(([name, value]) => `<input type="hidden" name="${escape(name)}" value="${escape(value)}">`)
+    .map(([name, value]) => `<input type="hidden" name="${escapeHtml(name)}" value="${escapeHtml(value)}">`)
     .join('\n');
   const fields = options.fields
     .map(
-      (f) => `<label for="${escape(f.name)}">${escape(f.label)}</label>
-<input id="${escape(f.name)}" name="${escape(f.name)}" type="${f.type}" value="${escape(f.value)}" autocomplete="${escape(f.autocomplete)}" maxlength="254"${f.required ? ' required' : ''}>`,
+      (f) => `<label for="${escapeHtml(f.name)}">${escapeHtml(f.label)}</label>
+<input id="${escapeHtml(f.name)}" name="${escapeHtml(f.name)}" type="${f.type}" value="${escapeHtml(f.value)}" autocomplete="${escapeHtml(f.autocomplete)}" maxlength="254"${f.required ? ' required' : ''}>`,
     )
     .join('\n');
-  const error = options.error ? `<p class="error" role="alert">${escape(options.error)}</p>` : '';
+  const error = options.error ? `<p class="error" role="alert">${escapeHtml(options.error)}</p>` : '';
   return `<!doctype html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escape(options.title)}</title>
+<title>${escapeHtml(options.title)}</title>
 <style>${STYLE.replace('ACCENT', options.accent)}</style>
 </head>
 <body>
 <main>
-<h1>${escape(options.title)}</h1>
+<h1>${escapeHtml(options.title)}</h1>
 <p class="note">Development sign-in: no real account is used.</p>
-<form method="post" action="${escape(options.action)}">
+<form method="post" action="${escapeHtml(options.action)}">
 ${hiddenInputs}
 ${fields}
 ${error}
@@ -94,7 +94,7 @@ export function resultPage(options: {
 <html lang="en">
 <head>
 <meta charset="utf-8">
-<title>${escape(options.title)}</title>
+<title>${escapeHtml(options.title)}</title>
 </head>
 <body>
 <p>You can close this window.</p>
