@@ -37,7 +37,10 @@ export function loginPage(options: {
 }): string {
   const hidden = { state: options.state, ...(options.extraHidden ?? {}) };
   const hiddenInputs = Object.entries(hidden)
-    .map(([name, value]) => `<input type="hidden" name="${escapeHtml(name)}" value="${escapeHtml(value)}">`)
+    .map(
+      ([name, value]) =>
+        `<input type="hidden" name="${escapeHtml(name)}" value="${escapeHtml(value)}">`,
+    )
     .join('\n');
   const fields = options.fields
     .map(
@@ -45,7 +48,9 @@ export function loginPage(options: {
 <input id="${escapeHtml(f.name)}" name="${escapeHtml(f.name)}" type="${f.type}" value="${escapeHtml(f.value)}" autocomplete="${escapeHtml(f.autocomplete)}" maxlength="254"${f.required ? ' required' : ''}>`,
     )
     .join('\n');
-  const error = options.error ? `<p class="error" role="alert">${escapeHtml(options.error)}</p>` : '';
+  const error = options.error
+    ? `<p class="error" role="alert">${escapeHtml(options.error)}</p>`
+    : '';
   return `<!doctype html>
 <html lang="en">
 <head>
