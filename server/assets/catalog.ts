@@ -4,11 +4,13 @@ export const MEDIA_PREFIX = '/media/';
 export const POST_HEADER_COUNT = 7;
 export const ARTICLE_IMAGE_COUNT = 5;
 export const COMPETITION_IMAGE_COUNT = 3;
+export const ATHLETE_AVATAR_COUNT = 6;
 
 export const postHeaderFile = (i: number) => `post-${(i % POST_HEADER_COUNT) + 1}.png`;
 export const articleImageFile = (i: number) => `article-${(i % ARTICLE_IMAGE_COUNT) + 1}.png`;
 export const competitionImageFile = (i: number) =>
   `competition-${(i % COMPETITION_IMAGE_COUNT) + 1}.png`;
+export const athleteAvatarFile = (i: number) => `avatar-${(i % ATHLETE_AVATAR_COUNT) + 1}.png`;
 export const FEATURED_IMAGE_FILE = 'featured.png';
 export const DEFAULT_AVATAR_FILE = 'default-avatar.png';
 
@@ -30,6 +32,7 @@ export function pictureFiles(): string[] {
   for (let i = 0; i < POST_HEADER_COUNT; i++) files.push(postHeaderFile(i));
   for (let i = 0; i < ARTICLE_IMAGE_COUNT; i++) files.push(articleImageFile(i));
   for (let i = 0; i < COMPETITION_IMAGE_COUNT; i++) files.push(competitionImageFile(i));
+  for (let i = 0; i < ATHLETE_AVATAR_COUNT; i++) files.push(athleteAvatarFile(i));
   files.push(FEATURED_IMAGE_FILE, DEFAULT_AVATAR_FILE);
   return files;
 }

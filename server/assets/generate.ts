@@ -4,7 +4,9 @@ import { join } from 'node:path';
 import { type Canvas, toImage } from './canvas';
 import {
   ARTICLE_IMAGE_COUNT,
+  ATHLETE_AVATAR_COUNT,
   articleImageFile,
+  athleteAvatarFile,
   COMPETITION_IMAGE_COUNT,
   competitionImageFile,
   DEFAULT_AVATAR_FILE,
@@ -14,6 +16,7 @@ import {
 } from './catalog';
 import {
   drawArticleImage,
+  drawAthleteAvatar,
   drawCompetitionImage,
   drawDefaultAvatar,
   drawFeaturedImage,
@@ -31,6 +34,8 @@ export function drawAll(): Map<string, Canvas> {
   for (let i = 0; i < COMPETITION_IMAGE_COUNT; i++) {
     all.set(competitionImageFile(i), drawCompetitionImage(i));
   }
+  for (let i = 0; i < ATHLETE_AVATAR_COUNT; i++)
+    all.set(athleteAvatarFile(i), drawAthleteAvatar(i));
   all.set(FEATURED_IMAGE_FILE, drawFeaturedImage());
   all.set(DEFAULT_AVATAR_FILE, drawDefaultAvatar());
   return all;

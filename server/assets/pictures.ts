@@ -158,12 +158,21 @@ export function drawFeaturedImage(): Canvas {
 
 export const AVATAR_SIZE = 96;
 
-/** A neutral head-and-shoulders silhouette for users without a photo. */
-export function drawDefaultAvatar(): Canvas {
+function silhouette(ground: Rgb, figure: Rgb): Canvas {
   const s = AVATAR_SIZE;
-  const canvas = createCanvas(s, s, [196, 199, 204]);
-  const figure: Rgb = [242, 243, 245];
+  const canvas = createCanvas(s, s, ground);
   fillCircle(canvas, s / 2, s * 0.38, s * 0.19, figure);
   fillCircle(canvas, s / 2, s * 1.02, s * 0.4, figure);
   return canvas;
+}
+
+/** A neutral head-and-shoulders silhouette for users without a photo. */
+export function drawDefaultAvatar(): Canvas {
+  return silhouette([196, 199, 204], [242, 243, 245]);
+}
+
+/** Coloured silhouettes that stand in for the profile photos of demo athletes. */
+export function drawAthleteAvatar(index: number): Canvas {
+  const [dark, mid, light] = palette(index);
+  return silhouette(mix(dark, mid, 0.6), mix(light, [255, 255, 255], 0.3));
 }
