@@ -1,0 +1,116 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { SwitchButton, type SwitchSize } from './SwitchButton';
+
+const PRIMARY = 'rgb(92, 0, 143)';
+const NONE = 'rgba(0, 0, 0, 0)';
+
+/** Background of the cell that shows this text. */
+const cellBackground = (text: string) =>
+  getComputedStyle(screen.getByText(text).parentElement as HTMLElement).backgroundColor;
+
+describe('SwitchButton highlight', () => {
+  it.each([
+    ['RX', PRIMARY, NONE],
+    ['SCALED', NONE, PRIMARY],
+    ['rx', NONE, NONE],
+    ['Scaled', NONE, NONE],
+    ['', NONE, NONE],
+  ])('current value %j lights RX: %s, SCALED: %s', (currentValue, rx, scaled) => {
+    render(
+      <SwitchButton
+        options={['RX', 'SCALED']}
+        currentValue={currentValue}
+        onChange={() => {}}
+        size="small"
+      />,
+    );
+    expect(cellBackground('RX')).toBe(rx);
+    expect(cellBackground('SCALED')).toBe(scaled);
+  });
+
+  it('compares before upper-casing: "comments" lights the cell shown as COMMENTS', () => {
+    render(
+      <SwitchButton
+        options={['leaderboard', 'comments']}
+        currentValue="comments"
+        onChange={() => {}}
+        size="small"
+      />,
+    );
+    expect(screen.queryByText('comments')).toBeNull();
+    expect(cellBackground('LEADERBOARD')).toBe(NONE);
+    expect(cellBackground('COMMENTS')).toBe(PRIMARY);
+  });
+});
+
+describe('SwitchButton presses', () => {
+  it('a press on either cell calls onChange once, with nothing; the owner flips its value', async () => {
+    const user = userEvent.setup();
+    const calls: unknown[][] = [];
+    function Owner() {
+      const [isRx, setIsRx] = useState(true);
+      return (
+        <SwitchButton
+          options={['RX', 'SCALED']}
+          currentValue={isRx ? 'RX' : 'SCALED'}
+          onChange={(...args: unknown[]) => {
+            calls.push(args);
+            setIsRx((value) => !value);
+          }}
+          size="large"
+        />
+      );
+    }
+    render(<Owner />);
+
+    await user.click(screen.getByText('SCALED'));
+    expect(calls).toEqual([[]]);
+    expect(cellBackground('SCALED')).toBe(PRIMARY);
+    expect(cellBackground('RX')).toBe(NONE);
+
+    // The lit cell flips it back too: the press is not a choice of the pressed cell.
+    await user.click(screen.getByText('SCALED'));
+    expect(calls).toHaveLength(2);
+    expect(cellBackground('RX')).toBe(PRIMARY);
+
+    await user.click(screen.getByRole('button', { name: 'RX / SCALED' }));
+    expect(calls).toHaveLength(3);
+  });
+
+  it('does nothing when disabled, even when a click gets through', async () => {
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    const onChange = vi.fn();
+    render(
+      <SwitchButton
+        options={['RX', 'SCALED']}
+        currentValue="RX"
+        onChange={onChange}
+        size="large"
+        disabled
+      />,
+    );
+    await user.click(screen.getByText('SCALED'));
+    const button = screen.getByRole('button', { name: 'RX / SCALED' });
+    await user.click(button);
+    expect(onChange).not.toHaveBeenCalled();
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+  });
+});
+
+describe('SwitchButton sizes', () => {
+  it.each<[SwitchSize, string, string]>([
+    ['small', '30px', '12px'],
+    ['medium', 'auto', '14px'],
+    ['large', '50px', '14px'],
+  ])('%s: height %j, text size %s', (size, height, fontSize) => {
+    render(
+      <SwitchButton options={['RX', 'SCALED']} currentValue="RX" onChange={() => {}} size={size} />,
+    );
+    expect(getComputedStyle(screen.getByRole('button')).height).toBe(height);
+    expect(getComputedStyle(screen.getByText('RX')).fontSize).toBe(fontSize);
+    expect(getComputedStyle(screen.getByText('SCALED')).fontSize).toBe(fontSize);
+  });
+});
