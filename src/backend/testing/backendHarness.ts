@@ -1,0 +1,137 @@
+// Test harness: the real backend on loopback, and a client whose alerts, error lines and requests are recorded.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { ObservableQuery, OperationVariables, TypedDocumentNode } from '@apollo/client';
+import { startServer } from '../../../server/start';
+import type { StoredIdentity } from '../../auth/types';
+import { type BackendClient, createBackendClient } from '../createBackendClient';
+
+export interface RunningBackend {
+  /** Absolute URL of the GraphQL endpoint. */
+  endpoint: string;
+  stop(): Promise<void>;
+}
+
+/** Starts the server with a fresh database in a temporary folder (the demo is seeded into it). */
+export async function startBackend(): Promise<RunningBackend> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-client-test-'));
+  const server = await startServer({
+    port: 0,
+    dataDir,
+    databaseUrl: undefined,
+    devIdentity: false,
+  });
+  let stopped = false;
+  return {
+    endpoint: new URL('/graphql', server.url).toString(),
+    async stop() {
+      if (stopped) return;
+      stopped = true;
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface SentRequest {
+  method: string;
+  headers: Headers;
+  operationName: string | undefined;
+  variables: Record<string, unknown>;
+  query: string;
+}
+
+export interface RecordingClient {
+  client: BackendClient;
+  alerts: { title: string; message: string | undefined }[];
+  errorLines: { message: string; error: unknown }[];
+  requests: SentRequest[];
+  /** What the next identity read yields; an Error makes the read fail. */
+  identity: StoredIdentity | Error;
+  /** Forgets what was recorded so far. */
+  forget(): void;
+}
+
+export const SIGNED_OUT: StoredIdentity = { token: null, email: null, blog_id: null };
+
+export function recordingClient(endpoint: string): RecordingClient {
+  const recording: RecordingClient = {
+    client: undefined as unknown as BackendClient,
+    alerts: [],
+    errorLines: [],
+    requests: [],
+    identity: SIGNED_OUT,
+    forget() {
+      recording.alerts.length = 0;
+      recording.errorLines.length = 0;
+      recording.requests.length = 0;
+    },
+  };
+  const recordingFetch: typeof fetch = (input, init) => {
+    const body = JSON.parse(String(init?.body ?? '{}')) as {
+      operationName?: string;
+      variables?: Record<string, unknown>;
+      query?: string;
+    };
+    recording.requests.push({
+      method: init?.method ?? 'GET',
+      headers: new Headers(init?.headers),
+      operationName: body.operationName,
+      variables: body.variables ?? {},
+      query: body.query ?? '',
+    });
+    return fetch(input, init);
+  };
+  recording.client = createBackendClient({
+    uri: endpoint,
+    getIdentity: async () => {
+      const { identity } = recording;
+      if (identity instanceof Error) throw identity;
+      return { ...identity };
+    },
+    showAlert: (title, message) => {
+      recording.alerts.push({ title, message });
+    },
+    logger: {
+      logError: (message, error) => {
+        recording.errorLines.push({ message, error });
+      },
+    },
+    fetch: recordingFetch,
+  });
+  return recording;
+}
+
+export interface ShownQuery<TData> {
+  observable: ObservableQuery<TData>;
+  /** The data of the latest complete result. */
+  latest(): TData | undefined;
+  /** Leaves the screen: the query is no longer shown. */
+  hide(): void;
+}
+
+/** Watches a query the way a shown screen does, and waits for its first complete result. */
+export async function showQuery<TData, TVariables extends OperationVariables>(
+  client: BackendClient,
+  query: TypedDocumentNode<TData, TVariables>,
+  variables?: TVariables,
+): Promise<ShownQuery<TData>> {
+  const observable = client.watchQuery({ query, variables } as never) as ObservableQuery<TData>;
+  let latest: TData | undefined;
+  let unsubscribe = () => {};
+  await new Promise<void>((resolve, reject) => {
+    const subscription = observable.subscribe({
+      next: (result) => {
+        if (result.dataState === 'complete') {
+          latest = result.data as TData;
+          resolve();
+        }
+        if (result.error) reject(result.error);
+      },
+      error: reject,
+    });
+    unsubscribe = () => subscription.unsubscribe();
+  });
+  return { observable, latest: () => latest, hide: () => unsubscribe() };
+}
