@@ -13,6 +13,8 @@ export interface TopBarButton {
   icon?: ImageSourcePropType;
   color?: string;
   size?: number;
+  /** A registered screen drawn in place of the icon; the button keeps its id as its name. */
+  component?: { name: string; passProps?: PassProps };
 }
 
 export interface TextStyleOptions {
@@ -66,7 +68,13 @@ export interface StackLayout {
 export type Layout =
   | { component: ComponentLayout }
   | { stack: StackLayout }
-  | { sideMenu: { id?: string; left: { component: ComponentLayout }; center: { stack: StackLayout } } };
+  | {
+      sideMenu: {
+        id?: string;
+        left: { component: ComponentLayout };
+        center: { stack: StackLayout };
+      };
+    };
 
 /** Props every shown screen receives, beside its pass props. */
 export interface ScreenProps {
@@ -106,7 +114,9 @@ export interface SearchBarCancelPressedEvent {
 
 export interface NavigationEvents {
   registerAppLaunchedListener(listener: () => void): Subscription;
-  registerComponentDidAppearListener(listener: (event: ComponentDidAppearEvent) => void): Subscription;
+  registerComponentDidAppearListener(
+    listener: (event: ComponentDidAppearEvent) => void,
+  ): Subscription;
   registerNavigationButtonPressedListener(
     listener: (event: NavigationButtonPressedEvent) => void,
   ): Subscription;

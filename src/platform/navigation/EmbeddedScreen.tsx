@@ -1,0 +1,23 @@
+// A registered screen drawn inside a top bar (title or button component).
+import type { ComponentType } from 'react';
+import { useKit } from './kitContext';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import type { PassProps } from './types';
+
+interface Props {
+  name: string;
+  componentId: string;
+  passProps?: PassProps;
+}
+
+export function EmbeddedScreen({ name, componentId, passProps }: Props) {
+  const kit = useKit();
+  const Component = kit.loadedComponent(name) as ComponentType<PassProps> | undefined;
+  // Not loaded yet: the kit redraws once it is.
+  if (!Component) return null;
+  return (
+    <ScreenErrorBoundary name={name}>
+      <Component {...passProps} componentId={componentId} />
+    </ScreenErrorBoundary>
+  );
+}

@@ -1,0 +1,74 @@
+// Draws the kit's state: the root layout and, above it, the overlays.
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { bindBackHistory } from './backHistory';
+import type { WebNavigationKit } from './createNavigationKit';
+import { KitContext } from './kitContext';
+import type { NavigationState } from './layoutState';
+import { ScreenView } from './ScreenView';
+import { SideDrawer } from './SideDrawer';
+import { StackView } from './StackView';
+
+interface Props {
+  kit: WebNavigationKit;
+  /** Called once the host is drawing. */
+  onReady?: () => void;
+}
+
+function RootView({ state }: { state: NavigationState }) {
+  const { root, defaults } = state;
+  switch (root.kind) {
+    case 'none':
+      return null;
+    case 'component':
+      return <ScreenView screen={root.screen} defaults={defaults} inStack={false} visible />;
+    case 'stack':
+      return <StackView stack={root.stack} defaults={defaults} />;
+    case 'sideMenu':
+      return (
+        <SideDrawer
+          left={root.left}
+          center={root.center}
+          open={root.drawerOpen}
+          defaults={defaults}
+        />
+      );
+  }
+}
+
+export function NavigationHost({ kit, onReady }: Props) {
+  const state = useSyncExternalStore(kit.subscribe, kit.getState, kit.getState);
+
+  const ready = useRef(onReady);
+
+  useEffect(() => {
+    const detach = kit.attachHost();
+    const unbind = bindBackHistory(kit);
+    ready.current?.();
+    return () => {
+      unbind();
+      detach();
+    };
+  }, [kit]);
+
+  return (
+    <KitContext.Provider value={kit}>
+      <View style={StyleSheet.absoluteFill}>
+        {/* A new key at every setRoot unmounts every screen of the old root. */}
+        <View key={state.rootKey} style={StyleSheet.absoluteFill}>
+          <RootView state={state} />
+        </View>
+        {state.overlays.map((screen) => (
+          <ScreenView
+            key={screen.componentId}
+            screen={screen}
+            defaults={state.defaults}
+            inStack={false}
+            visible
+            overlay
+          />
+        ))}
+      </View>
+    </KitContext.Provider>
+  );
+}

@@ -1,0 +1,60 @@
+// The search bar under a top bar: reports every text change and the cancel control.
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useKit } from './kitContext';
+import type { ComponentId } from './types';
+
+interface Props {
+  ownerId: ComponentId;
+  placeholder?: string;
+}
+
+export function SearchBar({ ownerId, placeholder = 'Search' }: Props) {
+  const kit = useKit();
+  const [text, setText] = useState('');
+
+  const change = (next: string) => {
+    setText(next);
+    kit.searchBarUpdated(ownerId, next);
+  };
+  // As on the phones: cancel empties the field and reports only the cancel.
+  const cancel = () => {
+    setText('');
+    kit.searchBarCancelPressed(ownerId);
+  };
+
+  return (
+    <View style={styles.row}>
+      <TextInput
+        role="searchbox"
+        aria-label={placeholder}
+        placeholder={placeholder}
+        placeholderTextColor="#8E8E93"
+        value={text}
+        onChangeText={change}
+        style={styles.input}
+        autoCorrect={false}
+        autoCapitalize="none"
+      />
+      {/* Always shown: a control that appears on focus would vanish on the blur its own press causes. */}
+      <Pressable role="button" onPress={cancel} style={styles.cancel}>
+        <Text style={styles.cancelText}>Cancel</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 8 },
+  input: {
+    flex: 1,
+    height: 36,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    backgroundColor: 'rgba(118,118,128,0.24)',
+    color: 'white',
+    fontSize: 16,
+  },
+  cancel: { paddingLeft: 10, height: 36, justifyContent: 'center' },
+  cancelText: { color: 'white', fontSize: 16 },
+});

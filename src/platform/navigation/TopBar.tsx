@@ -1,0 +1,105 @@
+// The top bar of a stack screen: buttons, title or title component, large title and search bar.
+import { StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { EmbeddedScreen } from './EmbeddedScreen';
+import { SearchBar } from './SearchBar';
+import { TopBarButtonView } from './TopBarButtonView';
+import type { ComponentId, TextStyleOptions, TopBarOptions } from './types';
+
+interface Props {
+  ownerId: ComponentId;
+  options: TopBarOptions;
+}
+
+function textStyle(style: TextStyleOptions | undefined): TextStyle {
+  return {
+    color: style?.color,
+    fontFamily: style?.fontFamily,
+    fontSize: style?.fontSize,
+    fontWeight: style?.fontWeight as TextStyle['fontWeight'],
+  };
+}
+
+export function TopBar({ ownerId, options }: Props) {
+  const { title, largeTitle, searchBar } = options;
+  const largeShown = largeTitle?.visible === true;
+  const titleComponent = title?.component;
+  const fill = titleComponent?.alignment === 'fill';
+
+  const titleContent = titleComponent ? (
+    <EmbeddedScreen
+      name={titleComponent.name}
+      componentId={`${ownerId}/title`}
+      passProps={titleComponent.passProps}
+    />
+  ) : largeShown ? null : (
+    <Text role="heading" numberOfLines={1} style={[styles.title, textStyle(title)]}>
+      {title?.text ?? ''}
+    </Text>
+  );
+
+  return (
+    <View
+      style={[
+        styles.container,
+        { backgroundColor: options.background?.color ?? 'transparent' },
+        options.noBorder ? null : styles.border,
+      ]}
+    >
+      <View style={styles.bar}>
+        {/* A centred title sits across the whole bar, beneath the buttons. */}
+        {fill ? null : (
+          <View style={styles.centreTitle} pointerEvents="box-none">
+            {titleContent}
+          </View>
+        )}
+        <View style={styles.side}>
+          {(options.leftButtons ?? []).map((button) => (
+            <TopBarButtonView key={button.id} button={button} ownerId={ownerId} />
+          ))}
+        </View>
+        <View style={styles.middle} pointerEvents="box-none">
+          {fill ? titleContent : null}
+        </View>
+        <View style={[styles.side, styles.right]}>
+          {(options.rightButtons ?? []).map((button) => (
+            <TopBarButtonView key={button.id} button={button} ownerId={ownerId} />
+          ))}
+        </View>
+      </View>
+      {largeShown && !titleComponent ? (
+        <Text role="heading" numberOfLines={1} style={[styles.large, textStyle(largeTitle)]}>
+          {title?.text ?? ''}
+        </Text>
+      ) : null}
+      {searchBar?.visible ? (
+        <SearchBar ownerId={ownerId} placeholder={searchBar.placeholder} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { width: '100%' },
+  border: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(255,255,255,0.25)',
+  },
+  bar: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  side: { flexDirection: 'row', alignItems: 'center', minWidth: 44 },
+  right: { justifyContent: 'flex-end' },
+  middle: { flex: 1, height: 44, justifyContent: 'center' },
+  centreTitle: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 88,
+  },
+  title: { fontSize: 17, fontWeight: '600', color: 'white', textAlign: 'center' },
+  large: {
+    fontSize: 30,
+    fontWeight: 'bold',
+    color: 'white',
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+  },
+});

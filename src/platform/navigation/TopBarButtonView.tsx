@@ -1,0 +1,59 @@
+// One top-bar button: an icon tinted with its colour, a registered component, or its id as text.
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { EmbeddedScreen } from './EmbeddedScreen';
+import { useKit } from './kitContext';
+import type { ComponentId, TopBarButton } from './types';
+
+interface Props {
+  button: TopBarButton;
+  /** The screen whose top bar shows the button; presses are reported for it. */
+  ownerId: ComponentId;
+}
+
+export function TopBarButtonView({ button, ownerId }: Props) {
+  const kit = useKit();
+  const size = button.size ?? 24;
+  const color = button.color ?? 'white';
+  let content: React.ReactNode;
+  if (button.component) {
+    content = (
+      <EmbeddedScreen
+        name={button.component.name}
+        componentId={`${ownerId}/button/${button.id}`}
+        passProps={button.component.passProps}
+      />
+    );
+  } else if (button.icon !== undefined) {
+    content = (
+      <Image
+        source={button.icon}
+        style={{ width: size, height: size, tintColor: color }}
+        resizeMode="contain"
+      />
+    );
+  } else {
+    content = <Text style={[styles.text, { color }]}>{button.id}</Text>;
+  }
+  return (
+    <Pressable
+      role="button"
+      aria-label={button.id}
+      onPress={() => kit.buttonPressed(ownerId, button.id)}
+      style={styles.button}
+      hitSlop={8}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minWidth: 32,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  text: { fontSize: 16 },
+});
