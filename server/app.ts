@@ -2,6 +2,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { GraphQLError, NoSchemaIntrospectionCustomRule } from 'graphql';
 import { createSchema, createYoga, type Plugin, type YogaServerInstance } from 'graphql-yoga';
+import { createAppleVerifier } from './auth/apple.js';
+import { createFacebookVerifier } from './auth/facebook.js';
 import { LoginLimiter } from './auth/loginLimiter.js';
 import { getDummyHash } from './auth/passwords.js';
 import type { Database } from './db/index.js';
@@ -118,11 +120,14 @@ function sendJsonError(res: ServerResponse, status: number, message: string): vo
 
 export function createApp(options: AppOptions): App {
   const { settings } = options;
+  const providerFetch = withTimeout(options.fetch ?? ((input, init) => fetch(input, init)));
   const services: AppServices = {
     db: options.db,
     settings,
-    fetch: withTimeout(options.fetch ?? ((input, init) => fetch(input, init))),
+    fetch: providerFetch,
     loginLimiter: options.loginLimiter ?? new LoginLimiter(),
+    apple: createAppleVerifier(settings.apple, providerFetch),
+    facebook: createFacebookVerifier(settings.facebook, providerFetch),
     now: options.now ?? Date.now,
   };
   // Unknown e-mails are checked against a dummy hash; have it ready before the first log-in.

@@ -7,6 +7,7 @@ import type {
   PostRow,
   ResultCommentRow,
   ResultLikeRow,
+  ResultRow,
   UserRow,
   WorkoutRow,
 } from '../db/index.js';
@@ -27,14 +28,13 @@ function groupBy<T, K>(rows: T[], keys: readonly K[], keyOf: (row: T) => K): T[]
   return keys.map((key) => map.get(key) ?? []);
 }
 
-export interface BlogCommentLikeSummary {
-  count: number;
-}
-
 export function createLoaders(db: AppDb) {
   return {
     user: new DataLoader<number, UserRow | null>(async (ids) =>
       byId(await db.selectFrom('users').selectAll().where('id', 'in', ids).execute(), ids),
+    ),
+    result: new DataLoader<number, ResultRow | null>(async (ids) =>
+      byId(await db.selectFrom('results').selectAll().where('id', 'in', ids).execute(), ids),
     ),
     workout: new DataLoader<number, WorkoutRow | null>(async (ids) =>
       byId(await db.selectFrom('workouts').selectAll().where('id', 'in', ids).execute(), ids),
@@ -111,34 +111,7 @@ export function createLoaders(db: AppDb) {
         (row) => row.result_id,
       ),
     ),
-    /** Like counts of blog comments. */
-    blogCommentLikeCount: new DataLoader<number, number>(async (commentIds) => {
-      const rows = await db
-        .selectFrom('blog_comment_likes')
-        .select(['comment_id', db.fn.countAll<number>().as('count')])
-        .where('comment_id', 'in', commentIds)
-        .groupBy('comment_id')
-        .execute();
-      const counts = new Map(rows.map((row) => [row.comment_id, Number(row.count)]));
-      return commentIds.map((id) => counts.get(id) ?? 0);
-    }),
   };
 }
 
 export type Loaders = ReturnType<typeof createLoaders>;
-
-/** The caller's own like of each blog comment (keyed per request, since the caller is fixed). */
-export function createViewerCommentLikeLoader(db: AppDb, userId: number) {
-  return new DataLoader<number, { id: number; comment_id: number; user_id: number } | null>(
-    async (commentIds) => {
-      const rows = await db
-        .selectFrom('blog_comment_likes')
-        .select(['id', 'comment_id', 'user_id'])
-        .where('user_id', '=', userId)
-        .where('comment_id', 'in', commentIds)
-        .execute();
-      const map = new Map(rows.map((row) => [row.comment_id, row]));
-      return commentIds.map((id) => map.get(id) ?? null);
-    },
-  );
-}

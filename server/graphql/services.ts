@@ -1,4 +1,6 @@
 // Long-lived services shared by every request of one app instance.
+import type { AppleVerifier } from '../auth/apple.js';
+import type { FacebookVerifier } from '../auth/facebook.js';
 import type { LoginLimiter } from '../auth/loginLimiter.js';
 import type { Database } from '../db/index.js';
 import type { Settings } from '../settings.js';
@@ -11,5 +13,7 @@ export interface AppServices {
   /** Used for the identity providers' HTTP calls (injectable for tests). */
   fetch: FetchLike;
   loginLimiter: LoginLimiter;
+  apple: AppleVerifier;
+  facebook: FacebookVerifier;
   now(): number;
 }

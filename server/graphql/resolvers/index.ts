@@ -1,14 +1,25 @@
-// All resolvers, by type.
-import type { GraphQLContext } from '../context.js';
+// All resolvers, merged by type.
+import { blogCommentResolvers } from './blogComments.js';
+import { competitionResolvers } from './competitions.js';
+import { contentResolvers } from './content.js';
+import { resultResolvers } from './results.js';
+import type { ResolverMap } from './types.js';
+import { userResolvers } from './users.js';
 
-// biome-ignore lint/suspicious/noExplicitAny: resolver maps are checked per field in their own modules.
-type FieldResolver = (parent: any, args: any, context: GraphQLContext) => unknown;
-export type ResolverMap = Record<string, Record<string, FieldResolver>>;
+export type { ResolverMap } from './types.js';
 
 export function createResolvers(): ResolverMap {
-  return {
-    Query: {
-      currentUser: (_root, _args, context) => context.viewer(),
-    },
-  };
+  const merged: ResolverMap = {};
+  for (const map of [
+    userResolvers,
+    contentResolvers,
+    resultResolvers,
+    blogCommentResolvers,
+    competitionResolvers,
+  ]) {
+    for (const [type, fields] of Object.entries(map)) {
+      merged[type] = { ...merged[type], ...fields };
+    }
+  }
+  return merged;
 }

@@ -1,0 +1,84 @@
+// Table tests of the standings rule: points per place, RX ahead of Scaled, shared positions.
+import { describe, expect, it } from 'vitest';
+import { computeStandings, type StandingsResult } from './standings.js';
+
+const entries = [
+  { id: 101, user_id: 1, created_at: 1 },
+  { id: 102, user_id: 2, created_at: 2 },
+  { id: 103, user_id: 3, created_at: 3 },
+  { id: 104, user_id: 4, created_at: 4 },
+];
+
+let nextId = 1;
+function result(workout: number, user: number, rankKey: number, isRx = 1, at = 0): StandingsResult {
+  nextId += 1;
+  return {
+    id: nextId,
+    workout_id: workout,
+    user_id: user,
+    is_rx: isRx,
+    rank_key: rankKey,
+    created_at: at,
+  };
+}
+
+describe('computeStandings', () => {
+  const cases: Array<{
+    name: string;
+    results: StandingsResult[];
+    expected: Record<number, [number, number]>;
+  }> = [
+    {
+      name: 'nobody has a result: all share first place with 0 points',
+      results: [],
+      expected: { 101: [0, 1], 102: [0, 1], 103: [0, 1], 104: [0, 1] },
+    },
+    {
+      name: 'one workout: place p of 4 earns 5 - p points; no result earns 0',
+      results: [result(1, 3, 10), result(1, 1, 20), result(1, 2, 30)],
+      expected: { 103: [4, 1], 101: [3, 2], 102: [2, 3], 104: [0, 4] },
+    },
+    {
+      name: 'RX is placed ahead of a better Scaled score',
+      results: [result(1, 1, 5, 0), result(1, 2, 50, 1)],
+      expected: { 102: [4, 1], 101: [3, 2], 103: [0, 3], 104: [0, 3] },
+    },
+    {
+      name: 'equal totals share a position and the next one is skipped (1, 2, 2, 4)',
+      results: [
+        result(1, 1, 1),
+        result(1, 2, 2),
+        result(1, 3, 3),
+        result(1, 4, 4),
+        result(2, 1, 1),
+        result(2, 3, 2),
+        result(2, 2, 3),
+        result(2, 4, 4),
+      ],
+      expected: { 101: [8, 1], 102: [5, 2], 103: [5, 2], 104: [2, 4] },
+    },
+    {
+      name: "only an athlete's best result on a workout counts",
+      results: [result(1, 1, 90), result(1, 1, 10), result(1, 2, 20)],
+      expected: { 101: [4, 1], 102: [3, 2], 103: [0, 3], 104: [0, 3] },
+    },
+    {
+      name: 'equal scores are placed by who logged first',
+      results: [result(1, 2, 10, 1, 50), result(1, 1, 10, 1, 40)],
+      expected: { 101: [4, 1], 102: [3, 2], 103: [0, 3], 104: [0, 3] },
+    },
+    {
+      name: 'results of athletes who are not registered are ignored',
+      results: [result(1, 99, 1), result(1, 4, 2)],
+      expected: { 104: [4, 1], 101: [0, 2], 102: [0, 2], 103: [0, 2] },
+    },
+  ];
+
+  it.each(cases)('$name', ({ results, expected }) => {
+    const standings = computeStandings(entries, results);
+    const actual = Object.fromEntries(
+      [...standings].map(([id, standing]) => [id, [standing.points, standing.position]]),
+    );
+    expect(actual).toEqual(expected);
+  });
+});
