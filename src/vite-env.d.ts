@@ -10,6 +10,15 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_AVATAR_URL?: string;
   readonly VITE_WEBSITE_URL?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_DEV_IDENTITY_URL?: string;
+  readonly VITE_FACEBOOK_SDK_URL?: string;
+  readonly VITE_FACEBOOK_SDK_INTEGRITY?: string;
+  readonly VITE_FACEBOOK_APP_ID?: string;
+  readonly VITE_FACEBOOK_API_VERSION?: string;
+  readonly VITE_APPLE_SDK_URL?: string;
+  readonly VITE_APPLE_SDK_INTEGRITY?: string;
+  readonly VITE_APPLE_CLIENT_ID?: string;
+  readonly VITE_APPLE_REDIRECT_URI?: string;
 }
 
 interface ImportMeta {

@@ -62,3 +62,11 @@ export const devConfig: Readonly<AppConfig> = Object.freeze({
 export const isProd = true;
 
 export const config: Readonly<AppConfig> = prodConfig;
+
+/** The service's website, which serves the terms of service and the privacy policy. */
+export const websiteUrl: string = (
+  setting(env.VITE_WEBSITE_URL) ?? 'https://www.velmora.example'
+).replace(/\/+$/, '');
+
+/** Where users are told to write when a sign-in goes wrong. */
+export const supportEmail: string = setting(env.VITE_SUPPORT_EMAIL) ?? 'support@velmora.example';

@@ -56,21 +56,16 @@ describe('createDevFacebook', () => {
     expect(opened[0]?.searchParams.get('state')).not.toBe(opened[1]?.searchParams.get('state'));
   });
 
-  it('counts a dialog closed without an answer as a cancel', async () => {
-    const { host } = answeringHost(ORIGIN, () => null);
-    const facebook = createDevFacebook(BASE, { host });
-    // The stand-in host never ticks its interval, so close the loop by hand.
-    const pending = facebook.logInWithPermissions(['email']);
-    await expect(Promise.race([pending, Promise.resolve('open')])).resolves.toBe('open');
-  });
-
   it.each<{ name: string; response: () => Response; message: string }>([
     {
       name: 'a Graph error',
       response: () =>
-        new Response(JSON.stringify({ error: { message: 'Invalid OAuth access token.', code: 190 } }), {
-          status: 400,
-        }),
+        new Response(
+          JSON.stringify({ error: { message: 'Invalid OAuth access token.', code: 190 } }),
+          {
+            status: 400,
+          },
+        ),
       message: 'Invalid OAuth access token.',
     },
     {

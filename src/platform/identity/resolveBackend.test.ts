@@ -20,7 +20,10 @@ describe('devProviderAnswers', () => {
   ])('$name → $expected', async ({ response, expected }) => {
     const fetchFn = vi.fn(async () => response());
     await expect(devProviderAnswers('http://a.test/dev-identity', fetchFn)).resolves.toBe(expected);
-    expect(fetchFn).toHaveBeenCalledWith('http://a.test/dev-identity/apple/keys', expect.anything());
+    expect(fetchFn).toHaveBeenCalledWith(
+      'http://a.test/dev-identity/apple/keys',
+      expect.anything(),
+    );
   });
 });
 
@@ -47,7 +50,11 @@ describe('lazyBackend', () => {
   });
 
   it('is unavailable, with the reason, when the server has no provider', async () => {
-    const backend = lazyBackend(() => input, factories, async () => json({}, 404));
+    const backend = lazyBackend(
+      () => input,
+      factories,
+      async () => json({}, 404),
+    );
     await expect(backend()).resolves.toBe('none: Apple sign-in is not configured for this build');
   });
 

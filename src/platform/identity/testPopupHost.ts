@@ -2,7 +2,10 @@
 import { vi } from 'vitest';
 import { DEV_IDENTITY_MESSAGE_SOURCE, type PopupHost } from './devPopup';
 
-export function answeringHost(origin: string, answer: (url: URL) => Record<string, unknown> | null) {
+export function answeringHost(
+  origin: string,
+  answer: (url: URL) => Record<string, unknown> | null,
+) {
   const opened: URL[] = [];
   let listener: ((event: MessageEvent) => void) | null = null;
   const host = {
