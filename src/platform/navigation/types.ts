@@ -86,8 +86,12 @@ export type ScreenComponent<P = Record<string, unknown>> = ComponentType<P & Scr
   options?: Options | ((props: P & ScreenProps) => Options);
 };
 
+/** Any screen, whatever its own props; what the registry holds. */
+// biome-ignore lint/suspicious/noExplicitAny: screens take different props; the kit passes them through.
+export type AnyScreenComponent = ScreenComponent<never> | ScreenComponent<any>;
+
 /** Yields the screen for a registered id; may load it lazily. */
-export type ScreenFactory = () => ScreenComponent<never> | Promise<ScreenComponent<never>>;
+export type ScreenFactory = () => AnyScreenComponent | Promise<AnyScreenComponent>;
 
 export interface Subscription {
   remove(): void;
