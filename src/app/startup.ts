@@ -4,7 +4,6 @@ import { backendClient } from '../backend/client';
 import { withClientProvider } from '../backend/withClientProvider';
 import { ErrorHandler, Logger } from '../diagnostics/logger';
 import { launchNavigation, Navigation } from '../platform/navigation';
-import type { ScreenComponent } from '../platform/navigation/types';
 import { defaultOptions } from './defaultOptions';
 import { Pages } from './pages';
 
@@ -14,7 +13,7 @@ const APP_SCREEN_ID = 'com.drovaks.App';
 export function registerScreens(): void {
   for (const entry of Pages.values()) {
     Navigation.registerComponent(entry.name, async () => {
-      const screen: ScreenComponent<never> = await entry.component();
+      const screen = await entry.component();
       return entry.provider ? withClientProvider(screen, backendClient) : screen;
     });
   }

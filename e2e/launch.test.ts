@@ -1,0 +1,110 @@
+// Launch routing in a real browser: splash, version rule, stored identity and storage failures.
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { appUrl, closeBrowser, newPhone } from './browser';
+import { STORAGE_PREFIX } from './storageKeys';
+
+afterAll(closeBrowser);
+
+/** Records every text that appears in the page, so a splash that shows only briefly is not missed. */
+async function recordTexts(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __seenTexts: string[] }).__seenTexts = seen;
+    new MutationObserver(() => {
+      const text = document.body?.innerText;
+      if (text) seen.push(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+async function seenTexts(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    (window as unknown as { __seenTexts: string[] }).__seenTexts.join('\n'),
+  );
+}
+
+async function store(page: Page, values: Record<string, string>) {
+  await page.addInitScript(
+    ({ prefix, entries }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of entries) localStorage.setItem(prefix + key, value);
+    },
+    { prefix: STORAGE_PREFIX, entries: Object.entries(values) },
+  );
+}
+
+async function storedKeys(page: Page): Promise<Record<string, string | null>> {
+  return page.evaluate((prefix) => {
+    const out: Record<string, string | null> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (key?.startsWith(prefix)) out[key.slice(prefix.length)] = localStorage.getItem(key);
+    }
+    return out;
+  }, STORAGE_PREFIX);
+}
+
+const welcomeShown = (page: Page) => page.getByText('SIGN UP', { exact: true }).first().waitFor();
+const homeShown = (page: Page) => page.getByRole('button', { name: 'drawer' }).first().waitFor();
+
+describe('launch', () => {
+  it('shows the greeting on a first launch, then the welcome stack, and stores the version', async () => {
+    const { context, page } = await newPhone();
+    await recordTexts(page);
+    await page.goto(appUrl());
+    await welcomeShown(page);
+    expect(await seenTexts(page)).toContain('Just Do VELMORA');
+    expect(await storedKeys(page)).toEqual({ APP_VERSION: '2.8.5' });
+    await context.close();
+  });
+
+  it('shows the signed-in layout for a stored blog id of the same version, without the network', async () => {
+    const { context, page } = await newPhone();
+    await store(page, { APP_VERSION: '2.8.5', USER_EMAIL: 'ann@example.com', BLOG_ID: '42' });
+    // Hold every API call: the first real root must not wait for one.
+    const held: string[] = [];
+    await page.route('**/*graphql*', (route) => {
+      held.push(route.request().url());
+    });
+    await page.goto(appUrl());
+    await homeShown(page);
+    expect(await page.getByText('Just Do VELMORA').count()).toBe(0);
+    await context.close();
+  });
+
+  it.each<{ name: string; values: Record<string, string> }>([
+    {
+      name: 'a changed version',
+      values: { APP_VERSION: '2.8.4', USER_EMAIL: 'a@b.c', BLOG_ID: '42' },
+    },
+    { name: 'an e-mail without a blog id', values: { APP_VERSION: '2.8.5', USER_EMAIL: 'a@b.c' } },
+  ])('shows the welcome stack for $name', async ({ values }) => {
+    const { context, page } = await newPhone();
+    await store(page, values);
+    await page.goto(appUrl());
+    await welcomeShown(page);
+    const stored = await storedKeys(page);
+    expect(stored.APP_VERSION).toBe('2.8.5');
+    if (values.APP_VERSION !== '2.8.5') expect(stored.BLOG_ID).toBeUndefined();
+    await context.close();
+  });
+
+  it('logs "Login Error" and shows the welcome stack when storage cannot be read', async () => {
+    const { context, page } = await newPhone();
+    await page.addInitScript(() => {
+      Storage.prototype.getItem = () => {
+        throw new Error('storage unavailable');
+      };
+    });
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await page.goto(appUrl());
+    await welcomeShown(page);
+    expect(errors.some((line) => line.startsWith('Login Error'))).toBe(true);
+    await context.close();
+  });
+});
