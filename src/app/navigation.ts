@@ -107,7 +107,8 @@ export function goToLogResult(
   push(
     componentId,
     PageNames.LogResult,
-    { ...workout, postId },
+    // Without a post id the screen receives none at all, not an empty one.
+    postId == null ? { ...workout } : { ...workout, postId },
     {
       topBar: {
         background: { color: GREY, translucent: false },

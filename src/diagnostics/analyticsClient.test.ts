@@ -46,7 +46,7 @@ describe('clientConfig', () => {
 });
 
 describe('the real SDK', () => {
-  let open: ReturnType<typeof vi.fn>;
+  let open: ReturnType<typeof vi.fn<(method: string, url: string | URL) => void>>;
   let fetchSpy: ReturnType<typeof vi.fn>;
   let beacon: ReturnType<typeof vi.fn>;
 
@@ -54,7 +54,7 @@ describe('the real SDK', () => {
     localStorage.clear();
     vi.useFakeTimers();
     // Nothing may leave the machine whatever the outcome: every way out is stubbed and watched.
-    open = vi.fn();
+    open = vi.fn<(method: string, url: string | URL) => void>();
     vi.spyOn(XMLHttpRequest.prototype, 'open').mockImplementation(open);
     vi.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation(() => {});
     vi.spyOn(XMLHttpRequest.prototype, 'setRequestHeader').mockImplementation(() => {});

@@ -46,25 +46,27 @@ describe('SwitchButton highlight', () => {
   });
 });
 
+/** An owner that keeps the value and flips it on every change, as the screens do. */
+function Owner({ record }: { record: (args: unknown[]) => void }) {
+  const [isRx, setIsRx] = useState(true);
+  return (
+    <SwitchButton
+      options={['RX', 'SCALED']}
+      currentValue={isRx ? 'RX' : 'SCALED'}
+      onChange={(...args: unknown[]) => {
+        record(args);
+        setIsRx((value) => !value);
+      }}
+      size="large"
+    />
+  );
+}
+
 describe('SwitchButton presses', () => {
   it('a press on either cell calls onChange once, with nothing; the owner flips its value', async () => {
     const user = userEvent.setup();
     const calls: unknown[][] = [];
-    function Owner() {
-      const [isRx, setIsRx] = useState(true);
-      return (
-        <SwitchButton
-          options={['RX', 'SCALED']}
-          currentValue={isRx ? 'RX' : 'SCALED'}
-          onChange={(...args: unknown[]) => {
-            calls.push(args);
-            setIsRx((value) => !value);
-          }}
-          size="large"
-        />
-      );
-    }
-    render(<Owner />);
+    render(<Owner record={(args) => calls.push(args)} />);
 
     await user.click(screen.getByText('SCALED'));
     expect(calls).toEqual([[]]);

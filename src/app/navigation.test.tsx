@@ -1,0 +1,431 @@
+import { act, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  NavigationHost,
+  resetNavigationForTests,
+  type WebNavigationKit,
+} from '../platform/navigation';
+import type { Options, ScreenComponent } from '../platform/navigation/types';
+import {
+  goToArticle,
+  goToArticleFromComponent,
+  goToCompetitionLeaderboard,
+  goToEmailLogin,
+  goToFullLeaderboard,
+  goToLogResult,
+  goToMovementFromComponent,
+  goToPost,
+  goToPostFromComponent,
+  goToResultPage,
+  goToSettingsPage,
+  headerOptions,
+  homeTopBarOptions,
+  NavHelper,
+} from './navigation';
+import { PageNames, Pages, screenId } from './pages';
+import { topBarButtons } from './presentation/topBarButtons';
+import { goHome } from './roots';
+import { primaryFontFamily } from './theme';
+
+// The splash screen and its sign-in chain play no part here.
+vi.mock('./App', () => ({ App: () => null }));
+
+const GREY = '#3C3C3C';
+const drawer = topBarButtons.drawer;
+const back = topBarButtons.back;
+
+let kit: WebNavigationKit;
+
+/** A stand-in for every screen: shows its component id, which starts with its screen id. */
+const Probe: ScreenComponent = ({ componentId }) => <Text>{`screen ${componentId}`}</Text>;
+// Static options that pushed options must override.
+Probe.options = { topBar: { title: { text: 'static title' }, background: { color: 'red' } } };
+
+const FROM = 'from-screen';
+
+/** Lets the kit load, build and mount screens. */
+async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  }
+}
+
+function centreScreens() {
+  const { root } = kit.getState();
+  if (root.kind === 'stack') return root.stack.screens;
+  if (root.kind === 'sideMenu') return root.center.screens;
+  throw new Error(`no stack in a ${root.kind} root`);
+}
+
+const top = () => centreScreens().at(-1);
+
+beforeEach(async () => {
+  kit = resetNavigationForTests();
+  for (const { name } of Pages.values()) kit.registerComponent(name, () => Probe);
+  render(<NavigationHost kit={kit} />);
+  await act(() =>
+    kit.setRoot({
+      stack: { children: [{ component: { name: screenId(PageNames.Home), id: FROM } }] },
+    }),
+  );
+});
+
+const post = { id: '11', blog_id: '901', title: 'Monday 1.1.24' };
+const article = { id: 5, title: { rendered: 'Rest Days' } };
+const movement = { id: 'm1', name: 'Power Clean', video_url: 'https://v.test/1', description: 'x' };
+const workout = { id: 'w1', title: 'Fran', content: '<p>21-15-9</p>', score_type: 'Time' };
+const competition = { title: 'Winter Open', leaderboard_updated_date: '1700000000000' };
+
+describe('push functions', () => {
+  const cases: [string, () => void, PageNames, Record<string, unknown>, Options][] = [
+    [
+      'goToPostFromComponent with a post',
+      () => goToPostFromComponent(FROM, post),
+      PageNames.Post,
+      post,
+      { topBar: { background: { color: GREY, translucent: false }, title: { text: post.title } } },
+    ],
+    [
+      'goToPostFromComponent with a post without a title',
+      () => goToPostFromComponent(FROM, { blog_id: '902', title: null }),
+      PageNames.Post,
+      { blog_id: '902', title: null },
+      { topBar: { background: { color: GREY, translucent: false }, title: { text: '' } } },
+    ],
+    [
+      'goToPostFromComponent without a post',
+      () => goToPostFromComponent(FROM),
+      PageNames.Post,
+      {},
+      { topBar: { background: { color: GREY, translucent: false }, title: { text: 'Loading' } } },
+    ],
+    [
+      'goToArticleFromComponent',
+      () => goToArticleFromComponent(FROM, article),
+      PageNames.Article,
+      article,
+      { topBar: { title: { text: 'Rest Days' } } },
+    ],
+    [
+      'goToArticleFromComponent with an empty rendered title',
+      () => goToArticleFromComponent(FROM, { id: 6, title: { rendered: '' } }),
+      PageNames.Article,
+      { id: 6, title: { rendered: '' } },
+      { topBar: { title: { text: 'Loading' } } },
+    ],
+    [
+      'goToMovementFromComponent',
+      () => goToMovementFromComponent(FROM, movement),
+      PageNames.Movement,
+      movement,
+      { topBar: { title: { text: 'Power Clean' }, largeTitle: { visible: true } } },
+    ],
+    [
+      'goToSettingsPage',
+      () => goToSettingsPage(FROM),
+      PageNames.SettingsPage,
+      {},
+      {
+        topBar: {
+          background: { color: GREY, translucent: false },
+          largeTitle: { visible: true, color: 'white' },
+          title: { text: 'Settings' },
+        },
+      },
+    ],
+    [
+      'goToLogResult with a post id',
+      () => goToLogResult(FROM, workout, '11'),
+      PageNames.LogResult,
+      { ...workout, postId: '11' },
+      {
+        topBar: {
+          background: { color: GREY, translucent: false },
+          largeTitle: { visible: true, color: 'white' },
+          title: { text: 'Log Result' },
+        },
+      },
+    ],
+    [
+      'goToLogResult without a post id',
+      () => goToLogResult(FROM, workout),
+      PageNames.LogResult,
+      workout,
+      {
+        topBar: {
+          background: { color: GREY, translucent: false },
+          largeTitle: { visible: true, color: 'white' },
+          title: { text: 'Log Result' },
+        },
+      },
+    ],
+    [
+      'goToFullLeaderboard',
+      () => goToFullLeaderboard(FROM, workout, post, 'kvr'),
+      PageNames.Leaderboard,
+      { workout },
+      {
+        topBar: {
+          background: { color: 'black', translucent: false },
+          title: {
+            component: {
+              name: 'com.drovaks.LeaderboardHeader',
+              alignment: 'fill',
+              passProps: { workout, post, programType: 'kvr' },
+            },
+          },
+          visible: true,
+          animate: false,
+          noBorder: true,
+          leftButtons: [back],
+        },
+      },
+    ],
+    [
+      'goToResultPage',
+      () => goToResultPage(FROM, 'r7'),
+      PageNames.ResultPage,
+      { resultId: 'r7' },
+      {
+        topBar: {
+          background: { color: 'black', translucent: false },
+          largeTitle: { visible: false },
+          title: { text: 'Result' },
+          visible: true,
+          animate: false,
+          noBorder: true,
+          leftButtons: [back],
+        },
+      },
+    ],
+    [
+      'goToCompetitionLeaderboard',
+      () => goToCompetitionLeaderboard(FROM, 'c3', competition),
+      PageNames.CompetitionLeaderboard,
+      { competitionId: 'c3', competition },
+      {
+        topBar: {
+          background: { color: GREY, translucent: false },
+          largeTitle: { visible: true, color: 'white' },
+          title: { text: 'Winter Open' },
+          visible: true,
+          animate: false,
+          noBorder: true,
+          leftButtons: [back],
+        },
+      },
+    ],
+    [
+      'goToEmailLogin for sign-up',
+      () => goToEmailLogin(FROM, true),
+      PageNames.EmailLogin,
+      { signup: true },
+      { topBar: { title: { text: 'SIGNUP' } } },
+    ],
+    [
+      'goToEmailLogin for log-in',
+      () => goToEmailLogin(FROM, false),
+      PageNames.EmailLogin,
+      { signup: false },
+      { topBar: { title: { text: 'LOGIN' } } },
+    ],
+  ];
+
+  it.each(cases)('%s pushes what its table says', async (_, go, page, passProps, options) => {
+    go();
+    await settle();
+    const screens = centreScreens();
+    expect(screens).toHaveLength(2);
+    const pushed = screens[1];
+    expect(pushed?.name).toBe(screenId(page));
+    expect(pushed?.props).toEqual({ ...passProps, componentId: pushed?.componentId });
+    expect(pushed?.layoutOptions).toEqual(options);
+  });
+
+  it('sends no post id at all when the log-result screen gets none', async () => {
+    goToLogResult(FROM, workout, null);
+    await settle();
+    expect(top()?.props).not.toHaveProperty('postId');
+  });
+
+  it("pushed options win over the screen's static ones", async () => {
+    goToSettingsPage(FROM);
+    await settle();
+    expect(screen.getByText(/^screen com\.drovaks\.SettingsPage/)).toBeTruthy();
+    expect(screen.getAllByRole('heading', { name: 'Settings' }).length).toBeGreaterThan(0);
+    expect(screen.queryByRole('heading', { name: 'static title' })).toBeNull();
+  });
+
+  it('places the back button where its table says', async () => {
+    goToResultPage(FROM, 'r7');
+    await settle();
+    expect(screen.getByRole('button', { name: 'back' })).toBeTruthy();
+  });
+});
+
+describe('root functions', () => {
+  it.each([
+    [
+      'goToPost',
+      () => goToPost({ blog_id: '901', comment_id: '4' }),
+      PageNames.Post,
+      { blog_id: '901', comment_id: '4' },
+    ],
+    ['goToArticle', () => goToArticle(12), PageNames.Article, { id: 12 }],
+  ])('%s sets a signed-in root with the screen alone', async (_, go, page, passProps) => {
+    go();
+    await settle();
+    const { root } = kit.getState();
+    if (root.kind !== 'sideMenu') throw new Error(`expected a side drawer, got ${root.kind}`);
+    expect(root.left.name).toBe(screenId(PageNames.SideMenu));
+    expect(root.center.screens).toHaveLength(1);
+    const [only] = root.center.screens;
+    expect(only?.name).toBe(screenId(page));
+    expect(only?.props).toEqual({ ...passProps, componentId: only?.componentId });
+    expect(only?.layoutOptions).toEqual({
+      topBar: { title: { text: 'Loading' }, leftButtons: [drawer] },
+    });
+    expect(screen.getByRole('button', { name: 'drawer' })).toBeTruthy();
+    expect(screen.queryByText(/^screen from-screen/)).toBeNull();
+  });
+});
+
+describe('NavHelper.showDrawer', () => {
+  it('opens the drawer of the signed-in layout', async () => {
+    goHome();
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Close menu' })).toBeNull();
+    const home = top();
+    act(() => NavHelper.showDrawer(home?.componentId ?? ''));
+    expect(screen.getByRole('button', { name: 'Close menu' })).toBeTruthy();
+    const { root } = kit.getState();
+    expect(root.kind === 'sideMenu' && root.drawerOpen).toBe(true);
+  });
+
+  it('does nothing visible in a layout without a drawer', async () => {
+    const before = document.body.innerHTML;
+    act(() => NavHelper.showDrawer(FROM));
+    await settle();
+    expect(document.body.innerHTML).toBe(before);
+    expect(screen.queryByRole('button', { name: 'Close menu' })).toBeNull();
+  });
+
+  it('is a frozen object', () => {
+    expect(Object.isFrozen(NavHelper)).toBe(true);
+  });
+});
+
+describe('headerOptions', () => {
+  const sized = (button: typeof drawer) => ({ ...button, size: 24 });
+
+  it('without a title component: text title and the large title', () => {
+    expect(headerOptions({ title: 'Blog' })).toEqual({
+      topBar: {
+        visible: true,
+        noBorder: true,
+        background: { color: GREY },
+        title: { text: 'Blog', color: 'white', fontFamily: primaryFontFamily, fontSize: 18 },
+        largeTitle: { visible: true, color: 'white', fontSize: 30, fontFamily: primaryFontFamily },
+        leftButtons: [sized(drawer)],
+        rightButtons: [sized(topBarButtons.user)],
+        searchBar: { visible: false, placeholder: 'Search', hideOnScroll: true },
+      },
+    });
+  });
+
+  it('with a title component: the component as title and no large title', () => {
+    const titleComponent = { name: 'com.drovaks.DashboardHeader', alignment: 'center' } as const;
+    const bar = headerOptions({ title: 'home', titleComponent }).topBar;
+    expect(bar?.title).toEqual({ component: titleComponent });
+    expect(bar?.largeTitle?.visible).toBe(false);
+  });
+
+  it.each([
+    [{ backgroundColor: '#000000' }, 'background', { color: '#000000' }],
+    [
+      { searchBar: true },
+      'searchBar',
+      { visible: true, placeholder: 'Search', hideOnScroll: true },
+    ],
+    [
+      { searchBar: true, searchBarPlaceholder: 'Search Movement' },
+      'searchBar',
+      { visible: true, placeholder: 'Search Movement', hideOnScroll: true },
+    ],
+    [
+      { settingsButton: { ...topBarButtons.settings, size: 24 } },
+      'rightButtons',
+      [{ ...topBarButtons.settings, size: 24 }],
+    ],
+  ] as const)('%j sets %s', (params, key, value) => {
+    expect(headerOptions(params).topBar?.[key]).toEqual(value);
+  });
+
+  it('homeTopBarOptions: black, the logo centred, no large title', () => {
+    expect(homeTopBarOptions).toEqual(
+      headerOptions({
+        title: 'home',
+        backgroundColor: '#000000',
+        titleComponent: { name: 'com.drovaks.DashboardHeader', alignment: 'center' },
+      }),
+    );
+    expect(homeTopBarOptions.topBar?.largeTitle?.visible).toBe(false);
+  });
+
+  it('homeTopBarOptions draws the registered logo in the bar', async () => {
+    const logo = Pages.get(PageNames.DashboardHeader);
+    if (!logo) throw new Error('no logo entry');
+    kit.registerComponent(logo.name, logo.component);
+    await act(() =>
+      kit.setRoot({
+        stack: {
+          children: [{ component: { name: screenId(PageNames.Home), options: homeTopBarOptions } }],
+        },
+      }),
+    );
+    await settle();
+    expect(screen.getByRole('img', { name: 'VELMORA' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'home' })).toBeNull();
+  });
+
+  it('draws as a top bar with "drawer", the title, the large title and "user"', async () => {
+    await act(() =>
+      kit.setRoot({
+        stack: {
+          children: [
+            {
+              component: {
+                name: screenId(PageNames.MovementList),
+                options: headerOptions({
+                  title: 'Movements',
+                  searchBar: true,
+                  searchBarPlaceholder: 'Search Movement',
+                }),
+              },
+            },
+          ],
+        },
+      }),
+    );
+    await settle();
+    expect(screen.getByRole('button', { name: 'drawer' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'user' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Movements' })).toBeTruthy();
+    expect(screen.getByPlaceholderText('Search Movement')).toBeTruthy();
+  });
+});
+
+describe('top-bar buttons', () => {
+  it.each([
+    ['drawer', /ic_menu\.png$/],
+    ['user', /ic_person\.png$/],
+    ['back', /back_button\.png$/],
+    ['settings', /cog_tiny\.png$/],
+  ] as const)('"%s" is white with its image', (id, image) => {
+    const button = topBarButtons[id];
+    expect(button.id).toBe(id);
+    expect(button.color).toBe('white');
+    expect((button.icon as { uri: string }).uri).toMatch(image);
+  });
+});

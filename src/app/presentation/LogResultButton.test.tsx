@@ -1,0 +1,77 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Text } from 'react-native';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  NavigationHost,
+  resetNavigationForTests,
+  type WebNavigationKit,
+} from '../../platform/navigation';
+import type { ScreenComponent } from '../../platform/navigation/types';
+import { PageNames, Pages, screenId } from '../pages';
+import { LogResultButton } from './LogResultButton';
+
+// The splash screen and its sign-in chain play no part here.
+vi.mock('../App', () => ({ App: () => null }));
+
+const workout = { id: 'w9', title: 'Grace', content: '<p>30 C&J</p>', score_type: 'Time' };
+
+let kit: WebNavigationKit;
+
+/** Every screen: the post screen holds the button for the workout it is given. */
+const Screen: ScreenComponent<{ workout?: typeof workout; postId?: string }> = ({
+  componentId,
+  workout,
+  postId,
+}) =>
+  componentId.startsWith(screenId(PageNames.Post)) ? (
+    <LogResultButton componentId={componentId} workout={workout} postId={postId} />
+  ) : (
+    <Text>{`screen ${componentId}`}</Text>
+  );
+
+async function showPost(passProps: Record<string, unknown>) {
+  kit = resetNavigationForTests();
+  for (const { name } of Pages.values()) kit.registerComponent(name, () => Screen);
+  render(<NavigationHost kit={kit} />);
+  await act(() =>
+    kit.setRoot({
+      stack: { children: [{ component: { name: screenId(PageNames.Post), passProps } }] },
+    }),
+  );
+}
+
+const stackScreens = () => {
+  const { root } = kit.getState();
+  return root.kind === 'stack' ? root.stack.screens : [];
+};
+
+async function settle() {
+  for (let i = 0; i < 5; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+describe('LogResultButton', () => {
+  it('without a workout is drawn but does nothing when pressed', async () => {
+    await showPost({});
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    const button = screen.getByRole('button', { name: 'LOG RESULT' });
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    await user.click(button);
+    await settle();
+    expect(stackScreens()).toHaveLength(1);
+  });
+
+  it.each([
+    ['the post id', { workout, postId: '11' }, { ...workout, postId: '11' }],
+    ['no post id (a competition)', { workout }, workout],
+  ])('with a workout and %s pushes the log-result screen', async (_, passProps, expected) => {
+    await showPost(passProps);
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'LOG RESULT' }));
+    await settle();
+    const [, pushed] = stackScreens();
+    expect(pushed?.name).toBe(screenId(PageNames.LogResult));
+    expect(pushed?.props).toEqual({ ...expected, componentId: pushed?.componentId });
+    expect(screen.getByText(/^screen com\.drovaks\.LogResultPage/)).toBeTruthy();
+  });
+});
