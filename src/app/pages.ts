@@ -55,7 +55,11 @@ export const Pages = new Map<PageNames, PageEntry>([
   [PageNames.Post, page('com.drovaks.Post', () => placeholderScreen('PostPage'))],
   [
     PageNames.DashboardHeader,
-    page('com.drovaks.DashboardHeader', () => placeholderScreen('DashboardHeader'), false),
+    page(
+      'com.drovaks.DashboardHeader',
+      () => import('./presentation/DashboardHeader').then((m) => m.DashboardHeader),
+      false,
+    ),
   ],
   [
     PageNames.LeaderboardHeader,
