@@ -6,6 +6,21 @@ import { useNavigationButtonPressed } from './hooks';
 import { labelledScreen, renderNavigation, step } from './navigationTestKit';
 import type { ScreenComponent } from './types';
 
+const Show: ScreenComponent<{ word: string }> = ({ word, componentId }) => (
+  <Text>{`${word} ${componentId}`}</Text>
+);
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <Pressable role="button" aria-label={label} onPress={() => setCount(count + 1)}>
+      <Text>{`${label} ${count}`}</Text>
+    </Pressable>
+  );
+}
+
+const Root: ScreenComponent = () => <Counter label="root" />;
+
 describe('root layouts', () => {
   it('shows a single component without a top bar', async () => {
     const { kit, appeared } = renderNavigation();
@@ -62,6 +77,7 @@ describe('root layouts', () => {
     const { kit } = renderNavigation();
     const cleaned: string[] = [];
     const pressed: string[] = [];
+    // biome-ignore lint/correctness/noComponentHookFactories: records into this test's arrays.
     const Old: ScreenComponent = ({ componentId }) => {
       useEffect(() => () => void cleaned.push(componentId), [componentId]);
       useNavigationButtonPressed(componentId, (id) => pressed.push(id));
@@ -126,10 +142,7 @@ describe('root layouts', () => {
 
   it('hands each screen its pass props and component id', async () => {
     const { kit } = renderNavigation();
-    const Show: ScreenComponent<{ word: string }> = ({ word, componentId }) => (
-      <Text>{`${word} ${componentId}`}</Text>
-    );
-    kit.registerComponent('Show', () => Show as ScreenComponent<never>);
+    kit.registerComponent('Show', () => Show);
     await step(() =>
       kit.setRoot({ component: { name: 'Show', id: 'fixed', passProps: { word: 'hello' } } }),
     );
@@ -138,18 +151,8 @@ describe('root layouts', () => {
 });
 
 describe('push and pop', () => {
-  function Counter({ label }: { label: string }) {
-    const [count, setCount] = useState(0);
-    return (
-      <Pressable role="button" aria-label={label} onPress={() => setCount(count + 1)}>
-        <Text>{`${label} ${count}`}</Text>
-      </Pressable>
-    );
-  }
-
   async function stackWithCounter() {
     const nav = renderNavigation();
-    const Root: ScreenComponent = () => <Counter label="root" />;
     nav.kit.registerComponent('Root', () => Root);
     nav.kit.registerComponent('Detail', () => labelledScreen('detail'));
     nav.kit.registerComponent('More', () => labelledScreen('more'));

@@ -15,18 +15,16 @@ import {
 import { mergeOptions } from './mergeOptions';
 import { NavigationEventHub } from './navigationEvents';
 import type {
+  AnyScreenComponent as AnyScreen,
   ComponentId,
   ComponentLayout,
   Layout,
   NavigationEvents,
   NavigationKit,
   Options,
-  ScreenComponent,
   ScreenFactory,
   StackLayout,
 } from './types';
-
-type AnyScreen = ScreenComponent<never>;
 
 /** What the host that draws the kit's state calls back. */
 export interface NavigationHostBridge {

@@ -1,11 +1,11 @@
 // The kit's state of what is shown: the root layout, its stacks and screens, and the overlays.
-import type { ComponentId, Options, PassProps, ScreenComponent } from './types';
+import type { AnyScreenComponent, ComponentId, Options, PassProps } from './types';
 
 /** One shown screen. Options are kept in layers and merged when drawn. */
 export interface ScreenEntry {
   componentId: ComponentId;
   name: string;
-  Component: ScreenComponent<never>;
+  Component: AnyScreenComponent;
   /** Pass props plus `componentId`; one object for the screen's life. */
   props: PassProps & { componentId: ComponentId };
   staticOptions: Options;
