@@ -1,0 +1,37 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { assets, defaultAvatarAddress, LOCAL_DEFAULT_AVATAR_PATH } from './index';
+
+describe('defaultAvatarAddress', () => {
+  it.each([
+    [undefined, LOCAL_DEFAULT_AVATAR_PATH],
+    ['', LOCAL_DEFAULT_AVATAR_PATH],
+    ['   ', LOCAL_DEFAULT_AVATAR_PATH],
+    ['https://avatars.example.test/avatar/0f?s=96', 'https://avatars.example.test/avatar/0f?s=96'],
+  ])('setting %j → %s', (setting, address) => {
+    expect(defaultAvatarAddress(setting)).toBe(address);
+  });
+
+  it('unset, the avatar comes from the app’s own origin', () => {
+    expect(assets.default_athlete_icon_uri).toBe('/media/default-avatar.png');
+  });
+});
+
+describe('image files', () => {
+  it.each([
+    ['ic_menu.png', 72, 72],
+    ['ic_person.png', 72, 72],
+    ['back_button.png', 72, 72],
+    ['cog_tiny.png', 48, 48],
+    ['drovak_login_icon.png', 300, 300],
+    ['drovak_header_logo.png', 300, 90],
+  ])('%s is a %i × %i PNG with an alpha channel', (name, width, height) => {
+    const bytes = readFileSync(join(import.meta.dirname, name));
+    expect(bytes.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a');
+    expect(bytes.subarray(12, 16).toString('ascii')).toBe('IHDR');
+    expect(bytes.readUInt32BE(16)).toBe(width);
+    expect(bytes.readUInt32BE(20)).toBe(height);
+    expect(bytes[25]).toBe(6);
+  });
+});
