@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Logger } from '../diagnostics/logger';
 import type { ScreenComponent } from '../platform/navigation/types';
 import { routeOnLaunch } from './routeOnLaunch';
+import { primaryFontFamily } from './theme';
 
 export const App: ScreenComponent = () => {
   const routed = useRef(false);
@@ -28,7 +29,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: 'white',
     fontSize: 18,
-    fontFamily: 'Avenir Next',
+    fontFamily: primaryFontFamily,
     fontWeight: '400',
   },
 });

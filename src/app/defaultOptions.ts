@@ -1,5 +1,6 @@
 // The screen options every screen starts from; each screen's own options override them.
 import type { Options } from '../platform/navigation/types';
+import { primaryFontFamily } from './theme';
 
 export const defaultOptions: Options = {
   layout: { backgroundColor: 'black' },
@@ -8,7 +9,7 @@ export const defaultOptions: Options = {
     visible: true,
     background: { color: 'rgba(60,60,60,70)' },
     noBorder: false,
-    title: { color: 'white', fontFamily: 'Avenir Next', fontWeight: 'bold', fontSize: 18 },
-    largeTitle: { color: '#FFF', fontSize: 30, fontFamily: 'Avenir Next', fontWeight: 'bold' },
+    title: { color: 'white', fontFamily: primaryFontFamily, fontWeight: 'bold', fontSize: 18 },
+    largeTitle: { color: '#FFF', fontSize: 30, fontFamily: primaryFontFamily, fontWeight: 'bold' },
   },
 };
