@@ -82,10 +82,12 @@ async function openPostgres(url: string, options: OpenOptions): Promise<Database
 }
 
 /** Runs every pending migration; throws when one fails, so a broken schema never serves. */
-export async function migrateToLatest(database: Database): Promise<void> {
+export async function migrateToLatest(database: Database, schema?: string): Promise<void> {
   const migrator = new Migrator({
     db: database.kysely,
     provider: { getMigrations: async () => migrations(database.dialect) },
+    // Kysely looks for its own tables across all schemas unless told which one is ours.
+    ...(schema !== undefined ? { migrationTableSchema: schema } : {}),
   });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');
@@ -106,7 +108,7 @@ export async function openDatabase(
     ? await openPostgres(settings.databaseUrl, options)
     : openSqlite(settings, options);
   try {
-    await migrateToLatest(database);
+    await migrateToLatest(database, options.schema);
   } catch (error) {
     await database.kysely.destroy();
     throw error;
