@@ -1,0 +1,32 @@
+// Assertions on GraphQL answers.
+import { expect } from 'vitest';
+import type { GraphQLAnswer } from './testServer.js';
+
+/** The answer's data, after checking that it carries no errors. */
+// biome-ignore lint/suspicious/noExplicitAny: test answers are read field by field.
+export function dataOf(answer: GraphQLAnswer): any {
+  expect(answer.errors, JSON.stringify(answer.errors)).toBeUndefined();
+  expect(answer.status).toBe(200);
+  return answer.data;
+}
+
+/** The first error's message, after checking that there is one. */
+export function errorOf(answer: GraphQLAnswer): string {
+  expect(answer.errors?.length, JSON.stringify(answer)).toBeGreaterThan(0);
+  return answer.errors?.[0]?.message ?? '';
+}
+
+/** A clock for the app: every call is one second later, so creation order is unambiguous. */
+export function steppingClock(start = 1_750_000_000_000) {
+  let value = start;
+  return {
+    now: () => {
+      value += 1000;
+      return value;
+    },
+    peek: () => value,
+    set: (to: number) => {
+      value = to;
+    },
+  };
+}

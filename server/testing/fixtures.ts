@@ -1,0 +1,189 @@
+// Test data written straight through the db layer (fast: no password hashing per user).
+import { hashPassword } from '../auth/passwords.js';
+import { createSession } from '../auth/sessions.js';
+import { type AppDb, allocateBlogNumber, type UserRow, type WorkoutRow } from '../db/index.js';
+import { toGlobalId } from '../graphql/ids.js';
+
+// Cheap parameters: fixture passwords only need to verify, not to resist attack.
+const FAST_SCRYPT = { N: 2 ** 10, r: 8, p: 1 };
+
+let counter = 0;
+const next = () => {
+  counter += 1;
+  return counter;
+};
+
+export interface FixtureUser {
+  row: UserRow;
+  /** "user-N", as the API names the user. */
+  id: string;
+  token: string;
+}
+
+export async function addUser(
+  db: AppDb,
+  fields: { email?: string; username?: string; fullName?: string; password?: string } = {},
+): Promise<FixtureUser> {
+  const n = next();
+  const email = fields.email ?? `athlete${n}@example.test`;
+  const username = fields.username ?? `athlete${n}`;
+  const row = await db
+    .insertInto('users')
+    .values({
+      blog_id: await allocateBlogNumber(db, 'user'),
+      email,
+      email_normalized: email.toLowerCase(),
+      username,
+      username_normalized: username.toLowerCase(),
+      full_name: fields.fullName ?? `Athlete ${n}`,
+      password_hash: fields.password ? await hashPassword(fields.password, FAST_SCRYPT) : null,
+      facebook_id: null,
+      apple_id: null,
+      program_type: null,
+      profile_photo: null,
+      created_at: 1_700_000_000_000 + n,
+    })
+    .returningAll()
+    .executeTakeFirstOrThrow();
+  return { row, id: toGlobalId('user', row.id), token: await createSession(db, row.id) };
+}
+
+export interface WorkoutSpec {
+  title: string;
+  score_type: string;
+  video_url?: string;
+}
+
+export interface FixturePost {
+  id: number;
+  blogId: number;
+  workouts: Record<string, WorkoutRow[]>;
+}
+
+export async function addPost(
+  db: AppDb,
+  fields: {
+    title?: string;
+    publishedAt?: number;
+    variants?: Record<string, { html?: string; workouts?: WorkoutSpec[] }>;
+    mediaUrl?: string;
+  } = {},
+): Promise<FixturePost> {
+  const n = next();
+  const media = fields.mediaUrl
+    ? await db
+        .insertInto('media')
+        .values({ source_url: fields.mediaUrl, description: null })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+    : null;
+  const post = await db
+    .insertInto('posts')
+    .values({
+      blog_id: await allocateBlogNumber(db, 'post'),
+      title: fields.title ?? `Post ${n}`,
+      description: `Description ${n}`,
+      slug: `post-${n}`,
+      featured_media_id: media?.id ?? null,
+      published_at: fields.publishedAt ?? 1_700_000_000_000 + n,
+    })
+    .returningAll()
+    .executeTakeFirstOrThrow();
+  const workouts: Record<string, WorkoutRow[]> = {};
+  const variants = fields.variants ?? {
+    prime: { html: '<p>Intro</p>', workouts: [{ title: 'Run', score_type: 'For Time' }] },
+  };
+  for (const [variant, spec] of Object.entries(variants)) {
+    const content = await db
+      .insertInto('post_contents')
+      .values({ post_id: post.id, variant, html_content: spec.html ?? null })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    workouts[variant] = [];
+    for (const [position, workout] of (spec.workouts ?? []).entries()) {
+      workouts[variant].push(
+        await db
+          .insertInto('workouts')
+          .values({
+            post_content_id: content.id,
+            position,
+            unique_name: `${variant}-${n}-${position}`,
+            title: workout.title,
+            content: `<p>${workout.title}</p>`,
+            score_type: workout.score_type,
+            video_url: workout.video_url ?? null,
+          })
+          .returningAll()
+          .executeTakeFirstOrThrow(),
+      );
+    }
+  }
+  return { id: post.id, blogId: post.blog_id, workouts };
+}
+
+export async function addCompetition(
+  db: AppDb,
+  fields: { title?: string; startDate: number; endDate: number; workouts: WorkoutSpec[] },
+): Promise<{ id: number; gid: string; workouts: WorkoutRow[] }> {
+  const competition = await db
+    .insertInto('competitions')
+    .values({
+      title: fields.title ?? 'Open',
+      short_description: 'Short',
+      description: 'Long',
+      media_id: null,
+      video_url: null,
+      start_date: fields.startDate,
+      end_date: fields.endDate,
+      leaderboard_updated_date: null,
+      standings_stale: 1,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  const workouts: WorkoutRow[] = [];
+  for (const [position, spec] of fields.workouts.entries()) {
+    const workout = await db
+      .insertInto('workouts')
+      .values({
+        post_content_id: null,
+        position,
+        unique_name: `comp-${competition.id}-${position}`,
+        title: spec.title,
+        content: `<p>${spec.title}</p>`,
+        score_type: spec.score_type,
+        video_url: spec.video_url ?? null,
+      })
+      .returningAll()
+      .executeTakeFirstOrThrow();
+    await db
+      .insertInto('competition_workouts')
+      .values({ competition_id: competition.id, workout_id: workout.id, position })
+      .execute();
+    workouts.push(workout);
+  }
+  return { id: competition.id, gid: toGlobalId('competition', competition.id), workouts };
+}
+
+/** Row counts of every table a mutation might write to. */
+export async function tableCounts(db: AppDb): Promise<Record<string, number>> {
+  const tables = [
+    'users',
+    'sessions',
+    'results',
+    'result_likes',
+    'result_comments',
+    'blog_comments',
+    'blog_comment_likes',
+    'competition_entries',
+    'push_tokens',
+  ] as const;
+  const counts: Record<string, number> = {};
+  for (const table of tables) {
+    const row = await db
+      .selectFrom(table)
+      .select(db.fn.countAll<number>().as('count'))
+      .executeTakeFirstOrThrow();
+    counts[table] = Number(row.count);
+  }
+  return counts;
+}

@@ -1,0 +1,64 @@
+// Runs the app on an ephemeral loopback port and sends GraphQL requests to it over HTTP.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { type AppOptions, createApp } from '../app.js';
+import type { Settings } from '../settings.js';
+import { openTestDatabase, type TestDatabase } from './testDatabase.js';
+
+export interface GraphQLAnswer {
+  status: number;
+  data?: Record<string, unknown> | null;
+  errors?: Array<{ message: string; extensions?: Record<string, unknown> }>;
+}
+
+export interface TestServer extends TestDatabase {
+  url: string;
+  /** POSTs a GraphQL request; `token` goes into "Authorization: Bearer <token>". */
+  gql(
+    query: string,
+    variables?: Record<string, unknown>,
+    token?: string | null,
+  ): Promise<GraphQLAnswer>;
+  raw(path: string, init?: RequestInit): Promise<Response>;
+  close(): Promise<void>;
+}
+
+export async function startTestServer(
+  options: {
+    settings?: Partial<Settings>;
+    app?: Partial<Omit<AppOptions, 'db' | 'settings'>>;
+    log?: Parameters<typeof openTestDatabase>[1];
+  } = {},
+): Promise<TestServer> {
+  const testDb = await openTestDatabase(options.settings, options.log);
+  const app = createApp({ db: testDb.database, settings: testDb.settings, ...options.app });
+  const server = http.createServer((req, res) => app.handle(req, res));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  const url = `http://127.0.0.1:${port}`;
+  return {
+    ...testDb,
+    url,
+    async gql(query, variables = {}, token = null) {
+      const response = await fetch(`${url}/graphql`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          accept: 'application/graphql-response+json, application/json;q=0.9',
+          authorization: `Bearer ${token ?? 'null'}`,
+          email: 'null',
+          blog_id: 'null',
+        },
+        body: JSON.stringify({ query, variables }),
+      });
+      const body = (await response.json()) as Omit<GraphQLAnswer, 'status'>;
+      return { status: response.status, ...body };
+    },
+    raw: (path, init) => fetch(`${url}${path}`, init),
+    async close() {
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await app.close();
+      await testDb.cleanup();
+    },
+  };
+}
