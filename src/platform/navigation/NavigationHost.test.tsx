@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
-import { useNavigationButtonPressed } from './hooks';
+import { useComponentDidAppear, useNavigationButtonPressed } from './hooks';
 import { labelledScreen, renderNavigation, step } from './navigationTestKit';
 import type { ScreenComponent } from './types';
 
@@ -20,6 +20,12 @@ function Counter({ label }: { label: string }) {
 }
 
 const Root: ScreenComponent = () => <Counter label="root" />;
+
+const appearLog: string[] = [];
+const Appearing: ScreenComponent = ({ componentId }) => {
+  useComponentDidAppear(componentId, () => appearLog.push(componentId));
+  return <Text>appearing</Text>;
+};
 
 describe('root layouts', () => {
   it('shows a single component without a top bar', async () => {
@@ -174,6 +180,18 @@ describe('push and pop', () => {
     expect(screen.getByRole('button', { name: 'root' })).toBeTruthy();
     expect(screen.getByText('root 1')).toBeTruthy();
     expect(appeared).toEqual(['Root', 'Detail', 'Root']);
+  });
+
+  it("delivers each appearance to the screen's own hook, the first one included", async () => {
+    appearLog.length = 0;
+    const { kit } = renderNavigation();
+    kit.registerComponent('Appearing', () => Appearing);
+    await step(() =>
+      kit.setRoot({ stack: { children: [{ component: { name: 'Appearing', id: 'a' } }] } }),
+    );
+    const b = await step(() => kit.push('a', { component: { name: 'Appearing', id: 'b' } }));
+    await step(() => kit.pop(b));
+    expect(appearLog).toEqual(['a', 'b', 'a']);
   });
 
   it('pops the screen and everything above it', async () => {

@@ -1,0 +1,33 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Alert, resetAlertsForTests } from '../alert';
+import { launchNavigation, Navigation, resetNavigationForTests } from '.';
+import { labelledScreen } from './navigationTestKit';
+
+afterEach(() => {
+  resetAlertsForTests();
+  document.body.innerHTML = '';
+});
+
+describe('launchNavigation', () => {
+  it('mounts the host, then reports the launch once; the launch handler sets the first root', async () => {
+    resetNavigationForTests();
+    const launches: number[] = [];
+    Navigation.registerComponent('Splash', () => labelledScreen('splash'));
+    Navigation.events().registerAppLaunchedListener(() => {
+      launches.push(document.querySelectorAll('#app *').length);
+      void Navigation.setRoot({ component: { name: 'Splash' } });
+    });
+    const container = document.createElement('div');
+    container.id = 'app';
+    document.body.append(container);
+    await act(async () => launchNavigation(container));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'splash' })).toBeTruthy());
+    expect(launches).toHaveLength(1);
+    // The host was already drawn when the launch was reported.
+    expect(launches[0]).toBeGreaterThan(0);
+    // Alerts are drawn by the same host.
+    act(() => Alert.alert('Hello'));
+    expect(screen.getByRole('alertdialog', { name: 'Hello' })).toBeTruthy();
+  });
+});
