@@ -1,0 +1,173 @@
+// The e-mail form: log-in or sign-up fields, the button that sends the mutation, and its error lines.
+import { useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { colors, primaryFontFamily, styles } from '../app/theme';
+import { useEmailLoginMutation, useEmailSignUpMutation } from '../backend/catalogue';
+import { Logger } from '../diagnostics/logger';
+import { OS } from '../platform/os';
+import { keyboardAvoidance } from './keyboardAvoidance';
+import { graphQLErrorMessages, type SignInResult } from './signInRecord';
+
+export type FormPage = 'signup' | 'login';
+
+export interface EmailLoginFormProps {
+  signUp: boolean;
+  setLoading: (loading: boolean) => void;
+  postLogin: (result: SignInResult) => void;
+}
+
+interface FormValues {
+  username: string;
+  email: string;
+  password: string;
+  name: string;
+}
+
+const EMPTY: FormValues = { username: '', email: '', password: '', name: '' };
+
+export function EmailLoginForm({ signUp, setLoading, postLogin }: EmailLoginFormProps) {
+  const [page, setPage] = useState<FormPage>(() => {
+    Logger.logDebug('Email login form created', JSON.stringify({ signUp }));
+    return signUp ? 'signup' : 'login';
+  });
+  const [values, setValues] = useState<FormValues>(EMPTY);
+  const [running, setRunning] = useState(false);
+  const [errors, setErrors] = useState<string[]>([]);
+  const [emailLogin] = useEmailLoginMutation();
+  const [emailSignUp] = useEmailSignUpMutation();
+
+  const field = (key: keyof FormValues) => (text: string) =>
+    setValues((current) => ({ ...current, [key]: text }));
+
+  const submit = async () => {
+    setLoading(true);
+    setRunning(true);
+    // Both mutations get all four values; the server ignores those it does not declare.
+    const variables = { ...values };
+    let data: SignInResult;
+    try {
+      const result =
+        page === 'signup' ? await emailSignUp({ variables }) : await emailLogin({ variables });
+      data = result.data;
+    } catch (error) {
+      // GraphQL errors are shown here; the client alerts network failures itself.
+      setErrors(graphQLErrorMessages(error));
+      setValues(EMPTY);
+      setRunning(false);
+      setLoading(false);
+      return;
+    }
+    setErrors([]);
+    setRunning(false);
+    postLogin(data);
+  };
+
+  return (
+    <KeyboardAvoidingView {...keyboardAvoidance(OS)} style={local.container}>
+      {running ? (
+        <Text />
+      ) : (
+        <View style={local.form}>
+          {errors.map((message, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the server may repeat a message.
+            <Text key={index} style={local.errorLine}>
+              {message}
+            </Text>
+          ))}
+          <Input placeholder="Email" value={values.email} onChangeText={field('email')} />
+          <Input
+            placeholder="Password"
+            value={values.password}
+            onChangeText={field('password')}
+            secureTextEntry
+          />
+          {page === 'signup' && (
+            <>
+              <Input
+                placeholder="Username"
+                value={values.username}
+                onChangeText={field('username')}
+              />
+              <Input
+                placeholder="Full Name"
+                value={values.name}
+                onChangeText={field('name')}
+                autoCapitalize="words"
+              />
+            </>
+          )}
+          <TouchableOpacity
+            accessibilityRole="button"
+            style={styles.primaryButton}
+            onPress={submit}
+          >
+            <Text style={styles.primaryButtonText}>{page === 'signup' ? 'SIGN UP' : 'LOGIN'}</Text>
+          </TouchableOpacity>
+          {page === 'login' && (
+            <TouchableOpacity
+              accessibilityRole="button"
+              style={[styles.noOutlineButton, local.link]}
+              onPress={() => setPage('signup')}
+            >
+              <Text style={local.linkText}>Not A User? Sign Up</Text>
+            </TouchableOpacity>
+          )}
+        </View>
+      )}
+    </KeyboardAvoidingView>
+  );
+}
+
+interface InputProps {
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  secureTextEntry?: boolean;
+  autoCapitalize?: 'none' | 'words';
+}
+
+function Input({ placeholder, autoCapitalize = 'none', ...rest }: InputProps) {
+  return (
+    <TextInput
+      {...rest}
+      accessibilityLabel={placeholder}
+      placeholder={placeholder}
+      placeholderTextColor="white"
+      autoCapitalize={autoCapitalize}
+      autoCorrect={false}
+      style={local.input}
+    />
+  );
+}
+
+const local = StyleSheet.create({
+  container: { position: 'absolute', bottom: 70, left: 0, right: 0, padding: 20 },
+  form: { width: '100%', alignItems: 'center' },
+  input: {
+    width: '100%',
+    maxWidth: 600,
+    height: 50,
+    marginTop: 10,
+    paddingHorizontal: 12,
+    color: 'white',
+    backgroundColor: colors.headerGreyRGBA,
+    fontFamily: primaryFontFamily,
+    fontSize: 16,
+  },
+  errorLine: {
+    color: 'white',
+    fontFamily: primaryFontFamily,
+    fontSize: 16,
+    marginBottom: 6,
+    textAlign: 'center',
+  },
+  link: { marginTop: 16 },
+  linkText: { color: 'white', fontFamily: primaryFontFamily, fontSize: 16 },
+});

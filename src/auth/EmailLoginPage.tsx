@@ -1,0 +1,67 @@
+// The e-mail sign-in screen: the form, the loading overlay, and the completion of a sign-in.
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { topBarButtons } from '../app/presentation/topBarButtons';
+import { styles } from '../app/theme';
+import { Logger } from '../diagnostics/logger';
+import { Alert } from '../platform/alert';
+import { LoadingOverlay } from '../platform/loading';
+import { Navigation, useNavigationButtonPressed } from '../platform/navigation';
+import type { ScreenComponent } from '../platform/navigation/types';
+import { EmailLoginForm } from './EmailLoginForm';
+import { errorJson } from './errorJson';
+import { finishEmailSignIn } from './finishEmailSignIn';
+import { EMAIL_SCREEN_FIELDS, pickSignInRecord, type SignInResult } from './signInRecord';
+
+export interface EmailLoginPageProps {
+  signup?: boolean;
+}
+
+export const EmailLoginPage: ScreenComponent<EmailLoginPageProps> = ({ componentId, signup }) => {
+  // Fixed for the life of the screen.
+  const [mode] = useState<'signup' | 'email'>(signup ? 'signup' : 'email');
+  const [loading, setLoading] = useState(false);
+
+  useNavigationButtonPressed(componentId, (buttonId) => {
+    if (buttonId === 'back') void Navigation.pop(componentId);
+  });
+
+  const postLogin = useCallback(async (result: SignInResult) => {
+    try {
+      await finishEmailSignIn(pickSignInRecord(result, EMAIL_SCREEN_FIELDS), setLoading);
+    } catch (error) {
+      Logger.logError('Email Login Error', error);
+      Alert.alert('Error Logging In To Account', errorJson(error));
+      setLoading(false);
+    }
+  }, []);
+
+  return (
+    <View style={local.screen}>
+      <EmailLoginForm
+        signUp={mode === 'signup'}
+        setLoading={setLoading}
+        postLogin={(result) => void postLogin(result)}
+      />
+      <LoadingOverlay
+        visible={loading}
+        textContent="Logging In"
+        overlayColor="rgba(0,0,0, 0.7)"
+        textStyle={styles.spinnerTextStyle}
+      />
+    </View>
+  );
+};
+
+EmailLoginPage.options = {
+  topBar: {
+    visible: true,
+    animate: false,
+    title: { color: 'white', fontSize: 18 },
+    leftButtons: [{ ...topBarButtons.back }],
+  },
+};
+
+const local = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'black' },
+});

@@ -1,0 +1,95 @@
+// The signed-out root: the logo, Apple (iOS), Facebook and e-mail sign-in, and the policy links.
+import { useCallback, useState } from 'react';
+import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { goToEmailLogin } from '../app/navigation';
+import { primaryFontFamily, styles } from '../app/theme';
+import { assets } from '../assets';
+import { Logger } from '../diagnostics/logger';
+import { Links } from '../platform/links';
+import { LoadingOverlay } from '../platform/loading';
+import type { ScreenComponent } from '../platform/navigation/types';
+import { OS } from '../platform/os';
+import { AppleLoginComponent } from './AppleLoginComponent';
+import { FacebookLoginComp } from './FacebookLoginComp';
+import { finishSignIn } from './finishSignIn';
+import { privacyPolicyUrl, termsOfServiceUrl } from './policyLinks';
+import { pickSignInRecord, type SignInResult, WELCOME_SCREEN_FIELDS } from './signInRecord';
+import { useFadeIn } from './useFadeIn';
+
+/** Opens a policy page in the browser; a failure is logged with its own message. */
+function openPolicy(url: string, failure: string) {
+  Links.openURL(url).catch((error: unknown) => Logger.logError(failure, error));
+}
+
+export const WelcomePage: ScreenComponent = ({ componentId }) => {
+  const [loading, setLoading] = useState(false);
+  const fade = useFadeIn();
+
+  const postLogin = useCallback((result: SignInResult) => {
+    void finishSignIn(pickSignInRecord(result, WELCOME_SCREEN_FIELDS), setLoading);
+  }, []);
+
+  return (
+    <View style={local.screen}>
+      <Animated.Image
+        source={assets.login_icon}
+        accessibilityLabel="VELMORA"
+        resizeMode="contain"
+        style={[local.logo, { opacity: fade.logo }]}
+      />
+      <Animated.View style={[local.controls, { opacity: fade.controls }]}>
+        {OS === 'ios' && <AppleLoginComponent postLogin={postLogin} setLoading={setLoading} />}
+        <FacebookLoginComp postLogin={postLogin} setLoading={setLoading} />
+        <TouchableOpacity
+          accessibilityRole="button"
+          style={styles.primaryButton}
+          onPress={() => goToEmailLogin(componentId, true)}
+        >
+          <Text style={styles.primaryButtonText}>SIGN UP</Text>
+        </TouchableOpacity>
+        <TouchableOpacity
+          accessibilityRole="button"
+          style={[styles.noOutlineButton, local.logIn]}
+          onPress={() => goToEmailLogin(componentId, false)}
+        >
+          <Text style={local.linkText}>Already A User? Log In</Text>
+        </TouchableOpacity>
+        <View style={local.policies}>
+          <TouchableOpacity
+            accessibilityRole="link"
+            onPress={() => openPolicy(termsOfServiceUrl, 'Navigating to TOS from Welcome failed')}
+          >
+            <Text style={local.policyText}>Terms of Service --</Text>
+          </TouchableOpacity>
+          <TouchableOpacity
+            accessibilityRole="link"
+            onPress={() =>
+              openPolicy(privacyPolicyUrl, 'Navigating to Privacy Policy from Welcome failed')
+            }
+          >
+            <Text style={[local.policyText, local.privacy]}>Privacy Policy</Text>
+          </TouchableOpacity>
+        </View>
+      </Animated.View>
+      <LoadingOverlay
+        visible={loading}
+        textContent="Logging In"
+        overlayColor="rgba(0,0,0, 0.7)"
+        textStyle={styles.spinnerTextStyle}
+      />
+    </View>
+  );
+};
+
+WelcomePage.options = { topBar: { visible: false, animate: false } };
+
+const local = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: '40%', maxWidth: 300, aspectRatio: 1 },
+  controls: { width: '80%', maxWidth: 500, marginTop: 30 },
+  logIn: { marginTop: 16 },
+  linkText: { color: 'white', fontFamily: primaryFontFamily, fontSize: 16 },
+  policies: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
+  policyText: { color: 'white', fontFamily: primaryFontFamily, fontSize: 13 },
+  privacy: { marginLeft: 4 },
+});

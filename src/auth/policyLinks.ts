@@ -1,0 +1,5 @@
+// The service's terms of service and privacy policy pages.
+import { websiteUrl } from '../app/config';
+
+export const termsOfServiceUrl = `${websiteUrl}/drovak-athletics-terms-and-conditions/`;
+export const privacyPolicyUrl = `${websiteUrl}/privacy-policy/`;

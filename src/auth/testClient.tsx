@@ -1,0 +1,42 @@
+// Component-test helper: a GraphQL client whose answers a test scripts, with every operation it sent.
+import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
+import { ApolloProvider } from '@apollo/client/react';
+import type { ReactNode } from 'react';
+import { Observable } from 'rxjs';
+
+export interface SentOperation {
+  operationName: string | undefined;
+  variables: Record<string, unknown>;
+}
+
+/** An answer: GraphQL data, GraphQL errors, or a network failure. */
+export type ScriptedAnswer =
+  | { data: Record<string, unknown> }
+  | { errors: { message: string }[] }
+  | { networkError: Error };
+
+export function scriptedClient(answer: (operation: SentOperation) => ScriptedAnswer) {
+  const sent: SentOperation[] = [];
+  // Answered on a later turn, so a test can see the running state first.
+  const link = new ApolloLink(
+    (operation) =>
+      new Observable((observer) => {
+        const op = { operationName: operation.operationName, variables: { ...operation.variables } };
+        sent.push(op);
+        const reply = answer(op);
+        const timer = setTimeout(() => {
+          if ('networkError' in reply) observer.error(reply.networkError);
+          else {
+            observer.next(reply as never);
+            observer.complete();
+          }
+        }, 0);
+        return () => clearTimeout(timer);
+      }),
+  );
+  const client = new ApolloClient({ link, cache: new InMemoryCache() });
+  const Provider = ({ children }: { children: ReactNode }) => (
+    <ApolloProvider client={client}>{children}</ApolloProvider>
+  );
+  return { client, sent, Provider };
+}

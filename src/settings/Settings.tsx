@@ -1,0 +1,110 @@
+// The settings screen: the account's e-mail, name and user name, the policy links, and sign-out.
+import { useApolloClient } from '@apollo/client/react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { headerOptions, NavHelper } from '../app/navigation';
+import { PageNames, screenId } from '../app/pages';
+import { EmptyText } from '../app/presentation/EmptyText';
+import { LoadingText } from '../app/presentation/LoadingText';
+import { setSideMenuRootStack } from '../app/roots';
+import { colors, primaryFontFamily } from '../app/theme';
+import { privacyPolicyUrl, termsOfServiceUrl } from '../auth/policyLinks';
+import { useCurrentUserQuery } from '../backend/catalogue';
+import { Logger } from '../diagnostics/logger';
+import { Links } from '../platform/links';
+import { useNavigationButtonPressed } from '../platform/navigation';
+import type { ScreenComponent } from '../platform/navigation/types';
+import { signOut } from './signOut';
+
+function openPolicy(url: string, failure: string) {
+  Links.openURL(url).catch((error: unknown) => Logger.logError(failure, error));
+}
+
+function Row({ label, value }: { label: string; value: string | null | undefined }) {
+  return (
+    <View style={local.row}>
+      <Text style={local.rowText}>{label}</Text>
+      <Text style={[local.rowText, local.value]}>{value ?? ''}</Text>
+    </View>
+  );
+}
+
+export const Settings: ScreenComponent = ({ componentId }) => {
+  const client = useApolloClient();
+  const { loading, error, data } = useCurrentUserQuery();
+
+  useNavigationButtonPressed(componentId, (buttonId) => {
+    if (buttonId === 'drawer') NavHelper.showDrawer(componentId);
+    if (buttonId === 'user') setSideMenuRootStack(screenId(PageNames.User));
+  });
+
+  if (loading && !data) return <LoadingText />;
+  if (error) return <EmptyText text="Error Loading User Settings" />;
+  const user = data?.currentUser;
+
+  return (
+    <ScrollView style={local.page}>
+      <Row label="Email" value={user?.email} />
+      <Row label="Name" value={user?.full_name} />
+      <Row label="Username" value={user?.username} />
+      <View style={local.links}>
+        <TouchableOpacity
+          accessibilityRole="link"
+          onPress={() => openPolicy(termsOfServiceUrl, 'Navigating to TOS Failed')}
+        >
+          <Text style={local.linkText}>Terms of Service -- </Text>
+        </TouchableOpacity>
+        <TouchableOpacity
+          accessibilityRole="link"
+          onPress={() => openPolicy(privacyPolicyUrl, 'Navigating to Privacy Policy failed')}
+        >
+          <Text style={local.linkText}>Privacy Policy</Text>
+        </TouchableOpacity>
+      </View>
+      <TouchableOpacity
+        accessibilityRole="button"
+        style={local.logout}
+        onPress={() => void signOut(client)}
+      >
+        <Text style={local.logoutText}>LOGOUT</Text>
+      </TouchableOpacity>
+    </ScrollView>
+  );
+};
+
+Settings.options = headerOptions({ title: 'Settings' });
+
+const local = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'black' },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginHorizontal: 20,
+    paddingVertical: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(255,255,255,0.5)',
+  },
+  rowText: { color: 'white', fontSize: 18, fontFamily: primaryFontFamily },
+  value: { textAlign: 'right', flexShrink: 1, marginLeft: 12 },
+  links: { flexDirection: 'row', justifyContent: 'center', marginTop: 30 },
+  linkText: { color: 'white', fontFamily: primaryFontFamily, fontSize: 14 },
+  logout: {
+    width: '70%',
+    height: 50,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: colors.primary,
+    borderRadius: 10,
+    marginTop: 30,
+    marginBottom: 30,
+  },
+  logoutText: {
+    color: colors.primary,
+    fontSize: 20,
+    fontWeight: '600',
+    letterSpacing: 1.65,
+    fontFamily: primaryFontFamily,
+  },
+});
