@@ -1,0 +1,427 @@
+// The listening server: routes, media and web app files, the seeded demo over GraphQL, the
+// development identity provider end to end with the real verification, and production mode.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { postedMessage } from './devIdentity/testServer';
+import { DEMO_EMAIL } from './seed/index';
+import { type RunningServer, startServer } from './start';
+
+const DEMO_PASSWORD = 'demo-password-for-tests';
+
+/** A GET with the path sent exactly as written (fetch would normalise "..").  */
+function rawGet(url: string, path: string, method = 'GET') {
+  const { hostname, port } = new URL(url);
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }>(
+    (resolve, reject) => {
+      const req = http.request({ hostname, port, path, method }, (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => {
+          body += chunk;
+        });
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+      });
+      req.on('error', reject);
+      req.end();
+    },
+  );
+}
+
+async function gql(
+  url: string,
+  query: string,
+  variables: Record<string, unknown> = {},
+  token?: string,
+  path = '/graphql',
+) {
+  const res = await fetch(`${url}${path}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      authorization: `Bearer ${token ?? 'null'}`,
+    },
+    body: JSON.stringify({ query, variables }),
+  });
+  return (await res.json()) as {
+    // biome-ignore lint/suspicious/noExplicitAny: answers are read loosely, field by field
+    data?: Record<string, any> | null;
+    errors?: Array<{ message: string }>;
+  };
+}
+
+let dataDir: string;
+let distDir: string;
+let server: RunningServer;
+let token: string;
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'velmora-start-'));
+  distDir = mkdtempSync(join(tmpdir(), 'velmora-dist-'));
+  mkdirSync(join(distDir, 'assets'));
+  writeFileSync(
+    join(distDir, 'index.html'),
+    '<!doctype html><title>app</title><div id="root"></div>',
+  );
+  writeFileSync(join(distDir, 'assets', 'index-Ab12Cd34.js'), 'console.log("app")');
+  writeFileSync(join(distDir, 'robots.txt'), 'User-agent: *');
+  writeFileSync(join(dataDir, 'secret.txt'), 'not for the web');
+  server = await startServer(
+    { port: 0, dataDir, databaseUrl: undefined, devIdentity: true, demoPassword: DEMO_PASSWORD },
+    { distDir },
+  );
+  const login = await gql(
+    server.url,
+    'mutation($e: String!, $p: String!) { emailLogin(email: $e, password: $p) { token email blog_id } }',
+    { e: DEMO_EMAIL, p: DEMO_PASSWORD },
+  );
+  token = login.data?.emailLogin.token;
+});
+
+afterAll(async () => {
+  await server?.close();
+  rmSync(dataDir, { recursive: true, force: true });
+  rmSync(distDir, { recursive: true, force: true });
+});
+
+describe('startServer', () => {
+  it('listens on loopback and reports its address', () => {
+    expect(server.url).toBe(`http://127.0.0.1:${server.port}`);
+    expect(server.port).toBeGreaterThan(0);
+    expect(server.demo.seeded).toBe(true);
+  });
+
+  it.each(['/graphql', '/dev/graphql'])('answers GraphQL at %s', async (path) => {
+    const answer = await gql(server.url, '{ currentUser { email } }', {}, token, path);
+    expect(answer.data?.currentUser.email).toBe(DEMO_EMAIL);
+  });
+});
+
+describe('media', () => {
+  it.each([
+    ['/media/post-1.png', 'image/png', undefined],
+    ['/media/default-avatar.png', 'image/png', undefined],
+    ['/media/featured-video.html', 'text/html; charset=utf-8', "frame-ancestors 'self'"],
+  ])('serves %s as %s', async (path, type, csp) => {
+    const res = await fetch(`${server.url}${path}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    if (csp) expect(res.headers.get('content-security-policy')).toContain(csp);
+    expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(100);
+  });
+
+  it.each([
+    '/media/../settings.ts',
+    '/media/%2e%2e/settings.ts',
+    '/media/..%2fstart.ts',
+    '/media/POST-1.PNG',
+    '/media/post-1.png/',
+    '/media/nothing.png',
+    '/media/',
+    '/media/catalog.ts',
+  ])('refuses %s', async (path) => {
+    const res = await rawGet(server.url, path);
+    expect(res.status).toBe(404);
+    expect(res.headers['content-type']).toMatch(/^text\/plain/);
+  });
+
+  it('refuses writes', async () => {
+    expect((await rawGet(server.url, '/media/post-1.png', 'POST')).status).toBe(405);
+  });
+});
+
+describe('the web app', () => {
+  it.each(['/', '/index.html', '/post/12', '/some/deep/route'])(
+    'serves the app page for %s with its security policy',
+    async (path) => {
+      const res = await rawGet(server.url, path);
+      expect(res.status).toBe(200);
+      expect(res.body).toContain('<div id="root">');
+      expect(res.headers['cache-control']).toBe('no-cache');
+      const csp = String(res.headers['content-security-policy']);
+      expect(csp).toContain("script-src 'self'");
+      expect(csp).toContain("frame-src 'self' https:");
+      expect(csp).toContain("object-src 'none'");
+    },
+  );
+
+  it.each([
+    [
+      '/assets/index-Ab12Cd34.js',
+      'text/javascript; charset=utf-8',
+      'public, max-age=31536000, immutable',
+    ],
+    ['/robots.txt', 'text/plain; charset=utf-8', 'no-cache'],
+  ])('serves %s with its type and caching', async (path, type, cache) => {
+    const res = await rawGet(server.url, path);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe(type);
+    expect(res.headers['cache-control']).toBe(cache);
+  });
+
+  it.each([
+    '/../package.json',
+    '/%2e%2e/package.json',
+    '/assets/..%2f..%2fpackage.json',
+    `/${'..%2f'.repeat(8)}etc/passwd`,
+    '/.git/config',
+    '/assets/missing-Zz99Yy88.js',
+    '/favicon.ico',
+    '/%00',
+    '/%E0%A4%A',
+  ])('does not serve %s', async (path) => {
+    const res = await rawGet(server.url, path);
+    expect([400, 404]).toContain(res.status);
+    expect(res.body).not.toContain('"name"');
+    expect(res.body).not.toContain('root:');
+  });
+
+  it.each(['/dev/other', '/graphql/extra', '/dev-identity-elsewhere'])(
+    'answers the API-like path %s with 404, not the app page',
+    async (path) => {
+      const res = await rawGet(server.url, path);
+      expect(res.status).toBe(404);
+      expect(res.body).not.toContain('<div id="root">');
+    },
+  );
+});
+
+describe('the seeded demo, as the app reads it', () => {
+  const q = (query: string, variables?: Record<string, unknown>) =>
+    gql(server.url, query, variables, token);
+
+  it('has every list the app shows filled', async () => {
+    const home = await q(`{
+      latestPost { id blog_id title featuredMedia { source_url } }
+      featuredMedia { source_url media_type }
+      posts(limit: 20, offset: 0) { id }
+      articles(limit: 10, offset: 0) { id title { rendered } featuredMedia { source_url } }
+      searchMovements(search: "", limit: 10, offset: 0) { id movement_type video_url }
+      searchCompetitions(limit: 20, offset: 0) { id title media { source_url } }
+      searchUserResults(limit: 10, offset: 0) { id }
+      currentUser { program_type profilePhoto }
+    }`);
+    expect(home.errors).toBeUndefined();
+    const data = home.data ?? {};
+    expect(data.posts).toHaveLength(14);
+    expect(data.articles).toHaveLength(10);
+    expect(data.searchMovements).toHaveLength(10);
+    expect(data.searchCompetitions).toHaveLength(3);
+    expect(data.searchUserResults.length).toBeGreaterThan(0);
+    expect(data.currentUser.program_type).toBe('anvil');
+    expect(data.featuredMedia.media_type).toBe('youtube');
+    // Pictures are ours, addressed absolutely so every screen can load them.
+    for (const url of [
+      data.latestPost.featuredMedia.source_url,
+      data.featuredMedia.source_url,
+      data.articles[0].featuredMedia.source_url,
+      data.searchCompetitions[0].media.source_url,
+    ]) {
+      expect(url.startsWith(`${server.url}/media/`)).toBe(true);
+      expect((await fetch(url)).status).toBe(200);
+    }
+
+    const post = await q(
+      `query($id: String!) { post(id: $id) { content {
+        prime { workouts { id score_type } } anvil { html_content workouts { id score_type } }
+        youth_squad { workouts { id } } drovak_roam { workouts { id } } } } }`,
+      { id: data.latestPost.blog_id },
+    );
+    const content = post.data?.post.content;
+    for (const variant of ['prime', 'anvil', 'youth_squad', 'drovak_roam']) {
+      expect(content[variant].workouts.length, variant).toBeGreaterThan(0);
+    }
+    const workout = content.prime.workouts[0].id;
+    for (const isRx of [true, false]) {
+      const board = await q(
+        `query($w: String, $rx: Boolean) { searchResults(workoutId: $w, isRx: $rx, limit: 10, offset: 0) {
+          id is_rx user { full_name } likes { id } } }`,
+        { w: workout, rx: isRx },
+      );
+      expect(board.data?.searchResults.length, `isRx ${isRx}`).toBeGreaterThan(0);
+      expect(board.data?.searchResults.every((r: { is_rx: boolean }) => r.is_rx === isRx)).toBe(
+        true,
+      );
+    }
+
+    const thread = await q(
+      `query($p: Int!) { deepComments(post: $p) { comment_ID app_likes children { comment_ID } } }`,
+      { p: Number(data.latestPost.blog_id) },
+    );
+    expect(thread.data?.deepComments.length).toBeGreaterThan(0);
+
+    const article = await q(`query($id: Int!) { article(id: $id) { content { rendered } } }`, {
+      id: data.articles[0].id,
+    });
+    expect(article.data?.article.content.rendered).toContain('<p>');
+  });
+
+  it('has competitions with workouts, and standings where they have started', async () => {
+    const list = await q(
+      '{ searchCompetitions(limit: 20, offset: 0) { id title start_date end_date } }',
+    );
+    const now = Date.now();
+    const byState = new Map<string, string>();
+    for (const c of list.data?.searchCompetitions ?? []) {
+      const state =
+        Number(c.end_date) < now ? 'finished' : Number(c.start_date) > now ? 'upcoming' : 'running';
+      byState.set(state, c.id);
+    }
+    expect([...byState.keys()].sort()).toEqual(['finished', 'running', 'upcoming']);
+    for (const [state, id] of byState) {
+      const detail = await q(
+        `query($id: String!) {
+          competition(id: $id) { leaderboard_updated_date workouts { id video_url } }
+          userCompetitionEntry(competitionId: $id) { id position }
+          competitionLeaderboard(competitionId: $id, limit: 5, offset: 0) { id position points user { full_name } } }`,
+        { id },
+      );
+      expect(detail.errors, state).toBeUndefined();
+      expect(detail.data?.competition.workouts.length, state).toBeGreaterThan(0);
+      expect(detail.data?.competitionLeaderboard.length, state).toBeGreaterThan(0);
+      if (state === 'upcoming') expect(detail.data?.userCompetitionEntry).toBeNull();
+      else expect(detail.data?.userCompetitionEntry).not.toBeNull();
+    }
+    const finished = await q(
+      `query($id: String!) { competitionLeaderboard(competitionId: $id, limit: 3, offset: 0) { position points } }`,
+      { id: byState.get('finished') },
+    );
+    expect(finished.data?.competitionLeaderboard[0]).toMatchObject({ position: 1 });
+    expect(finished.data?.competitionLeaderboard[0].points).toBeGreaterThan(0);
+  });
+});
+
+describe('the development identity provider, with the real verification', () => {
+  const form = (path: string, fields: Record<string, string>) =>
+    fetch(`${server.url}/dev-identity${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields).toString(),
+    });
+
+  it('points the provider settings at itself', () => {
+    expect(server.settings.facebook.graphUrl).toBe(`${server.url}/dev-identity/facebook`);
+    expect(server.settings.facebook.appId).toBe('dev-facebook-app');
+    expect(server.settings.apple.jwksUrl).toBe(`${server.url}/dev-identity/apple/keys`);
+    expect(server.settings.apple.issuer).toBe(`${server.url}/dev-identity/apple`);
+  });
+
+  it('signs in with Facebook, and refuses a token of another user', async () => {
+    const page = await form('/facebook/dialog', {
+      state: 's',
+      action: 'continue',
+      name: 'Fay Book',
+      email: 'fay@example.test',
+    });
+    const { result } = postedMessage(await page.text());
+    const profile = await (
+      await fetch(`${server.url}/dev-identity/facebook/me?fields=id,name,email`, {
+        headers: { authorization: `Bearer ${String(result.accessToken)}` },
+      })
+    ).json();
+    const doc = `mutation($name: String!, $email: String!, $facebook_id: String!, $access_token: String) {
+      facebookLogin(name: $name, email: $email, facebook_id: $facebook_id, access_token: $access_token) { token email blog_id } }`;
+    const ok = await gql(server.url, doc, {
+      name: profile.name,
+      email: profile.email,
+      facebook_id: profile.id,
+      access_token: result.accessToken,
+    });
+    expect(ok.errors).toBeUndefined();
+    expect(ok.data?.facebookLogin.email).toBe('fay@example.test');
+
+    const forged = await gql(server.url, doc, {
+      name: 'Mallory',
+      email: 'm@example.test',
+      facebook_id: '1000000000000001',
+      access_token: result.accessToken,
+    });
+    expect(forged.data).toBeNull();
+    expect(forged.errors?.[0]?.message).toBeTruthy();
+  });
+
+  it('signs in with Apple using the provider-signed identity token', async () => {
+    const page = await form('/apple/authorize', {
+      state: 'a',
+      action: 'continue',
+      given_name: 'Ana',
+      family_name: 'Pel',
+      email: 'ana@example.test',
+    });
+    const { result } = postedMessage(await page.text());
+    const answer = await gql(
+      server.url,
+      `mutation($full_name: String, $email: String, $apple_id: String!, $authorization_code: String!, $identity_token: String!) {
+        appleLogin(full_name: $full_name, email: $email, apple_id: $apple_id, authorization_code: $authorization_code, identity_token: $identity_token) { token email blog_id } }`,
+      {
+        full_name: 'Ana',
+        email: result.email,
+        apple_id: result.user,
+        authorization_code: result.authorizationCode,
+        identity_token: result.identityToken,
+      },
+    );
+    expect(answer.errors).toBeUndefined();
+    expect(answer.data?.appleLogin.email).toBe('ana@example.test');
+  });
+});
+
+describe('a second start on the same database', () => {
+  it('seeds nothing and keeps the data', async () => {
+    const before = await gql(server.url, '{ posts(limit: 50, offset: 0) { id } }', {}, token);
+    const again = await startServer({
+      port: 0,
+      dataDir,
+      databaseUrl: undefined,
+      devIdentity: false,
+    });
+    try {
+      expect(again.demo).toMatchObject({ seeded: false, generatedPassword: null });
+      const after = await gql(again.url, '{ posts(limit: 50, offset: 0) { id } }', {}, token);
+      expect(after.data?.posts).toEqual(before.data?.posts);
+      // Without the provider, its paths are plain 404s, never the app page.
+      const keys = await rawGet(again.url, '/dev-identity/apple/keys');
+      expect(keys.status).toBe(404);
+    } finally {
+      await again.close();
+    }
+  });
+});
+
+describe('production mode', () => {
+  it('never serves the development provider, even when asked to', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'velmora-prod-'));
+    const prod = await startServer(
+      { port: 0, dataDir: dir, databaseUrl: undefined, production: true, devIdentity: true },
+      { distDir },
+    );
+    try {
+      expect(prod.settings.devIdentity).toBe(false);
+      expect(prod.settings.facebook.graphUrl).toBeUndefined();
+      for (const path of ['/dev-identity/apple/keys', '/dev-identity/facebook/dialog']) {
+        const res = await rawGet(prod.url, path);
+        expect(res.status, path).toBe(404);
+      }
+      expect(prod.demo.generatedPassword).toMatch(/^[A-Za-z0-9_-]{16}$/);
+    } finally {
+      await prod.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('stops listening once closed', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'velmora-close-'));
+    const temp = await startServer({
+      port: 0,
+      dataDir: dir,
+      databaseUrl: undefined,
+      demoPassword: 'x-password-1',
+    });
+    await temp.close();
+    await expect(fetch(`${temp.url}/graphql`)).rejects.toThrow();
+    rmSync(dir, { recursive: true, force: true });
+  });
+});
