@@ -195,7 +195,10 @@ describe('EmailLoginPage', () => {
 
 describe('keyboardAvoidance', () => {
   it.each([
-    { os: 'ios' as const, expected: { enabled: true, behavior: 'position', keyboardVerticalOffset: 80 } },
+    {
+      os: 'ios' as const,
+      expected: { enabled: true, behavior: 'position', keyboardVerticalOffset: 80 },
+    },
     { os: 'android' as const, expected: { enabled: false } },
   ])('on $os', ({ os, expected }) => {
     expect(keyboardAvoidance(os)).toEqual(expected);

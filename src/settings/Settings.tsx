@@ -63,7 +63,10 @@ export const Settings: ScreenComponent = ({ componentId }) => {
       <TouchableOpacity
         accessibilityRole="button"
         style={local.logout}
-        onPress={() => void signOut(client)}
+        onPress={() =>
+          // A failed erase or store clear stops the sign-out on this screen; it is reported.
+          signOut(client).catch((error: unknown) => Logger.logError('Sign Out Failed', error))
+        }
       >
         <Text style={local.logoutText}>LOGOUT</Text>
       </TouchableOpacity>
