@@ -55,6 +55,17 @@ function withoutSuggestion(error: GraphQLError): GraphQLError {
   });
 }
 
+/** Request-parsing errors carry the parser's own error; clients get the message alone. */
+function withoutOriginalError(error: GraphQLError): GraphQLError {
+  if (!error.extensions || !('originalError' in error.extensions)) return error;
+  const { originalError: _dropped, ...extensions } = error.extensions;
+  return new GraphQLError(error.message, {
+    nodes: error.nodes,
+    path: error.path,
+    extensions,
+  });
+}
+
 function limitsPlugin(production: boolean): Plugin {
   return {
     onValidate({ addValidationRule }) {
@@ -143,12 +154,17 @@ export function createApp(options: AppOptions): App {
     batching: false,
     multipart: false,
     healthCheckEndpoint: false as unknown as string,
-    cors: {
-      origin: settings.corsOrigins,
-      methods: ['GET', 'POST', 'OPTIONS'],
-      allowedHeaders: ['content-type', 'authorization', 'email', 'blog_id', 'accept'],
-      credentials: false,
-      maxAge: 600,
+    // Only listed origins get CORS headers (an empty list would mean "any origin" to yoga).
+    cors: (request) => {
+      const origin = request.headers.get('origin');
+      if (!origin || !settings.corsOrigins.includes(origin)) return false;
+      return {
+        origin,
+        methods: ['GET', 'POST', 'OPTIONS'],
+        allowedHeaders: ['content-type', 'authorization', 'email', 'blog_id', 'accept'],
+        credentials: false,
+        maxAge: 600,
+      };
     },
     maskedErrors: {
       isDev: false,
@@ -156,7 +172,7 @@ export function createApp(options: AppOptions): App {
         const original = error instanceof GraphQLError ? error.originalError : error;
         // Resolver errors meant for users are GraphQLErrors; anything else is a fault of ours.
         if (error instanceof GraphQLError && !(original && !(original instanceof GraphQLError))) {
-          return error;
+          return withoutOriginalError(error);
         }
         console.error('Unexpected error while answering a GraphQL request', original ?? error);
         return new GraphQLError(message, { extensions: { code: 'INTERNAL_SERVER_ERROR' } });
@@ -216,10 +232,13 @@ export function createApp(options: AppOptions): App {
     });
     const responseHeaders: Record<string, string> = {};
     response.headers.forEach((value, name) => {
-      responseHeaders[name] = value;
+      // Header names may arrive in any case; one spelling avoids duplicate fields.
+      responseHeaders[name.toLowerCase()] = value;
     });
     const payload = Buffer.from(await response.arrayBuffer());
-    responseHeaders['content-length'] = String(payload.length);
+    if (response.status === 204 || response.status === 304)
+      delete responseHeaders['content-length'];
+    else responseHeaders['content-length'] = String(payload.length);
     res.writeHead(response.status, responseHeaders);
     res.end(method === 'HEAD' ? undefined : payload);
   }

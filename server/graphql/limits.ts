@@ -135,7 +135,7 @@ function costOf(
       cost += multiplier;
       if (selection.selectionSet) {
         const limit = limitArgument(selection, variables);
-        const factor = limit ?? (isListish(selection) ? UNBOUNDED_LIST_ESTIMATE : 1);
+        const factor = limit ?? listEstimate(selection);
         cost += costOf(selection.selectionSet, fragments, variables, multiplier * factor, seen);
       }
     } else if (selection.kind === Kind.INLINE_FRAGMENT) {
@@ -156,10 +156,15 @@ function costOf(
   return cost;
 }
 
-// Lists in the schema that take no limit argument.
+// Lists of the schema that take no limit argument, and paged lists whose limit may be left out.
 const UNBOUNDED_LISTS = new Set(['likes', 'comments', 'workouts', 'children', 'deepComments']);
-function isListish(field: FieldNode): boolean {
-  return UNBOUNDED_LISTS.has(field.name.value);
+const PAGED_LISTS = new Set(['searchResults', 'searchUserResults', 'searchComments', 'posts']);
+const DEFAULT_PAGE = 10;
+
+function listEstimate(field: FieldNode): number {
+  if (UNBOUNDED_LISTS.has(field.name.value)) return UNBOUNDED_LIST_ESTIMATE;
+  if (PAGED_LISTS.has(field.name.value)) return DEFAULT_PAGE;
+  return 1;
 }
 
 /** The estimated cost of the operation that will run, or 0 when it cannot be found. */
