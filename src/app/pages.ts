@@ -1,4 +1,6 @@
 // The screen registry: every screen id, in registration order, and whether it reaches the GraphQL client.
+import { EmailLoginPage } from '../auth/EmailLoginPage';
+import { WelcomePage } from '../auth/WelcomePage';
 import type { ScreenComponent } from '../platform/navigation/types';
 import { App } from './App';
 import { placeholderScreen } from './PlaceholderScreen';
@@ -73,11 +75,8 @@ export const Pages = new Map<PageNames, PageEntry>([
     PageNames.WorkoutTypeSelect,
     page('com.drovaks.WorkoutTypeSelect', () => placeholderScreen('WorkoutTypeSelect')),
   ],
-  [
-    PageNames.EmailLogin,
-    page('com.drovaks.EmailLoginPage', () => placeholderScreen('EmailLoginPage')),
-  ],
-  [PageNames.Welcome, page('com.drovaks.Welcome', () => placeholderScreen('WelcomePage'))],
+  [PageNames.EmailLogin, page('com.drovaks.EmailLoginPage', () => EmailLoginPage)],
+  [PageNames.Welcome, page('com.drovaks.Welcome', () => WelcomePage)],
   [PageNames.Blog, page('com.drovaks.Blog', () => placeholderScreen('WorkoutList'))],
   [
     PageNames.MovementList,
@@ -112,7 +111,10 @@ export const Pages = new Map<PageNames, PageEntry>([
       placeholderScreen('CompetitionLeaderboardPage'),
     ),
   ],
-  [PageNames.SettingsPage, page('com.drovaks.SettingsPage', () => placeholderScreen('Settings'))],
+  [
+    PageNames.SettingsPage,
+    page('com.drovaks.SettingsPage', () => import('../settings/Settings').then((m) => m.Settings)),
+  ],
 ]);
 
 /** The screen id of a registry entry. */

@@ -62,10 +62,13 @@ function renderPage(signup: boolean, answer: (op: SentOperation) => ScriptedAnsw
   return { sent };
 }
 
+const field = (placeholder: string) => screen.getByLabelText(placeholder);
 const type = (placeholder: string, text: string) =>
-  fireEvent.change(screen.getByRole('textbox', { name: placeholder }), { target: { value: text } });
+  fireEvent.change(field(placeholder), { target: { value: text } });
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
-const fieldNames = () => screen.queryAllByRole('textbox').map((f) => f.getAttribute('aria-label'));
+/** The fields on show, by their labels (the password field has no textbox role). */
+const fieldNames = () =>
+  Array.from(document.querySelectorAll('input')).map((f) => f.getAttribute('aria-label'));
 
 beforeEach(() => {
   effects.length = 0;
@@ -85,7 +88,7 @@ describe('EmailLoginPage', () => {
     press('SIGN UP');
     // The overlay covers the screen and the form gives way while the mutation runs.
     expect(screen.getByText('Logging In')).toBeTruthy();
-    expect(screen.queryAllByRole('textbox')).toHaveLength(0);
+    expect(fieldNames()).toEqual([]);
 
     await waitFor(() => expect(effects).toContain('goHome'));
     expect(sent).toEqual([
@@ -114,8 +117,8 @@ describe('EmailLoginPage', () => {
     press('Not A User? Sign Up');
 
     expect(fieldNames()).toEqual(['Email', 'Password', 'Username', 'Full Name']);
-    expect(screen.getByRole('textbox', { name: 'Email' })).toHaveProperty('value', 'ann@x.test');
-    expect(screen.getByRole('textbox', { name: 'Password' })).toHaveProperty('value', 'pw-1');
+    expect(field('Email')).toHaveProperty('value', 'ann@x.test');
+    expect(field('Password')).toHaveProperty('value', 'pw-1');
     expect(screen.queryByRole('button', { name: 'Not A User? Sign Up' })).toBeNull();
     press('SIGN UP');
     await waitFor(() => expect(effects).toContain('goHome'));
@@ -150,8 +153,8 @@ describe('EmailLoginPage', () => {
     press('LOGIN');
     await screen.findByText('Wrong e-mail or password');
     expect(screen.getByText('Try again later')).toBeTruthy();
-    expect(screen.getByRole('textbox', { name: 'Email' })).toHaveProperty('value', '');
-    expect(screen.getByRole('textbox', { name: 'Password' })).toHaveProperty('value', '');
+    expect(field('Email')).toHaveProperty('value', '');
+    expect(field('Password')).toHaveProperty('value', '');
     expect(screen.queryByText('Logging In')).toBeNull();
     expect(effects).toEqual([]);
   });

@@ -11,9 +11,7 @@ export interface SentOperation {
 
 /** An answer: GraphQL data, GraphQL errors, or a network failure. */
 export type ScriptedAnswer =
-  | { data: Record<string, unknown> }
-  | { errors: { message: string }[] }
-  | { networkError: Error };
+  { data: Record<string, unknown> } | { errors: { message: string }[] } | { networkError: Error };
 
 export function scriptedClient(answer: (operation: SentOperation) => ScriptedAnswer) {
   const sent: SentOperation[] = [];
@@ -21,7 +19,10 @@ export function scriptedClient(answer: (operation: SentOperation) => ScriptedAns
   const link = new ApolloLink(
     (operation) =>
       new Observable((observer) => {
-        const op = { operationName: operation.operationName, variables: { ...operation.variables } };
+        const op = {
+          operationName: operation.operationName,
+          variables: { ...operation.variables },
+        };
         sent.push(op);
         const reply = answer(op);
         const timer = setTimeout(() => {
@@ -35,6 +36,7 @@ export function scriptedClient(answer: (operation: SentOperation) => ScriptedAns
       }),
   );
   const client = new ApolloClient({ link, cache: new InMemoryCache() });
+  // biome-ignore lint/correctness/noComponentHookFactories: one provider per test client, made once.
   const Provider = ({ children }: { children: ReactNode }) => (
     <ApolloProvider client={client}>{children}</ApolloProvider>
   );
