@@ -16,8 +16,10 @@ import {
   createAccount,
   emailTaken,
   findUserByEmail,
+  findUserByUsername,
   normalizeEmail,
   usernameBase,
+  usernameTaken,
 } from './users.js';
 
 export interface SignInRecord {
@@ -110,6 +112,9 @@ export async function emailSignup(
   checkEmail(email);
   checkPassword(args.password);
   if (name.length > MAX_NAME) throw badInput(`Your name must be at most ${MAX_NAME} characters.`);
+  // Checked before the slow hash; the unique constraints still decide races.
+  if (await findUserByEmail(db, email)) throw emailTaken();
+  if (await findUserByUsername(db, username)) throw usernameTaken();
   const passwordHash = await hashPassword(args.password);
   const user = await createAccount(
     db,

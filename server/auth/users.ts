@@ -34,6 +34,17 @@ export async function findUserByEmail(db: AppDb, email: string): Promise<UserRow
     .executeTakeFirst();
 }
 
+export async function findUserByUsername(
+  db: AppDb,
+  username: string,
+): Promise<UserRow | undefined> {
+  return db
+    .selectFrom('users')
+    .selectAll()
+    .where('username_normalized', '=', normalizeUsername(username))
+    .executeTakeFirst();
+}
+
 /** Inserts the account in one transaction with its blog id; maps unique races to clear errors. */
 export async function createAccount(db: AppDb, account: NewAccount, now: number): Promise<UserRow> {
   try {
