@@ -1,10 +1,10 @@
-// A stand-in for a screen that is not built yet: shows the screen's name.
+// A stand-in for a screen that is not built yet: shows the screen's name under the screen's top bar.
 import { Text, View } from 'react-native';
-import type { ScreenComponent } from '../platform/navigation/types';
+import type { Options, ScreenComponent } from '../platform/navigation/types';
 
 const cache = new Map<string, ScreenComponent>();
 
-export function placeholderScreen(title: string): ScreenComponent {
+export function placeholderScreen(title: string, options?: Options): ScreenComponent {
   const known = cache.get(title);
   if (known) return known;
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen name and cached.
@@ -14,6 +14,7 @@ export function placeholderScreen(title: string): ScreenComponent {
     </View>
   );
   Screen.displayName = title;
+  if (options) Screen.options = options;
   cache.set(title, Screen);
   return Screen;
 }

@@ -94,7 +94,12 @@ export const Pages = new Map<PageNames, PageEntry>([
   [PageNames.ArticleList, page('com.drovaks.ArticleList', () => placeholderScreen('ArticleList'))],
   [PageNames.User, page('com.drovaks.User', () => placeholderScreen('UserPage'))],
   [PageNames.SideMenu, page('com.drovaks.SideMenu', () => placeholderScreen('SideMenu'))],
-  [PageNames.Home, page('com.drovaks.Home', () => placeholderScreen('HomePage'))],
+  [
+    PageNames.Home,
+    page('com.drovaks.Home', () =>
+      import('./navigation').then((m) => placeholderScreen('HomePage', m.homeTopBarOptions)),
+    ),
+  ],
   [PageNames.Article, page('com.drovaks.Article', () => placeholderScreen('ArticlePage'))],
   [
     PageNames.LogResult,
