@@ -153,7 +153,6 @@ export function createApp(options: AppOptions): App {
     landingPage: false,
     batching: false,
     multipart: false,
-    healthCheckEndpoint: false as unknown as string,
     // Only listed origins get CORS headers (an empty list would mean "any origin" to yoga).
     cors: (request) => {
       const origin = request.headers.get('origin');
@@ -182,7 +181,14 @@ export function createApp(options: AppOptions): App {
       debug: () => {},
       info: () => {},
       warn: (...args: unknown[]) => console.warn('GraphQL warning', ...args),
-      error: (...args: unknown[]) => console.error('GraphQL error', ...args),
+      // Client mistakes arrive here as GraphQLErrors (answered, not faults); faults of ours are
+      // logged once by maskError above.
+      error: (...args: unknown[]) => {
+        const faults = args.filter((arg) => !(arg instanceof GraphQLError));
+        if (faults.length > 0 && faults.length === args.length) {
+          console.error('GraphQL server error', ...faults);
+        }
+      },
     },
     plugins: [limitsPlugin(settings.production)],
     context: ({ request, clientAddress }) =>

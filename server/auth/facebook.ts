@@ -48,8 +48,7 @@ export function createFacebookVerifier(
     }
     const data = answer?.data;
     if (
-      !data ||
-      data.is_valid !== true ||
+      data?.is_valid !== true ||
       String(data.app_id) !== appId ||
       String(data.user_id) !== facebookId
     ) {

@@ -1,4 +1,5 @@
 // The four sign-in flows: e-mail log-in and sign-up, Facebook and Apple; each issues a new token.
+import { GraphQLError } from 'graphql';
 import type { AppDb, UserRow } from '../db/index.js';
 import { badInput, userError } from '../graphql/errors.js';
 import type { AppServices } from '../graphql/services.js';
@@ -17,6 +18,7 @@ import {
   emailTaken,
   findUserByEmail,
   findUserByUsername,
+  type NewAccount,
   normalizeEmail,
   usernameBase,
   usernameTaken,
@@ -124,6 +126,24 @@ export async function emailSignup(
   return issue(db, user, deps.services.now());
 }
 
+/** A new account with a derived user name; a name taken meanwhile by someone else is retried. */
+async function createSocialAccount(
+  db: AppDb,
+  account: Omit<NewAccount, 'username'>,
+  now: number,
+): Promise<UserRow> {
+  const base = usernameBase(account.fullName, account.email);
+  for (let attempt = 1; ; attempt += 1) {
+    const username = await availableUsername(db, base);
+    try {
+      return await createAccount(db, { ...account, username }, now);
+    } catch (error) {
+      const raced = error instanceof GraphQLError && error.extensions.code === 'USERNAME_TAKEN';
+      if (!raced || attempt >= 3) throw error;
+    }
+  }
+}
+
 function checkProviderId(value: string, what: string): string {
   const trimmed = value.trim();
   if (!trimmed || trimmed.length > MAX_PROVIDER_ID)
@@ -166,8 +186,7 @@ export async function facebookLogin(
     );
   }
   const name = args.name.trim().slice(0, MAX_NAME) || null;
-  const username = await availableUsername(db, usernameBase(name, email));
-  const user = await createAccount(db, { username, email, fullName: name, facebookId }, now);
+  const user = await createSocialAccount(db, { email, fullName: name, facebookId }, now);
   return issue(db, user, now);
 }
 
@@ -215,7 +234,6 @@ export async function appleLogin(
     }
   }
   const fullName = args.full_name?.trim().slice(0, MAX_NAME) || null;
-  const username = await availableUsername(db, usernameBase(fullName, email));
-  const user = await createAccount(db, { username, email, fullName, appleId }, now);
+  const user = await createSocialAccount(db, { email, fullName, appleId }, now);
   return issue(db, user, now);
 }
