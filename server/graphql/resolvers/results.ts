@@ -49,16 +49,25 @@ export const resultResolvers: ResolverMap = {
       if (!args.workoutId) throw badInput('workoutId is required.');
       const workoutId = parseGlobalId('workout', args.workoutId);
       if (workoutId === null || limit === 0) return [];
-      const rows = await context.db
+      // The page's ids come from the leaderboard index alone (skipping rows without reading
+      // them), then only the page's rows are read.
+      const pageIds = context.db
         .selectFrom('results')
-        .selectAll()
+        .select('id')
         .where('workout_id', '=', workoutId)
         .where('is_rx', '=', args.isRx === false ? 0 : 1)
         .orderBy('rank_key')
         .orderBy('created_at')
         .orderBy('id')
         .limit(limit)
-        .offset(offset)
+        .offset(offset);
+      const rows = await context.db
+        .selectFrom('results')
+        .selectAll()
+        .where('id', 'in', pageIds)
+        .orderBy('rank_key')
+        .orderBy('created_at')
+        .orderBy('id')
         .execute();
       for (const row of rows) context.loaders.result.prime(row.id, row);
       return rows;
