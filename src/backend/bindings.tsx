@@ -162,3 +162,28 @@ export function mutationBinding<TData, TVariables extends OperationVariables>(
   Element.displayName = `${capitalised(operationName(document))}MutationElement`;
   return { hook: useBoundMutation, Element };
 }
+
+/** The hook of a query binding alone, so that bundles keep only the bindings they use. */
+export function queryHook<TData, TVariables extends OperationVariables>(
+  document: TypedDocumentNode<TData, TVariables>,
+) {
+  return queryBinding(document).hook;
+}
+
+export function queryElement<TData, TVariables extends OperationVariables>(
+  document: TypedDocumentNode<TData, TVariables>,
+) {
+  return queryBinding(document).Element;
+}
+
+export function mutationHook<TData, TVariables extends OperationVariables>(
+  document: TypedDocumentNode<TData, TVariables>,
+) {
+  return mutationBinding(document).hook;
+}
+
+export function mutationElement<TData, TVariables extends OperationVariables>(
+  document: TypedDocumentNode<TData, TVariables>,
+) {
+  return mutationBinding(document).Element;
+}

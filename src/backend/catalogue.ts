@@ -6,7 +6,7 @@
 // `<LogResultMutationElement {...options}>{(mutate, result) => ...}</LogResultMutationElement>`.
 // Fragments are `<Fragment>FragmentDoc` (`UserFragmentFragmentDoc`, ...). The documents and their
 // types are generated from the .graphql files beside this module (`npm run codegen`).
-import { mutationBinding, queryBinding } from './bindings';
+import { mutationElement, mutationHook, queryElement, queryHook } from './bindings';
 import {
   AddLikeDocument,
   AppleLoginDocument,
@@ -46,78 +46,87 @@ import {
 export * from './generated/graphql';
 
 // Sign-in and device
-export const { hook: useEmailLoginMutation, Element: EmailLoginMutationElement } =
-  mutationBinding(EmailLoginDocument);
-export const { hook: useEmailSignUpMutation, Element: EmailSignUpMutationElement } =
-  mutationBinding(EmailSignUpDocument);
-export const { hook: useFacebookLoginMutation, Element: FacebookLoginMutationElement } =
-  mutationBinding(FacebookLoginDocument);
-export const { hook: useAppleLoginMutation, Element: AppleLoginMutationElement } =
-  mutationBinding(AppleLoginDocument);
-export const { hook: useUpdatePushTokensMutation, Element: UpdatePushTokensMutationElement } =
-  mutationBinding(UpdatePushTokensDocument);
+export const useEmailLoginMutation = /* @__PURE__ */ mutationHook(EmailLoginDocument);
+export const EmailLoginMutationElement = /* @__PURE__ */ mutationElement(EmailLoginDocument);
+export const useEmailSignUpMutation = /* @__PURE__ */ mutationHook(EmailSignUpDocument);
+export const EmailSignUpMutationElement = /* @__PURE__ */ mutationElement(EmailSignUpDocument);
+export const useFacebookLoginMutation = /* @__PURE__ */ mutationHook(FacebookLoginDocument);
+export const FacebookLoginMutationElement = /* @__PURE__ */ mutationElement(FacebookLoginDocument);
+export const useAppleLoginMutation = /* @__PURE__ */ mutationHook(AppleLoginDocument);
+export const AppleLoginMutationElement = /* @__PURE__ */ mutationElement(AppleLoginDocument);
+export const useUpdatePushTokensMutation = /* @__PURE__ */ mutationHook(UpdatePushTokensDocument);
+export const UpdatePushTokensMutationElement =
+  /* @__PURE__ */ mutationElement(UpdatePushTokensDocument);
 
 // User and program track
-export const { hook: useCurrentUserQuery, Element: CurrentUserQueryElement } =
-  queryBinding(CurrentUserDocument);
-export const { hook: useGetProgramTypeQuery, Element: GetProgramTypeQueryElement } =
-  queryBinding(GetProgramTypeDocument);
-export const { hook: useUpdateProgramTypeMutation, Element: UpdateProgramTypeMutationElement } =
-  mutationBinding(UpdateProgramTypeDocument);
+export const useCurrentUserQuery = /* @__PURE__ */ queryHook(CurrentUserDocument);
+export const CurrentUserQueryElement = /* @__PURE__ */ queryElement(CurrentUserDocument);
+export const useGetProgramTypeQuery = /* @__PURE__ */ queryHook(GetProgramTypeDocument);
+export const GetProgramTypeQueryElement = /* @__PURE__ */ queryElement(GetProgramTypeDocument);
+export const useUpdateProgramTypeMutation = /* @__PURE__ */ mutationHook(UpdateProgramTypeDocument);
+export const UpdateProgramTypeMutationElement =
+  /* @__PURE__ */ mutationElement(UpdateProgramTypeDocument);
 
 // Posts, media, articles, movements
-export const { hook: useLatestPostQuery, Element: LatestPostQueryElement } =
-  queryBinding(LatestPostDocument);
-export const { hook: useLatestWorkoutIdQuery, Element: LatestWorkoutIdQueryElement } =
-  queryBinding(LatestWorkoutIdDocument);
-export const { hook: useGetTodaysWorkoutQuery, Element: GetTodaysWorkoutQueryElement } =
-  queryBinding(GetTodaysWorkoutDocument);
-export const { hook: usePostsQuery, Element: PostsQueryElement } = queryBinding(PostsDocument);
-export const { hook: useGetPostQuery, Element: GetPostQueryElement } =
-  queryBinding(GetPostDocument);
-export const { hook: useFeaturedMediaQuery, Element: FeaturedMediaQueryElement } =
-  queryBinding(FeaturedMediaDocument);
-export const { hook: useArticlesQuery, Element: ArticlesQueryElement } =
-  queryBinding(ArticlesDocument);
-export const { hook: useGetArticleQuery, Element: GetArticleQueryElement } =
-  queryBinding(GetArticleDocument);
-export const { hook: useSearchMovementsQuery, Element: SearchMovementsQueryElement } =
-  queryBinding(SearchMovementsDocument);
+export const useLatestPostQuery = /* @__PURE__ */ queryHook(LatestPostDocument);
+export const LatestPostQueryElement = /* @__PURE__ */ queryElement(LatestPostDocument);
+export const useLatestWorkoutIdQuery = /* @__PURE__ */ queryHook(LatestWorkoutIdDocument);
+export const LatestWorkoutIdQueryElement = /* @__PURE__ */ queryElement(LatestWorkoutIdDocument);
+export const useGetTodaysWorkoutQuery = /* @__PURE__ */ queryHook(GetTodaysWorkoutDocument);
+export const GetTodaysWorkoutQueryElement = /* @__PURE__ */ queryElement(GetTodaysWorkoutDocument);
+export const usePostsQuery = /* @__PURE__ */ queryHook(PostsDocument);
+export const PostsQueryElement = /* @__PURE__ */ queryElement(PostsDocument);
+export const useGetPostQuery = /* @__PURE__ */ queryHook(GetPostDocument);
+export const GetPostQueryElement = /* @__PURE__ */ queryElement(GetPostDocument);
+export const useFeaturedMediaQuery = /* @__PURE__ */ queryHook(FeaturedMediaDocument);
+export const FeaturedMediaQueryElement = /* @__PURE__ */ queryElement(FeaturedMediaDocument);
+export const useArticlesQuery = /* @__PURE__ */ queryHook(ArticlesDocument);
+export const ArticlesQueryElement = /* @__PURE__ */ queryElement(ArticlesDocument);
+export const useGetArticleQuery = /* @__PURE__ */ queryHook(GetArticleDocument);
+export const GetArticleQueryElement = /* @__PURE__ */ queryElement(GetArticleDocument);
+export const useSearchMovementsQuery = /* @__PURE__ */ queryHook(SearchMovementsDocument);
+export const SearchMovementsQueryElement = /* @__PURE__ */ queryElement(SearchMovementsDocument);
 
 // Results
-export const { hook: useLogResultMutation, Element: LogResultMutationElement } =
-  mutationBinding(LogResultDocument);
-export const { hook: useSearchResultsQuery, Element: SearchResultsQueryElement } =
-  queryBinding(SearchResultsDocument);
-export const { hook: useUserResultsQuery, Element: UserResultsQueryElement } =
-  queryBinding(UserResultsDocument);
-export const { hook: useGetResultQuery, Element: GetResultQueryElement } =
-  queryBinding(GetResultDocument);
-export const { hook: useLikeResultMutation, Element: LikeResultMutationElement } =
-  mutationBinding(LikeResultDocument);
-export const { hook: useCountCommentsQuery, Element: CountCommentsQueryElement } =
-  queryBinding(CountCommentsDocument);
-export const { hook: useTopCommentQuery, Element: TopCommentQueryElement } =
-  queryBinding(TopCommentDocument);
-export const { hook: usePostCommentMutation, Element: PostCommentMutationElement } =
-  mutationBinding(PostCommentDocument);
+export const useLogResultMutation = /* @__PURE__ */ mutationHook(LogResultDocument);
+export const LogResultMutationElement = /* @__PURE__ */ mutationElement(LogResultDocument);
+export const useSearchResultsQuery = /* @__PURE__ */ queryHook(SearchResultsDocument);
+export const SearchResultsQueryElement = /* @__PURE__ */ queryElement(SearchResultsDocument);
+export const useUserResultsQuery = /* @__PURE__ */ queryHook(UserResultsDocument);
+export const UserResultsQueryElement = /* @__PURE__ */ queryElement(UserResultsDocument);
+export const useGetResultQuery = /* @__PURE__ */ queryHook(GetResultDocument);
+export const GetResultQueryElement = /* @__PURE__ */ queryElement(GetResultDocument);
+export const useLikeResultMutation = /* @__PURE__ */ mutationHook(LikeResultDocument);
+export const LikeResultMutationElement = /* @__PURE__ */ mutationElement(LikeResultDocument);
+export const useCountCommentsQuery = /* @__PURE__ */ queryHook(CountCommentsDocument);
+export const CountCommentsQueryElement = /* @__PURE__ */ queryElement(CountCommentsDocument);
+export const useTopCommentQuery = /* @__PURE__ */ queryHook(TopCommentDocument);
+export const TopCommentQueryElement = /* @__PURE__ */ queryElement(TopCommentDocument);
+export const usePostCommentMutation = /* @__PURE__ */ mutationHook(PostCommentDocument);
+export const PostCommentMutationElement = /* @__PURE__ */ mutationElement(PostCommentDocument);
 
 // Blog comments
-export const { hook: useTcmCommentsQuery, Element: TcmCommentsQueryElement } =
-  queryBinding(TcmCommentsDocument);
-export const { hook: usePostBlogCommentMutation, Element: PostBlogCommentMutationElement } =
-  mutationBinding(PostBlogCommentDocument);
-export const { hook: useAddLikeMutation, Element: AddLikeMutationElement } =
-  mutationBinding(AddLikeDocument);
-export const { hook: useDisLikeMutation, Element: DisLikeMutationElement } =
-  mutationBinding(DisLikeDocument);
+export const useTcmCommentsQuery = /* @__PURE__ */ queryHook(TcmCommentsDocument);
+export const TcmCommentsQueryElement = /* @__PURE__ */ queryElement(TcmCommentsDocument);
+export const usePostBlogCommentMutation = /* @__PURE__ */ mutationHook(PostBlogCommentDocument);
+export const PostBlogCommentMutationElement =
+  /* @__PURE__ */ mutationElement(PostBlogCommentDocument);
+export const useAddLikeMutation = /* @__PURE__ */ mutationHook(AddLikeDocument);
+export const AddLikeMutationElement = /* @__PURE__ */ mutationElement(AddLikeDocument);
+export const useDisLikeMutation = /* @__PURE__ */ mutationHook(DisLikeDocument);
+export const DisLikeMutationElement = /* @__PURE__ */ mutationElement(DisLikeDocument);
 
 // Competitions
-export const { hook: useCompetitionsQuery, Element: CompetitionsQueryElement } =
-  queryBinding(CompetitionsDocument);
-export const { hook: useGetCompetitionQuery, Element: GetCompetitionQueryElement } =
-  queryBinding(GetCompetitionDocument);
-export const { hook: useCompRegistrationMutation, Element: CompRegistrationMutationElement } =
-  mutationBinding(CompRegistrationDocument);
-export const { hook: useCompetitionLeaderboardQuery, Element: CompetitionLeaderboardQueryElement } =
-  queryBinding(CompetitionLeaderboardDocument);
+export const useCompetitionsQuery = /* @__PURE__ */ queryHook(CompetitionsDocument);
+export const CompetitionsQueryElement = /* @__PURE__ */ queryElement(CompetitionsDocument);
+export const useGetCompetitionQuery = /* @__PURE__ */ queryHook(GetCompetitionDocument);
+export const GetCompetitionQueryElement = /* @__PURE__ */ queryElement(GetCompetitionDocument);
+export const useCompRegistrationMutation = /* @__PURE__ */ mutationHook(CompRegistrationDocument);
+export const CompRegistrationMutationElement =
+  /* @__PURE__ */ mutationElement(CompRegistrationDocument);
+export const useCompetitionLeaderboardQuery = /* @__PURE__ */ queryHook(
+  CompetitionLeaderboardDocument,
+);
+export const CompetitionLeaderboardQueryElement = /* @__PURE__ */ queryElement(
+  CompetitionLeaderboardDocument,
+);
