@@ -18,7 +18,7 @@ const mocks = vi.hoisted(() => {
     };
   return { effects, record };
 });
-const { effects, record } = mocks;
+const { effects } = mocks;
 
 vi.mock('./credentials', () => ({
   SetToken: vi.fn(async (...args: unknown[]) => mocks.record('SetToken')(...args)),

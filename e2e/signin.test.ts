@@ -1,0 +1,241 @@
+// Signing in and out in a real browser against the real server and its development identity provider.
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { appUrl, closeBrowser, newPhone } from './browser';
+import { STORAGE_PREFIX } from './storageKeys';
+
+afterAll(closeBrowser);
+
+let counter = 0;
+/** A fresh address per test, so every run signs up a new user. */
+const uniqueEmail = (kind: string) => `${kind}-${Date.now()}-${++counter}@velmora.test`;
+
+async function openApp(page: Page, query = '') {
+  await page.goto(appUrl(`/${query}`));
+  await page.getByRole('button', { name: 'LOG IN WITH FACEBOOK' }).waitFor();
+}
+
+/** The app's plain key-value pairs, by key. */
+async function storedKeys(page: Page): Promise<Record<string, string | null>> {
+  return page.evaluate((prefix) => {
+    const out: Record<string, string | null> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (key?.startsWith(prefix)) out[key.slice(prefix.length)] = localStorage.getItem(key);
+    }
+    return out;
+  }, STORAGE_PREFIX);
+}
+
+/** How many secrets (the sign-in token) the protected store holds. */
+async function storedSecrets(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('velmora-credentials');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('secrets')) return resolve(0);
+          const count = db.transaction('secrets').objectStore('secrets').count();
+          count.onsuccess = () => resolve(count.result);
+          count.onerror = () => reject(count.error);
+        };
+      }),
+  );
+}
+
+/** The signed-in root: the identity is stored and the welcome stack is gone. */
+async function signedInLayoutShown(page: Page) {
+  await page.waitForFunction(
+    (prefix) => localStorage.getItem(`${prefix}BLOG_ID`) !== null,
+    STORAGE_PREFIX,
+  );
+  await page.getByRole('button', { name: 'LOG IN WITH FACEBOOK' }).waitFor({ state: 'detached' });
+  await page.getByText('Logging In').waitFor({ state: 'detached' });
+  expect(await page.getByRole('button', { name: 'back' }).count()).toBe(0);
+}
+
+async function signUpByEmail(page: Page, email: string) {
+  await page.getByRole('button', { name: 'SIGN UP' }).click();
+  await page.getByLabel('Full Name').waitFor();
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password').fill('a long enough password 1');
+  await page
+    .getByLabel('Username')
+    .fill(email.split('@')[0]?.replace(/[^a-z0-9]/gi, '') ?? 'athlete');
+  await page.getByLabel('Full Name').fill('Ann Lee');
+  await page.getByRole('button', { name: 'SIGN UP' }).click();
+}
+
+/** Runs `act`, and yields the first GraphQL error message of the operation it sent. */
+async function serverMessage(page: Page, operation: string, act: () => Promise<void>) {
+  const answered = page.waitForResponse((response) =>
+    (response.request().postData() ?? '').includes(`"operationName":"${operation}"`),
+  );
+  await act();
+  const body = (await (await answered).json()) as { errors?: { message: string }[] };
+  const message = body.errors?.[0]?.message ?? '';
+  expect(message).not.toBe('');
+  return message;
+}
+
+/** The real path when the profile offers it; else the page's test opener. */
+async function openSettings(page: Page): Promise<'profile' | 'opener'> {
+  const user = page.getByRole('button', { name: 'user' });
+  if ((await user.count()) > 0) {
+    await user.first().click();
+    const settings = page.getByRole('button', { name: 'settings' });
+    await settings
+      .first()
+      .waitFor({ timeout: 5000 })
+      .catch(() => {});
+    if ((await settings.count()) > 0) {
+      await settings.first().click();
+      return 'profile';
+    }
+  }
+  await page.evaluate(() =>
+    (window as unknown as { velmoraTest: { openSettings(): void } }).velmoraTest.openSettings(),
+  );
+  return 'opener';
+}
+
+/** Fills the development provider's log-in page in the popup that the press opens. */
+async function throughDialog(
+  page: Page,
+  press: () => Promise<void>,
+  fill: Record<string, string> | 'cancel',
+) {
+  const popupOpened = page.waitForEvent('popup');
+  await press();
+  const popup = await popupOpened;
+  await popup.getByRole('button', { name: 'Continue' }).waitFor();
+  if (fill === 'cancel') {
+    await popup.getByRole('button', { name: 'Cancel' }).click();
+  } else {
+    for (const [label, value] of Object.entries(fill)) await popup.getByLabel(label).fill(value);
+    await popup.getByRole('button', { name: 'Continue' }).click();
+  }
+  await popup.waitForEvent('close');
+}
+
+describe('e-mail sign-in', () => {
+  it('signs up a new user, lands on the signed-in layout, and signs out from settings', async () => {
+    const { context, page } = await newPhone();
+    await openApp(page, '?e2e=1');
+    const email = uniqueEmail('ann');
+    await signUpByEmail(page, email);
+    await signedInLayoutShown(page);
+    const stored = await storedKeys(page);
+    expect(stored.USER_EMAIL).toBe(email);
+    expect(stored.BLOG_ID).toMatch(/^\d+$/);
+    // The token is kept in the protected store, never among the plain pairs.
+    expect(Object.values(stored).join()).not.toMatch(/token/i);
+    expect(await storedSecrets(page)).toBe(1);
+
+    await openSettings(page);
+    await page.getByText(email).waitFor();
+    expect(await page.getByText('Ann Lee').count()).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'LOGOUT' }).click();
+
+    await page.getByRole('button', { name: 'LOG IN WITH FACEBOOK' }).waitFor();
+    expect(await storedKeys(page)).toEqual({});
+    expect(await storedSecrets(page)).toBe(0);
+    await context.close();
+  });
+
+  it('shows the server’s message above empty fields for a wrong password', async () => {
+    const { context, page } = await newPhone();
+    await openApp(page);
+    const email = uniqueEmail('bea');
+    await signUpByEmail(page, email);
+    await signedInLayoutShown(page);
+    await context.close();
+
+    const second = await newPhone();
+    await openApp(second.page);
+    await second.page.getByRole('button', { name: 'Already A User? Log In' }).click();
+    await second.page.getByLabel('Email').fill(email);
+    await second.page.getByLabel('Password').fill('not the password');
+    const message = await serverMessage(second.page, 'EmailLogin', () =>
+      second.page.getByRole('button', { name: 'LOGIN' }).click(),
+    );
+    const line = second.page.getByText(message, { exact: true });
+    await line.waitFor();
+    const lineBox = await line.boundingBox();
+    const fieldBox = await second.page.getByLabel('Email').boundingBox();
+    expect(lineBox && fieldBox && lineBox.y < fieldBox.y).toBe(true);
+    expect(await second.page.getByLabel('Email').inputValue()).toBe('');
+    expect(await second.page.getByLabel('Password').inputValue()).toBe('');
+    expect(await storedKeys(second.page)).not.toHaveProperty('BLOG_ID');
+    await second.context.close();
+  });
+
+  it('sends a log-in with empty fields and shows the server’s message', async () => {
+    const { context, page } = await newPhone();
+    await openApp(page);
+    await page.getByRole('button', { name: 'Already A User? Log In' }).click();
+    const sent = page.waitForRequest((request) =>
+      (request.postData() ?? '').includes('"operationName":"EmailLogin"'),
+    );
+    const message = await serverMessage(page, 'EmailLogin', () =>
+      page.getByRole('button', { name: 'LOGIN' }).click(),
+    );
+    // Empty fields go out as empty texts; nothing is checked before sending.
+    expect(JSON.parse((await sent).postData() ?? '{}').variables).toMatchObject({
+      email: '',
+      password: '',
+    });
+    await page.getByText(message, { exact: true }).waitFor();
+    expect(await page.getByLabel('Email').inputValue()).toBe('');
+    await context.close();
+  });
+});
+
+describe('Facebook and Apple sign-in through the development provider', () => {
+  it('signs in with Facebook after a cancelled attempt, which shows the dialog again', async () => {
+    const { context, page } = await newPhone();
+    await openApp(page);
+    const facebook = () => page.getByRole('button', { name: 'LOG IN WITH FACEBOOK' }).click();
+
+    await throughDialog(page, facebook, 'cancel');
+    await page.getByText('Logging In').waitFor({ state: 'detached' });
+    expect(await storedKeys(page)).not.toHaveProperty('BLOG_ID');
+
+    const email = uniqueEmail('cal');
+    await throughDialog(page, facebook, { Name: 'Cal Ray', 'E-mail': email });
+    await signedInLayoutShown(page);
+    expect((await storedKeys(page)).USER_EMAIL).toBe(email);
+    await context.close();
+  });
+
+  it('signs in with Apple, and a dismissed dialog says so', async () => {
+    const { context, page } = await newPhone();
+    await openApp(page, '?os=ios');
+    const apple = () => page.getByRole('button', { name: 'Sign in with Apple' }).click();
+
+    await throughDialog(page, apple, 'cancel');
+    await page.getByText('Something Went Wrong', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    const email = uniqueEmail('dee');
+    await throughDialog(page, apple, {
+      'Given name': 'Dee',
+      'Family name': 'Moss',
+      'E-mail': email,
+    });
+    await signedInLayoutShown(page);
+    expect((await storedKeys(page)).USER_EMAIL).toBe(email);
+    await context.close();
+  });
+
+  it('has no Apple control on android', async () => {
+    const { context, page } = await newPhone();
+    await openApp(page, '?os=android');
+    expect(await page.getByRole('button', { name: 'Sign in with Apple' }).count()).toBe(0);
+    const buttons = await page.getByRole('button').allInnerTexts();
+    expect(buttons[0]).toBe('LOG IN WITH FACEBOOK');
+    await context.close();
+  });
+});
