@@ -1,6 +1,6 @@
 // A registered screen drawn inside a top bar (title or button component).
-import type { ComponentType } from 'react';
-import { useKit } from './kitContext';
+import { type ComponentType, useContext } from 'react';
+import { BarRevisionContext, useKit } from './kitContext';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { PassProps } from './types';
 
@@ -12,6 +12,8 @@ interface Props {
 
 export function EmbeddedScreen({ name, componentId, passProps }: Props) {
   const kit = useKit();
+  // Read so this slot redraws when a lazily loaded component arrives.
+  useContext(BarRevisionContext);
   const Component = kit.loadedComponent(name) as ComponentType<PassProps> | undefined;
   // Not loaded yet: the kit redraws once it is.
   if (!Component) return null;

@@ -21,6 +21,12 @@ function Counter({ label }: { label: string }) {
 
 const Root: ScreenComponent = () => <Counter label="root" />;
 
+const renders: Record<string, number> = {};
+const Counting: ScreenComponent = ({ componentId }) => {
+  renders[componentId] = (renders[componentId] ?? 0) + 1;
+  return <Text>{componentId}</Text>;
+};
+
 const appearLog: string[] = [];
 const Appearing: ScreenComponent = ({ componentId }) => {
   useComponentDidAppear(componentId, () => appearLog.push(componentId));
@@ -192,6 +198,19 @@ describe('push and pop', () => {
     const b = await step(() => kit.push('a', { component: { name: 'Appearing', id: 'b' } }));
     await step(() => kit.pop(b));
     expect(appearLog).toEqual(['a', 'b', 'a']);
+  });
+
+  it('redraws only the screen whose options change', async () => {
+    const { kit } = renderNavigation();
+    kit.registerComponent('Counting', () => Counting);
+    await step(() =>
+      kit.setRoot({ stack: { children: [{ component: { name: 'Counting', id: 'low' } }] } }),
+    );
+    await step(() => kit.push('low', { component: { name: 'Counting', id: 'high' } }));
+    const before = { ...renders };
+    act(() => kit.mergeOptions('high', { topBar: { title: { text: 'New title' } } }));
+    expect(renders.low).toBe(before.low);
+    expect(screen.getByRole('heading', { name: 'New title' })).toBeTruthy();
   });
 
   it('pops the screen and everything above it', async () => {

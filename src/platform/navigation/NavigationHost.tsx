@@ -3,7 +3,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { bindBackHistory } from './backHistory';
 import type { WebNavigationKit } from './createNavigationKit';
-import { KitContext } from './kitContext';
+import { BarRevisionContext, KitContext } from './kitContext';
 import type { NavigationState } from './layoutState';
 import { ScreenView } from './ScreenView';
 import { SideDrawer } from './SideDrawer';
@@ -53,22 +53,24 @@ export function NavigationHost({ kit, onReady }: Props) {
 
   return (
     <KitContext.Provider value={kit}>
-      <View style={StyleSheet.absoluteFill}>
-        {/* A new key at every setRoot unmounts every screen of the old root. */}
-        <View key={state.rootKey} style={StyleSheet.absoluteFill}>
-          <RootView state={state} />
+      <BarRevisionContext.Provider value={state.barRevision}>
+        <View style={StyleSheet.absoluteFill}>
+          {/* A new key at every setRoot unmounts every screen of the old root. */}
+          <View key={state.rootKey} style={StyleSheet.absoluteFill}>
+            <RootView state={state} />
+          </View>
+          {state.overlays.map((screen) => (
+            <ScreenView
+              key={screen.componentId}
+              screen={screen}
+              defaults={state.defaults}
+              inStack={false}
+              visible
+              overlay
+            />
+          ))}
         </View>
-        {state.overlays.map((screen) => (
-          <ScreenView
-            key={screen.componentId}
-            screen={screen}
-            defaults={state.defaults}
-            inStack={false}
-            visible
-            overlay
-          />
-        ))}
-      </View>
+      </BarRevisionContext.Provider>
     </KitContext.Provider>
   );
 }

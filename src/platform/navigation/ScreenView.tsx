@@ -1,5 +1,5 @@
 // One shown screen: its top bar (in a stack), its body, and its mounted and appeared reports.
-import { type ComponentType, useEffect, useMemo } from 'react';
+import { type ComponentType, memo, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useKit } from './kitContext';
 import type { ScreenEntry } from './layoutState';
@@ -20,7 +20,8 @@ interface Props {
   keepLayout?: boolean;
 }
 
-export function ScreenView({
+/** Memoised: a change to one screen does not redraw every other mounted screen. */
+export const ScreenView = memo(function ScreenView({
   screen,
   defaults,
   inStack,
@@ -78,7 +79,7 @@ export function ScreenView({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   hidden: { display: 'none' },

@@ -103,6 +103,20 @@ describe('top bar options', () => {
   });
 });
 
+describe('top bar components merged later', () => {
+  it('draws a lazily loaded title component once it has loaded', async () => {
+    const { kit } = await stackOf('Listening', { topBar: { title: { text: 'Loading' } } });
+    let release: (s: ScreenComponent) => void = () => {};
+    kit.registerComponent('LateHeader', () => new Promise<ScreenComponent>((r) => (release = r)));
+    await act(async () =>
+      kit.mergeOptions('screen', { topBar: { title: { component: { name: 'LateHeader' } } } }),
+    );
+    expect(screen.queryByText('late header')).toBeNull();
+    await act(async () => release(() => <Text>late header</Text>));
+    expect(screen.getByText('late header')).toBeTruthy();
+  });
+});
+
 describe('top bar buttons', () => {
   it('names every button by its id: icon, text and component buttons', async () => {
     await stackOf('Listening', {

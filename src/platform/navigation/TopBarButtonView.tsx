@@ -1,4 +1,5 @@
 // One top-bar button: an icon tinted with its colour, a registered component, or its id as text.
+import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { EmbeddedScreen } from './EmbeddedScreen';
 import { useKit } from './kitContext';
@@ -14,7 +15,7 @@ export function TopBarButtonView({ button, ownerId }: Props) {
   const kit = useKit();
   const size = button.size ?? 24;
   const color = button.color ?? 'white';
-  let content: React.ReactNode;
+  let content: ReactNode;
   if (button.component) {
     content = (
       <EmbeddedScreen

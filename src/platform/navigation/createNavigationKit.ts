@@ -118,8 +118,9 @@ export function createNavigationKit(): WebNavigationKit {
         console.error('Top bar component failed to load', result.reason);
       }
     }
-    // Same layout, new object: the host reads the now-loaded components.
-    publish({ ...state });
+    if (results.some((r) => r.status === 'fulfilled')) {
+      publish({ ...state, barRevision: state.barRevision + 1 });
+    }
   }
 
   async function buildScreen(layout: ComponentLayout): Promise<ScreenEntry> {

@@ -8,3 +8,6 @@ export const KitContext = createContext<WebNavigationKit | null>(null);
 export function useKit(): WebNavigationKit {
   return useContext(KitContext) ?? currentKit();
 }
+
+/** Changes when registered top-bar components finish loading; their slots redraw with it. */
+export const BarRevisionContext = createContext(0);

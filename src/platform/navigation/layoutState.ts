@@ -31,6 +31,8 @@ export interface NavigationState {
   root: RootEntry;
   overlays: ScreenEntry[];
   defaults: Options;
+  /** Changes when registered top-bar components finish loading, so bars redraw with them. */
+  barRevision: number;
 }
 
 export const emptyState: NavigationState = {
@@ -38,6 +40,7 @@ export const emptyState: NavigationState = {
   root: { kind: 'none' },
   overlays: [],
   defaults: {},
+  barRevision: 0,
 };
 
 /** Every screen of the root and the overlays, lowest first. */

@@ -32,6 +32,7 @@ const clientY = (event: { nativeEvent: unknown }): number => {
 
 // Keeps the browser's own pull-to-refresh and overscroll out of the way.
 const containOverscroll = { overscrollBehaviorY: 'contain' } as ViewStyle;
+const noSelection = { userSelect: 'none' } as ViewStyle;
 
 export function PullToRefresh({
   refreshing,
@@ -51,7 +52,12 @@ export function PullToRefresh({
   };
   const begin = (event: { nativeEvent: unknown }) =>
     gesture.begin(clientY(event), scrollTop.current <= 0, refreshing);
-  const move = (event: { nativeEvent: unknown }) => setPull(gesture.move(clientY(event)));
+  const move = (event: { nativeEvent: unknown }) => {
+    const distance = gesture.move(clientY(event));
+    // A mouse drag would otherwise select the rows' text as it pulls.
+    if (distance > 0 && pull === 0) window.getSelection()?.removeAllRanges();
+    setPull(distance);
+  };
   const end = () => {
     setPull(0);
     if (gesture.end()) onRefresh();
@@ -64,7 +70,7 @@ export function PullToRefresh({
 
   return (
     <View
-      style={[styles.area, containOverscroll]}
+      style={[styles.area, containOverscroll, pull > 0 && noSelection]}
       onTouchStart={begin}
       onTouchMove={move}
       onTouchEnd={end}
@@ -87,6 +93,7 @@ export function PullToRefresh({
             aria-label="Refreshing"
             color={tintColor ?? '#999999'}
             animating={refreshing}
+            hidesWhenStopped={false}
             size="small"
           />
         </View>
