@@ -238,14 +238,32 @@ describe('the seeded demo, as the app reads it', () => {
     for (const isRx of [true, false]) {
       const board = await q(
         `query($w: String, $rx: Boolean) { searchResults(workoutId: $w, isRx: $rx, limit: 10, offset: 0) {
-          id is_rx user { full_name } likes { id } } }`,
+          id is_rx user { full_name } likes { id } comments { id } } }`,
         { w: workout, rx: isRx },
       );
       expect(board.data?.searchResults.length, `isRx ${isRx}`).toBeGreaterThan(0);
+      const rows: Array<{ likes: unknown[]; comments: unknown[] }> = board.data?.searchResults;
+      expect(rows.some((r) => r.likes.length > 0)).toBe(true);
       expect(board.data?.searchResults.every((r: { is_rx: boolean }) => r.is_rx === isRx)).toBe(
         true,
       );
     }
+
+    // Result comments, as the cards' comment counts and top comments read them.
+    const commented = await q(
+      `query($w: String) { searchResults(workoutId: $w, isRx: true, limit: 50, offset: 0) { id comments { id } } }`,
+      { w: workout },
+    );
+    const withComment = commented.data?.searchResults.find(
+      (r: { comments: unknown[] }) => r.comments.length > 0,
+    );
+    expect(withComment).toBeDefined();
+    const counted = await q(
+      `query($r: String!) { countComments(resultId: $r) searchComments(resultId: $r, limit: 1, offset: 0) { content } }`,
+      { r: withComment.id },
+    );
+    expect(counted.data?.countComments).toBe(withComment.comments.length);
+    expect(counted.data?.searchComments[0].content).toBeTruthy();
 
     const thread = await q(
       `query($p: Int!) { deepComments(post: $p) { comment_ID app_likes children { comment_ID } } }`,

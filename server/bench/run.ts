@@ -1,0 +1,328 @@
+// Leaderboard benchmark (not a test): loads 1,000,000 results over 1,000 workouts into a fresh
+// SQLite database, starts the server on loopback in its own process, and prints page latencies
+// over GraphQL and as bare SQL, and throughput under load from a third process. Run: npx tsx server/bench/run.ts
+// (BENCH_RESULTS and BENCH_SECONDS make a shorter run).
+import { fork, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import SQLite from 'better-sqlite3';
+import { createSession } from '../auth/sessions';
+import { closeDatabase, openDatabase } from '../db/index';
+import { toGlobalId } from '../graphql/ids';
+import { loadSettings } from '../settings';
+import { addSocialRows, bulkLoad, DEFAULT_PLAN } from './bulkLoad';
+import { median, timeMs } from './timing';
+
+const DEEP_OFFSET = 10_000;
+const PAGE = 10;
+const SAMPLES = 300;
+const WARMUP = 200;
+const CONNECTIONS = 32;
+const LOAD_SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+// Everything must be over well before this; the run stops itself if it is not.
+const HARD_LIMIT_MS = 20 * 60 * 1000;
+
+const USER = 'fragment UserFragment on User { id blog_id email full_name username }';
+const RESULT = `fragment ResultFragment on Result {
+  id units result is_rx notes updated_at created_at video_url
+  user { ...UserFragment }
+  workout { id title content score_type }
+  likes { id user { ...UserFragment } }
+  comments { id content user { ...UserFragment } } }`;
+const SEARCH_RESULTS = `query searchResults($workoutId: String, $isRx: Boolean, $limit: Int, $offset: Int) {
+  searchResults(workoutId: $workoutId, isRx: $isRx, limit: $limit, offset: $offset) { ...ResultFragment }
+  currentUser { ...UserFragment } } ${RESULT} ${USER}`;
+const TRIVIAL = '{ __typename }';
+
+const fmt = (ms: number) => `${ms.toFixed(3)} ms`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+
+/** The same page as bare SQL statements on the driver: the leaderboard range and its nested rows. */
+function bareSqlPage(file: string) {
+  const sqlite = new SQLite(file, { readonly: true });
+  const page = sqlite.prepare(
+    'SELECT * FROM results WHERE workout_id = ? AND is_rx = ? ORDER BY rank_key, created_at, id LIMIT ? OFFSET ?',
+  );
+  const inList = (table: string, column: string, n: number, order = '') =>
+    sqlite.prepare(
+      `SELECT * FROM ${table} WHERE ${column} IN (${Array(n).fill('?').join(',')})${order}`,
+    );
+  const cache = new Map<string, SQLite.Statement>();
+  const many = (table: string, column: string, ids: number[], order = '') => {
+    if (ids.length === 0) return [];
+    const key = `${table}.${column}.${ids.length}`;
+    let statement = cache.get(key);
+    if (!statement) {
+      statement = inList(table, column, ids.length, order);
+      cache.set(key, statement);
+    }
+    return statement.all(...ids) as Array<Record<string, number>>;
+  };
+  const plan = sqlite
+    .prepare(
+      'EXPLAIN QUERY PLAN SELECT * FROM results WHERE workout_id = ? AND is_rx = ? ORDER BY rank_key, created_at, id LIMIT ? OFFSET ?',
+    )
+    .all(1, 1, PAGE, 0) as Array<{ detail: string }>;
+  return {
+    plan: plan.map((row) => row.detail).join('; '),
+    statement: (workoutId: number, offset: number) => page.all(workoutId, 1, PAGE, offset),
+    page(workoutId: number, offset: number) {
+      const rows = page.all(workoutId, 1, PAGE, offset) as Array<Record<string, number>>;
+      const resultIds = rows.map((r) => r.id as number);
+      const likes = many('result_likes', 'result_id', resultIds, ' ORDER BY created_at, id');
+      const comments = many(
+        'result_comments',
+        'result_id',
+        resultIds,
+        ' ORDER BY result_id, created_at, id',
+      );
+      const userIds = new Set<number>([
+        ...rows.map((r) => r.user_id as number),
+        ...likes.map((l) => l.user_id as number),
+        ...comments.map((c) => c.user_id as number),
+      ]);
+      many('users', 'id', [...userIds]);
+      many('workouts', 'id', [...new Set(rows.map((r) => r.workout_id as number))]);
+      return rows;
+    },
+    close: () => sqlite.close(),
+  };
+}
+
+interface LoadResult {
+  ok: boolean;
+  message?: string;
+  requestsPerSecond: number;
+  p99: number;
+  p50: number;
+  total: number;
+  non2xx: number;
+  errors: number;
+  timeouts: number;
+}
+
+function loadFromSecondProcess(config: Record<string, unknown>): Promise<LoadResult> {
+  return new Promise((resolve, reject) => {
+    const child = fork(join(import.meta.dirname, 'loadWorker.mjs'), [], { stdio: 'inherit' });
+    const timer = setTimeout(
+      () => {
+        child.kill('SIGKILL');
+        reject(new Error('the load process did not finish in time'));
+      },
+      (LOAD_SECONDS + 30) * 1000,
+    );
+    child.once('message', (message) => {
+      clearTimeout(timer);
+      resolve(message as LoadResult);
+    });
+    child.once('error', (error) => {
+      clearTimeout(timer);
+      reject(error);
+    });
+    child.send(config);
+  });
+}
+
+/** Runs the server as production would, in its own process, and waits for its address. */
+function startServerProcess(dataDir: string): Promise<{ url: string; stop(): Promise<void> }> {
+  const root = join(import.meta.dirname, '..', '..');
+  const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'main.ts')], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: {
+      ...process.env,
+      PORT: '0',
+      DATA_DIR: dataDir,
+      NODE_ENV: 'production',
+      DEMO_PASSWORD: 'unused-bench-password',
+    },
+  });
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      if (child.exitCode !== null) {
+        resolve();
+        return;
+      }
+      child.once('exit', () => resolve());
+      child.kill('SIGTERM');
+    });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error('the server did not start in time'));
+    }, 60_000);
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (chunk: string) => {
+      output += chunk;
+      const match = /App running at (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      if (match?.[1]) {
+        clearTimeout(timer);
+        resolve({ url: match[1], stop });
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the server exited early (${code})`));
+    });
+  });
+}
+
+async function main() {
+  const limit = setTimeout(() => {
+    console.error('Benchmark took too long; stopping.');
+    process.exit(2);
+  }, HARD_LIMIT_MS);
+  limit.unref();
+
+  const plan = { ...DEFAULT_PLAN };
+  if (process.env.BENCH_RESULTS) {
+    plan.results = Number(process.env.BENCH_RESULTS);
+    plan.hotResults = Math.min(plan.hotResults, Math.floor(plan.results / 2));
+  }
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+  const dataDir = join(dir, 'data');
+  let stop: (() => Promise<void>) | null = null;
+  try {
+    const settings = { ...loadSettings({ DATA_DIR: dataDir }), databaseUrl: undefined };
+    const database = await openDatabase(settings);
+    const now = Date.now();
+    console.log(
+      `Loading ${plan.results.toLocaleString('en-US')} results over ${plan.workouts.toLocaleString('en-US')} workouts ` +
+        `(${plan.hotResults.toLocaleString('en-US')} on the measured workout), ${plan.users.toLocaleString('en-US')} athletes, SQLite...`,
+    );
+    const loadStart = performance.now();
+    const loaded = await bulkLoad(database.kysely, plan, now, (done) => {
+      if (done % 200_000 === 0) console.log(`  ${done.toLocaleString('en-US')} results`);
+    });
+    await addSocialRows(database.kysely, loaded, now);
+    const loadSeconds = (performance.now() - loadStart) / 1000;
+    console.log(`Loaded in ${loadSeconds.toFixed(1)} s`);
+    const token = await createSession(database.kysely, loaded.userIds[0] as number, now);
+    await closeDatabase(database);
+
+    const server = await startServerProcess(dataDir);
+    stop = server.stop;
+    const endpoint = `${server.url}/graphql`;
+    const headers = { 'content-type': 'application/json', authorization: `Bearer ${token}` };
+    const workoutId = toGlobalId('workout', loaded.hotWorkoutId);
+    const body = (offset: number) =>
+      JSON.stringify({
+        query: SEARCH_RESULTS,
+        operationName: 'searchResults',
+        variables: { workoutId, isRx: true, limit: PAGE, offset },
+      });
+
+    const graphqlPage = async (offset: number) => {
+      const res = await fetch(endpoint, { method: 'POST', headers, body: body(offset) });
+      const answer = (await res.json()) as {
+        data?: { searchResults: Array<{ id: string }> };
+        errors?: unknown;
+      };
+      if (answer.errors || !answer.data)
+        throw new Error(`GraphQL error: ${JSON.stringify(answer.errors)}`);
+      return answer.data.searchResults;
+    };
+
+    const bare = bareSqlPage(join(dataDir, 'app.sqlite'));
+    // The two answers must agree before their speed is worth comparing.
+    for (const offset of [0, DEEP_OFFSET]) {
+      const viaGraphql = (await graphqlPage(offset)).map((r) => r.id);
+      const viaSql = bare
+        .page(loaded.hotWorkoutId, offset)
+        .map((r) => toGlobalId('result', r.id as number));
+      if (viaGraphql.length !== PAGE || JSON.stringify(viaGraphql) !== JSON.stringify(viaSql)) {
+        throw new Error(`GraphQL and SQL pages differ at offset ${offset}`);
+      }
+    }
+
+    // First and deep pages are sampled in turn, after a warm-up, so drift hits both alike.
+    const measurePair = async (
+      first: () => unknown | Promise<unknown>,
+      deep: () => unknown | Promise<unknown>,
+      samples: number,
+    ) => {
+      for (let i = 0; i < WARMUP; i++) {
+        await first();
+        await deep();
+      }
+      const a: number[] = [];
+      const b: number[] = [];
+      for (let i = 0; i < samples; i++) {
+        a.push(await timeMs(first));
+        b.push(await timeMs(deep));
+      }
+      return [median(a), median(b)] as const;
+    };
+    const [gqlFirst, gqlDeep] = await measurePair(
+      () => graphqlPage(0),
+      () => graphqlPage(DEEP_OFFSET),
+      SAMPLES,
+    );
+    const [sqlFirst, sqlDeep] = await measurePair(
+      () => bare.page(loaded.hotWorkoutId, 0),
+      () => bare.page(loaded.hotWorkoutId, DEEP_OFFSET),
+      SAMPLES * 3,
+    );
+    const [stmtFirst, stmtDeep] = await measurePair(
+      () => bare.statement(loaded.hotWorkoutId, 0),
+      () => bare.statement(loaded.hotWorkoutId, DEEP_OFFSET),
+      SAMPLES * 3,
+    );
+    const sqlPlan = bare.plan;
+    bare.close();
+
+    console.log(`\nMachine: ${cpus().length} cores, Node ${process.version}`);
+    console.log(`Query plan of the leaderboard statement: ${sqlPlan}`);
+    console.log(
+      `\nLeaderboard page (searchResults, limit ${PAGE}, RX), median of ${SAMPLES} sequential requests:`,
+    );
+    console.log(
+      '                       GraphQL over HTTP   bare SQL page   SQL statement alone   GraphQL / bare SQL page',
+    );
+    const row = (name: string, g: number, s: number, t: number) =>
+      console.log(
+        `  ${name.padEnd(20)} ${fmt(g).padStart(17)}   ${fmt(s).padStart(13)}   ${fmt(t).padStart(19)}   ${ratio(g, s).padStart(8)} (target <= 3x)`,
+      );
+    row('first page', gqlFirst, sqlFirst, stmtFirst);
+    row(`offset ${DEEP_OFFSET.toLocaleString('en-US')}`, gqlDeep, sqlDeep, stmtDeep);
+    console.log(
+      `  deep page / first page: GraphQL ${ratio(gqlDeep, gqlFirst)}, bare SQL page ${ratio(sqlDeep, sqlFirst)}, statement ${ratio(stmtDeep, stmtFirst)} (target <= 3x)`,
+    );
+
+    console.log(
+      `\nUnder load: autocannon in a second process, ${CONNECTIONS} connections, ${LOAD_SECONDS} s each, loopback:`,
+    );
+    const loads: Array<[string, string]> = [
+      ['searchResults first page', body(0)],
+      ['trivial query', JSON.stringify({ query: TRIVIAL })],
+    ];
+    for (const [name, requestBody] of loads) {
+      const result = await loadFromSecondProcess({
+        url: endpoint,
+        connections: CONNECTIONS,
+        durationSeconds: LOAD_SECONDS,
+        headers,
+        body: requestBody,
+      });
+      if (!result.ok) throw new Error(`load failed: ${result.message}`);
+      const failures = result.non2xx + result.errors + result.timeouts;
+      console.log(
+        `  ${name.padEnd(26)} ${result.requestsPerSecond.toFixed(0).padStart(7)} req/s   p50 ${result.p50} ms   p99 ${result.p99} ms   (${result.total} requests, ${failures} failed)`,
+      );
+    }
+  } finally {
+    if (stop) await stop();
+    rmSync(dir, { recursive: true, force: true });
+    clearTimeout(limit);
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error('Benchmark failed:', error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);
