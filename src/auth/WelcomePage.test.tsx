@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { Animated } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { goToEmailLogin } from '../app/navigation';
 import { Logger } from '../diagnostics/logger';
@@ -130,11 +129,20 @@ describe('WelcomePage', () => {
   });
 
   it('fades the logo in over 2000 ms, then the controls over 1000 ms, once', () => {
-    const timing = vi.spyOn(Animated, 'timing');
     const view = renderWelcome();
+    const fadeOf = (element: HTMLElement | null) => {
+      const faded = element?.closest('[style*="animation-duration"]');
+      if (!faded) throw new Error('not inside a fading view');
+      const style = getComputedStyle(faded);
+      return `${style.animationDuration} after ${style.animationDelay}`;
+    };
+    const logo = () => fadeOf(screen.getByRole('img', { name: 'VELMORA' }));
+    const controls = () => fadeOf(screen.getByRole('button', { name: 'SIGN UP' }));
+    expect([logo(), controls()]).toEqual(['2000ms after 0ms', '1000ms after 2000ms']);
+    const logoView = screen.getByRole('img', { name: 'VELMORA' });
     view.rerender(<WelcomePage componentId="welcome-1" />);
-    expect(timing.mock.calls.map(([, config]) => config.duration)).toEqual([2000, 1000]);
-    expect(timing.mock.calls.map(([, config]) => config.toValue)).toEqual([1, 1]);
+    // A redraw keeps the same views, so their fade is not started again.
+    expect(screen.getByRole('img', { name: 'VELMORA' })).toBe(logoView);
   });
 
   it('completes an Apple sign-in: stores, names the user, identifies, overlay off, home', async () => {

@@ -1,10 +1,11 @@
 // The signed-out root: the logo, Apple (iOS), Facebook and e-mail sign-in, and the policy links.
 import { useCallback, useState } from 'react';
-import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { goToEmailLogin } from '../app/navigation';
 import { primaryFontFamily, styles } from '../app/theme';
 import { assets } from '../assets';
 import { Logger } from '../diagnostics/logger';
+import { FadeIn } from '../platform/fade';
 import { Links } from '../platform/links';
 import { LoadingOverlay } from '../platform/loading';
 import type { ScreenComponent } from '../platform/navigation/types';
@@ -14,7 +15,9 @@ import { FacebookLoginComp } from './FacebookLoginComp';
 import { finishSignIn } from './finishSignIn';
 import { privacyPolicyUrl, termsOfServiceUrl } from './policyLinks';
 import { pickSignInRecord, type SignInResult, WELCOME_SCREEN_FIELDS } from './signInRecord';
-import { useFadeIn } from './useFadeIn';
+
+const LOGO_FADE_MS = 2000;
+const CONTROLS_FADE_MS = 1000;
 
 /** Opens a policy page in the browser; a failure is logged with its own message. */
 function openPolicy(url: string, failure: string) {
@@ -23,7 +26,6 @@ function openPolicy(url: string, failure: string) {
 
 export const WelcomePage: ScreenComponent = ({ componentId }) => {
   const [loading, setLoading] = useState(false);
-  const fade = useFadeIn();
 
   const postLogin = useCallback((result: SignInResult) => {
     void finishSignIn(pickSignInRecord(result, WELCOME_SCREEN_FIELDS), setLoading);
@@ -31,13 +33,16 @@ export const WelcomePage: ScreenComponent = ({ componentId }) => {
 
   return (
     <View style={local.screen}>
-      <Animated.Image
-        source={assets.login_icon}
-        accessibilityLabel="VELMORA"
-        resizeMode="contain"
-        style={[local.logo, { opacity: fade.logo }]}
-      />
-      <Animated.View style={[local.controls, { opacity: fade.controls }]}>
+      <FadeIn duration={LOGO_FADE_MS} style={local.logo}>
+        <Image
+          source={assets.login_icon}
+          accessibilityLabel="VELMORA"
+          resizeMode="contain"
+          style={local.fill}
+        />
+      </FadeIn>
+      {/* The controls start to fade in only once the logo is fully shown. */}
+      <FadeIn duration={CONTROLS_FADE_MS} delay={LOGO_FADE_MS} style={local.controls}>
         {OS === 'ios' && <AppleLoginComponent postLogin={postLogin} setLoading={setLoading} />}
         <FacebookLoginComp postLogin={postLogin} setLoading={setLoading} />
         <TouchableOpacity
@@ -70,7 +75,7 @@ export const WelcomePage: ScreenComponent = ({ componentId }) => {
             <Text style={[local.policyText, local.privacy]}>Privacy Policy</Text>
           </TouchableOpacity>
         </View>
-      </Animated.View>
+      </FadeIn>
       <LoadingOverlay
         visible={loading}
         textContent="Logging In"
@@ -86,6 +91,7 @@ WelcomePage.options = { topBar: { visible: false, animate: false } };
 const local = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },
   logo: { width: '40%', maxWidth: 300, aspectRatio: 1 },
+  fill: { width: '100%', height: '100%' },
   controls: { width: '80%', maxWidth: 500, marginTop: 30 },
   logIn: { marginTop: 16 },
   linkText: { color: 'white', fontFamily: primaryFontFamily, fontSize: 16 },
