@@ -12,6 +12,8 @@ export default defineConfig({
   },
   define: {
     __DEV__: JSON.stringify(false),
+    // react-native-web's animations call `global.cancelAnimationFrame` when stopped.
+    global: 'globalThis',
   },
   server: { host: '127.0.0.1' },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800 },

@@ -54,6 +54,10 @@ async function signedInLayoutShown(page: Page) {
   await page.getByRole('button', { name: 'LOG IN WITH FACEBOOK' }).waitFor({ state: 'detached' });
   await page.getByText('Logging In').waitFor({ state: 'detached' });
   expect(await page.getByRole('button', { name: 'back' }).count()).toBe(0);
+  // The new root is drawn: a failure while switching roots would leave an empty page.
+  await page.waitForFunction(
+    () => (document.getElementById('root')?.textContent ?? '').trim() !== '',
+  );
 }
 
 async function signUpByEmail(page: Page, email: string) {
@@ -110,6 +114,8 @@ async function throughDialog(
   const popupOpened = page.waitForEvent('popup');
   await press();
   const popup = await popupOpened;
+  // The provider's page closes itself at once after answering.
+  const closed = popup.waitForEvent('close');
   await popup.getByRole('button', { name: 'Continue' }).waitFor();
   if (fill === 'cancel') {
     await popup.getByRole('button', { name: 'Cancel' }).click();
@@ -117,7 +123,7 @@ async function throughDialog(
     for (const [label, value] of Object.entries(fill)) await popup.getByLabel(label).fill(value);
     await popup.getByRole('button', { name: 'Continue' }).click();
   }
-  await popup.waitForEvent('close');
+  await closed;
 }
 
 describe('e-mail sign-in', () => {
@@ -196,7 +202,7 @@ describe('e-mail sign-in', () => {
 describe('Facebook and Apple sign-in through the development provider', () => {
   it('signs in with Facebook after a cancelled attempt, which shows the dialog again', async () => {
     const { context, page } = await newPhone();
-    await openApp(page);
+    await openApp(page, '?e2e=1');
     const facebook = () => page.getByRole('button', { name: 'LOG IN WITH FACEBOOK' }).click();
 
     await throughDialog(page, facebook, 'cancel');
@@ -207,6 +213,12 @@ describe('Facebook and Apple sign-in through the development provider', () => {
     await throughDialog(page, facebook, { Name: 'Cal Ray', 'E-mail': email });
     await signedInLayoutShown(page);
     expect((await storedKeys(page)).USER_EMAIL).toBe(email);
+
+    // After signing out, Facebook asks again.
+    await openSettings(page);
+    await page.getByRole('button', { name: 'LOGOUT' }).click();
+    await throughDialog(page, facebook, 'cancel');
+    expect(await storedKeys(page)).toEqual({});
     await context.close();
   });
 
@@ -217,7 +229,7 @@ describe('Facebook and Apple sign-in through the development provider', () => {
 
     await throughDialog(page, apple, 'cancel');
     await page.getByText('Something Went Wrong', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
 
     const email = uniqueEmail('dee');
     await throughDialog(page, apple, {
