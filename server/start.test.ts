@@ -234,6 +234,15 @@ describe('the seeded demo, as the app reads it', () => {
     for (const variant of ['prime', 'anvil', 'youth_squad', 'drovak_roam']) {
       expect(content[variant].workouts.length, variant).toBeGreaterThan(0);
     }
+    // Embedded pages and links of the HTML are absolute addresses on this server too.
+    const frame = /<iframe src="([^"]+)"/.exec(content.anvil.html_content)?.[1] ?? '';
+    expect(frame).toBe(`${server.url}/media/workout-video.html`);
+    expect((await fetch(frame)).status).toBe(200);
+    expect(content.anvil.html_content).toContain(`<a href="${server.url}/media/`);
+    for (const movement of data.searchMovements) {
+      if (movement.video_url !== null)
+        expect(movement.video_url.startsWith(`${server.url}/media/`)).toBe(true);
+    }
     const workout = content.prime.workouts[0].id;
     for (const isRx of [true, false]) {
       const board = await q(
@@ -299,6 +308,9 @@ describe('the seeded demo, as the app reads it', () => {
       );
       expect(detail.errors, state).toBeUndefined();
       expect(detail.data?.competition.workouts.length, state).toBeGreaterThan(0);
+      for (const w of detail.data?.competition.workouts ?? []) {
+        expect(w.video_url).toBe(`${server.url}/media/workout-video.html`);
+      }
       expect(detail.data?.competitionLeaderboard.length, state).toBeGreaterThan(0);
       if (state === 'upcoming') expect(detail.data?.userCompetitionEntry).toBeNull();
       else expect(detail.data?.userCompetitionEntry).not.toBeNull();

@@ -6,6 +6,7 @@ import { notFound } from '../errors.js';
 import { parseGlobalId, requireGlobalId, toGlobalId } from '../ids.js';
 import { pageOf } from './args.js';
 import type { ResolverMap } from './types.js';
+import { publicUrl } from './urls.js';
 
 /** The competition's row id, after bringing stale standings up to date. */
 async function freshCompetition(context: GraphQLContext, text: string): Promise<number | null> {
@@ -117,7 +118,7 @@ export const competitionResolvers: ResolverMap = {
     description: (row: CompetitionRow) => row.description,
     media: (row: CompetitionRow, _args, context) =>
       row.media_id === null ? null : context.loaders.media.load(row.media_id),
-    video_url: (row: CompetitionRow) => row.video_url,
+    video_url: (row: CompetitionRow, _args, context) => publicUrl(context, row.video_url),
     start_date: (row: CompetitionRow) => String(row.start_date),
     end_date: (row: CompetitionRow) => String(row.end_date),
     leaderboard_updated_date: (row: CompetitionRow) =>

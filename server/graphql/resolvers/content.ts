@@ -12,7 +12,7 @@ import type { GraphQLContext } from '../context.js';
 import { parseDecimalId, parseGlobalId, toGlobalId } from '../ids.js';
 import { boundedText, pageOf } from './args.js';
 import type { ResolverMap } from './types.js';
-import { publicUrl } from './urls.js';
+import { publicHtml, publicUrl } from './urls.js';
 
 const MAX_SEARCH = 100;
 
@@ -139,7 +139,8 @@ export const contentResolvers: ResolverMap = {
   },
 
   PostContent: {
-    html_content: (content: PostContentRow) => content.html_content,
+    html_content: (content: PostContentRow, _args, context) =>
+      publicHtml(context, content.html_content),
     workouts: (content: PostContentRow, _args, context) =>
       context.loaders.contentWorkouts.load(content.id),
   },
@@ -148,9 +149,9 @@ export const contentResolvers: ResolverMap = {
     id: (workout: WorkoutRow) => toGlobalId('workout', workout.id),
     unique_name: (workout: WorkoutRow) => workout.unique_name,
     title: (workout: WorkoutRow) => workout.title,
-    content: (workout: WorkoutRow) => workout.content,
+    content: (workout: WorkoutRow, _args, context) => publicHtml(context, workout.content),
     score_type: (workout: WorkoutRow) => workout.score_type,
-    video_url: (workout: WorkoutRow) => workout.video_url,
+    video_url: (workout: WorkoutRow, _args, context) => publicUrl(context, workout.video_url),
   },
 
   Media: {
@@ -168,7 +169,9 @@ export const contentResolvers: ResolverMap = {
   Article: {
     id: (article: ArticleRow) => article.id,
     title: (article: ArticleRow) => ({ rendered: article.title }),
-    content: (article: ArticleRow) => ({ rendered: article.content }),
+    content: (article: ArticleRow, _args, context) => ({
+      rendered: publicHtml(context, article.content),
+    }),
     description: (article: ArticleRow) => article.description,
     featuredMedia: (article: ArticleRow, _args, context) =>
       article.featured_media_id === null
@@ -178,5 +181,7 @@ export const contentResolvers: ResolverMap = {
 
   Movement: {
     id: (movement: { id: number }) => toGlobalId('movement', movement.id),
+    video_url: (movement: { video_url: string | null }, _args, context) =>
+      publicUrl(context, movement.video_url),
   },
 };
