@@ -56,6 +56,16 @@ describe('chooseBackend', () => {
       expected: { kind: 'probe', base: 'http://127.0.0.1:3000/dev-identity' },
     },
     {
+      name: 'the development provider turned off, no SDK: unavailable',
+      input: { devIdentityUrl: 'off' },
+      expected: { kind: 'none', reason: 'Facebook sign-in is not configured for this build' },
+    },
+    {
+      name: 'the development provider turned off, with the SDK',
+      input: { devIdentityUrl: 'off', sdkUrl: 'https://sdk.example/sdk.js', sdkAppId: '1' },
+      expected: { kind: 'sdk', url: 'https://sdk.example/sdk.js' },
+    },
+    {
       name: 'nothing configured and no web origin: unavailable',
       input: { origin: 'file://' },
       expected: { kind: 'none', reason: 'Facebook sign-in is not configured for this build' },

@@ -3,12 +3,15 @@
 /** Path of the development identity provider when the app's own server runs it. */
 export const SAME_ORIGIN_DEV_IDENTITY_PATH = '/dev-identity';
 
+/** The development identity setting that turns the provider off altogether. */
+export const DEV_IDENTITY_OFF = 'off';
+
 export type IdentityBackend =
   /** A development provider named by the build settings. */
   | { kind: 'dev'; base: string }
   /** The provider's own web SDK, loaded from `url`. */
   | { kind: 'sdk'; url: string }
-  /** Nothing configured: use the app server's development provider if it answers at `base`. */
+  /** No SDK configured: use the app server's development provider if it answers at `base`. */
   | { kind: 'probe'; base: string }
   | { kind: 'none'; reason: string };
 
@@ -40,7 +43,9 @@ export function isTrustedScriptUrl(url: URL, origin: string): boolean {
 
 export function chooseBackend(input: BackendInput): IdentityBackend {
   const { provider, devIdentityUrl, sdkUrl, sdkAppId, origin } = input;
-  if (devIdentityUrl) {
+  // "off" keeps a build from looking for the app server's development provider.
+  const lookForDev = devIdentityUrl !== DEV_IDENTITY_OFF;
+  if (devIdentityUrl && lookForDev) {
     const url = parse(devIdentityUrl, origin);
     if (!url || !isHttp(url)) {
       return { kind: 'none', reason: `The development identity address is not an http(s) address` };
@@ -58,7 +63,7 @@ export function chooseBackend(input: BackendInput): IdentityBackend {
     return { kind: 'sdk', url: url.href };
   }
   const app = parse(origin, origin);
-  if (app && isHttp(app))
+  if (lookForDev && app && isHttp(app))
     return { kind: 'probe', base: `${app.origin}${SAME_ORIGIN_DEV_IDENTITY_PATH}` };
   return { kind: 'none', reason: `${provider} sign-in is not configured for this build` };
 }

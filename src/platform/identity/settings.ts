@@ -6,7 +6,10 @@ const setting = (value: unknown): string | null =>
   typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 
 export interface IdentitySettings {
-  /** Address of a development identity provider (absolute, or a path on the app's origin). */
+  /**
+   * Address of a development identity provider (absolute, or a path on the app's origin); "off"
+   * stops the look for one on the app's own server.
+   */
   devIdentityUrl: string | null;
   facebook: {
     sdkUrl: string | null;
