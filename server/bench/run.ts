@@ -270,6 +270,15 @@ async function main() {
       () => bare.statement(loaded.hotWorkoutId, DEEP_OFFSET),
       SAMPLES * 3,
     );
+    const trivialRequest = async () => {
+      const res = await fetch(endpoint, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ query: TRIVIAL }),
+      });
+      await res.text();
+    };
+    const [trivial] = await measurePair(trivialRequest, trivialRequest, SAMPLES);
     const sqlPlan = bare.plan;
     bare.close();
 
@@ -287,6 +296,9 @@ async function main() {
       );
     row('first page', gqlFirst, sqlFirst, stmtFirst);
     row(`offset ${DEEP_OFFSET.toLocaleString('en-US')}`, gqlDeep, sqlDeep, stmtDeep);
+    console.log(
+      `  trivial query ${TRIVIAL} over HTTP: ${fmt(trivial)} (the cost of HTTP and GraphQL alone)`,
+    );
     console.log(
       `  deep page / first page: GraphQL ${ratio(gqlDeep, gqlFirst)}, bare SQL page ${ratio(sqlDeep, sqlFirst)}, statement ${ratio(stmtDeep, stmtFirst)} (target <= 3x)`,
     );
