@@ -162,9 +162,9 @@ function startServerProcess(dataDir: string): Promise<{ url: string; stop(): Pro
         resolve({ url: match[1], stop });
       }
     });
-    child.once('exit', (code) => {
+    child.once('exit', (code, signal) => {
       clearTimeout(timer);
-      reject(new Error(`the server exited early (${code})`));
+      reject(new Error(`the server exited early (${signal ?? `exit code ${code}`})`));
     });
   });
 }
