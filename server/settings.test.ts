@@ -1,0 +1,62 @@
+// Settings from the environment: defaults, parsing and the production guard on the dev provider.
+import { describe, expect, it } from 'vitest';
+import { loadSettings } from './settings.js';
+
+describe('loadSettings', () => {
+  it('has working defaults with an empty environment', () => {
+    expect(loadSettings({})).toEqual({
+      port: 3000,
+      host: '127.0.0.1',
+      dataDir: './data',
+      databaseUrl: undefined,
+      production: false,
+      corsOrigins: [],
+      facebook: { graphUrl: undefined, appId: undefined, appSecret: undefined },
+      apple: { jwksUrl: undefined, issuer: 'https://appleid.apple.com', clientId: undefined },
+      devIdentity: false,
+      demoPassword: undefined,
+      publicBaseUrl: undefined,
+    });
+  });
+
+  it('reads every variable', () => {
+    const settings = loadSettings({
+      PORT: '0',
+      DATA_DIR: '/tmp/x',
+      DATABASE_URL: 'postgres://localhost/db',
+      CORS_ORIGINS: ' https://a.test, ,https://b.test ',
+      FACEBOOK_GRAPH_URL: 'http://127.0.0.1:9/fb/',
+      FACEBOOK_APP_ID: 'app',
+      FACEBOOK_APP_SECRET: 'secret',
+      APPLE_JWKS_URL: 'http://127.0.0.1:9/keys',
+      APPLE_ISSUER: 'http://127.0.0.1:9',
+      APPLE_CLIENT_ID: 'client',
+      DEV_IDENTITY: '1',
+      DEMO_PASSWORD: 'demo-pass',
+      PUBLIC_BASE_URL: 'https://app.test/',
+    });
+    expect(settings).toMatchObject({
+      port: 0,
+      dataDir: '/tmp/x',
+      databaseUrl: 'postgres://localhost/db',
+      corsOrigins: ['https://a.test', 'https://b.test'],
+      facebook: { graphUrl: 'http://127.0.0.1:9/fb', appId: 'app', appSecret: 'secret' },
+      apple: { jwksUrl: 'http://127.0.0.1:9/keys', issuer: 'http://127.0.0.1:9', clientId: 'client' },
+      devIdentity: true,
+      demoPassword: 'demo-pass',
+      publicBaseUrl: 'https://app.test',
+    });
+  });
+
+  it.each([
+    [{ DEV_IDENTITY: '1', NODE_ENV: 'production' }, false],
+    [{ DEV_IDENTITY: 'true' }, false],
+    [{ DEV_IDENTITY: '1', NODE_ENV: 'development' }, true],
+  ])('devIdentity for %j is %s (never in production)', (env, expected) => {
+    expect(loadSettings(env).devIdentity).toBe(expected);
+  });
+
+  it.each([['-1'], ['70000'], ['abc'], ['3.5']])('refuses PORT=%s', (port) => {
+    expect(() => loadSettings({ PORT: port })).toThrow(/PORT/);
+  });
+});
