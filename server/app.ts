@@ -47,6 +47,14 @@ function withTimeout(fetchImpl: FetchLike): FetchLike {
 
 const SUGGESTION = /\s*Did you mean .*$/s;
 
+/**
+ * A GraphQLError, also one made by another copy of the graphql module (test runners and bundlers
+ * can load it twice, and then instanceof alone calls a user's error a fault of ours).
+ */
+function isGraphQLError(value: unknown): value is GraphQLError {
+  return value instanceof GraphQLError || (value instanceof Error && value.name === 'GraphQLError');
+}
+
 function withoutSuggestion(error: GraphQLError): GraphQLError {
   if (!SUGGESTION.test(error.message)) return error;
   return new GraphQLError(error.message.replace(SUGGESTION, ''), {
@@ -168,9 +176,9 @@ export function createApp(options: AppOptions): App {
     maskedErrors: {
       isDev: false,
       maskError(error, message) {
-        const original = error instanceof GraphQLError ? error.originalError : error;
+        const original = isGraphQLError(error) ? error.originalError : error;
         // Resolver errors meant for users are GraphQLErrors; anything else is a fault of ours.
-        if (error instanceof GraphQLError && !(original && !(original instanceof GraphQLError))) {
+        if (isGraphQLError(error) && !(original && !isGraphQLError(original))) {
           return withoutOriginalError(error);
         }
         console.error('Unexpected error while answering a GraphQL request', original ?? error);
@@ -184,7 +192,7 @@ export function createApp(options: AppOptions): App {
       // Client mistakes arrive here as GraphQLErrors (answered, not faults); faults of ours are
       // logged once by maskError above.
       error: (...args: unknown[]) => {
-        const faults = args.filter((arg) => !(arg instanceof GraphQLError));
+        const faults = args.filter((arg) => !isGraphQLError(arg));
         if (faults.length > 0 && faults.length === args.length) {
           console.error('GraphQL server error', ...faults);
         }
