@@ -12,7 +12,7 @@ async function recordTexts(page: Page) {
     const seen: string[] = [];
     (window as unknown as { __seenTexts: string[] }).__seenTexts = seen;
     new MutationObserver(() => {
-      const text = document.body?.innerText;
+      const text = document.body?.textContent;
       if (text) seen.push(text);
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });

@@ -84,25 +84,10 @@ async function serverMessage(page: Page, operation: string, act: () => Promise<v
   return message;
 }
 
-/** The real path when the profile offers it; else the page's test opener. */
-async function openSettings(page: Page): Promise<'profile' | 'opener'> {
-  const user = page.getByRole('button', { name: 'user' });
-  if ((await user.count()) > 0) {
-    await user.first().click();
-    const settings = page.getByRole('button', { name: 'settings' });
-    await settings
-      .first()
-      .waitFor({ timeout: 5000 })
-      .catch(() => {});
-    if ((await settings.count()) > 0) {
-      await settings.first().click();
-      return 'profile';
-    }
-  }
-  await page.evaluate(() =>
-    (window as unknown as { velmoraTest: { openSettings(): void } }).velmoraTest.openSettings(),
-  );
-  return 'opener';
+/** The athlete's own path: the "user" button opens the profile, whose "settings" button opens settings. */
+async function openSettings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'user' }).first().click();
+  await page.getByRole('button', { name: 'settings' }).first().click();
 }
 
 /** Fills the development provider's log-in page in the popup that the press opens. */
@@ -129,7 +114,7 @@ async function throughDialog(
 describe('e-mail sign-in', () => {
   it('signs up a new user, lands on the signed-in layout, and signs out from settings', async () => {
     const { context, page } = await newPhone();
-    await openApp(page, '?e2e=1');
+    await openApp(page);
     const email = uniqueEmail('ann');
     await signUpByEmail(page, email);
     await signedInLayoutShown(page);
@@ -202,7 +187,7 @@ describe('e-mail sign-in', () => {
 describe('Facebook and Apple sign-in through the development provider', () => {
   it('signs in with Facebook after a cancelled attempt, which shows the dialog again', async () => {
     const { context, page } = await newPhone();
-    await openApp(page, '?e2e=1');
+    await openApp(page);
     const facebook = () => page.getByRole('button', { name: 'LOG IN WITH FACEBOOK' }).click();
 
     await throughDialog(page, facebook, 'cancel');

@@ -1,17 +1,26 @@
-// A stand-in for a screen that is not built yet: shows the screen's name under the screen's top bar.
+// A stand-in for a screen that is not built yet: shows the screen's name under the screen's top bar,
+// whose shared buttons work as on every screen.
 import { Text, View } from 'react-native';
-import type { Options, ScreenComponent } from '../platform/navigation/types';
+import type { ComponentId, Options, ScreenComponent } from '../platform/navigation/types';
+import { useTopBarButtons } from './useTopBarButtons';
 
 const cache = new Map<string, ScreenComponent>();
+
+function Placeholder({ componentId, title }: { componentId: ComponentId; title: string }) {
+  useTopBarButtons(componentId);
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text style={{ color: 'white', fontSize: 18 }}>{title}</Text>
+    </View>
+  );
+}
 
 export function placeholderScreen(title: string, options?: Options): ScreenComponent {
   const known = cache.get(title);
   if (known) return known;
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen name and cached.
-  const Screen: ScreenComponent = () => (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: 'white', fontSize: 18 }}>{title}</Text>
-    </View>
+  const Screen: ScreenComponent = ({ componentId }) => (
+    <Placeholder componentId={componentId} title={title} />
   );
   Screen.displayName = title;
   if (options) Screen.options = options;

@@ -92,7 +92,21 @@ export const Pages = new Map<PageNames, PageEntry>([
   ],
   [PageNames.Movement, page('com.drovaks.Movement', () => placeholderScreen('MovementPage'))],
   [PageNames.ArticleList, page('com.drovaks.ArticleList', () => placeholderScreen('ArticleList'))],
-  [PageNames.User, page('com.drovaks.User', () => placeholderScreen('UserPage'))],
+  [
+    PageNames.User,
+    page('com.drovaks.User', () =>
+      Promise.all([import('./navigation'), import('./presentation/topBarButtons')]).then(
+        ([{ headerOptions }, { topBarButtons, sizedButton }]) =>
+          placeholderScreen(
+            'UserPage',
+            headerOptions({
+              title: 'My Profile',
+              settingsButton: sizedButton(topBarButtons.settings),
+            }),
+          ),
+      ),
+    ),
+  ],
   [PageNames.SideMenu, page('com.drovaks.SideMenu', () => placeholderScreen('SideMenu'))],
   [
     PageNames.Home,

@@ -3,10 +3,10 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { topBarButtons } from '../app/presentation/topBarButtons';
 import { styles } from '../app/theme';
+import { useTopBarButtons } from '../app/useTopBarButtons';
 import { Logger } from '../diagnostics/logger';
 import { Alert } from '../platform/alert';
 import { LoadingOverlay } from '../platform/loading';
-import { Navigation, useNavigationButtonPressed } from '../platform/navigation';
 import type { ScreenComponent } from '../platform/navigation/types';
 import { EmailLoginForm } from './EmailLoginForm';
 import { errorJson } from './errorJson';
@@ -22,9 +22,7 @@ export const EmailLoginPage: ScreenComponent<EmailLoginPageProps> = ({ component
   const [mode] = useState<'signup' | 'email'>(signup ? 'signup' : 'email');
   const [loading, setLoading] = useState(false);
 
-  useNavigationButtonPressed(componentId, (buttonId) => {
-    if (buttonId === 'back') void Navigation.pop(componentId);
-  });
+  useTopBarButtons(componentId);
 
   const postLogin = useCallback(async (result: SignInResult) => {
     try {

@@ -1,17 +1,15 @@
 // The settings screen: the account's e-mail, name and user name, the policy links, and sign-out.
 import { useApolloClient } from '@apollo/client/react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { headerOptions, NavHelper } from '../app/navigation';
-import { PageNames, screenId } from '../app/pages';
+import { headerOptions } from '../app/navigation';
 import { EmptyText } from '../app/presentation/EmptyText';
 import { LoadingText } from '../app/presentation/LoadingText';
-import { setSideMenuRootStack } from '../app/roots';
 import { colors, primaryFontFamily } from '../app/theme';
+import { useTopBarButtons } from '../app/useTopBarButtons';
 import { privacyPolicyUrl, termsOfServiceUrl } from '../auth/policyLinks';
 import { useCurrentUserQuery } from '../backend/catalogue';
 import { Logger } from '../diagnostics/logger';
 import { Links } from '../platform/links';
-import { useNavigationButtonPressed } from '../platform/navigation';
 import type { ScreenComponent } from '../platform/navigation/types';
 import { signOut } from './signOut';
 
@@ -32,10 +30,7 @@ export const Settings: ScreenComponent = ({ componentId }) => {
   const client = useApolloClient();
   const { loading, error, data } = useCurrentUserQuery();
 
-  useNavigationButtonPressed(componentId, (buttonId) => {
-    if (buttonId === 'drawer') NavHelper.showDrawer(componentId);
-    if (buttonId === 'user') setSideMenuRootStack(screenId(PageNames.User));
-  });
+  useTopBarButtons(componentId);
 
   if (loading && !data) return <LoadingText />;
   if (error) return <EmptyText text="Error Loading User Settings" />;
