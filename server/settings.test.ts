@@ -41,7 +41,11 @@ describe('loadSettings', () => {
       databaseUrl: 'postgres://localhost/db',
       corsOrigins: ['https://a.test', 'https://b.test'],
       facebook: { graphUrl: 'http://127.0.0.1:9/fb', appId: 'app', appSecret: 'secret' },
-      apple: { jwksUrl: 'http://127.0.0.1:9/keys', issuer: 'http://127.0.0.1:9', clientId: 'client' },
+      apple: {
+        jwksUrl: 'http://127.0.0.1:9/keys',
+        issuer: 'http://127.0.0.1:9',
+        clientId: 'client',
+      },
       devIdentity: true,
       demoPassword: 'demo-pass',
       publicBaseUrl: 'https://app.test',
