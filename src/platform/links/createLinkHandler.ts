@@ -20,7 +20,8 @@ export function createLinkHandler(env: LinkEnvironment): LinkHandler {
   // Read once: the page's address may change later (history entries) without being a new launch.
   const initial = env.initialLink();
   const initialURL = initial !== null && isInboundLink(initial) ? initial : null;
-  let unwatch: (() => void) | null = null;
+  // The page is watched from the first listener on, for the life of the app.
+  let watching = false;
 
   const deliver = (url: string) => listeners.emit({ url });
 
@@ -39,9 +40,12 @@ export function createLinkHandler(env: LinkEnvironment): LinkHandler {
 
     addURLListener(listener) {
       const subscription = listeners.add(listener);
-      unwatch ??= env.watchLinks((url) => {
-        if (isInboundLink(url)) deliver(url);
-      });
+      if (!watching) {
+        watching = true;
+        env.watchLinks((url) => {
+          if (isInboundLink(url)) deliver(url);
+        });
+      }
       return subscription;
     },
   };
