@@ -116,17 +116,29 @@ describe('e-mail sign-in', () => {
     const { context, page } = await newPhone();
     await openApp(page);
     const email = uniqueEmail('ann');
+    const logLines: string[] = [];
+    const addresses: string[] = [];
+    page.on('console', (message) => logLines.push(message.text()));
+    page.on('request', (request) => addresses.push(request.url()));
+    const signedUp = page.waitForResponse((response) =>
+      (response.request().postData() ?? '').includes('"operationName":"EmailSignUp"'),
+    );
     await signUpByEmail(page, email);
+    const answer = (await (await signedUp).json()) as { data: { emailSignup: { token: string } } };
+    const token = answer.data.emailSignup.token;
+    expect(token.length).toBeGreaterThanOrEqual(32);
     await signedInLayoutShown(page);
     const stored = await storedKeys(page);
     expect(stored.USER_EMAIL).toBe(email);
     expect(stored.BLOG_ID).toMatch(/^\d+$/);
-    // The token is kept in the protected store, never among the plain pairs.
-    expect(Object.values(stored).join()).not.toMatch(/token/i);
+    // The token is kept in the protected store, never among the plain pairs, a log line or an address.
+    expect(Object.values(stored).join()).not.toContain(token);
     expect(await storedSecrets(page)).toBe(1);
 
     await openSettings(page);
     await page.getByText(email).waitFor();
+    expect(logLines.join('\n')).not.toContain(token);
+    expect(addresses.join('\n')).not.toContain(token);
     expect(await page.getByText('Ann Lee').count()).toBeGreaterThan(0);
     await page.getByRole('button', { name: 'LOGOUT' }).click();
 
