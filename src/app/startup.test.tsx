@@ -1,0 +1,80 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ScreenFactory } from '../platform/navigation/types';
+
+// What start-up drives, observed at its edges.
+const registered: [string, ScreenFactory][] = [];
+const calls: string[] = [];
+let launched: (() => void) | undefined;
+
+vi.mock('../platform/navigation', () => ({
+  Navigation: {
+    registerComponent: (name: string, factory: ScreenFactory) => registered.push([name, factory]),
+    setDefaultOptions: () => calls.push('setDefaultOptions'),
+    setRoot: (layout: unknown) => {
+      calls.push(`setRoot ${JSON.stringify(layout)}`);
+      return Promise.resolve();
+    },
+    events: () => ({
+      registerAppLaunchedListener: (listener: () => void) => {
+        launched = listener;
+      },
+    }),
+  },
+  launchNavigation: () => calls.push('launchNavigation'),
+}));
+vi.mock('../backend/client', () => ({ backendClient: { name: 'client' } }));
+vi.mock('../backend/withClientProvider', () => ({
+  withClientProvider: (screen: { displayName?: string }) => ({ wrapped: screen }),
+}));
+vi.mock('../diagnostics/logger', () => ({
+  Logger: { logInfo: (m: string) => calls.push(`logInfo ${m}`), logDebug() {}, logError() {} },
+  ErrorHandler: {
+    setUser: (identity: unknown) => calls.push(`setUser ${JSON.stringify(identity)}`),
+  },
+}));
+vi.mock('../auth/credentials', () => ({
+  GetUserInfo: async () => ({ token: 't', email: 'a@b.c', blog_id: '42' }),
+}));
+vi.mock('./App', () => ({ App: { displayName: 'App' } }));
+
+const { Pages } = await import('./pages');
+const { startApp } = await import('./startup');
+
+beforeEach(() => {
+  registered.length = 0;
+  calls.length = 0;
+  launched = undefined;
+});
+
+describe('start-up', () => {
+  it('registers every screen in registry order, the client-reaching ones wrapped', async () => {
+    startApp(document.createElement('div'));
+    expect(registered.map(([name]) => name)).toEqual([...Pages.values()].map((p) => p.name));
+    const byName = new Map(registered);
+    for (const entry of Pages.values()) {
+      const screen = await byName.get(entry.name)?.();
+      expect('wrapped' in (screen as object), entry.name).toBe(entry.provider);
+    }
+    expect([...Pages.values()].filter((p) => !p.provider).map((p) => p.name)).toEqual([
+      'com.drovaks.DashboardHeader',
+      'com.drovaks.LeaderboardHeader',
+    ]);
+    // Nothing is shown before the kit reports the launch.
+    expect(calls).toEqual(['launchNavigation']);
+  });
+
+  it('on launch logs, names the reporter user, sets the defaults and shows the splash alone', async () => {
+    startApp(document.createElement('div'));
+    launched?.();
+    await vi.waitFor(() => expect(calls).toContain('logInfo BugSnag Initialized'));
+    expect(calls).toEqual([
+      'launchNavigation',
+      'logInfo Fresh App Launch',
+      'logInfo Initializing BugSnag',
+      'setDefaultOptions',
+      'setRoot {"component":{"name":"com.drovaks.App"}}',
+      'setUser {"token":"t","email":"a@b.c","blog_id":"42"}',
+      'logInfo BugSnag Initialized',
+    ]);
+  });
+});
