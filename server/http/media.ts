@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { MEDIA_PREFIX } from '../assets/catalog';
 import { contentTypeFor } from './contentTypes';
+import { allowReadsOnly } from './readOnly';
 import { MEDIA_PAGE_CONTENT_SECURITY_POLICY } from './securityHeaders';
 
 export const DEFAULT_MEDIA_DIR = join(import.meta.dirname, '..', 'assets', 'media');
@@ -23,12 +24,7 @@ export function createMediaHandler(dir: string = DEFAULT_MEDIA_DIR): MediaHandle
   }
   return {
     handle(req, res, pathname) {
-      const method = req.method ?? 'GET';
-      if (method !== 'GET' && method !== 'HEAD') {
-        res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
-        res.end('Method not allowed');
-        return;
-      }
+      if (!allowReadsOnly(req, res)) return;
       const name = pathname.slice(MEDIA_PREFIX.length);
       const body = MEDIA_NAME.test(name) ? files.get(name) : undefined;
       if (!body) {
@@ -44,7 +40,7 @@ export function createMediaHandler(dir: string = DEFAULT_MEDIA_DIR): MediaHandle
       if (name.endsWith('.html'))
         headers['Content-Security-Policy'] = MEDIA_PAGE_CONTENT_SECURITY_POLICY;
       res.writeHead(200, headers);
-      res.end(method === 'HEAD' ? undefined : body);
+      res.end(req.method === 'HEAD' ? undefined : body);
     },
   };
 }

@@ -3,6 +3,7 @@ import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join, relative, resolve, sep } from 'node:path';
 import { contentTypeFor } from './contentTypes';
+import { allowReadsOnly } from './readOnly';
 import { APP_CONTENT_SECURITY_POLICY } from './securityHeaders';
 
 export const DEFAULT_DIST_DIR = resolve(import.meta.dirname, '..', '..', 'dist');
@@ -59,12 +60,7 @@ export function createWebAppHandler(root: string = DEFAULT_DIST_DIR): WebAppHand
 
   return {
     handle(req, res, pathname) {
-      const method = req.method ?? 'GET';
-      if (method !== 'GET' && method !== 'HEAD') {
-        res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
-        res.end('Method not allowed');
-        return;
-      }
+      if (!allowReadsOnly(req, res)) return;
       if (pathname === '/' || pathname === '/index.html') {
         sendIndex(req, res);
         return;
@@ -98,7 +94,7 @@ export function createWebAppHandler(root: string = DEFAULT_DIST_DIR): WebAppHand
       };
       if (file.endsWith('.html')) headers['Content-Security-Policy'] = APP_CONTENT_SECURITY_POLICY;
       res.writeHead(200, headers);
-      if (method === 'HEAD') {
+      if (req.method === 'HEAD') {
         res.end();
         return;
       }
