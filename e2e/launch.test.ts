@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { appUrl, closeBrowser, newPhone } from './browser';
-import { STORAGE_PREFIX } from './storageKeys';
+import { STORAGE_PREFIX, storedKeys } from './storageKeys';
 
 afterAll(closeBrowser);
 
@@ -33,17 +33,6 @@ async function store(page: Page, values: Record<string, string>) {
     },
     { prefix: STORAGE_PREFIX, entries: Object.entries(values) },
   );
-}
-
-async function storedKeys(page: Page): Promise<Record<string, string | null>> {
-  return page.evaluate((prefix) => {
-    const out: Record<string, string | null> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i);
-      if (key?.startsWith(prefix)) out[key.slice(prefix.length)] = localStorage.getItem(key);
-    }
-    return out;
-  }, STORAGE_PREFIX);
 }
 
 const welcomeShown = (page: Page) => page.getByText('SIGN UP', { exact: true }).first().waitFor();

@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { appUrl, closeBrowser, newPhone } from './browser';
-import { STORAGE_PREFIX } from './storageKeys';
+import { STORAGE_PREFIX, storedKeys } from './storageKeys';
 
 afterAll(closeBrowser);
 
@@ -13,18 +13,6 @@ const uniqueEmail = (kind: string) => `${kind}-${Date.now()}-${++counter}@velmor
 async function openApp(page: Page, query = '') {
   await page.goto(appUrl(`/${query}`));
   await page.getByRole('button', { name: 'LOG IN WITH FACEBOOK' }).waitFor();
-}
-
-/** The app's plain key-value pairs, by key. */
-async function storedKeys(page: Page): Promise<Record<string, string | null>> {
-  return page.evaluate((prefix) => {
-    const out: Record<string, string | null> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i);
-      if (key?.startsWith(prefix)) out[key.slice(prefix.length)] = localStorage.getItem(key);
-    }
-    return out;
-  }, STORAGE_PREFIX);
 }
 
 /** How many secrets (the sign-in token) the protected store holds. */
