@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   NavigationHost,
@@ -13,10 +13,6 @@ vi.mock('./App', () => ({ App: () => null }));
 
 let kit: WebNavigationKit;
 
-async function settle() {
-  for (let i = 0; i < 8; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-}
-
 function signedIn() {
   const { root } = kit.getState();
   if (root.kind !== 'sideMenu') throw new Error(`expected the signed-in layout, not ${root.kind}`);
@@ -24,8 +20,18 @@ function signedIn() {
 }
 
 const centreNames = () => signedIn().center.screens.map((s) => s.name);
-const press = (id: string) =>
-  fireEvent.click(screen.getAllByRole('button', { name: id }).at(-1) as HTMLElement);
+
+/** Screens load lazily: wait until the centre stack holds these screens. */
+async function centreShows(...pages: PageNames[]) {
+  await waitFor(() => {
+    expect(centreNames()).toEqual(pages.map(screenId));
+  });
+}
+/** Presses the button once the screen showing it is drawn. */
+async function press(id: string) {
+  const buttons = await screen.findAllByRole('button', { name: id });
+  fireEvent.click(buttons.at(-1) as HTMLElement);
+}
 
 beforeEach(async () => {
   kit = resetNavigationForTests();
@@ -38,28 +44,22 @@ beforeEach(async () => {
   }
   render(<NavigationHost kit={kit} />);
   goHome();
-  await settle();
+  await centreShows(PageNames.Home);
 });
 
 describe('shared top-bar buttons', () => {
   it('make the profile the root, push settings and open the drawer', async () => {
-    expect(centreNames()).toEqual([screenId(PageNames.Home)]);
-
-    press('user');
-    await settle();
-    expect(centreNames()).toEqual([screenId(PageNames.User)]);
+    await press('user');
+    await centreShows(PageNames.User);
     expect(screen.getByText('My Profile')).toBeTruthy();
 
-    press('settings');
-    await settle();
-    expect(centreNames()).toEqual([screenId(PageNames.User), screenId(PageNames.SettingsPage)]);
+    await press('settings');
+    await centreShows(PageNames.User, PageNames.SettingsPage);
 
     await act(() => kit.pop(signedIn().center.screens[1]?.componentId ?? ''));
-    await settle();
-    expect(centreNames()).toEqual([screenId(PageNames.User)]);
+    await centreShows(PageNames.User);
 
-    press('drawer');
-    await settle();
-    expect(signedIn().drawerOpen).toBe(true);
+    await press('drawer');
+    await waitFor(() => expect(signedIn().drawerOpen).toBe(true));
   });
 });
