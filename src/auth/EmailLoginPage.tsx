@@ -2,15 +2,14 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { topBarButtons } from '../app/presentation/topBarButtons';
-import { styles } from '../app/theme';
 import { useTopBarButtons } from '../app/useTopBarButtons';
 import { Logger } from '../diagnostics/logger';
 import { Alert } from '../platform/alert';
-import { LoadingOverlay } from '../platform/loading';
 import type { ScreenComponent } from '../platform/navigation/types';
 import { EmailLoginForm } from './EmailLoginForm';
 import { errorJson } from './errorJson';
 import { finishEmailSignIn } from './finishEmailSignIn';
+import { SignInOverlay } from './SignInOverlay';
 import { EMAIL_SCREEN_FIELDS, pickSignInRecord, type SignInResult } from './signInRecord';
 
 export interface EmailLoginPageProps {
@@ -41,12 +40,7 @@ export const EmailLoginPage: ScreenComponent<EmailLoginPageProps> = ({ component
         setLoading={setLoading}
         postLogin={(result) => void postLogin(result)}
       />
-      <LoadingOverlay
-        visible={loading}
-        textContent="Logging In"
-        overlayColor="rgba(0,0,0, 0.7)"
-        textStyle={styles.spinnerTextStyle}
-      />
+      <SignInOverlay visible={loading} />
     </View>
   );
 };

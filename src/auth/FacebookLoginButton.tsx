@@ -1,6 +1,6 @@
 // The "LOG IN WITH FACEBOOK" button: a fresh Facebook log-in with the read permissions, every time.
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { colors, styles } from '../app/theme';
+import { Text, TouchableOpacity } from 'react-native';
+import { styles } from '../app/theme';
 import { Logger } from '../diagnostics/logger';
 import { Facebook } from '../platform/facebook';
 import type { FacebookLoginResult } from '../platform/facebook/types';
@@ -57,22 +57,10 @@ export function FacebookLoginButton({ setLoading, onLoginFinished }: FacebookLog
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      style={local.button}
+      style={styles.primaryButton}
       onPress={() => void facebookLogin(setLoading, onLoginFinished)}
     >
       <Text style={styles.primaryButtonText}>LOG IN WITH FACEBOOK</Text>
     </TouchableOpacity>
   );
 }
-
-const local = StyleSheet.create({
-  button: {
-    width: '100%',
-    height: 50,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 10,
-    marginTop: 10,
-  },
-});

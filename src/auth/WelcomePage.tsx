@@ -7,13 +7,13 @@ import { assets } from '../assets';
 import { Logger } from '../diagnostics/logger';
 import { FadeIn } from '../platform/fade';
 import { Links } from '../platform/links';
-import { LoadingOverlay } from '../platform/loading';
 import type { ScreenComponent } from '../platform/navigation/types';
 import { OS } from '../platform/os';
 import { AppleLoginComponent } from './AppleLoginComponent';
 import { FacebookLoginComp } from './FacebookLoginComp';
 import { finishSignIn } from './finishSignIn';
 import { privacyPolicyUrl, termsOfServiceUrl } from './policyLinks';
+import { SignInOverlay } from './SignInOverlay';
 import { pickSignInRecord, type SignInResult, WELCOME_SCREEN_FIELDS } from './signInRecord';
 
 const LOGO_FADE_MS = 2000;
@@ -76,12 +76,7 @@ export const WelcomePage: ScreenComponent = ({ componentId }) => {
           </TouchableOpacity>
         </View>
       </FadeIn>
-      <LoadingOverlay
-        visible={loading}
-        textContent="Logging In"
-        overlayColor="rgba(0,0,0, 0.7)"
-        textStyle={styles.spinnerTextStyle}
-      />
+      <SignInOverlay visible={loading} />
     </View>
   );
 };
