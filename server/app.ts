@@ -12,6 +12,7 @@ import { aliasLimitRule, depthLimitRule, MAX_COST, operationCost } from './graph
 import { createResolvers } from './graphql/resolvers/index.js';
 import type { AppServices, FetchLike } from './graphql/services.js';
 import { typeDefs } from './graphql/typeDefs.js';
+import { createProxyTrust, requestClient } from './http/clientAddress.js';
 import type { Settings } from './settings.js';
 
 export const GRAPHQL_PATHS = ['/graphql', '/dev/graphql'] as const;
@@ -139,6 +140,7 @@ function sendJsonError(res: ServerResponse, status: number, message: string): vo
 
 export function createApp(options: AppOptions): App {
   const { settings } = options;
+  const proxyTrust = createProxyTrust(settings.trustProxy);
   const providerFetch = withTimeout(options.fetch ?? ((input, init) => fetch(input, init)));
   const services: AppServices = {
     db: options.db,
@@ -242,7 +244,7 @@ export function createApp(options: AppOptions): App {
       ...(body && body.length > 0 ? { body: new Uint8Array(body) } : {}),
     });
     const response = await yoga.handleRequest(request, {
-      clientAddress: req.socket.remoteAddress ?? 'unknown',
+      clientAddress: requestClient(req, proxyTrust).address,
     });
     const responseHeaders: Record<string, string> = {};
     response.headers.forEach((value, name) => {

@@ -7,6 +7,7 @@ describe('loadSettings', () => {
     expect(loadSettings({})).toEqual({
       port: 3000,
       host: '127.0.0.1',
+      trustProxy: [],
       dataDir: './data',
       databaseUrl: undefined,
       production: false,
@@ -22,6 +23,8 @@ describe('loadSettings', () => {
   it('reads every variable', () => {
     const settings = loadSettings({
       PORT: '0',
+      HOST: '0.0.0.0',
+      TRUST_PROXY: 'loopback, 10.0.0.0/8',
       DATA_DIR: '/tmp/x',
       DATABASE_URL: 'postgres://localhost/db',
       CORS_ORIGINS: ' https://a.test, ,https://b.test ',
@@ -37,6 +40,8 @@ describe('loadSettings', () => {
     });
     expect(settings).toMatchObject({
       port: 0,
+      host: '0.0.0.0',
+      trustProxy: ['loopback', '10.0.0.0/8'],
       dataDir: '/tmp/x',
       databaseUrl: 'postgres://localhost/db',
       corsOrigins: ['https://a.test', 'https://b.test'],
@@ -62,5 +67,11 @@ describe('loadSettings', () => {
 
   it.each([['-1'], ['70000'], ['abc'], ['3.5']])('refuses PORT=%s', (port) => {
     expect(() => loadSettings({ PORT: port })).toThrow(/PORT/);
+  });
+
+  it('refuses a TRUST_PROXY entry that is no address or subnet', () => {
+    expect(() => loadSettings({ TRUST_PROXY: 'loopback, proxy.internal' })).toThrow(
+      /TRUST_PROXY.*proxy\.internal/,
+    );
   });
 });

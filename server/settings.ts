@@ -1,4 +1,5 @@
 // Server settings read once from the environment; secrets stay inside this record and are never logged.
+import { createProxyTrust } from './http/clientAddress';
 
 export interface FacebookSettings {
   /** Base URL of the Graph API (token inspection lives at `${graphUrl}/debug_token`). */
@@ -17,7 +18,10 @@ export interface AppleSettings {
 
 export interface Settings {
   port: number;
+  /** Address to listen on (HOST); loopback unless a deployment opens it. */
   host: string;
+  /** Proxies whose X-Forwarded-For/-Proto are believed (TRUST_PROXY): "loopback", IPs, subnets. */
+  trustProxy: string[];
   dataDir: string;
   /** PostgreSQL connection string; SQLite under `dataDir` when absent. */
   databaseUrl: string | undefined;
@@ -57,6 +61,12 @@ function parseList(value: string | undefined): string[] {
     .filter((item) => item.length > 0);
 }
 
+function parseTrustProxy(value: string | undefined): string[] {
+  const entries = parseList(value);
+  createProxyTrust(entries); // throws on a malformed entry, at start rather than per request
+  return entries;
+}
+
 function withoutTrailingSlash(value: string | undefined): string | undefined {
   return value?.replace(/\/+$/, '');
 }
@@ -65,7 +75,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const production = env.NODE_ENV === 'production';
   return {
     port: parsePort(env.PORT),
-    host: '127.0.0.1',
+    host: optional(env.HOST) ?? '127.0.0.1',
+    trustProxy: parseTrustProxy(env.TRUST_PROXY),
     dataDir: optional(env.DATA_DIR) ?? './data',
     databaseUrl: optional(env.DATABASE_URL),
     production,

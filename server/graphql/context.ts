@@ -10,7 +10,10 @@ export interface GraphQLContext {
   services: AppServices;
   db: AppDb;
   loaders: Loaders;
-  /** The client's network address (for log-in rate limits). */
+  /**
+   * The client's IP address for per-address limits: the connection's peer, or the address a
+   * trusted proxy (TRUST_PROXY) forwarded; never a header a client could set on its own.
+   */
   clientAddress: string;
   /** Base joined to stored media paths that start with "/". */
   publicBase: string;
