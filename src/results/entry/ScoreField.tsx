@@ -1,0 +1,31 @@
+// One number field of a score control: it shows the number it is given and reports what is typed.
+import { TextInput, type TextInputProps } from 'react-native';
+import { entryStyles, placeholderColor } from './entryStyles';
+
+export interface ScoreFieldProps {
+  /** The field's text; a control that redraws from its score passes the score's decimal text. */
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  /** The name a screen reader gives the field. */
+  label: string;
+  keyboardType: Extract<TextInputProps['keyboardType'], 'numeric' | 'number-pad'>;
+  maxLength?: number;
+}
+
+export function ScoreField({ label, ...field }: ScoreFieldProps) {
+  return (
+    <TextInput
+      {...field}
+      accessibilityLabel={label}
+      placeholderTextColor={placeholderColor}
+      autoCorrect={false}
+      style={entryStyles.field}
+    />
+  );
+}
+
+/** The text a field driven by a score shows: the score's decimal form, empty for no number. */
+export function scoreText(score: number): string {
+  return Number.isNaN(score) ? '' : String(score);
+}
