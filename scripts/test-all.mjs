@@ -1,4 +1,4 @@
-// Runs every check and test: types, lint, unit and component tests, the server suite on SQLite and
+// Runs every check and test: types, lint, import cycles, unit and component tests, the server suite on SQLite and
 // PostgreSQL, the production build with its size, and the browser tests in Chromium.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './find-chromium.mjs';
@@ -18,6 +18,7 @@ function run(name, command, args, extraEnv = {}) {
 const npx = 'npx';
 run('typecheck', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('lint', npx, ['biome', 'check', '.']);
+run('import cycles', 'node', ['scripts/check-cycles.mjs']);
 run('unit, component and server tests (SQLite)', npx, ['vitest', 'run']);
 run('server tests (PostgreSQL)', 'node', [
   'scripts/with-postgres.mjs',

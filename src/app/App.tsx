@@ -2,11 +2,12 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Logger } from '../diagnostics/logger';
-import type { ScreenComponent } from '../platform/navigation/types';
+import type { PageNames } from './pageNames';
 import { routeOnLaunch } from './routeOnLaunch';
+import type { Screen } from './screenValues';
 import { primaryFontFamily } from './theme';
 
-export const App: ScreenComponent = () => {
+export const App: Screen<PageNames.App> = () => {
   const routed = useRef(false);
 
   useEffect(() => {

@@ -1,10 +1,14 @@
 // A stand-in for a screen that is not built yet: shows the screen's name under the screen's top bar,
 // whose shared buttons work as on every screen.
+import type { FunctionComponent } from 'react';
 import { Text, View } from 'react-native';
-import type { ComponentId, Options, ScreenComponent } from '../platform/navigation/types';
+import type { ComponentId, ComponentIdProp, Options } from '../platform/navigation/types';
 import { useTopBarButtons } from './useTopBarButtons';
 
-const cache = new Map<string, ScreenComponent>();
+/** Stands for any screen: it shows its name whatever values it is given. */
+type AnyValuesScreen = FunctionComponent<ComponentIdProp> & { options?: Options };
+
+const cache = new Map<string, AnyValuesScreen>();
 
 function Placeholder({ componentId, title }: { componentId: ComponentId; title: string }) {
   useTopBarButtons(componentId);
@@ -15,11 +19,11 @@ function Placeholder({ componentId, title }: { componentId: ComponentId; title: 
   );
 }
 
-export function placeholderScreen(title: string, options?: Options): ScreenComponent {
+export function placeholderScreen(title: string, options?: Options): AnyValuesScreen {
   const known = cache.get(title);
   if (known) return known;
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen name and cached.
-  const Screen: ScreenComponent = ({ componentId }) => (
+  const Screen: AnyValuesScreen = ({ componentId }) => (
     <Placeholder componentId={componentId} title={title} />
   );
   Screen.displayName = title;

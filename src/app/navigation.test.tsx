@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   NavigationHost,
   resetNavigationForTests,
@@ -23,13 +23,11 @@ import {
   homeTopBarOptions,
   NavHelper,
 } from './navigation';
-import { PageNames, Pages, screenId } from './pages';
+import { PageNames, ScreenIds, screenId } from './pageNames';
+import { DashboardHeader } from './presentation/DashboardHeader';
 import { topBarButtons } from './presentation/topBarButtons';
 import { goHome } from './roots';
 import { primaryFontFamily } from './theme';
-
-// The splash screen and its sign-in chain play no part here.
-vi.mock('./App', () => ({ App: () => null }));
 
 const GREY = '#3C3C3C';
 const drawer = topBarButtons.drawer;
@@ -62,7 +60,7 @@ const top = () => centreScreens().at(-1);
 
 beforeEach(async () => {
   kit = resetNavigationForTests();
-  for (const { name } of Pages.values()) kit.registerComponent(name, () => Probe);
+  for (const name of Object.values(ScreenIds)) kit.registerComponent(name, () => Probe);
   render(<NavigationHost kit={kit} />);
   await act(() =>
     kit.setRoot({
@@ -73,8 +71,20 @@ beforeEach(async () => {
 
 const post = { id: '11', blog_id: '901', title: 'Monday 1.1.24' };
 const article = { id: 5, title: { rendered: 'Rest Days' } };
-const movement = { id: 'm1', name: 'Power Clean', video_url: 'https://v.test/1', description: 'x' };
-const workout = { id: 'w1', title: 'Fran', content: '<p>21-15-9</p>', score_type: 'Time' };
+const movement = {
+  id: 'm1',
+  name: 'Power Clean',
+  video_url: 'https://v.test/1',
+  description: 'x',
+  movement_type: 'weightlifting',
+};
+const workout = {
+  id: 'w1',
+  unique_name: 'fran',
+  title: 'Fran',
+  content: '<p>21-15-9</p>',
+  score_type: 'Time',
+};
 const competition = { title: 'Winter Open', leaderboard_updated_date: '1700000000000' };
 
 describe('push functions', () => {
@@ -170,7 +180,7 @@ describe('push functions', () => {
           background: { color: 'black', translucent: false },
           title: {
             component: {
-              name: 'com.drovaks.LeaderboardHeader',
+              name: screenId(PageNames.LeaderboardHeader),
               alignment: 'fill',
               passProps: { workout, post, programType: 'kvr' },
             },
@@ -374,9 +384,7 @@ describe('headerOptions', () => {
   });
 
   it('homeTopBarOptions draws the registered logo in the bar', async () => {
-    const logo = Pages.get(PageNames.DashboardHeader);
-    if (!logo) throw new Error('no logo entry');
-    kit.registerComponent(logo.name, logo.component);
+    kit.registerComponent(screenId(PageNames.DashboardHeader), () => DashboardHeader);
     await act(() =>
       kit.setRoot({
         stack: {

@@ -3,46 +3,42 @@ import { Navigation } from '../platform/navigation';
 import type {
   ComponentId,
   Options,
-  PassProps,
   TitleComponent,
   TopBarButton,
 } from '../platform/navigation/types';
-import { PageNames, screenId } from './pages';
+import { PageNames, screenId } from './pageNames';
 import { sizedButton, topBarButtons } from './presentation/topBarButtons';
 import { setSideMenuRootStack } from './roots';
+import type {
+  ArticleValues,
+  LeaderboardCompetition,
+  LeaderboardPost,
+  MovementValues,
+  PostValues,
+  ScreenValues,
+  WorkoutValues,
+} from './screenValues';
 import { primaryFontFamily } from './theme';
+
+export type { ArticleValues, MovementValues, PostValues, WorkoutValues } from './screenValues';
 
 const GREY = '#3C3C3C';
 const LOADING = 'Loading';
 
-/** Values for the post screen; it reads `blog_id` (and `comment_id` from a link). */
-export type PostValues = PassProps & { title?: string | null };
-
-export interface ArticleValues {
-  readonly id?: unknown;
-  readonly title?: { readonly rendered?: string | null } | null;
-}
-
-export interface MovementValues {
-  readonly name?: string | null;
-}
-
-export interface WorkoutValues {
-  readonly id: string;
-}
-
-export interface CompetitionValues {
-  readonly title?: string | null;
-}
-
-function push(componentId: ComponentId, page: PageNames, passProps: object, options: Options) {
-  void Navigation.push(componentId, {
-    component: { name: screenId(page), passProps: { ...passProps }, options },
+/** Pushes a screen with its own values; the signature is what checks them. */
+function push<P extends PageNames>(
+  componentId: ComponentId,
+  page: P,
+  values: ScreenValues[P],
+  options: Options,
+): void {
+  void Navigation.push<string>(componentId, {
+    component: { name: screenId(page), passProps: { ...values }, options },
   });
 }
 
 /** A new signed-in root showing the post screen with the given values. */
-export function goToPost(values: PassProps): void {
+export function goToPost(values: PostValues): void {
   setSideMenuRootStack(
     screenId(PageNames.Post),
     { topBar: { title: { text: LOADING }, leftButtons: [{ ...topBarButtons.drawer }] } },
@@ -51,7 +47,7 @@ export function goToPost(values: PassProps): void {
 }
 
 /** A new signed-in root showing the article with this id. */
-export function goToArticle(id: number | string): void {
+export function goToArticle(id: number): void {
   setSideMenuRootStack(
     screenId(PageNames.Article),
     { topBar: { title: { text: LOADING }, leftButtons: [{ ...topBarButtons.drawer }] } },
@@ -122,9 +118,10 @@ export function goToLogResult(
 export function goToFullLeaderboard(
   componentId: ComponentId,
   workout: WorkoutValues,
-  post: unknown,
+  post: LeaderboardPost,
   programType: string,
 ): void {
+  const header: ScreenValues[PageNames.LeaderboardHeader] = { workout, post, programType };
   push(
     componentId,
     PageNames.Leaderboard,
@@ -136,7 +133,7 @@ export function goToFullLeaderboard(
           component: {
             name: screenId(PageNames.LeaderboardHeader),
             alignment: 'fill',
-            passProps: { workout, post, programType },
+            passProps: header,
           },
         },
         visible: true,
@@ -170,7 +167,7 @@ export function goToResultPage(componentId: ComponentId, resultId: string): void
 export function goToCompetitionLeaderboard(
   componentId: ComponentId,
   competitionId: string,
-  competition: CompetitionValues,
+  competition: LeaderboardCompetition,
 ): void {
   push(
     componentId,
@@ -249,7 +246,7 @@ export function headerOptions(params: HeaderParams = {}): Options {
 export const homeTopBarOptions: Options = headerOptions({
   title: 'home',
   backgroundColor: '#000000',
-  titleComponent: { name: 'com.drovaks.DashboardHeader', alignment: 'center' },
+  titleComponent: { name: screenId(PageNames.DashboardHeader), alignment: 'center' },
 });
 
 export const NavHelper = Object.freeze({

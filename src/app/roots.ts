@@ -1,7 +1,13 @@
 // The functions that replace the app's whole root layout.
 import { Navigation } from '../platform/navigation';
-import type { Options, PassProps } from '../platform/navigation/types';
-import { PageNames, screenId } from './pages';
+import type { Options, ValuesFor } from '../platform/navigation/types';
+import { PageNames, type ScreenId, screenId } from './pageNames';
+
+/** The values argument of the screen with this id: optional when the screen needs none of them. */
+type ValuesArgument<Name extends ScreenId> =
+  Record<never, never> extends ValuesFor<Name>
+    ? [values?: ValuesFor<Name>]
+    : [values: ValuesFor<Name>];
 
 /** The signed-out root: the welcome screen in the stack "BottomTabsId". */
 export function goToAuth(): void {
@@ -41,16 +47,22 @@ export function goHome(): void {
   });
 }
 
-/** A signed-in root whose centre stack holds one top-level screen. */
-export function setSideMenuRootStack(
-  name: string,
+/**
+ * A signed-in root whose centre stack holds one top-level screen, named by its screen id, with its
+ * values (which may be left out only when the screen needs none).
+ */
+export function setSideMenuRootStack<Name extends ScreenId>(
+  name: Name,
   options: Options = {},
-  passProps: PassProps = {},
+  ...[values]: ValuesArgument<Name>
 ): void {
-  void Navigation.setRoot({
+  // The signature checks the values against the screen; the layout passes them on as they are.
+  void Navigation.setRoot<string>({
     sideMenu: {
       left: { component: { name: screenId(PageNames.SideMenu) } },
-      center: { stack: { children: [{ component: { name, options, passProps } }] } },
+      center: {
+        stack: { children: [{ component: { name, options, passProps: values ?? {} } }] },
+      },
     },
   });
 }

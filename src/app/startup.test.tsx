@@ -35,7 +35,6 @@ vi.mock('../diagnostics/logger', () => ({
 vi.mock('../auth/credentials', () => ({
   GetUserInfo: async () => ({ token: 't', email: 'a@b.c', blog_id: '42' }),
 }));
-vi.mock('./App', () => ({ App: { displayName: 'App' } }));
 
 const { Pages } = await import('./pages');
 const { startApp } = await import('./startup');

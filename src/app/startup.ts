@@ -5,9 +5,8 @@ import { withClientProvider } from '../backend/withClientProvider';
 import { ErrorHandler, Logger } from '../diagnostics/logger';
 import { launchNavigation, Navigation } from '../platform/navigation';
 import { defaultOptions } from './defaultOptions';
+import { PageNames, screenId } from './pageNames';
 import { Pages } from './pages';
-
-const APP_SCREEN_ID = 'com.drovaks.App';
 
 /** Registers every screen of the registry, in order; provider screens reach the GraphQL client. */
 export function registerScreens(): void {
@@ -28,7 +27,7 @@ export function onAppLaunched(): void {
     Logger.logInfo('BugSnag Initialized');
   });
   Navigation.setDefaultOptions(defaultOptions);
-  void Navigation.setRoot({ component: { name: APP_SCREEN_ID } });
+  void Navigation.setRoot({ component: { name: screenId(PageNames.App) } });
 }
 
 export function startApp(container: HTMLElement | null = document.getElementById('root')): void {

@@ -1,15 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   NavigationHost,
   resetNavigationForTests,
   type WebNavigationKit,
 } from '../platform/navigation';
 import { placeholderScreen } from './PlaceholderScreen';
-import { PageNames, Pages, screenId } from './pages';
+import { PageNames, screenId } from './pageNames';
+import { Pages } from './pages';
 import { goHome } from './roots';
-
-vi.mock('./App', () => ({ App: () => null }));
 
 let kit: WebNavigationKit;
 

@@ -2,7 +2,7 @@
 import { Navigation, useNavigationButtonPressed } from '../platform/navigation';
 import type { ComponentId } from '../platform/navigation/types';
 import { goToSettingsPage, NavHelper } from './navigation';
-import { PageNames, screenId } from './pages';
+import { PageNames, screenId } from './pageNames';
 import { setSideMenuRootStack } from './roots';
 
 /** Runs the shared action of a pressed button; ids a screen does not show never arrive. */

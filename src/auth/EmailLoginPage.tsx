@@ -1,22 +1,19 @@
 // The e-mail sign-in screen: the form, the loading overlay, and the completion of a sign-in.
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { PageNames } from '../app/pageNames';
 import { topBarButtons } from '../app/presentation/topBarButtons';
+import type { Screen } from '../app/screenValues';
 import { useTopBarButtons } from '../app/useTopBarButtons';
 import { Logger } from '../diagnostics/logger';
 import { Alert } from '../platform/alert';
-import type { ScreenComponent } from '../platform/navigation/types';
 import { EmailLoginForm } from './EmailLoginForm';
 import { errorJson } from './errorJson';
 import { finishEmailSignIn } from './finishEmailSignIn';
 import { SignInOverlay } from './SignInOverlay';
 import { EMAIL_SCREEN_FIELDS, pickSignInRecord, type SignInResult } from './signInRecord';
 
-export interface EmailLoginPageProps {
-  signup?: boolean;
-}
-
-export const EmailLoginPage: ScreenComponent<EmailLoginPageProps> = ({ componentId, signup }) => {
+export const EmailLoginPage: Screen<PageNames.EmailLogin> = ({ componentId, signup }) => {
   // Fixed for the life of the screen.
   const [mode] = useState<'signup' | 'email'>(signup ? 'signup' : 'email');
   const [loading, setLoading] = useState(false);

@@ -2,12 +2,13 @@
 import { useCallback, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { goToEmailLogin } from '../app/navigation';
+import type { PageNames } from '../app/pageNames';
+import type { Screen } from '../app/screenValues';
 import { primaryFontFamily, styles } from '../app/theme';
 import { assets } from '../assets';
 import { Logger } from '../diagnostics/logger';
 import { FadeIn } from '../platform/fade';
 import { Links } from '../platform/links';
-import type { ScreenComponent } from '../platform/navigation/types';
 import { OS } from '../platform/os';
 import { AppleLoginComponent } from './AppleLoginComponent';
 import { FacebookLoginComp } from './FacebookLoginComp';
@@ -24,7 +25,7 @@ function openPolicy(url: string, failure: string) {
   Links.openURL(url).catch((error: unknown) => Logger.logError(failure, error));
 }
 
-export const WelcomePage: ScreenComponent = ({ componentId }) => {
+export const WelcomePage: Screen<PageNames.Welcome> = ({ componentId }) => {
   const [loading, setLoading] = useState(false);
 
   const postLogin = useCallback((result: SignInResult) => {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageNames, screenId } from '../app/pages';
+import { PageNames, screenId } from '../app/pageNames';
 import { setSideMenuRootStack } from '../app/roots';
 import { type ScriptedAnswer, scriptedClient } from '../auth/testClient';
 import { Logger } from '../diagnostics/logger';

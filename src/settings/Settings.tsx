@@ -2,15 +2,16 @@
 import { useApolloClient } from '@apollo/client/react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { headerOptions } from '../app/navigation';
+import type { PageNames } from '../app/pageNames';
 import { EmptyText } from '../app/presentation/EmptyText';
 import { LoadingText } from '../app/presentation/LoadingText';
+import type { Screen } from '../app/screenValues';
 import { colors, primaryFontFamily } from '../app/theme';
 import { useTopBarButtons } from '../app/useTopBarButtons';
 import { privacyPolicyUrl, termsOfServiceUrl } from '../auth/policyLinks';
 import { useCurrentUserQuery } from '../backend/catalogue';
 import { Logger } from '../diagnostics/logger';
 import { Links } from '../platform/links';
-import type { ScreenComponent } from '../platform/navigation/types';
 import { signOut } from './signOut';
 
 function openPolicy(url: string, failure: string) {
@@ -26,7 +27,7 @@ function Row({ label, value }: { label: string; value: string | null | undefined
   );
 }
 
-export const Settings: ScreenComponent = ({ componentId }) => {
+export const Settings: Screen<PageNames.SettingsPage> = ({ componentId }) => {
   const client = useApolloClient();
   const { loading, error, data } = useCurrentUserQuery();
 

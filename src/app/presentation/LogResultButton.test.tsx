@@ -1,20 +1,23 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Text } from 'react-native';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   NavigationHost,
   resetNavigationForTests,
   type WebNavigationKit,
 } from '../../platform/navigation';
 import type { ScreenComponent } from '../../platform/navigation/types';
-import { PageNames, Pages, screenId } from '../pages';
+import { PageNames, ScreenIds, screenId } from '../pageNames';
 import { LogResultButton } from './LogResultButton';
 
-// The splash screen and its sign-in chain play no part here.
-vi.mock('../App', () => ({ App: () => null }));
-
-const workout = { id: 'w9', title: 'Grace', content: '<p>30 C&J</p>', score_type: 'Time' };
+const workout = {
+  id: 'w9',
+  unique_name: 'grace',
+  title: 'Grace',
+  content: '<p>30 C&J</p>',
+  score_type: 'Time',
+};
 
 let kit: WebNavigationKit;
 
@@ -32,7 +35,7 @@ const Screen: ScreenComponent<{ workout?: typeof workout; postId?: string }> = (
 
 async function showPost(passProps: Record<string, unknown>) {
   kit = resetNavigationForTests();
-  for (const { name } of Pages.values()) kit.registerComponent(name, () => Screen);
+  for (const name of Object.values(ScreenIds)) kit.registerComponent(name, () => Screen);
   render(<NavigationHost kit={kit} />);
   await act(() =>
     kit.setRoot({

@@ -183,7 +183,9 @@ export function createNavigationKit(): WebNavigationKit {
       publish({ ...state, defaults: mergeOptions(state.defaults, options) });
     },
 
-    async setRoot(layout: Layout) {
+    async setRoot(given) {
+      // Values are checked where layouts are written; the kit passes them through as records.
+      const layout = given as Layout;
       rootGeneration += 1;
       const generation = rootGeneration;
       let root: NavigationState['root'];

@@ -51,39 +51,62 @@ export interface Options {
   overlay?: { interceptTouchOutside?: boolean };
 }
 
-export interface ComponentLayout {
-  /** Registered screen id. */
-  name: string;
-  /** Optional fixed component id; the kit makes one up otherwise. */
-  id?: ComponentId;
-  passProps?: PassProps;
-  options?: Options;
-}
+/**
+ * The values each registered screen id receives. The app lists its screens here by declaration
+ * merging (`declare module`), so that a layout naming a listed id must carry exactly that screen's
+ * values; an id it does not list takes any record.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by the app through declaration merging.
+export interface ScreenValuesById {}
 
-export interface StackLayout {
+/** The values a layout naming `Name` must carry. */
+export type ValuesFor<Name extends string> = Name extends keyof ScreenValuesById
+  ? ScreenValuesById[Name]
+  : PassProps;
+
+/** `passProps` may be left out only when the screen's values have no required field. */
+type ValuesField<Values> =
+  Record<never, never> extends Values ? { passProps?: Values } : { passProps: Values };
+
+/**
+ * One screen of a layout; for a union of names, one member per name, told apart by `name`. (The
+ * leading `{ name: Name }` lets the compiler infer a literal id, which it would not through the
+ * conditional alone.)
+ */
+export type ComponentLayout<Name extends string = string> = { name: Name } & (Name extends unknown
+  ? {
+      /** Registered screen id. */
+      name: Name;
+      /** Optional fixed component id; the kit makes one up otherwise. */
+      id?: ComponentId;
+      options?: Options;
+    } & ValuesField<ValuesFor<Name>>
+  : never);
+
+export interface StackLayout<Name extends string = string> {
   id?: string;
-  children: { component: ComponentLayout }[];
+  children: { component: ComponentLayout<Name> }[];
 }
 
-export type Layout =
-  | { component: ComponentLayout }
-  | { stack: StackLayout }
+export type Layout<Name extends string = string> =
+  | { component: ComponentLayout<Name> }
+  | { stack: StackLayout<Name> }
   | {
       sideMenu: {
         id?: string;
-        left: { component: ComponentLayout };
-        center: { stack: StackLayout };
+        left: { component: ComponentLayout<Name> };
+        center: { stack: StackLayout<Name> };
       };
     };
 
 /** Props every shown screen receives, beside its pass props. */
-export interface ScreenProps {
+export interface ComponentIdProp {
   componentId: ComponentId;
 }
 
 /** A screen component; its static `options` (a record, or a function of its props) lie under every shown option. */
-export type ScreenComponent<P = Record<string, unknown>> = ComponentType<P & ScreenProps> & {
-  options?: Options | ((props: P & ScreenProps) => Options);
+export type ScreenComponent<P = Record<string, unknown>> = ComponentType<P & ComponentIdProp> & {
+  options?: Options | ((props: P & ComponentIdProp) => Options);
 };
 
 /** Any screen, whatever its own props; what the registry holds. */
@@ -134,12 +157,17 @@ export interface NavigationKit {
   registerComponent(name: string, factory: ScreenFactory): void;
   setDefaultOptions(options: Options): void;
   /** Replaces the whole root; every screen of the old root is discarded. */
-  setRoot(layout: Layout): Promise<void>;
+  setRoot<const Name extends string>(layout: Layout<Name>): Promise<void>;
   /** Pushes onto the stack that holds `componentId`; yields the new screen's id. */
-  push(componentId: ComponentId, layout: { component: ComponentLayout }): Promise<ComponentId>;
+  push<const Name extends string>(
+    componentId: ComponentId,
+    layout: { component: ComponentLayout<Name> },
+  ): Promise<ComponentId>;
   /** Pops `componentId` (and anything above it) off its stack. */
   pop(componentId: ComponentId): Promise<void>;
-  showOverlay(layout: { component: ComponentLayout }): Promise<ComponentId>;
+  showOverlay<const Name extends string>(layout: {
+    component: ComponentLayout<Name>;
+  }): Promise<ComponentId>;
   dismissOverlay(componentId: ComponentId): Promise<void>;
   /** Merges options into a shown screen; `sideMenu.left.visible` opens or closes its drawer. */
   mergeOptions(componentId: ComponentId, options: Options): void;

@@ -1,0 +1,73 @@
+// The screen ids: `PageNames` and the id each screen is registered under. It imports nothing, so any
+// module may name a screen without pulling in the screens themselves.
+//
+// Adding a screen:
+//   1. here: a `PageNames` member and its id in `ScreenIds`;
+//   2. `screenValues.ts`: the values it receives, in `ScreenValues` (`NoValues` when it takes none);
+//   3. `pages.ts`: its loader (a dynamic `import()`, so it arrives as its own chunk) and whether it
+//      reaches the GraphQL client;
+//   4. `navigation.ts` (or `roots.ts` for a new root): the function that opens it, typed by its values;
+//   5. the screen declares its props as `ScreenProps<PageNames.X>` and its type as `Screen<PageNames.X>`.
+
+export enum PageNames {
+  App = 0,
+  Post = 1,
+  DashboardHeader = 2,
+  LeaderboardHeader = 3,
+  PostTypeSelect = 4,
+  WorkoutTypeSelect = 5,
+  EmailLogin = 6,
+  Welcome = 7,
+  Blog = 8,
+  MovementList = 9,
+  CompetitionList = 10,
+  Competition = 11,
+  Movement = 12,
+  ArticleList = 13,
+  User = 14,
+  Home = 15,
+  SideMenu = 16,
+  Article = 17,
+  LogResult = 18,
+  Leaderboard = 19,
+  ResultPage = 20,
+  CompetitionLeaderboard = 21,
+  SettingsPage = 22,
+}
+
+/** The id each screen is registered under with the navigation kit. */
+export const ScreenIds = {
+  [PageNames.App]: 'com.drovaks.App',
+  [PageNames.Post]: 'com.drovaks.Post',
+  [PageNames.DashboardHeader]: 'com.drovaks.DashboardHeader',
+  [PageNames.LeaderboardHeader]: 'com.drovaks.LeaderboardHeader',
+  [PageNames.PostTypeSelect]: 'com.drovaks.PostTypeSelect',
+  [PageNames.WorkoutTypeSelect]: 'com.drovaks.WorkoutTypeSelect',
+  [PageNames.EmailLogin]: 'com.drovaks.EmailLoginPage',
+  [PageNames.Welcome]: 'com.drovaks.Welcome',
+  [PageNames.Blog]: 'com.drovaks.Blog',
+  [PageNames.MovementList]: 'com.drovaks.MovementList',
+  [PageNames.CompetitionList]: 'com.drovaks.CompetitionList',
+  [PageNames.Competition]: 'com.drovaks.Competition',
+  [PageNames.Movement]: 'com.drovaks.Movement',
+  [PageNames.ArticleList]: 'com.drovaks.ArticleList',
+  [PageNames.User]: 'com.drovaks.User',
+  [PageNames.Home]: 'com.drovaks.Home',
+  [PageNames.SideMenu]: 'com.drovaks.SideMenu',
+  [PageNames.Article]: 'com.drovaks.Article',
+  [PageNames.LogResult]: 'com.drovaks.LogResultPage',
+  [PageNames.Leaderboard]: 'com.drovaks.Leaderboard',
+  [PageNames.ResultPage]: 'com.drovaks.ResultPage',
+  [PageNames.CompetitionLeaderboard]: 'com.drovaks.CompetitionLeaderboard',
+  [PageNames.SettingsPage]: 'com.drovaks.SettingsPage',
+} as const satisfies Record<PageNames, `com.drovaks.${string}`>;
+
+/** The id of one screen, as its literal type, so layouts naming it are checked against its values. */
+export type ScreenIdOf<P extends PageNames> = (typeof ScreenIds)[P];
+
+/** Any registered screen id. */
+export type ScreenId = ScreenIdOf<PageNames>;
+
+export function screenId<P extends PageNames>(page: P): ScreenIdOf<P> {
+  return ScreenIds[page];
+}

@@ -1,0 +1,116 @@
+// The values each screen receives, keyed by `PageNames`: the one source for the navigation functions,
+// the kit's layouts (through `ScreenValuesById`) and the props that screens declare.
+// Records from the backend are typed from the generated GraphQL types, never retyped here.
+// Values stay plain data (text, numbers, flags, records of them): a screen's web address carries them.
+import type {
+  ArticlesQuery,
+  CompetitionsQuery,
+  ContentFragmentFragment,
+  GetCompetitionQuery,
+  PostsQuery,
+  SearchMovementsQuery,
+  WorkoutFragmentFragment,
+} from '../backend/generated/graphql';
+import type { ComponentIdProp, ScreenComponent } from '../platform/navigation/types';
+import type { PageNames, ScreenIds } from './pageNames';
+
+type ElementOf<List> = List extends readonly (infer Element)[] ? Element : never;
+/**
+ * A backend record as screens hand it over: the client adds `__typename` to every object, but a
+ * record built by hand (a link, a test) need not carry it.
+ */
+type Received<T> = T extends (infer Element)[]
+  ? Received<Element>[]
+  : T extends object
+    ? { [K in Exclude<keyof T, '__typename'>]: Received<T[K]> } & Partial<
+        Pick<T, Extract<keyof T, '__typename'>>
+      >
+    : T;
+
+declare const noValues: unique symbol;
+/** The values of a screen that receives only its component id: any record given to it is refused. */
+export type NoValues = { readonly [noValues]?: never };
+
+/** A post as the lists, the home card, the side menu and links hand it over. */
+type ListedPost = Received<ElementOf<PostsQuery['posts']>>;
+
+/**
+ * The post screen's values: it reads `blog_id` (the key of its query) and `comment_id` (a reply to
+ * scroll to, from a link); openers may pass the rest of the post record. `blog_id` is absent only
+ * when the post was pushed without a record.
+ */
+export type PostValues = Partial<ListedPost> & { comment_id?: string };
+
+/** The article screen reads `id`; a list passes the whole record. */
+export type ArticleValues = Pick<Received<ElementOf<ArticlesQuery['articles']>>, 'id'> &
+  Partial<Received<ElementOf<ArticlesQuery['articles']>>>;
+
+/** A movement of the library, whole. */
+export type MovementValues = Received<ElementOf<SearchMovementsQuery['searchMovements']>>;
+
+/** A workout of a post's content variant, or of a competition (which adds `video_url`). */
+export type WorkoutValues = Received<ElementOf<NonNullable<ContentFragmentFragment['workouts']>>> &
+  Partial<Pick<WorkoutFragmentFragment, 'video_url'>>;
+
+/** The log-result screen: the workout's own fields and, from a post, the post's id. */
+export type LogResultValues = WorkoutValues & { postId?: string };
+
+/** A post, or a post-like record of a competition: the leaderboard title reads its `title`. */
+export interface LeaderboardPost {
+  readonly title?: string | null;
+}
+
+/** A competition as its list hands it over. */
+export type ListedCompetition = Received<ElementOf<CompetitionsQuery['searchCompetitions']>>;
+
+/** What the competition leaderboard reads of its competition. */
+export type LeaderboardCompetition = Partial<
+  Pick<NonNullable<GetCompetitionQuery['competition']>, 'title' | 'leaderboard_updated_date'>
+>;
+
+/** The values each screen receives (the kit adds `componentId`). */
+export interface ScreenValues {
+  [PageNames.App]: NoValues;
+  [PageNames.Post]: PostValues;
+  [PageNames.DashboardHeader]: NoValues;
+  [PageNames.LeaderboardHeader]: {
+    workout: WorkoutValues;
+    post: LeaderboardPost;
+    programType: string;
+  };
+  [PageNames.PostTypeSelect]: NoValues;
+  [PageNames.WorkoutTypeSelect]: NoValues;
+  [PageNames.EmailLogin]: { signup: boolean };
+  [PageNames.Welcome]: NoValues;
+  [PageNames.Blog]: NoValues;
+  [PageNames.MovementList]: NoValues;
+  [PageNames.CompetitionList]: NoValues;
+  [PageNames.Competition]: { competition: ListedCompetition };
+  [PageNames.Movement]: MovementValues;
+  [PageNames.ArticleList]: NoValues;
+  [PageNames.User]: NoValues;
+  [PageNames.Home]: NoValues;
+  [PageNames.SideMenu]: NoValues;
+  [PageNames.Article]: ArticleValues;
+  [PageNames.LogResult]: LogResultValues;
+  [PageNames.Leaderboard]: { workout: WorkoutValues };
+  [PageNames.ResultPage]: { resultId: string };
+  [PageNames.CompetitionLeaderboard]: {
+    competitionId: string;
+    competition: LeaderboardCompetition;
+  };
+  [PageNames.SettingsPage]: NoValues;
+}
+
+/** The props of a screen: its values and its component id. */
+export type ScreenProps<P extends PageNames> = ScreenValues[P] & ComponentIdProp;
+
+/** The type of a screen component, with its static options. */
+export type Screen<P extends PageNames> = ScreenComponent<ScreenValues[P]>;
+
+/** The same map keyed by screen id, as the navigation kit sees layouts. */
+type ValuesById = { [P in PageNames as (typeof ScreenIds)[P]]: ScreenValues[P] };
+
+declare module '../platform/navigation/types' {
+  interface ScreenValuesById extends ValuesById {}
+}
