@@ -11,6 +11,7 @@ import type {
   UserRow,
   WorkoutRow,
 } from '../db/index.js';
+import { isRowId } from './ids.js';
 
 function byId<T extends { id: number }>(rows: T[], ids: readonly number[]): (T | null)[] {
   const map = new Map(rows.map((row) => [row.id, row]));
@@ -28,35 +29,51 @@ function groupBy<T, K>(rows: T[], keys: readonly K[], keyOf: (row: T) => K): T[]
   return keys.map((key) => map.get(key) ?? []);
 }
 
+/**
+ * A batch function that sends only keys that can name a row to the database: any other key is
+ * answered as missing, so one bad key never fails the statement that the other keys share.
+ */
+function rowsFor<T, R>(
+  load: (ids: number[]) => Promise<T[]>,
+  answer: (rows: T[], keys: readonly number[]) => R[],
+) {
+  return async (keys: readonly number[]): Promise<R[]> => {
+    const ids = keys.filter(isRowId);
+    return answer(ids.length === 0 ? [] : await load(ids), keys);
+  };
+}
+
 export function createLoaders(db: AppDb) {
+  const byIdLoader = <T extends { id: number }>(load: (ids: number[]) => Promise<T[]>) =>
+    new DataLoader<number, T | null>(rowsFor(load, byId));
+  const groupLoader = <T>(load: (ids: number[]) => Promise<T[]>, keyOf: (row: T) => number) =>
+    new DataLoader<number, T[]>(rowsFor(load, (rows, keys) => groupBy(rows, keys, keyOf)));
   return {
-    user: new DataLoader<number, UserRow | null>(async (ids) =>
-      byId(await db.selectFrom('users').selectAll().where('id', 'in', ids).execute(), ids),
+    user: byIdLoader<UserRow>((ids) =>
+      db.selectFrom('users').selectAll().where('id', 'in', ids).execute(),
     ),
-    result: new DataLoader<number, ResultRow | null>(async (ids) =>
-      byId(await db.selectFrom('results').selectAll().where('id', 'in', ids).execute(), ids),
+    result: byIdLoader<ResultRow>((ids) =>
+      db.selectFrom('results').selectAll().where('id', 'in', ids).execute(),
     ),
-    workout: new DataLoader<number, WorkoutRow | null>(async (ids) =>
-      byId(await db.selectFrom('workouts').selectAll().where('id', 'in', ids).execute(), ids),
+    workout: byIdLoader<WorkoutRow>((ids) =>
+      db.selectFrom('workouts').selectAll().where('id', 'in', ids).execute(),
     ),
-    post: new DataLoader<number, PostRow | null>(async (ids) =>
-      byId(await db.selectFrom('posts').selectAll().where('id', 'in', ids).execute(), ids),
+    post: byIdLoader<PostRow>((ids) =>
+      db.selectFrom('posts').selectAll().where('id', 'in', ids).execute(),
     ),
-    media: new DataLoader<number, MediaRow | null>(async (ids) =>
-      byId(await db.selectFrom('media').selectAll().where('id', 'in', ids).execute(), ids),
+    media: byIdLoader<MediaRow>((ids) =>
+      db.selectFrom('media').selectAll().where('id', 'in', ids).execute(),
     ),
     /** A post's content variants. */
-    postContents: new DataLoader<number, PostContentRow[]>(async (postIds) =>
-      groupBy(
-        await db.selectFrom('post_contents').selectAll().where('post_id', 'in', postIds).execute(),
-        postIds,
-        (row) => row.post_id,
-      ),
+    postContents: groupLoader<PostContentRow>(
+      (postIds) =>
+        db.selectFrom('post_contents').selectAll().where('post_id', 'in', postIds).execute(),
+      (row) => row.post_id,
     ),
     /** A post variant's workouts, in order. */
-    contentWorkouts: new DataLoader<number, WorkoutRow[]>(async (contentIds) =>
-      groupBy(
-        await db
+    contentWorkouts: groupLoader<WorkoutRow>(
+      (contentIds) =>
+        db
           .selectFrom('workouts')
           .selectAll()
           .where('post_content_id', 'in', contentIds)
@@ -64,42 +81,39 @@ export function createLoaders(db: AppDb) {
           .orderBy('position')
           .orderBy('id')
           .execute(),
-        contentIds,
-        (row) => row.post_content_id as number,
-      ),
+      (row) => row.post_content_id as number,
     ),
     /** A competition's workouts, in order. */
-    competitionWorkouts: new DataLoader<number, WorkoutRow[]>(async (competitionIds) => {
-      const rows = await db
-        .selectFrom('competition_workouts')
-        .innerJoin('workouts', 'workouts.id', 'competition_workouts.workout_id')
-        .selectAll('workouts')
-        .select('competition_workouts.competition_id')
-        .where('competition_workouts.competition_id', 'in', competitionIds)
-        .orderBy('competition_workouts.competition_id')
-        .orderBy('competition_workouts.position')
-        .orderBy('workouts.id')
-        .execute();
-      return groupBy(rows, competitionIds, (row) => row.competition_id);
-    }),
+    competitionWorkouts: groupLoader(
+      (competitionIds) =>
+        db
+          .selectFrom('competition_workouts')
+          .innerJoin('workouts', 'workouts.id', 'competition_workouts.workout_id')
+          .selectAll('workouts')
+          .select('competition_workouts.competition_id')
+          .where('competition_workouts.competition_id', 'in', competitionIds)
+          .orderBy('competition_workouts.competition_id')
+          .orderBy('competition_workouts.position')
+          .orderBy('workouts.id')
+          .execute(),
+      (row) => row.competition_id,
+    ),
     /** A result's likes, earliest first. */
-    resultLikes: new DataLoader<number, ResultLikeRow[]>(async (resultIds) =>
-      groupBy(
-        await db
+    resultLikes: groupLoader<ResultLikeRow>(
+      (resultIds) =>
+        db
           .selectFrom('result_likes')
           .selectAll()
           .where('result_id', 'in', resultIds)
           .orderBy('created_at')
           .orderBy('id')
           .execute(),
-        resultIds,
-        (row) => row.result_id,
-      ),
+      (row) => row.result_id,
     ),
     /** A result's comments, earliest first. */
-    resultComments: new DataLoader<number, ResultCommentRow[]>(async (resultIds) =>
-      groupBy(
-        await db
+    resultComments: groupLoader<ResultCommentRow>(
+      (resultIds) =>
+        db
           .selectFrom('result_comments')
           .selectAll()
           .where('result_id', 'in', resultIds)
@@ -107,9 +121,7 @@ export function createLoaders(db: AppDb) {
           .orderBy('created_at')
           .orderBy('id')
           .execute(),
-        resultIds,
-        (row) => row.result_id,
-      ),
+      (row) => row.result_id,
     ),
   };
 }

@@ -2,7 +2,7 @@
 
 import { hashPassword } from '../auth/passwords';
 import type { Database } from '../db/index';
-import { recomputeStandings } from '../standingsStore';
+import { recomputeStaleStandings } from '../storage/standings';
 import { DEMO_EMAIL, generateDemoPassword, syncDemoPassword } from './demoAccount';
 import { isDatabaseEmpty, writeDemo } from './writeDemo';
 
@@ -40,9 +40,9 @@ export async function seedDemo(
     return writeDemo(trx, { now, demoPasswordHash: passwordHash });
   });
   if (!written) return { seeded: false, demoEmail: DEMO_EMAIL, generatedPassword: null };
-  // Standings come from the committed results; the store runs its own transaction per competition.
+  // Standings come from the committed results; each competition is written stale and computed here.
   for (const competitionId of written.competitionsWithStandings) {
-    await recomputeStandings(db, competitionId, now);
+    await recomputeStaleStandings(db, competitionId, now);
   }
   return {
     seeded: true,

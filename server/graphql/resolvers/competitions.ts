@@ -1,6 +1,7 @@
 // Competitions: list, detail, registration, the caller's entry and the standings.
 import type { CompetitionEntryRow, CompetitionRow } from '../../db/index.js';
-import { ensureFreshStandings, recomputeStandings } from '../../standingsStore.js';
+import { ensureFreshStandings, markStandingsStale } from '../../storage/standings.js';
+import { inTransaction } from '../../storage/transaction.js';
 import type { GraphQLContext } from '../context.js';
 import { notFound } from '../errors.js';
 import { parseGlobalId, requireGlobalId, toGlobalId } from '../ids.js';
@@ -8,11 +9,20 @@ import { pageOf } from './args.js';
 import type { ResolverMap } from './types.js';
 import { publicUrl } from './urls.js';
 
+/** Brings stale standings up to date; when that fails, the stored ones are shown. */
+async function refreshStandings(context: GraphQLContext, competitionId: number, reason: string) {
+  await ensureFreshStandings(context.db, competitionId, context.services.now()).catch(
+    (error: unknown) => {
+      console.error(`Recomputing standings ${reason} failed`, error);
+    },
+  );
+}
+
 /** The competition's row id, after bringing stale standings up to date. */
 async function freshCompetition(context: GraphQLContext, text: string): Promise<number | null> {
   const id = parseGlobalId('competition', text);
   if (id === null) return null;
-  await ensureFreshStandings(context.db, id, context.services.now());
+  await refreshStandings(context, id, 'for a read');
   return id;
 }
 
@@ -92,19 +102,24 @@ export const competitionResolvers: ResolverMap = {
         .executeTakeFirst();
       if (!competition) throw notFound('This competition does not exist.');
       const now = context.services.now();
-      const inserted = await context.db
-        .insertInto('competition_entries')
-        .values({
-          competition_id: id,
-          user_id: viewer.id,
-          created_at: now,
-          points: 0,
-          position: null,
-        })
-        .onConflict((conflict) => conflict.columns(['competition_id', 'user_id']).doNothing())
-        .returning('id')
-        .executeTakeFirst();
-      if (inserted) await recomputeStandings(context.db, id, now);
+      // The entry and the staleness of the standings commit together.
+      await inTransaction(context.db, async (trx) => {
+        const inserted = await trx
+          .insertInto('competition_entries')
+          .values({
+            competition_id: id,
+            user_id: viewer.id,
+            created_at: now,
+            points: 0,
+            position: null,
+          })
+          .onConflict((conflict) => conflict.columns(['competition_id', 'user_id']).doNothing())
+          .returning('id')
+          .executeTakeFirst();
+        if (inserted) await markStandingsStale(trx, id);
+      });
+      // The registration has committed: its answer is a success whatever happens next.
+      await refreshStandings(context, id, 'after a registration');
       const entry = await entryOf(context, id, viewer.id);
       if (!entry) throw new Error('Competition entry missing right after registration');
       return entry;

@@ -1,7 +1,8 @@
 // Results: logging, leaderboards, personal logs, likes and comments.
 import type { ResultCommentRow, ResultLikeRow, ResultRow } from '../../db/index.js';
 import { rankKey } from '../../ranking.js';
-import { refreshStandingsForWorkout } from '../../standingsStore.js';
+import { markStandingsStaleForWorkout } from '../../storage/standings.js';
+import { inTransaction } from '../../storage/transaction.js';
 import type { GraphQLContext } from '../context.js';
 import { badInput, forbidden, notFound } from '../errors.js';
 import { parseDecimalId, parseGlobalId, requireGlobalId, toGlobalId } from '../ids.js';
@@ -160,24 +161,28 @@ export const resultResolvers: ResolverMap = {
       if (!workout) throw notFound('This workout does not exist.');
       const postId = await postIdFrom(context, args.postId);
       const now = context.services.now();
-      const row = await context.db
-        .insertInto('results')
-        .values({
-          workout_id: workout.id,
-          user_id: viewer.id,
-          post_id: postId,
-          score: args.score,
-          units,
-          is_rx: args.isRx ? 1 : 0,
-          notes,
-          video_url: videoUrl,
-          rank_key: rankKey(workout.score_type, args.score, units),
-          created_at: now,
-          updated_at: now,
-        })
-        .returningAll()
-        .executeTakeFirstOrThrow();
-      await refreshStandingsForWorkout(context.db, workout.id, now);
+      // The result and the staleness of the standings it changes commit together.
+      const row = await inTransaction(context.db, async (trx) => {
+        const inserted = await trx
+          .insertInto('results')
+          .values({
+            workout_id: workout.id,
+            user_id: viewer.id,
+            post_id: postId,
+            score: args.score,
+            units,
+            is_rx: args.isRx ? 1 : 0,
+            notes,
+            video_url: videoUrl,
+            rank_key: rankKey(workout.score_type, args.score, units),
+            created_at: now,
+            updated_at: now,
+          })
+          .returningAll()
+          .executeTakeFirstOrThrow();
+        await markStandingsStaleForWorkout(trx, workout.id);
+        return inserted;
+      });
       return row;
     },
 
