@@ -14,6 +14,28 @@ export interface TestDatabase {
   cleanup(): Promise<void>;
 }
 
+/**
+ * PostgreSQL's catalog reads (Kysely's migrator lists every schema's tables) fail when another
+ * suite drops its schema at that moment: migrations hold this lock shared, drops exclusively.
+ */
+const CATALOG_LOCK = 74_410_001;
+
+async function withCatalogLock<T>(
+  url: string,
+  shared: boolean,
+  work: (client: pg.Client) => Promise<T>,
+) {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  const suffix = shared ? '_shared' : '';
+  try {
+    await client.query(`SELECT pg_advisory_lock${suffix}($1)`, [CATALOG_LOCK]);
+    return await work(client);
+  } finally {
+    await client.end();
+  }
+}
+
 export async function openTestDatabase(
   overrides: Partial<Settings> = {},
   log?: LogConfig,
@@ -26,23 +48,21 @@ export async function openTestDatabase(
     ...overrides,
   };
   const schema = url ? `test_${randomBytes(6).toString('hex')}` : undefined;
-  const database = await openDatabase(settings, {
-    ...(log ? { log } : {}),
-    ...(schema ? { schema } : {}),
-  });
+  const open = () =>
+    openDatabase(settings, {
+      ...(log ? { log } : {}),
+      ...(schema ? { schema } : {}),
+    });
+  const database = url ? await withCatalogLock(url, true, open) : await open();
   return {
     database,
     settings,
     async cleanup() {
       await closeDatabase(database);
       if (url && schema) {
-        const client = new pg.Client({ connectionString: url });
-        await client.connect();
-        try {
-          await client.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
-        } finally {
-          await client.end();
-        }
+        await withCatalogLock(url, false, (client) =>
+          client.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`),
+        );
       }
       rmSync(dataDir, { recursive: true, force: true });
     },
