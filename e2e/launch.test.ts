@@ -1,6 +1,7 @@
 // Launch routing in a real browser: splash, version rule, stored identity and storage failures.
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe';
 import { appUrl, closeBrowser, newPhone } from './browser';
 import { STORAGE_PREFIX, storedKeys } from './storageKeys';
 
@@ -44,6 +45,7 @@ describe('launch', () => {
     await recordTexts(page);
     await page.goto(appUrl());
     await welcomeShown(page);
+    await expectAccessible(page, 'welcome');
     expect(await seenTexts(page)).toContain('Just Do VELMORA');
     expect(await storedKeys(page)).toEqual({ APP_VERSION: '2.8.5' });
     await context.close();
@@ -60,6 +62,7 @@ describe('launch', () => {
     await page.goto(appUrl());
     await homeShown(page);
     expect(await page.getByText('Just Do VELMORA').count()).toBe(0);
+    await expectAccessible(page, 'home');
     await context.close();
   });
 

@@ -1,8 +1,9 @@
 // Signing in and out in a real browser against the real server and its development identity provider.
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe';
 import { appUrl, closeBrowser, newPhone } from './browser';
-import { STORAGE_PREFIX, storedKeys } from './storageKeys';
+import { storedKeys } from './storageKeys';
 
 afterAll(closeBrowser);
 
@@ -33,24 +34,24 @@ async function storedSecrets(page: Page): Promise<number> {
   );
 }
 
-/** The signed-in root: the identity is stored and the welcome stack is gone. */
+/**
+ * The signed-in root: the home screen's drawer button is shown and the welcome stack is gone. (A
+ * control of the welcome screen hidden under the e-mail screen already matches no role query, so
+ * only a control of the new root proves the switch.)
+ */
 async function signedInLayoutShown(page: Page) {
-  await page.waitForFunction(
-    (prefix) => localStorage.getItem(`${prefix}BLOG_ID`) !== null,
-    STORAGE_PREFIX,
-  );
-  await page.getByRole('button', { name: 'LOG IN WITH FACEBOOK' }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'drawer' }).first().waitFor();
+  expect(await storedKeys(page)).toHaveProperty('BLOG_ID');
   await page.getByText('Logging In').waitFor({ state: 'detached' });
+  expect(await page.getByText('LOG IN WITH FACEBOOK').count()).toBe(0);
   expect(await page.getByRole('button', { name: 'back' }).count()).toBe(0);
-  // The new root is drawn: a failure while switching roots would leave an empty page.
-  await page.waitForFunction(
-    () => (document.getElementById('root')?.textContent ?? '').trim() !== '',
-  );
+  await expectAccessible(page, 'home');
 }
 
 async function signUpByEmail(page: Page, email: string) {
   await page.getByRole('button', { name: 'SIGN UP' }).click();
   await page.getByLabel('Full Name').waitFor();
+  await expectAccessible(page, 'e-mail sign-up');
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Password').fill('a long enough password 1');
   await page
@@ -90,6 +91,7 @@ async function throughDialog(
   // The provider's page closes itself at once after answering.
   const closed = popup.waitForEvent('close');
   await popup.getByRole('button', { name: 'Continue' }).waitFor();
+  await expectAccessible(popup, 'development identity provider');
   if (fill === 'cancel') {
     await popup.getByRole('button', { name: 'Cancel' }).click();
   } else {
@@ -103,6 +105,7 @@ describe('e-mail sign-in', () => {
   it('signs up a new user, lands on the signed-in layout, and signs out from settings', async () => {
     const { context, page } = await newPhone();
     await openApp(page);
+    await expectAccessible(page, 'welcome');
     const email = uniqueEmail('ann');
     const logLines: string[] = [];
     const addresses: string[] = [];
@@ -125,6 +128,7 @@ describe('e-mail sign-in', () => {
 
     await openSettings(page);
     await page.getByText(email).waitFor();
+    await expectAccessible(page, 'settings');
     expect(logLines.join('\n')).not.toContain(token);
     expect(addresses.join('\n')).not.toContain(token);
     expect(await page.getByText('Ann Lee').count()).toBeGreaterThan(0);
@@ -154,6 +158,7 @@ describe('e-mail sign-in', () => {
     );
     const line = second.page.getByText(message, { exact: true });
     await line.waitFor();
+    await expectAccessible(second.page, 'e-mail log-in with an error');
     const lineBox = await line.boundingBox();
     const fieldBox = await second.page.getByLabel('Email').boundingBox();
     expect(lineBox && fieldBox && lineBox.y < fieldBox.y).toBe(true);
@@ -214,6 +219,7 @@ describe('Facebook and Apple sign-in through the development provider', () => {
 
     await throughDialog(page, apple, 'cancel');
     await page.getByText('Something Went Wrong', { exact: true }).waitFor();
+    await expectAccessible(page, 'Apple error alert');
     await page.getByRole('button', { name: 'OK', exact: true }).click();
 
     const email = uniqueEmail('dee');

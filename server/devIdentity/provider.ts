@@ -140,7 +140,8 @@ export async function createDevIdentityProvider(
     page(res, status, (nonce) =>
       loginPage({
         title: 'Log in with Facebook',
-        accent: '#1877f2',
+        // Facebook's blue, darkened so that white text on it stays readable.
+        accent: '#1465d8',
         action: `${prefix}/facebook/dialog`,
         state,
         nonce,

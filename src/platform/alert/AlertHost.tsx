@@ -104,7 +104,8 @@ const styles = StyleSheet.create({
   },
   column: { flexDirection: 'column' },
   button: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', padding: 8 },
-  buttonText: { color: '#0a84ff', fontSize: 17 },
+  // The lighter blue and red of the high-contrast dark palette: readable on the alert's grey.
+  buttonText: { color: '#409cff', fontSize: 17 },
   cancelText: { fontWeight: '600' },
-  destructiveText: { color: '#ff453a' },
+  destructiveText: { color: '#ff6961' },
 });
