@@ -9,7 +9,5 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 120000,
     fileParallelism: false,
-    // A browser test that fails once is run again; one that fails twice fails the run.
-    retry: 1,
   },
 });
