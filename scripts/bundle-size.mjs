@@ -1,4 +1,5 @@
-// Prints the production bundle's initial JavaScript size (gzip) and the size of each lazily loaded chunk.
+// Prints the production bundle's initial JavaScript size (gzip) and the size of each lazily loaded
+// chunk; exits non-zero when the initial JavaScript is over budget.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -29,5 +30,7 @@ console.log(
 for (const { file, bytes } of lazy.sort((a, b) => b.bytes - a.bytes)) {
   console.log(`  lazy ${file}: ${kb(bytes)} KB gzip`);
 }
-if (initialBytes / 1024 > BUDGET_KB)
-  console.log(`over budget by ${kb(initialBytes - BUDGET_KB * 1024)} KB`);
+if (initialBytes / 1024 > BUDGET_KB) {
+  console.error(`over budget by ${kb(initialBytes - BUDGET_KB * 1024)} KB`);
+  process.exitCode = 1;
+}
