@@ -107,7 +107,6 @@ describe('signed-out callers', () => {
   it('every operation of the catalogue is either a sign-in or needs a caller', () => {
     const listed = [...SIGNED_IN_OPERATIONS.map(([name]) => name), ...SIGN_IN_OPERATIONS].sort();
     expect(listed).toEqual(Object.keys(Docs).sort());
-    expect(listed).toHaveLength(33);
   });
 
   const cases = FORGED_TOKENS.flatMap(([label, token]) =>

@@ -352,11 +352,6 @@ const spreadsIn = (node: SelectionSetNode | DocumentNode) => {
 };
 
 describe('operation catalogue', () => {
-  it('holds 20 queries and 13 mutations', () => {
-    expect(operations.filter((o) => o.kind === 'query')).toHaveLength(20);
-    expect(operations.filter((o) => o.kind === 'mutation')).toHaveLength(13);
-  });
-
   it('exports exactly the documents of the table', () => {
     const documents = Object.keys(exported).filter((key) => key.endsWith('Document'));
     expect(documents.sort()).toEqual(

@@ -2,6 +2,8 @@
 // The GraphQL client against the real backend on loopback: headers, errors, store reset and clear,
 // refetch by name and optimistic responses.
 
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import type { DocumentNode, OperationDefinitionNode, TypeNode } from 'graphql';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -261,7 +263,13 @@ const everyOperation = Object.entries(catalogue as unknown as Record<string, unk
         .filter((v) => v.type.kind === 'NonNullType')
         .map((v) => [v.variable.name.value, dummyValue(v.type)]),
     );
-    return { name, kind: operation.operation, document: document as DocumentNode, variables };
+    return {
+      name,
+      kind: operation.operation,
+      operation,
+      document: document as DocumentNode,
+      variables,
+    };
   });
 
 describe('with the server stopped', () => {
@@ -274,8 +282,11 @@ describe('with the server stopped', () => {
     recording.identity = { token: 'some-token', email: 'ann@example.test', blog_id: '42' };
   }, 120_000);
 
-  it('covers all 33 operations', () => {
-    expect(everyOperation).toHaveLength(33);
+  it('covers every operation file of the catalogue', () => {
+    const files = readdirSync(join(import.meta.dirname, 'operations'));
+    expect(
+      everyOperation.map(({ operation }) => `${operation.name?.value}.graphql`).sort(),
+    ).toEqual(files.sort());
   });
 
   it.each(everyOperation)('$name raises the alert and logs one error line', async (operation) => {
