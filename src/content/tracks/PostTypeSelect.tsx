@@ -1,0 +1,45 @@
+// The track label in the post screen's top bar: the athlete's track with a caret; a tap opens the picker.
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { Icon } from '../../app/icons/Icon';
+import { PageNames, screenId } from '../../app/pages';
+import { primaryFontFamily } from '../../app/theme';
+import { useGetProgramTypeQuery } from '../../backend/catalogue';
+import { Navigation } from '../../platform/navigation';
+import type { ScreenProps } from '../../platform/navigation/types';
+import { trackDisplayName } from './trackNames';
+
+/** Shows the picker over the screen; it lets touches outside its own box through. */
+export function showTrackPicker(): void {
+  void Navigation.showOverlay({
+    component: {
+      name: screenId(PageNames.WorkoutTypeSelect),
+      options: {
+        overlay: { interceptTouchOutside: false },
+        layout: { backgroundColor: 'transparent', componentBackgroundColor: 'transparent' },
+      },
+    },
+  });
+}
+
+export function PostTypeSelect(_props: ScreenProps) {
+  const { data, dataState, error } = useGetProgramTypeQuery();
+  // Blank while loading or after a failure: there is nothing to tap.
+  if (dataState !== 'complete' || error) return <Text style={styles.label} />;
+  const label = trackDisplayName(data.currentUser?.program_type);
+  return (
+    <Pressable
+      role="button"
+      aria-label={label ? `${label}, choose program` : 'Choose program'}
+      onPress={showTrackPicker}
+      style={styles.row}
+    >
+      <Text style={styles.label}>{label}</Text>
+      <Icon name="caret-down" size={18} color="white" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 },
+  label: { color: 'white', fontFamily: primaryFontFamily, fontSize: 16, fontWeight: '700' },
+});

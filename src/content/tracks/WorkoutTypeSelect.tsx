@@ -1,0 +1,103 @@
+// The track picker overlay: the offered tracks, the athlete's own marked; a choice changes it at once.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, primaryFontFamily } from '../../app/theme';
+import { useGetProgramTypeQuery, useUpdateProgramTypeMutation } from '../../backend/catalogue';
+import { Logger } from '../../diagnostics/logger';
+import { Navigation } from '../../platform/navigation';
+import type { ScreenProps } from '../../platform/navigation/types';
+import { OS } from '../../platform/os';
+import { programOptions, trackDisplayName } from './trackNames';
+
+export const PROGRAM_CHANGE_ERROR = 'Error Updating Program Type';
+
+export function WorkoutTypeSelect({ componentId }: ScreenProps) {
+  const { data, dataState, error } = useGetProgramTypeQuery();
+  const [updateProgramType] = useUpdateProgramTypeMutation();
+  const dismiss = () => void Navigation.dismissOverlay(componentId);
+  const user = dataState === 'complete' && !error ? data.currentUser : null;
+
+  const choose = (programType: string) => {
+    if (!user) return;
+    // The cache holds one record per user, so every screen showing the track follows at once;
+    // a refused change is dropped from the cache again.
+    updateProgramType({
+      variables: { programType },
+      optimisticResponse: {
+        updateProgramType: { __typename: 'User', blog_id: user.blog_id, program_type: programType },
+      },
+    }).catch((failure: unknown) => Logger.logError(PROGRAM_CHANGE_ERROR, failure));
+    dismiss();
+  };
+
+  return (
+    <View style={styles.screen} pointerEvents="box-none">
+      {/* On iOS a tap beside the box leaves without a change; Android keeps the picker until a choice. */}
+      {OS === 'ios' ? (
+        <Pressable
+          role="button"
+          aria-label="Close programs"
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+        />
+      ) : null}
+      {!user ? (
+        <Text style={styles.loading}>Loading Options</Text>
+      ) : (
+        <View role="dialog" aria-label="DROVAK PROGRAMS" style={styles.box}>
+          <Text role="heading" style={styles.header}>
+            DROVAK PROGRAMS
+          </Text>
+          <View role="radiogroup" aria-label="DROVAK PROGRAMS">
+            {programOptions.map((key) => {
+              const chosen = key === user.program_type;
+              return (
+                <Pressable
+                  key={key}
+                  role="radio"
+                  aria-checked={chosen}
+                  onPress={() => choose(key)}
+                  style={[styles.row, chosen && styles.chosenRow]}
+                >
+                  <Text style={styles.rowText}>{trackDisplayName(key)}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const text = { color: 'white', fontFamily: primaryFontFamily } as const;
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
+  box: {
+    width: '60%',
+    maxWidth: 300,
+    paddingVertical: 10,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: colors.headerGrey,
+    opacity: 0.95,
+  },
+  header: {
+    ...text,
+    fontSize: 14,
+    fontWeight: '600',
+    letterSpacing: 1.54,
+    textAlign: 'center',
+    paddingVertical: 10,
+    opacity: 0.8,
+  },
+  row: { paddingVertical: 12, paddingHorizontal: 10 },
+  chosenRow: { backgroundColor: colors.primary },
+  rowText: { ...text, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  loading: { ...text, fontSize: 18, textAlign: 'center' },
+});

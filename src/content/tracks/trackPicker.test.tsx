@@ -1,0 +1,266 @@
+// The track label and picker on a shown screen, against the real backend on loopback.
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Text } from 'react-native';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  EmailSignUpDocument,
+  GetProgramTypeDocument,
+  LatestWorkoutIdDocument,
+  UpdateProgramTypeDocument,
+  useGetPostQuery,
+} from '../../backend/catalogue';
+import {
+  type RecordingClient,
+  type RunningBackend,
+  recordingClient,
+  SIGNED_OUT,
+  startBackend,
+} from '../../backend/testing/backendHarness';
+import { withClientProvider } from '../../backend/withClientProvider';
+import { Logger } from '../../diagnostics/logger';
+import { NavigationHost, resetNavigationForTests } from '../../platform/navigation';
+import type { ScreenComponent } from '../../platform/navigation/types';
+import { contentSelect } from './contentSelect';
+import { PostTypeSelect } from './PostTypeSelect';
+import { PROGRAM_CHANGE_ERROR, WorkoutTypeSelect } from './WorkoutTypeSelect';
+
+const mocks = vi.hoisted(() => ({ os: { value: 'ios' } }));
+vi.mock('../../platform/os', () => ({
+  get OS() {
+    return mocks.os.value;
+  },
+}));
+vi.mock('../../diagnostics/logger', () => ({
+  Logger: { logDebug: vi.fn(), logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() },
+}));
+
+let backend: RunningBackend;
+let postId: string;
+let athletes = 0;
+
+beforeAll(async () => {
+  backend = await startBackend();
+}, 120_000);
+
+afterAll(async () => {
+  await backend?.stop();
+});
+
+/** A new athlete on the given track, signed in on a fresh client whose cache holds nothing yet. */
+async function athleteOn(track: string | null): Promise<RecordingClient> {
+  athletes += 1;
+  const setUp = recordingClient(backend.endpoint);
+  const { data } = await setUp.client.mutate({
+    mutation: EmailSignUpDocument,
+    variables: {
+      username: `track_athlete_${athletes}`,
+      email: `track.athlete.${athletes}@example.test`,
+      password: 'long enough password',
+      name: `Track Athlete ${athletes}`,
+    },
+  });
+  const signIn = data?.emailSignup;
+  if (!signIn) throw new Error('sign-up answered nothing');
+  setUp.identity = { token: signIn.token, email: signIn.email, blog_id: signIn.blog_id };
+  if (track !== null) {
+    await setUp.client.mutate({
+      mutation: UpdateProgramTypeDocument,
+      variables: { programType: track },
+    });
+  }
+  const latest = await setUp.client.query({ query: LatestWorkoutIdDocument });
+  postId = latest.data?.latestPost?.blog_id ?? '';
+  const recording = recordingClient(backend.endpoint);
+  recording.identity = setUp.identity;
+  return recording;
+}
+
+/** Stands in for the post screen: the track label as its top-bar button, its variant's introduction. */
+const TrackedScreen: ScreenComponent<{ postId: string }> = ({ postId }) => {
+  const { data, dataState } = useGetPostQuery({ variables: { postId } });
+  if (dataState !== 'complete') return <Text>Loading post</Text>;
+  const variant = contentSelect(data.post, data.currentUser?.program_type);
+  return <Text>{variant.html_content ?? 'no content'}</Text>;
+};
+
+async function showScreen(recording: RecordingClient) {
+  const kit = resetNavigationForTests();
+  kit.registerComponent('com.drovaks.PostTypeSelect', () =>
+    withClientProvider(PostTypeSelect, recording.client),
+  );
+  kit.registerComponent('com.drovaks.WorkoutTypeSelect', () =>
+    withClientProvider(WorkoutTypeSelect, recording.client),
+  );
+  kit.registerComponent('Tracked', () => withClientProvider(TrackedScreen, recording.client));
+  render(<NavigationHost kit={kit} />);
+  await act(() =>
+    kit.setRoot({
+      stack: {
+        children: [
+          {
+            component: {
+              name: 'Tracked',
+              passProps: { postId },
+              options: {
+                topBar: {
+                  rightButtons: [
+                    { id: 'post_type', component: { name: 'com.drovaks.PostTypeSelect' } },
+                  ],
+                },
+              },
+            },
+          },
+        ],
+      },
+    }),
+  );
+  return { kit, user: userEvent.setup() };
+}
+
+/** Holds every updateProgramType request until released, so that what shows before the answer can be seen. */
+function holdTrackChanges() {
+  const realFetch = globalThis.fetch;
+  const held: (() => void)[] = [];
+  const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    if (!String(init?.body).includes('"operationName":"updateProgramType"'))
+      return realFetch(input, init);
+    return new Promise<void>((resolve) => held.push(resolve)).then(() => realFetch(input, init));
+  });
+  return {
+    held: () => held.length,
+    release: () => {
+      for (const resolve of held.splice(0)) resolve();
+    },
+    restore: () => spy.mockRestore(),
+  };
+}
+
+const labelButton = (track: string) =>
+  screen.findByRole('button', { name: `${track}, choose program` });
+const rows = () => within(screen.getByRole('radiogroup')).getAllByRole('radio');
+const checkedRows = () =>
+  rows()
+    .filter((row) => row.getAttribute('aria-checked') === 'true')
+    .map((row) => row.textContent);
+const sentTracks = (recording: RecordingClient) =>
+  recording.requests
+    .filter((r) => r.operationName === 'updateProgramType')
+    .map((r) => r.variables.programType);
+
+/** The track the cache holds from the server's answers, optimistic writes left aside. */
+const storedTrack = (recording: RecordingClient) =>
+  recording.client.readQuery({ query: GetProgramTypeDocument, optimistic: false })?.currentUser
+    ?.program_type;
+
+/** The failure the label's track query ended in, once it has. */
+const trackQueryError = (recording: RecordingClient) =>
+  [...recording.client.getObservableQueries('active')]
+    .find((query) => query.queryName === 'getProgramType')
+    ?.getCurrentResult().error;
+
+beforeEach(() => {
+  mocks.os.value = 'ios';
+  vi.mocked(Logger.logError).mockClear();
+});
+
+describe('track label and picker', () => {
+  it('a choice changes the label and the shown variant at once; a refused one rolls both back', async () => {
+    const recording = await athleteOn('anvil');
+    const { user } = await showScreen(recording);
+    await user.click(await labelButton('ANVIL'));
+    expect(await screen.findByText(/Anvil: a strength piece first/)).toBeTruthy();
+
+    expect(rows().map((row) => row.textContent)).toEqual([
+      'YOUTH SQUAD',
+      'ANVIL',
+      'KVR',
+      'DROVAK ROAM',
+    ]);
+    expect(checkedRows()).toEqual(['ANVIL']);
+
+    const gate = holdTrackChanges();
+    try {
+      await user.click(screen.getByRole('radio', { name: 'YOUTH SQUAD' }));
+      await waitFor(() => expect(gate.held()).toBe(1));
+      // Before the server has answered: the picker is gone and everything shows the new track.
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(await labelButton('YOUTH SQUAD')).toBeTruthy();
+      expect(screen.getByText(/Youth Squad: lighter loads/)).toBeTruthy();
+      gate.release();
+      // The server's answer lands under the optimistic write and agrees with it.
+      await waitFor(() => expect(storedTrack(recording)).toBe('youth_squad'));
+      expect(await labelButton('YOUTH SQUAD')).toBeTruthy();
+
+      // The server refuses the next change: signed out, it knows no athlete.
+      recording.identity = SIGNED_OUT;
+      await user.click(await labelButton('YOUTH SQUAD'));
+      await user.click(screen.getByRole('radio', { name: 'KVR' }));
+      await waitFor(() => expect(gate.held()).toBe(1));
+      expect(await labelButton('KVR')).toBeTruthy();
+      expect(screen.getByText(/The main track: full loads/)).toBeTruthy();
+      gate.release();
+      expect(await labelButton('YOUTH SQUAD')).toBeTruthy();
+      expect(screen.getByText(/Youth Squad: lighter loads/)).toBeTruthy();
+      await waitFor(() =>
+        expect(vi.mocked(Logger.logError).mock.calls.map(([message]) => message)).toEqual([
+          PROGRAM_CHANGE_ERROR,
+        ]),
+      );
+    } finally {
+      gate.restore();
+    }
+    expect(sentTracks(recording)).toEqual(['youth_squad', 'kvr']);
+  });
+
+  it('the underscored "drovak_roam" marks no row; choosing DROVAK ROAM stores the spaced key, and again when marked', async () => {
+    const recording = await athleteOn('drovak_roam');
+    const { user } = await showScreen(recording);
+    await user.click(await labelButton('DROVAK ROAM'));
+    expect(checkedRows()).toEqual([]);
+    await user.click(screen.getByRole('radio', { name: 'DROVAK ROAM' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(await screen.findByText(/Drovak Roam: no gym needed/)).toBeTruthy();
+
+    await user.click(await labelButton('DROVAK ROAM'));
+    expect(checkedRows()).toEqual(['DROVAK ROAM']);
+    await user.click(screen.getByRole('radio', { name: 'DROVAK ROAM' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(sentTracks(recording)).toEqual(['drovak roam', 'drovak roam']));
+  });
+
+  it.each([
+    ['ios', false],
+    ['android', true],
+  ])('on %s a tap beside the box leaves the picker open: %s', async (os, staysOpen) => {
+    mocks.os.value = os;
+    const recording = await athleteOn('kvr');
+    const { user } = await showScreen(recording);
+    await user.click(await labelButton('KVR'));
+    const close = screen.queryByRole('button', { name: 'Close programs' });
+    expect(close === null).toBe(staysOpen);
+    if (close) await user.click(close);
+    expect(screen.queryByRole('dialog') !== null).toBe(staysOpen);
+    expect(sentTracks(recording)).toEqual([]);
+    expect(await labelButton('KVR')).toBeTruthy();
+  });
+
+  it('without a track the label is blank beside the caret and the main variant shows', async () => {
+    const recording = await athleteOn(null);
+    const { user } = await showScreen(recording);
+    await user.click(await screen.findByRole('button', { name: 'Choose program' }));
+    expect(checkedRows()).toEqual([]);
+    expect(screen.getByText(/The main track: full loads/)).toBeTruthy();
+  });
+
+  it('when the track cannot be read the label stays blank and the picker shows "Loading Options"', async () => {
+    const recording = await athleteOn('anvil');
+    recording.identity = SIGNED_OUT;
+    const { kit } = await showScreen(recording);
+    await waitFor(() => expect(trackQueryError(recording)).toBeDefined());
+    expect(screen.queryByRole('button', { name: /choose program/i })).toBeNull();
+    await act(() => kit.showOverlay({ component: { name: 'com.drovaks.WorkoutTypeSelect' } }));
+    expect(await screen.findByText('Loading Options')).toBeTruthy();
+    expect(screen.queryByRole('radio')).toBeNull();
+  });
+});
