@@ -53,8 +53,12 @@ const entries = [
     false,
   ),
   page(PageNames.LeaderboardHeader, placeholder('LeaderboardHeader'), false),
-  page(PageNames.PostTypeSelect, placeholder('PostTypeSelect')),
-  page(PageNames.WorkoutTypeSelect, placeholder('WorkoutTypeSelect')),
+  page(PageNames.PostTypeSelect, () =>
+    import('../content/tracks/PostTypeSelect').then((m) => m.PostTypeSelect),
+  ),
+  page(PageNames.WorkoutTypeSelect, () =>
+    import('../content/tracks/WorkoutTypeSelect').then((m) => m.WorkoutTypeSelect),
+  ),
   page(PageNames.EmailLogin, () => EmailLoginPage),
   page(PageNames.Welcome, () => WelcomePage),
   page(PageNames.Blog, placeholder('WorkoutList')),

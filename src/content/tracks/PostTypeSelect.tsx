@@ -1,12 +1,20 @@
 // The track label in the post screen's top bar: the athlete's track with a caret; a tap opens the picker.
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Icon } from '../../app/icons/Icon';
-import { PageNames, screenId } from '../../app/pages';
+import { PageNames, screenId } from '../../app/pageNames';
+import type { Screen } from '../../app/screenValues';
 import { primaryFontFamily } from '../../app/theme';
 import { useGetProgramTypeQuery } from '../../backend/catalogue';
 import { Navigation } from '../../platform/navigation';
-import type { ScreenProps } from '../../platform/navigation/types';
+import type { TopBarButton } from '../../platform/navigation/types';
 import { trackDisplayName } from './trackNames';
+
+/** The post screen's right top-bar button: the track label drawn in the bar. */
+export const postTypeButton: TopBarButton = Object.freeze({
+  id: 'post_type',
+  color: 'white',
+  component: { name: screenId(PageNames.PostTypeSelect) },
+});
 
 /** Shows the picker over the screen; it lets touches outside its own box through. */
 export function showTrackPicker(): void {
@@ -21,7 +29,7 @@ export function showTrackPicker(): void {
   });
 }
 
-export function PostTypeSelect(_props: ScreenProps) {
+export const PostTypeSelect: Screen<PageNames.PostTypeSelect> = () => {
   const { data, dataState, error } = useGetProgramTypeQuery();
   // Blank while loading or after a failure: there is nothing to tap.
   if (dataState !== 'complete' || error) return <Text style={styles.label} />;
@@ -37,7 +45,7 @@ export function PostTypeSelect(_props: ScreenProps) {
       <Icon name="caret-down" size={18} color="white" />
     </Pressable>
   );
-}
+};
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 },

@@ -1,20 +1,29 @@
 // The track picker overlay: the offered tracks, the athlete's own marked; a choice changes it at once.
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { PageNames } from '../../app/pageNames';
+import type { Screen } from '../../app/screenValues';
 import { colors, primaryFontFamily } from '../../app/theme';
 import { useGetProgramTypeQuery, useUpdateProgramTypeMutation } from '../../backend/catalogue';
 import { Logger } from '../../diagnostics/logger';
 import { Navigation } from '../../platform/navigation';
-import type { ScreenProps } from '../../platform/navigation/types';
 import { OS } from '../../platform/os';
 import { programOptions, trackDisplayName } from './trackNames';
 
 export const PROGRAM_CHANGE_ERROR = 'Error Updating Program Type';
 
-export function WorkoutTypeSelect({ componentId }: ScreenProps) {
+export const WorkoutTypeSelect: Screen<PageNames.WorkoutTypeSelect> = ({ componentId }) => {
   const { data, dataState, error } = useGetProgramTypeQuery();
   const [updateProgramType] = useUpdateProgramTypeMutation();
   const dismiss = () => void Navigation.dismissOverlay(componentId);
   const user = dataState === 'complete' && !error ? data.currentUser : null;
+  // Keyboard focus moves into the picker: to the athlete's own track, else the first one.
+  const focusKey = programOptions.find((key) => key === user?.program_type) ?? programOptions[0];
+  const focusRow = useRef<View>(null);
+  const shown = user !== null && user !== undefined;
+  useEffect(() => {
+    if (shown) focusRow.current?.focus();
+  }, [shown]);
 
   const choose = (programType: string) => {
     if (!user) return;
@@ -47,27 +56,27 @@ export function WorkoutTypeSelect({ componentId }: ScreenProps) {
           <Text role="heading" style={styles.header}>
             DROVAK PROGRAMS
           </Text>
-          <View role="radiogroup" aria-label="DROVAK PROGRAMS">
-            {programOptions.map((key) => {
-              const chosen = key === user.program_type;
-              return (
-                <Pressable
-                  key={key}
-                  role="radio"
-                  aria-checked={chosen}
-                  onPress={() => choose(key)}
-                  style={[styles.row, chosen && styles.chosenRow]}
-                >
-                  <Text style={styles.rowText}>{trackDisplayName(key)}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
+          {programOptions.map((key) => {
+            const chosen = key === user.program_type;
+            const name = trackDisplayName(key);
+            return (
+              <Pressable
+                key={key}
+                ref={key === focusKey ? focusRow : undefined}
+                role="button"
+                aria-label={chosen ? `${name}, current program` : name}
+                onPress={() => choose(key)}
+                style={[styles.row, chosen && styles.chosenRow]}
+              >
+                <Text style={styles.rowText}>{name}</Text>
+              </Pressable>
+            );
+          })}
         </View>
       )}
     </View>
   );
-}
+};
 
 const text = { color: 'white', fontFamily: primaryFontFamily } as const;
 

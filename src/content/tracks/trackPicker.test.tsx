@@ -3,6 +3,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Text } from 'react-native';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageNames, screenId } from '../../app/pageNames';
 import {
   EmailSignUpDocument,
   GetProgramTypeDocument,
@@ -21,8 +22,9 @@ import { withClientProvider } from '../../backend/withClientProvider';
 import { Logger } from '../../diagnostics/logger';
 import { NavigationHost, resetNavigationForTests } from '../../platform/navigation';
 import type { ScreenComponent } from '../../platform/navigation/types';
+import { expectAccessibleDom } from '../../test/axe';
 import { contentSelect } from './contentSelect';
-import { PostTypeSelect } from './PostTypeSelect';
+import { PostTypeSelect, postTypeButton } from './PostTypeSelect';
 import { PROGRAM_CHANGE_ERROR, WorkoutTypeSelect } from './WorkoutTypeSelect';
 
 const mocks = vi.hoisted(() => ({ os: { value: 'ios' } }));
@@ -86,10 +88,10 @@ const TrackedScreen: ScreenComponent<{ postId: string }> = ({ postId }) => {
 
 async function showScreen(recording: RecordingClient) {
   const kit = resetNavigationForTests();
-  kit.registerComponent('com.drovaks.PostTypeSelect', () =>
+  kit.registerComponent(screenId(PageNames.PostTypeSelect), () =>
     withClientProvider(PostTypeSelect, recording.client),
   );
-  kit.registerComponent('com.drovaks.WorkoutTypeSelect', () =>
+  kit.registerComponent(screenId(PageNames.WorkoutTypeSelect), () =>
     withClientProvider(WorkoutTypeSelect, recording.client),
   );
   kit.registerComponent('Tracked', () => withClientProvider(TrackedScreen, recording.client));
@@ -104,9 +106,7 @@ async function showScreen(recording: RecordingClient) {
               passProps: { postId },
               options: {
                 topBar: {
-                  rightButtons: [
-                    { id: 'post_type', component: { name: 'com.drovaks.PostTypeSelect' } },
-                  ],
+                  rightButtons: [postTypeButton],
                 },
               },
             },
@@ -138,11 +138,14 @@ function holdTrackChanges() {
 
 const labelButton = (track: string) =>
   screen.findByRole('button', { name: `${track}, choose program` });
-const rows = () => within(screen.getByRole('radiogroup')).getAllByRole('radio');
-const checkedRows = () =>
+const rows = () => within(screen.getByRole('dialog')).getAllByRole('button');
+const MARK = ', current program';
+/** The rows marked as the athlete's own track, by their visible text. */
+const markedRows = () =>
   rows()
-    .filter((row) => row.getAttribute('aria-checked') === 'true')
+    .filter((row) => row.getAttribute('aria-label')?.endsWith(MARK))
     .map((row) => row.textContent);
+const row = (track: string) => within(screen.getByRole('dialog')).getByText(track);
 const sentTracks = (recording: RecordingClient) =>
   recording.requests
     .filter((r) => r.operationName === 'updateProgramType')
@@ -168,8 +171,11 @@ describe('track label and picker', () => {
   it('a choice changes the label and the shown variant at once; a refused one rolls both back', async () => {
     const recording = await athleteOn('anvil');
     const { user } = await showScreen(recording);
-    await user.click(await labelButton('ANVIL'));
     expect(await screen.findByText(/Anvil: a strength piece first/)).toBeTruthy();
+    await labelButton('ANVIL');
+    await expectAccessibleDom('screen with the track label');
+    await user.click(await labelButton('ANVIL'));
+    await expectAccessibleDom('track picker');
 
     expect(rows().map((row) => row.textContent)).toEqual([
       'YOUTH SQUAD',
@@ -177,11 +183,13 @@ describe('track label and picker', () => {
       'KVR',
       'DROVAK ROAM',
     ]);
-    expect(checkedRows()).toEqual(['ANVIL']);
+    expect(markedRows()).toEqual(['ANVIL']);
+    // Keyboard focus moves to the athlete's own track.
+    await waitFor(() => expect(document.activeElement?.textContent).toBe('ANVIL'));
 
     const gate = holdTrackChanges();
     try {
-      await user.click(screen.getByRole('radio', { name: 'YOUTH SQUAD' }));
+      await user.click(row('YOUTH SQUAD'));
       await waitFor(() => expect(gate.held()).toBe(1));
       // Before the server has answered: the picker is gone and everything shows the new track.
       expect(screen.queryByRole('dialog')).toBeNull();
@@ -195,7 +203,7 @@ describe('track label and picker', () => {
       // The server refuses the next change: signed out, it knows no athlete.
       recording.identity = SIGNED_OUT;
       await user.click(await labelButton('YOUTH SQUAD'));
-      await user.click(screen.getByRole('radio', { name: 'KVR' }));
+      await user.click(row('KVR'));
       await waitFor(() => expect(gate.held()).toBe(1));
       expect(await labelButton('KVR')).toBeTruthy();
       expect(screen.getByText(/The main track: full loads/)).toBeTruthy();
@@ -217,14 +225,15 @@ describe('track label and picker', () => {
     const recording = await athleteOn('drovak_roam');
     const { user } = await showScreen(recording);
     await user.click(await labelButton('DROVAK ROAM'));
-    expect(checkedRows()).toEqual([]);
-    await user.click(screen.getByRole('radio', { name: 'DROVAK ROAM' }));
+    expect(markedRows()).toEqual([]);
+    await waitFor(() => expect(document.activeElement?.textContent).toBe('YOUTH SQUAD'));
+    await user.click(row('DROVAK ROAM'));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(await screen.findByText(/Drovak Roam: no gym needed/)).toBeTruthy();
 
     await user.click(await labelButton('DROVAK ROAM'));
-    expect(checkedRows()).toEqual(['DROVAK ROAM']);
-    await user.click(screen.getByRole('radio', { name: 'DROVAK ROAM' }));
+    expect(markedRows()).toEqual(['DROVAK ROAM']);
+    await user.click(row('DROVAK ROAM'));
     expect(screen.queryByRole('dialog')).toBeNull();
     await waitFor(() => expect(sentTracks(recording)).toEqual(['drovak roam', 'drovak roam']));
   });
@@ -249,7 +258,7 @@ describe('track label and picker', () => {
     const recording = await athleteOn(null);
     const { user } = await showScreen(recording);
     await user.click(await screen.findByRole('button', { name: 'Choose program' }));
-    expect(checkedRows()).toEqual([]);
+    expect(markedRows()).toEqual([]);
     expect(screen.getByText(/The main track: full loads/)).toBeTruthy();
   });
 
@@ -259,8 +268,10 @@ describe('track label and picker', () => {
     const { kit } = await showScreen(recording);
     await waitFor(() => expect(trackQueryError(recording)).toBeDefined());
     expect(screen.queryByRole('button', { name: /choose program/i })).toBeNull();
-    await act(() => kit.showOverlay({ component: { name: 'com.drovaks.WorkoutTypeSelect' } }));
+    await act(() =>
+      kit.showOverlay({ component: { name: screenId(PageNames.WorkoutTypeSelect) } }),
+    );
     expect(await screen.findByText('Loading Options')).toBeTruthy();
-    expect(screen.queryByRole('radio')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

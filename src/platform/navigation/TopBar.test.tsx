@@ -118,7 +118,7 @@ describe('top bar components merged later', () => {
 });
 
 describe('top bar buttons', () => {
-  it('names every button by its id: icon, text and component buttons', async () => {
+  it('names every button by its id: icon and text buttons; draws component buttons bare', async () => {
     await stackOf('Listening', {
       topBar: {
         leftButtons: [{ id: 'drawer', icon: { uri: 'ic_menu.png' }, color: 'white', size: 24 }],
@@ -130,9 +130,9 @@ describe('top bar buttons', () => {
     });
     const drawer = screen.getByRole('button', { name: 'drawer' });
     expect(drawer.querySelector('img')?.getAttribute('src')).toBe('ic_menu.png');
-    expect(
-      within(screen.getByRole('button', { name: 'post_type' })).getByText('track anvil'),
-    ).toBeTruthy();
+    // A component button is its own control: the bar draws no button around it.
+    expect(screen.getByText('track anvil').closest('[role="button"]')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'post_type' })).toBeNull();
     expect(
       within(screen.getByRole('button', { name: 'settings' })).getByText('settings'),
     ).toBeTruthy();

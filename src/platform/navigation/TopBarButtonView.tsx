@@ -1,6 +1,7 @@
-// One top-bar button: an icon tinted with its colour, a registered component, or its id as text.
+// One top-bar button: an icon tinted with its colour or its id as text; or a registered component,
+// which is its own control.
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { EmbeddedScreen } from './EmbeddedScreen';
 import { useKit } from './kitContext';
 import type { ComponentId, TopBarButton } from './types';
@@ -15,16 +16,21 @@ export function TopBarButtonView({ button, ownerId }: Props) {
   const kit = useKit();
   const size = button.size ?? 24;
   const color = button.color ?? 'white';
-  let content: ReactNode;
   if (button.component) {
-    content = (
-      <EmbeddedScreen
-        name={button.component.name}
-        componentId={`${ownerId}/button/${button.id}`}
-        passProps={button.component.passProps}
-      />
+    // A component button is its own control, as on the phones: it takes its own presses and names
+    // itself, so no button is drawn around it (and no pressed event is reported for it).
+    return (
+      <View style={styles.button}>
+        <EmbeddedScreen
+          name={button.component.name}
+          componentId={`${ownerId}/button/${button.id}`}
+          passProps={button.component.passProps}
+        />
+      </View>
     );
-  } else if (button.icon !== undefined) {
+  }
+  let content: ReactNode;
+  if (button.icon !== undefined) {
     content = (
       <Image
         source={button.icon}
