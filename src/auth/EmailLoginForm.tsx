@@ -11,6 +11,7 @@ import {
 import { colors, primaryFontFamily, styles } from '../app/theme';
 import { useEmailLoginMutation, useEmailSignUpMutation } from '../backend/catalogue';
 import { Logger } from '../diagnostics/logger';
+import { Form } from '../platform/form';
 import { OS } from '../platform/os';
 import { keyboardAvoidance } from './keyboardAvoidance';
 import { graphQLErrorMessages, type SignInResult } from './signInRecord';
@@ -69,37 +70,56 @@ export function EmailLoginForm({ signUp, setLoading, postLogin }: EmailLoginForm
     postLogin(data);
   };
 
+  const signingUp = page === 'signup';
   return (
     <KeyboardAvoidingView {...keyboardAvoidance(OS)} style={local.container}>
+      {/* Stays mounted while the form gives way, so the lines that fill it are announced. */}
+      <View role="alert" style={local.form}>
+        {running
+          ? null
+          : errors.map((message, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the server may repeat a message.
+              <Text key={index} style={local.errorLine}>
+                {message}
+              </Text>
+            ))}
+      </View>
       {running ? (
         <Text />
       ) : (
-        <View style={local.form}>
-          {errors.map((message, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the server may repeat a message.
-            <Text key={index} style={local.errorLine}>
-              {message}
-            </Text>
-          ))}
-          <Input placeholder="Email" value={values.email} onChangeText={field('email')} />
+        <Form label={signingUp ? 'Sign up' : 'Log in'} onSubmit={submit} style={local.form}>
+          <Input
+            placeholder="Email"
+            value={values.email}
+            onChangeText={field('email')}
+            onSubmit={submit}
+            keyboardType="email-address"
+            autoComplete="email"
+          />
           <Input
             placeholder="Password"
             value={values.password}
             onChangeText={field('password')}
+            onSubmit={submit}
             secureTextEntry
+            autoComplete={signingUp ? 'new-password' : 'current-password'}
           />
-          {page === 'signup' && (
+          {signingUp && (
             <>
               <Input
                 placeholder="Username"
                 value={values.username}
                 onChangeText={field('username')}
+                onSubmit={submit}
+                autoComplete="username"
               />
               <Input
                 placeholder="Full Name"
                 value={values.name}
                 onChangeText={field('name')}
+                onSubmit={submit}
                 autoCapitalize="words"
+                autoComplete="name"
               />
             </>
           )}
@@ -108,7 +128,7 @@ export function EmailLoginForm({ signUp, setLoading, postLogin }: EmailLoginForm
             style={styles.primaryButton}
             onPress={submit}
           >
-            <Text style={styles.primaryButtonText}>{page === 'signup' ? 'SIGN UP' : 'LOGIN'}</Text>
+            <Text style={styles.primaryButtonText}>{signingUp ? 'SIGN UP' : 'LOGIN'}</Text>
           </TouchableOpacity>
           {page === 'login' && (
             <TouchableOpacity
@@ -119,7 +139,7 @@ export function EmailLoginForm({ signUp, setLoading, postLogin }: EmailLoginForm
               <Text style={local.linkText}>Not A User? Sign Up</Text>
             </TouchableOpacity>
           )}
-        </View>
+        </Form>
       )}
     </KeyboardAvoidingView>
   );
@@ -129,11 +149,16 @@ interface InputProps {
   placeholder: string;
   value: string;
   onChangeText: (text: string) => void;
+  /** Enter (the return key) sends the form, from any field. */
+  onSubmit: () => void;
   secureTextEntry?: boolean;
   autoCapitalize?: 'none' | 'words';
+  keyboardType?: 'default' | 'email-address';
+  /** What the field holds, for password managers and the browser's own suggestions. */
+  autoComplete: 'email' | 'current-password' | 'new-password' | 'username' | 'name';
 }
 
-function Input({ placeholder, autoCapitalize = 'none', ...rest }: InputProps) {
+function Input({ placeholder, autoCapitalize = 'none', onSubmit, ...rest }: InputProps) {
   return (
     <TextInput
       {...rest}
@@ -142,6 +167,8 @@ function Input({ placeholder, autoCapitalize = 'none', ...rest }: InputProps) {
       placeholderTextColor="white"
       autoCapitalize={autoCapitalize}
       autoCorrect={false}
+      returnKeyType="go"
+      onSubmitEditing={onSubmit}
       style={local.input}
     />
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -152,11 +152,54 @@ describe('EmailLoginPage', () => {
     type('Password', 'wrong');
     press('LOGIN');
     await screen.findByText('Wrong e-mail or password');
-    expect(screen.getByText('Try again later')).toBeTruthy();
+    // In the live region, so that screen readers announce them.
+    expect(within(screen.getByRole('alert')).getByText('Try again later')).toBeTruthy();
     expect(field('Email')).toHaveProperty('value', '');
     expect(field('Password')).toHaveProperty('value', '');
     expect(screen.queryByText('Logging In')).toBeNull();
     expect(effects).toEqual([]);
+  });
+
+  it.each([
+    {
+      mode: 'log-in',
+      signup: false,
+      fields: [
+        ['Email', 'email', 'email'],
+        ['Password', 'password', 'current-password'],
+      ],
+    },
+    {
+      mode: 'sign-up',
+      signup: true,
+      fields: [
+        ['Email', 'email', 'email'],
+        ['Password', 'password', 'new-password'],
+        ['Username', 'text', 'username'],
+        ['Full Name', 'text', 'name'],
+      ],
+    },
+  ])(
+    'the $mode form is a named form whose fields carry their kind and hint',
+    ({ signup, fields }) => {
+      renderPage(signup, () => ({ data: {} }));
+      expect(screen.getByRole('form', { name: signup ? 'Sign up' : 'Log in' })).toBeTruthy();
+      expect(
+        fields.map(([label]) => {
+          const input = field(label as string) as HTMLInputElement;
+          return [label, input.type, input.getAttribute('autocomplete')];
+        }),
+      ).toEqual(fields);
+    },
+  );
+
+  it('sends the form on Enter in the password field', async () => {
+    const { sent } = renderPage(false, () => ({ data: { emailLogin: signIn } }));
+    type('Email', 'ann@x.test');
+    type('Password', 'pw-1');
+    fireEvent.keyDown(field('Password'), { key: 'Enter' });
+    await waitFor(() => expect(effects).toContain('goHome'));
+    expect(sent.map((op) => op.operationName)).toEqual(['EmailLogin']);
   });
 
   it('alerts and logs when the result cannot be stored, and stays on the form', async () => {
