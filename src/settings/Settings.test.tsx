@@ -81,10 +81,23 @@ describe('Settings', () => {
     expect(screen.getByRole('button', { name: 'LOGOUT' })).toBeTruthy();
   });
 
-  it('shows its error text when the query fails', async () => {
-    renderSettings({ errors: [{ message: 'Not signed in' }] });
+  it('shows its error text and still signs out when the query fails', async () => {
+    const { client } = renderSettings({ errors: [{ message: 'Not signed in' }] });
     await screen.findByText('Error Loading User Settings');
-    expect(screen.queryByRole('button', { name: 'LOGOUT' })).toBeNull();
+    expect(screen.queryByText('Email')).toBeNull();
+    vi.spyOn(client, 'clearStore').mockImplementation(async () => {
+      mocks.record('clearStore')();
+      return [];
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'LOGOUT' }));
+    await waitFor(() => expect(effects).toContain('goToAuth'));
+    expect(effects).toEqual([
+      'ResetStorage',
+      'clearUser',
+      'clearStore',
+      'Facebook.logOut',
+      'goToAuth',
+    ]);
   });
 
   it('shows a cached user at once when opened again', async () => {

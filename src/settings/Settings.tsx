@@ -27,14 +27,37 @@ function Row({ label, value }: { label: string; value: string | null | undefined
   );
 }
 
-export const Settings: Screen<PageNames.SettingsPage> = ({ componentId }) => {
+/** Signs out with one press; a failed erase or store clear stops the sign-out and is reported. */
+function LogoutButton() {
   const client = useApolloClient();
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      style={local.logout}
+      onPress={() =>
+        signOut(client).catch((error: unknown) => Logger.logError('Sign Out Failed', error))
+      }
+    >
+      <Text style={local.logoutText}>LOGOUT</Text>
+    </TouchableOpacity>
+  );
+}
+
+export const Settings: Screen<PageNames.SettingsPage> = ({ componentId }) => {
   const { loading, error, data } = useCurrentUserQuery();
 
   useTopBarButtons(componentId);
 
   if (loading && !data) return <LoadingText />;
-  if (error) return <EmptyText text="Error Loading User Settings" />;
+  if (error) {
+    // A token the server no longer knows fails the query: signing out must stay possible.
+    return (
+      <View style={local.page}>
+        <EmptyText text="Error Loading User Settings" />
+        <LogoutButton />
+      </View>
+    );
+  }
   const user = data?.currentUser;
 
   return (
@@ -56,16 +79,7 @@ export const Settings: Screen<PageNames.SettingsPage> = ({ componentId }) => {
           <Text style={local.linkText}>Privacy Policy</Text>
         </TouchableOpacity>
       </View>
-      <TouchableOpacity
-        accessibilityRole="button"
-        style={local.logout}
-        onPress={() =>
-          // A failed erase or store clear stops the sign-out on this screen; it is reported.
-          signOut(client).catch((error: unknown) => Logger.logError('Sign Out Failed', error))
-        }
-      >
-        <Text style={local.logoutText}>LOGOUT</Text>
-      </TouchableOpacity>
+      <LogoutButton />
     </ScrollView>
   );
 };
