@@ -1,4 +1,7 @@
+import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
+import { createCredentialStore } from '../platform/storage/credentialStore.web';
+import { createLocalKeyValueStore } from '../platform/storage/keyValueStore.web';
 import type { CredentialStore, KeyValueStore } from '../platform/storage/types';
 import { CredentialStorage } from './credentials';
 
@@ -91,5 +94,23 @@ describe('stored credentials', () => {
     expect(s.log.logInfo.mock.calls).toEqual(
       erased ? [['User version mismatch... logging out user.']] : [],
     );
+  });
+
+  it('reads the identity stored before a version check that starts while the read runs', async () => {
+    // The web stores: the token's read waits on IndexedDB while the erase would go on at once.
+    localStorage.clear();
+    const log = { logDebug() {}, logInfo() {} };
+    const c = new CredentialStorage(
+      createLocalKeyValueStore(),
+      createCredentialStore({ indexedDB: new IDBFactory() }),
+      log,
+    );
+    await c.SetToken('old-token');
+    await c.SetUserData('ann@example.com', 42);
+    const read = c.GetUserInfo();
+    await c.ClearStorageIfVersionMismatch('2.8.5');
+    expect(await read).toEqual({ token: 'old-token', email: 'ann@example.com', blog_id: '42' });
+    expect(await c.GetUserInfo()).toEqual({ token: null, email: null, blog_id: null });
+    localStorage.clear();
   });
 });

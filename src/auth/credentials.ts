@@ -35,10 +35,16 @@ export class CredentialStorage {
     await this.store.setItem(BLOG_ID, String(blogId));
   }
 
+  /**
+   * All three reads start at the call, so an erase started after it (the launch's version check)
+   * cannot reach the e-mail and blog id while the token is still being read.
+   */
   async GetUserInfo(): Promise<StoredIdentity> {
-    const token = await this.secrets.getSecret(USER_TOKEN);
-    const email = await this.store.getItem(USER_EMAIL);
-    const blog_id = await this.store.getItem(BLOG_ID);
+    const [token, email, blog_id] = await Promise.all([
+      this.secrets.getSecret(USER_TOKEN),
+      this.store.getItem(USER_EMAIL),
+      this.store.getItem(BLOG_ID),
+    ]);
     // The token stays out of the line.
     this.log.logDebug('User retrieved from storage', JSON.stringify({ email, blog_id }));
     return { token, email, blog_id };
