@@ -37,6 +37,9 @@ export function requestStep({ getIdentity }: Pick<BackendClientDeps, 'getIdentit
 export function createLinks(deps: BackendClientDeps): ApolloLink {
   const http = new HttpLink({
     uri: deps.uri,
+    // Every value a caller gives goes out, declared or not: the e-mail form sends all four of its
+    // values with either sign-in mutation, and the backend ignores those an operation does not use.
+    includeUnusedVariables: true,
     ...(deps.fetch ? { fetch: deps.fetch } : {}),
   });
   // The error step comes first so that it also sees a failed identity read.
