@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from '../diagnostics/logger';
 import { Alert } from '../platform/alert';
+import { FacebookGraphError } from '../platform/facebook/types';
 import { FacebookLoginComp } from './FacebookLoginComp';
 import { type ScriptedAnswer, scriptedClient } from './testClient';
 
@@ -148,12 +149,20 @@ describe('FacebookLoginComp', () => {
       logged: ['FACEBOOK ACCESS TOKEN ERROR', expect.any(Error)],
     },
     {
+      name: 'a profile request that cannot start',
+      arrange: () => facebook.graphRequest.mockRejectedValue(new TypeError('Failed to fetch')),
+      title: 'Access Token Error{"name":"TypeError","message":"Failed to fetch"}',
+      logged: ['FACEBOOK ACCESS TOKEN ERROR', expect.any(TypeError)],
+    },
+    {
       name: 'a profile request that answers with an error',
       arrange: () =>
-        facebook.graphRequest.mockRejectedValue(new Error('Invalid OAuth access token.')),
+        facebook.graphRequest.mockRejectedValue(
+          new FacebookGraphError('Invalid OAuth access token.', 190),
+        ),
       title: 'Facebook Profile Error',
-      message: '{"name":"Error","message":"Invalid OAuth access token."}',
-      logged: ['Facebook Profile Error', expect.any(Error)],
+      message: '{"name":"FacebookGraphError","message":"Invalid OAuth access token.","code":190}',
+      logged: ['Facebook Profile Error', expect.any(FacebookGraphError)],
     },
   ])(
     'alerts on $name, sends nothing and hides the overlay',

@@ -5,7 +5,7 @@ import { useFacebookLoginMutation } from '../backend/catalogue';
 import { Logger } from '../diagnostics/logger';
 import { Alert } from '../platform/alert';
 import { Facebook } from '../platform/facebook';
-import type { FacebookLoginResult } from '../platform/facebook/types';
+import { FacebookGraphError, type FacebookLoginResult } from '../platform/facebook/types';
 import { errorJson, hasDetails } from './errorJson';
 import { FacebookLoginButton } from './FacebookLoginButton';
 import { graphQLErrorMessages, type SignInResult } from './signInRecord';
@@ -37,6 +37,15 @@ export function FacebookLoginComp({ postLogin, setLoading }: SignInControlProps)
     }
   };
 
+  /** A token that cannot be read, or a profile request that cannot be made: said when it tells something. */
+  const accessTokenFailure = (failure: unknown) => {
+    if (hasDetails(failure)) {
+      Logger.logError('FACEBOOK ACCESS TOKEN ERROR', failure);
+      Alert.alert(`Access Token Error${errorJson(failure)}`);
+    }
+    setLoading(false);
+  };
+
   /** Reads the token and asks for the profile; the request and the mutation go on after it returns. */
   const requestProfile = async () => {
     let token: Awaited<ReturnType<typeof Facebook.getCurrentAccessToken>>;
@@ -45,11 +54,7 @@ export function FacebookLoginComp({ postLogin, setLoading }: SignInControlProps)
       token = await Facebook.getCurrentAccessToken();
       if (!token) throw new Error('The Facebook log-in left no access token');
     } catch (tokenError) {
-      if (hasDetails(tokenError)) {
-        Logger.logError('FACEBOOK ACCESS TOKEN ERROR', tokenError);
-        Alert.alert(`Access Token Error${errorJson(tokenError)}`);
-      }
-      setLoading(false);
+      accessTokenFailure(tokenError);
       return;
     }
     try {
@@ -58,9 +63,14 @@ export function FacebookLoginComp({ postLogin, setLoading }: SignInControlProps)
         parameters: { fields: FACEBOOK_PROFILE_FIELDS },
       });
     } catch (profileError) {
-      Logger.logError('Facebook Profile Error', profileError);
-      Alert.alert('Facebook Profile Error', errorJson(profileError));
-      setLoading(false);
+      if (profileError instanceof FacebookGraphError) {
+        // Facebook answered, with an error in place of the profile.
+        Logger.logError('Facebook Profile Error', profileError);
+        Alert.alert('Facebook Profile Error', errorJson(profileError));
+        setLoading(false);
+      } else {
+        accessTokenFailure(profileError);
+      }
       return;
     }
     await sendFacebookLogin({
