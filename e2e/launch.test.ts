@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
 import { appUrl, closeBrowser, newPhone } from './browser';
-import { STORAGE_PREFIX, storedKeys } from './storageKeys';
+import { seedStoredKeys, storedKeys } from './storageKeys';
 
 afterAll(closeBrowser);
 
@@ -25,17 +25,6 @@ async function seenTexts(page: Page): Promise<string> {
   );
 }
 
-async function store(page: Page, values: Record<string, string>) {
-  await page.addInitScript(
-    ({ prefix, entries }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [key, value] of entries) localStorage.setItem(prefix + key, value);
-    },
-    { prefix: STORAGE_PREFIX, entries: Object.entries(values) },
-  );
-}
-
 const welcomeShown = (page: Page) => page.getByText('SIGN UP', { exact: true }).first().waitFor();
 const homeShown = (page: Page) => page.getByRole('button', { name: 'drawer' }).first().waitFor();
 
@@ -53,7 +42,11 @@ describe('launch', () => {
 
   it('shows the signed-in layout for a stored blog id of the same version, without the network', async () => {
     const { context, page } = await newPhone();
-    await store(page, { APP_VERSION: '2.8.5', USER_EMAIL: 'ann@example.com', BLOG_ID: '42' });
+    await seedStoredKeys(page, {
+      APP_VERSION: '2.8.5',
+      USER_EMAIL: 'ann@example.com',
+      BLOG_ID: '42',
+    });
     // Hold every API call: the first real root must not wait for one.
     const held: string[] = [];
     await page.route('**/*graphql*', (route) => {
@@ -74,7 +67,7 @@ describe('launch', () => {
     { name: 'an e-mail without a blog id', values: { APP_VERSION: '2.8.5', USER_EMAIL: 'a@b.c' } },
   ])('shows the welcome stack for $name', async ({ values }) => {
     const { context, page } = await newPhone();
-    await store(page, values);
+    await seedStoredKeys(page, values);
     await page.goto(appUrl());
     await welcomeShown(page);
     const stored = await storedKeys(page);

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
 import { appUrl, closeBrowser, newPhone } from './browser';
-import { storedKeys } from './storageKeys';
+import { seedStoredKeys, storedKeys } from './storageKeys';
 
 afterAll(closeBrowser);
 
@@ -153,10 +153,12 @@ describe('e-mail sign-in', () => {
     await second.page.getByRole('button', { name: 'Already A User? Log In' }).click();
     await second.page.getByLabel('Email').fill(email);
     await second.page.getByLabel('Password').fill('not the password');
+    // Enter in the password field sends the form, as on any web form.
     const message = await serverMessage(second.page, 'EmailLogin', () =>
-      second.page.getByRole('button', { name: 'LOGIN' }).click(),
+      second.page.getByLabel('Password').press('Enter'),
     );
-    const line = second.page.getByText(message, { exact: true });
+    // The line is in the live region, so a screen reader announces it.
+    const line = second.page.getByRole('alert').getByText(message, { exact: true });
     await line.waitFor();
     await expectAccessible(second.page, 'e-mail log-in with an error');
     const lineBox = await line.boundingBox();
@@ -178,13 +180,36 @@ describe('e-mail sign-in', () => {
     const message = await serverMessage(page, 'EmailLogin', () =>
       page.getByRole('button', { name: 'LOGIN' }).click(),
     );
-    // Empty fields go out as empty texts; nothing is checked before sending.
-    expect(JSON.parse((await sent).postData() ?? '{}').variables).toMatchObject({
+    // All four fields go out, empty ones as empty texts; nothing is checked before sending.
+    expect(JSON.parse((await sent).postData() ?? '{}').variables).toEqual({
+      username: '',
       email: '',
       password: '',
+      name: '',
     });
     await page.getByText(message, { exact: true }).waitFor();
     expect(await page.getByLabel('Email').inputValue()).toBe('');
+    await context.close();
+  });
+});
+
+describe('sign-out', () => {
+  it('is still offered when the server no longer knows the stored token', async () => {
+    const { context, page } = await newPhone();
+    await seedStoredKeys(page, { APP_VERSION: '2.8.5', USER_EMAIL: 'gone@x.test', BLOG_ID: '42' });
+    // Every request carries a token the server never issued (or has forgotten).
+    await page.route('**/graphql', (route) =>
+      route.continue({
+        headers: { ...route.request().headers(), authorization: 'Bearer no-longer-known-token' },
+      }),
+    );
+    await page.goto(appUrl());
+    await openSettings(page);
+    await page.getByText('Error Loading User Settings').waitFor();
+    await expectAccessible(page, 'settings with an unknown token');
+    await page.getByRole('button', { name: 'LOGOUT' }).click();
+    await page.getByRole('button', { name: 'LOG IN WITH FACEBOOK' }).waitFor();
+    expect(await storedKeys(page)).toEqual({});
     await context.close();
   });
 });

@@ -1,4 +1,4 @@
-// Where the web build keeps the app's key-value pairs, and how a test reads them back.
+// Where the web build keeps the app's key-value pairs, and how a test seeds and reads them.
 import type { Page } from 'playwright-core';
 
 export const STORAGE_PREFIX = 'velmora:';
@@ -13,4 +13,16 @@ export async function storedKeys(page: Page): Promise<Record<string, string | nu
     }
     return out;
   }, STORAGE_PREFIX);
+}
+
+/** Stores the pairs before the app's first start in this page (not again on a reload). */
+export async function seedStoredKeys(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript(
+    ({ prefix, entries }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of entries) localStorage.setItem(prefix + key, value);
+    },
+    { prefix: STORAGE_PREFIX, entries: Object.entries(values) },
+  );
 }
