@@ -17,6 +17,7 @@ describe('loadSettings', () => {
       devIdentity: false,
       demoPassword: undefined,
       publicBaseUrl: undefined,
+      sessionLifetimeMs: 90 * 86_400_000,
     });
   });
 
@@ -37,6 +38,7 @@ describe('loadSettings', () => {
       DEV_IDENTITY: '1',
       DEMO_PASSWORD: 'demo-pass',
       PUBLIC_BASE_URL: 'https://app.test/',
+      SESSION_LIFETIME_DAYS: '0.5',
     });
     expect(settings).toMatchObject({
       port: 0,
@@ -54,6 +56,7 @@ describe('loadSettings', () => {
       devIdentity: true,
       demoPassword: 'demo-pass',
       publicBaseUrl: 'https://app.test',
+      sessionLifetimeMs: 43_200_000,
     });
   });
 
@@ -67,6 +70,10 @@ describe('loadSettings', () => {
 
   it.each([['-1'], ['70000'], ['abc'], ['3.5']])('refuses PORT=%s', (port) => {
     expect(() => loadSettings({ PORT: port })).toThrow(/PORT/);
+  });
+
+  it.each([['0'], ['-3'], ['ninety'], ['4000']])('refuses SESSION_LIFETIME_DAYS=%s', (days) => {
+    expect(() => loadSettings({ SESSION_LIFETIME_DAYS: days })).toThrow(/SESSION_LIFETIME_DAYS/);
   });
 
   it('refuses a TRUST_PROXY entry that is no address or subnet', () => {

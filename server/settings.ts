@@ -35,6 +35,8 @@ export interface Settings {
   demoPassword: string | undefined;
   /** Absolute base (e.g. "https://example.org") that stored relative media paths are joined to. */
   publicBaseUrl: string | undefined;
+  /** A session ends this long after its token was last used (SESSION_LIFETIME_DAYS). */
+  sessionLifetimeMs: number;
 }
 
 export const DEFAULT_APPLE_ISSUER = 'https://appleid.apple.com';
@@ -67,6 +69,21 @@ function parseTrustProxy(value: string | undefined): string[] {
   return entries;
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+export const DEFAULT_SESSION_LIFETIME_DAYS = 90;
+
+function parseSessionLifetime(value: string | undefined): number {
+  const text = optional(value);
+  if (text === undefined) return DEFAULT_SESSION_LIFETIME_DAYS * DAY_MS;
+  const days = Number(text);
+  if (!Number.isFinite(days) || days <= 0 || days > 3650) {
+    throw new Error(
+      `SESSION_LIFETIME_DAYS must be a number of days above 0 and at most 3650, got "${text}"`,
+    );
+  }
+  return Math.round(days * DAY_MS);
+}
+
 function withoutTrailingSlash(value: string | undefined): string | undefined {
   return value?.replace(/\/+$/, '');
 }
@@ -94,5 +111,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     devIdentity: !production && env.DEV_IDENTITY === '1',
     demoPassword: optional(env.DEMO_PASSWORD),
     publicBaseUrl: withoutTrailingSlash(optional(env.PUBLIC_BASE_URL)),
+    sessionLifetimeMs: parseSessionLifetime(env.SESSION_LIFETIME_DAYS),
   };
 }

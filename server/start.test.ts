@@ -397,6 +397,29 @@ describe('the development identity provider, with the real verification', () => 
     expect(answer.errors).toBeUndefined();
     expect(answer.data?.appleLogin.email).toBe('ana@example.test');
   });
+  it('never links a sign-in to the account that holds the typed e-mail', async () => {
+    const page = await form('/apple/authorize', {
+      state: 'takeover',
+      action: 'continue',
+      given_name: 'Mallory',
+      family_name: '',
+      email: DEMO_EMAIL,
+    });
+    const { result } = postedMessage(await page.text());
+    const answer = await gql(
+      server.url,
+      `mutation($email: String, $apple_id: String!, $authorization_code: String!, $identity_token: String!) {
+        appleLogin(email: $email, apple_id: $apple_id, authorization_code: $authorization_code, identity_token: $identity_token) { token email blog_id } }`,
+      {
+        email: result.email,
+        apple_id: result.user,
+        authorization_code: result.authorizationCode,
+        identity_token: result.identityToken,
+      },
+    );
+    expect(answer.data).toBeNull();
+    expect(answer.errors?.[0]?.message).toBe('An account with this e-mail address already exists.');
+  });
 });
 
 describe('a second start on the same database', () => {

@@ -2,12 +2,24 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Docs } from '../testing/documents.js';
 import { dataOf, errorOf } from '../testing/expectations.js';
-import { tableCounts } from '../testing/fixtures.js';
+import { addUser, type FixtureUser, tableCounts } from '../testing/fixtures.js';
 import { startTestServer, type TestServer } from '../testing/testServer.js';
-import { LoginLimiter } from './loginLimiter.js';
+import { DEFAULT_LOGIN_LIMITS, LoginLimiter, type LoginLimits } from './loginLimiter.js';
 import { hashToken } from './tokens.js';
 
 let server: TestServer;
+/** The waits the limiter asked for, in order (nothing really waits). */
+let waits: number[] = [];
+const recordingClock = {
+  now: Date.now,
+  sleep: async (ms: number) => {
+    waits.push(ms);
+  },
+};
+const limiterWith = (limits: Partial<LoginLimits>) =>
+  new LoginLimiter({ ...DEFAULT_LOGIN_LIMITS, ...limits }, recordingClock);
+/** A request as a trusted proxy forwards it from the given client address. */
+const from = (address: string) => ({ 'x-forwarded-for': address });
 const PASSWORD = 'correct horse 1';
 const account = {
   username: 'Runner_1',
@@ -19,7 +31,8 @@ let signUpToken: string;
 
 beforeAll(async () => {
   server = await startTestServer({
-    app: { loginLimiter: new LoginLimiter({ windowMs: 60_000, perEmail: 3, perAddress: 6 }) },
+    settings: { trustProxy: ['loopback'] },
+    app: { loginLimiter: limiterWith({ perPair: 3, freePerAddress: 6 }) },
   });
 });
 
@@ -143,7 +156,7 @@ describe('emailLogin', () => {
     expect(unknown).toBe(wrong);
   });
 
-  it('blocks an e-mail after repeated failures, even with the right password', async () => {
+  it('refuses an e-mail from the address that failed it, even with the right password', async () => {
     // One failure above; two more reach the limit of three.
     for (let i = 0; i < 2; i += 1) {
       await server.gql(Docs.EmailLogin, { email: account.email, password: 'still wrong' });
@@ -151,5 +164,119 @@ describe('emailLogin', () => {
     expect(
       errorOf(await server.gql(Docs.EmailLogin, { email: account.email, password: PASSWORD })),
     ).toBe('Too many failed log-in attempts. Please wait 15 minutes and try again.');
+    const elsewhere = await server.gql(
+      Docs.EmailLogin,
+      { email: account.email, password: PASSWORD },
+      null,
+      from('203.0.113.9'),
+    );
+    expect(dataOf(elsewhere).emailLogin.email).toBe(account.email);
+  });
+});
+
+describe('lock-outs hinder the guesser, not the athlete', () => {
+  const FIXTURE_PASSWORD = 'fixture password 1';
+  let athletes: FixtureUser[];
+  const login = (user: FixtureUser, password: string, address: string) =>
+    server.gql(Docs.EmailLogin, { email: user.row.email, password }, null, from(address));
+
+  beforeAll(async () => {
+    athletes = [];
+    for (let i = 0; i < 12; i += 1) {
+      athletes.push(await addUser(server.database.kysely, { password: FIXTURE_PASSWORD }));
+    }
+  });
+
+  it('thirty failures of one e-mail from elsewhere never refuse or slow it from a clean address', async () => {
+    const target = athletes[0] as FixtureUser;
+    for (let i = 1; i <= 30; i += 1) {
+      expect(errorOf(await login(target, 'guess', `198.51.100.${i}`))).toBe(
+        'Wrong e-mail or password.',
+      );
+    }
+    waits = [];
+    expect(
+      dataOf(await login(target, FIXTURE_PASSWORD, '192.0.2.50')).emailLogin.token,
+    ).toBeTruthy();
+    expect(waits).toEqual([]);
+  });
+
+  it('twenty failures from one address slow it down more and more, and never refuse the right password', async () => {
+    const guesser = '192.0.2.66';
+    waits = [];
+    for (let i = 0; i < 20; i += 1) {
+      const victim = athletes[1 + (i % 10)] as FixtureUser;
+      expect(errorOf(await login(victim, `guess ${i}`, guesser))).toBe('Wrong e-mail or password.');
+    }
+    // Attempts after the sixth failure wait, each at least as long as the one before.
+    expect(waits.length).toBe(13);
+    const athlete = athletes[11] as FixtureUser;
+    expect(dataOf(await login(athlete, FIXTURE_PASSWORD, guesser)).emailLogin.token).toBeTruthy();
+    expect(waits).toHaveLength(14);
+    expect(waits).toEqual([...waits].sort((a, b) => a - b));
+    expect(waits.at(-1)).toBeGreaterThan(waits[0] ?? 0);
+  });
+});
+
+describe('sign-up limits and a busy server', () => {
+  let limited: TestServer;
+  const signUp = (target: TestServer, n: number, address: string) =>
+    target.gql(
+      Docs.EmailSignUp,
+      { username: `new_${n}`, email: `new${n}@example.test`, password: PASSWORD, name: `New ${n}` },
+      null,
+      from(address),
+    );
+
+  beforeAll(async () => {
+    limited = await startTestServer({
+      settings: { trustProxy: ['loopback'] },
+      app: { loginLimiter: limiterWith({ signupsPerAddress: 2 }) },
+    });
+  });
+
+  afterAll(async () => {
+    await limited?.close();
+  });
+
+  it('admits a few sign-ups per address', async () => {
+    const answers = [];
+    for (const [n, address] of [
+      [1, '192.0.2.1'],
+      [2, '192.0.2.1'],
+      [3, '192.0.2.1'],
+      [4, '192.0.2.2'],
+    ] as const) {
+      answers.push(await signUp(limited, n, address));
+    }
+    expect(answers.map((answer) => answer.errors?.[0]?.extensions?.code ?? 'ok')).toEqual([
+      'ok',
+      'ok',
+      'TOO_MANY_SIGNUPS',
+      'ok',
+    ]);
+    expect(answers[2]?.errors?.[0]?.message).toBe(
+      'Too many accounts were created from your network. Please try again later.',
+    );
+  });
+
+  it('answers a burst of sign-ups "busy" rather than queueing them, and a log-in still gets through', async () => {
+    const burst = Array.from({ length: 30 }, (_, i) =>
+      signUp(server, 100 + i, `192.0.2.${100 + i}`),
+    );
+    const login = server.gql(
+      Docs.EmailLogin,
+      { email: account.email, password: PASSWORD },
+      null,
+      from('192.0.2.99'),
+    );
+    const answers = await Promise.all(burst);
+    expect(dataOf(await login).emailLogin.email).toBe(account.email);
+    const outcomes = answers.map((answer) => answer.errors?.[0]?.extensions?.code ?? 'ok');
+    expect(new Set(outcomes)).toEqual(new Set(['ok', 'BUSY']));
+    const refused = answers.find((answer) => answer.errors);
+    expect(refused?.errors?.[0]?.message).toBe(
+      'The server is busy right now. Please try again in a moment.',
+    );
   });
 });

@@ -1,58 +1,143 @@
-// The failed log-in counter: per e-mail, per address, over a window.
-import { describe, expect, it } from 'vitest';
-import { LoginLimiter } from './loginLimiter.js';
+// The attempt limits, against the database: who is refused, who is slowed down, and for how long.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { openTestDatabase, type TestDatabase } from '../testing/testDatabase.js';
+import {
+  addressDelayMs,
+  DEFAULT_LOGIN_LIMITS,
+  LoginLimiter,
+  type LoginLimits,
+} from './loginLimiter.js';
+
+const limits: LoginLimits = {
+  ...DEFAULT_LOGIN_LIMITS,
+  windowMs: 1000,
+  perPair: 2,
+  freePerAddress: 3,
+  firstDelayMs: 100,
+  maxDelayMs: 400,
+  signupWindowMs: 5000,
+  signupsPerAddress: 2,
+};
+
+let test: TestDatabase;
+let now = 0;
+let slept: number[] = [];
+const clock = {
+  now: () => now,
+  sleep: async (ms: number) => {
+    slept.push(ms);
+  },
+};
+
+beforeAll(async () => {
+  test = await openTestDatabase();
+});
+
+afterAll(async () => {
+  await test?.cleanup();
+});
+
+beforeEach(async () => {
+  await test.database.kysely.deleteFrom('attempt_counters').execute();
+  now = 1_000_000;
+  slept = [];
+});
 
 describe('LoginLimiter', () => {
-  const limits = { windowMs: 1000, perEmail: 2, perAddress: 3 };
+  const db = () => test.database.kysely;
+  const fail = async (
+    limiter: LoginLimiter,
+    failures: ReadonlyArray<readonly [string, string]>,
+  ) => {
+    for (const [email, address] of failures) await limiter.recordFailure(db(), email, address);
+  };
+  const spread = (email: string, count: number) =>
+    Array.from({ length: count }, (_, i) => [email, `10.0.0.${i + 1}`] as const);
+  const overEmails = (address: string, count: number) =>
+    Array.from({ length: count }, (_, i) => [`user${i}@x`, address] as const);
 
   it.each([
-    ['no failures', [], ['a@x', '1.1.1.1'], false],
-    ['one failure', [['a@x', '1.1.1.1']], ['a@x', '1.1.1.1'], false],
+    ['no failures', [], ['a@x', '1.1.1.1'], true, []],
+    ['one failure of the pair', [['a@x', '1.1.1.1']], ['a@x', '1.1.1.1'], true, []],
     [
-      'the e-mail limit',
-      [
-        ['a@x', '1.1.1.1'],
-        ['a@x', '2.2.2.2'],
-      ],
-      ['a@x', '3.3.3.3'],
-      true,
-    ],
-    [
-      'the address limit',
-      [
-        ['a@x', '1.1.1.1'],
-        ['b@x', '1.1.1.1'],
-        ['c@x', '1.1.1.1'],
-      ],
-      ['d@x', '1.1.1.1'],
-      true,
-    ],
-    [
-      'other e-mails and addresses',
+      'the pair at its limit',
       [
         ['a@x', '1.1.1.1'],
         ['a@x', '1.1.1.1'],
       ],
-      ['b@x', '2.2.2.2'],
+      ['a@x', '1.1.1.1'],
       false,
+      [],
     ],
-  ] as const)('%s: blocked = %s', (_name, failures, [email, address], blocked) => {
-    const limiter = new LoginLimiter(limits, () => 0);
-    for (const [e, a] of failures) limiter.recordFailure(e, a);
-    expect(limiter.isBlocked(email, address)).toBe(blocked);
+    [
+      'the same e-mail from an address that has not failed',
+      spread('a@x', 30),
+      ['a@x', '9.9.9.9'],
+      true,
+      [],
+    ],
+    ['an address at its free failures', overEmails('1.1.1.1', 3), ['z@x', '1.1.1.1'], true, []],
+    ['an address past them', overEmails('1.1.1.1', 5), ['z@x', '1.1.1.1'], true, [200]],
+    ['an address far past them', overEmails('1.1.1.1', 20), ['z@x', '1.1.1.1'], true, [400]],
+  ] as const)(
+    '%s: admitted %s after waiting %j ms',
+    async (_name, failures, attempt, admitted, waits) => {
+      const limiter = new LoginLimiter(limits, clock);
+      await fail(limiter, failures);
+      expect(await limiter.admitLogin(db(), attempt[0], attempt[1])).toBe(admitted);
+      expect(slept).toEqual(waits);
+    },
+  );
+
+  it('waits longer with each failure beyond the free ones, up to the longest wait', () => {
+    const waits = [0, 3, 4, 5, 6, 7, 50].map((failures) => addressDelayMs(failures, limits));
+    expect(waits).toEqual([0, 0, 100, 200, 400, 400, 400]);
   });
 
-  it('forgets failures after the window and on success', () => {
-    let now = 0;
-    const limiter = new LoginLimiter(limits, () => now);
-    limiter.recordFailure('a@x', '1.1.1.1');
-    limiter.recordFailure('a@x', '1.1.1.1');
-    expect(limiter.isBlocked('a@x', '9.9.9.9')).toBe(true);
-    now = 1000;
-    expect(limiter.isBlocked('a@x', '9.9.9.9')).toBe(false);
-    limiter.recordFailure('b@x', '1.1.1.1');
-    limiter.recordFailure('b@x', '1.1.1.1');
-    limiter.recordSuccess('b@x');
-    expect(limiter.isBlocked('b@x', '9.9.9.9')).toBe(false);
+  it('forgets failures after the window; the right password clears the pair, not the address', async () => {
+    const limiter = new LoginLimiter(limits, clock);
+    await fail(limiter, [
+      ['a@x', '1.1.1.1'],
+      ['a@x', '1.1.1.1'],
+    ]);
+    expect(await limiter.admitLogin(db(), 'a@x', '1.1.1.1')).toBe(false);
+    now += limits.windowMs;
+    expect(await limiter.admitLogin(db(), 'a@x', '1.1.1.1')).toBe(true);
+
+    await fail(limiter, overEmails('2.2.2.2', 4));
+    await fail(limiter, [['b@x', '2.2.2.2']]);
+    await limiter.recordSuccess(db(), 'b@x', '2.2.2.2');
+    await fail(limiter, [['b@x', '2.2.2.2']]);
+    expect(await limiter.admitLogin(db(), 'b@x', '2.2.2.2')).toBe(true);
+    expect(slept).toEqual([400]);
+  });
+
+  it('counts failures recorded through another limiter (another process) on the same database', async () => {
+    await fail(new LoginLimiter(limits, clock), [['a@x', '1.1.1.1']]);
+    await fail(new LoginLimiter(limits, clock), [['a@x', '1.1.1.1']]);
+    expect(await new LoginLimiter(limits, clock).admitLogin(db(), 'a@x', '1.1.1.1')).toBe(false);
+  });
+
+  it('admits a few sign-ups per address in a window', async () => {
+    const limiter = new LoginLimiter(limits, clock);
+    const verdicts = [];
+    for (const address of ['1.1.1.1', '1.1.1.1', '1.1.1.1', '2.2.2.2']) {
+      verdicts.push(await limiter.admitSignup(db(), address));
+    }
+    expect(verdicts).toEqual([true, true, false, true]);
+    now += limits.signupWindowMs;
+    expect(await limiter.admitSignup(db(), '1.1.1.1')).toBe(true);
+  });
+
+  it('keeps neither e-mails nor addresses in the clear, and removes ended windows', async () => {
+    const limiter = new LoginLimiter(limits, clock);
+    await fail(limiter, [['secret@x', '7.7.7.7']]);
+    const rows = await db().selectFrom('attempt_counters').selectAll().execute();
+    expect(rows).toHaveLength(2);
+    expect(JSON.stringify(rows)).not.toMatch(/secret|7\.7\.7\.7/);
+    // The next failure in a later window sweeps the ended ones away.
+    now += 60 * 60 * 1000;
+    await fail(limiter, [['other@x', '8.8.8.8']]);
+    expect(await db().selectFrom('attempt_counters').select('key').execute()).toHaveLength(2);
   });
 });

@@ -1,7 +1,7 @@
-// Password hashing: round trip, refusals, the encoded format, and the bound on parallel hashes.
+// Password hashing: round trip, refusals, the encoded format, and the queue of hashes.
 import { describe, expect, it } from 'vitest';
+import { HashQueue, HashQueueFull } from './hashQueue.js';
 import { hashPassword, SCRYPT_PARAMS, verifyPassword } from './passwords.js';
-import { Semaphore } from './semaphore.js';
 
 // Small parameters keep these fast; the stored parameters are what verification uses.
 const FAST = { N: 2 ** 10, r: 8, p: 1 };
@@ -39,9 +39,11 @@ describe('passwords', () => {
   });
 });
 
-describe('Semaphore', () => {
-  it('never runs more jobs at once than its limit, and runs them all', async () => {
-    const semaphore = new Semaphore(2);
+describe('HashQueue', () => {
+  const roomy = { slots: 2, waiting: { login: 10, signup: 10 } };
+
+  it('never runs more jobs at once than its slots, and runs them all', async () => {
+    const queue = new HashQueue(roomy);
     let running = 0;
     let most = 0;
     const job = async (value: number) => {
@@ -52,17 +54,68 @@ describe('Semaphore', () => {
       return value;
     };
     const results = await Promise.all(
-      [1, 2, 3, 4, 5].map((value) => semaphore.run(() => job(value))),
+      [1, 2, 3, 4, 5].map((value) => queue.run('signup', () => job(value))),
     );
     expect(results).toEqual([1, 2, 3, 4, 5]);
     expect(most).toBe(2);
   });
 
   it('frees the slot when a job fails', async () => {
-    const semaphore = new Semaphore(1);
-    await expect(semaphore.run(async () => Promise.reject(new Error('boom')))).rejects.toThrow(
+    const queue = new HashQueue({ ...roomy, slots: 1 });
+    await expect(queue.run('login', async () => Promise.reject(new Error('boom')))).rejects.toThrow(
       'boom',
     );
-    expect(await semaphore.run(async () => 'next')).toBe('next');
+    expect(await queue.run('login', async () => 'next')).toBe('next');
+  });
+
+  /** A job that runs until released, recording when it started. */
+  function held(started: string[], name: string) {
+    let release = () => {};
+    const done = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    return {
+      job: async () => {
+        started.push(name);
+        await done;
+        return name;
+      },
+      release: () => release(),
+    };
+  }
+
+  it('hands a freed slot to waiting log-ins before waiting sign-ups', async () => {
+    const queue = new HashQueue({ slots: 1, waiting: { login: 5, signup: 5 } });
+    const started: string[] = [];
+    const jobs = ['first', 'signup 1', 'signup 2', 'login 1', 'login 2'].map((name) => ({
+      name,
+      ...held(started, name),
+    }));
+    const runs = jobs.map(({ name, job }) =>
+      queue.run(name.startsWith('login') ? 'login' : 'signup', job),
+    );
+    for (const { release } of jobs) {
+      release();
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(await Promise.all(runs)).toEqual(jobs.map(({ name }) => name));
+    expect(started).toEqual(['first', 'login 1', 'login 2', 'signup 1', 'signup 2']);
+  });
+
+  it('refuses a job at once when its lane has as many waiting as it may hold', async () => {
+    const queue = new HashQueue({ slots: 1, waiting: { login: 2, signup: 1 } });
+    const started: string[] = [];
+    const first = held(started, 'first');
+    const running = queue.run('signup', first.job);
+    const waitingSignup = queue.run('signup', async () => 'waited');
+    await expect(queue.run('signup', async () => 'refused')).rejects.toBeInstanceOf(HashQueueFull);
+    // The other lane has room of its own.
+    const waitingLogin = queue.run('login', async () => 'login');
+    first.release();
+    expect(await Promise.all([running, waitingLogin, waitingSignup])).toEqual([
+      'first',
+      'login',
+      'waited',
+    ]);
   });
 });

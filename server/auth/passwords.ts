@@ -1,6 +1,6 @@
 // Password hashing with scrypt (N=2^17, r=8, p=1), per-user salt, constant-time comparison.
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
-import { Semaphore } from './semaphore.js';
+import { type HashLane, HashQueue } from './hashQueue.js';
 
 export const PASSWORD_MIN_LENGTH = 8;
 export const PASSWORD_MAX_LENGTH = 128;
@@ -17,10 +17,17 @@ const SALT_LENGTH = 16;
 // 128 * N * r bytes are needed (128 MiB); leave headroom above Node's 32 MiB default.
 const MAX_MEMORY = 256 * 1024 * 1024;
 // Each hash holds 128 MiB for ~0.3 s: two at a time keeps memory and the thread pool in bounds.
-const hashSlots = new Semaphore(2);
+// A wait beyond the bounds would be seconds (about six hashes a second get done).
+const hashQueue = new HashQueue({ slots: 2, waiting: { login: 12, signup: 4 } });
 
-function derive(password: string, salt: Buffer, params: ScryptParams): Promise<Buffer> {
-  return hashSlots.run(
+function derive(
+  password: string,
+  salt: Buffer,
+  params: ScryptParams,
+  lane: HashLane,
+): Promise<Buffer> {
+  return hashQueue.run(
+    lane,
     () =>
       new Promise<Buffer>((resolve, reject) => {
         scrypt(
@@ -34,13 +41,16 @@ function derive(password: string, salt: Buffer, params: ScryptParams): Promise<B
   );
 }
 
-/** Encodes as "scrypt$N$r$p$salt$hash" so the parameters can be raised later without a migration. */
+/**
+ * Encodes as "scrypt$N$r$p$salt$hash" so the parameters can be raised later without a migration.
+ * Throws HashQueueFull when too many hashes are already waiting.
+ */
 export async function hashPassword(
   password: string,
   params: ScryptParams = SCRYPT_PARAMS,
 ): Promise<string> {
   const salt = randomBytes(SALT_LENGTH);
-  const key = await derive(password, salt, params);
+  const key = await derive(password, salt, params, 'signup');
   return [
     'scrypt',
     params.N,
@@ -71,18 +81,23 @@ function parseHash(encoded: string): ParsedHash | null {
 let dummyHash: Promise<string> | null = null;
 /** Starts computing the dummy hash ahead of the first log-in (called when the app is created). */
 export function getDummyHash(): Promise<string> {
-  dummyHash ??= hashPassword(randomBytes(18).toString('base64url'));
+  dummyHash ??= hashPassword(randomBytes(18).toString('base64url')).catch((error: unknown) => {
+    // A busy queue must not leave a failure here for good.
+    dummyHash = null;
+    throw error;
+  });
   return dummyHash;
 }
 
 /**
  * True when the password matches. With no stored hash (unknown e-mail, social-only account)
- * the same work is done against a dummy hash and false is returned.
+ * the same work is done against a dummy hash and false is returned. Log-ins wait ahead of
+ * sign-ups; throws HashQueueFull when too many are already waiting.
  */
 export async function verifyPassword(password: string, encoded: string | null): Promise<boolean> {
   const parsed = parseHash(encoded ?? (await getDummyHash()));
   if (!parsed) return false;
-  const key = await derive(password, parsed.salt, parsed.params);
+  const key = await derive(password, parsed.salt, parsed.params, 'login');
   const matches = key.length === parsed.key.length && timingSafeEqual(key, parsed.key);
   return matches && encoded !== null;
 }

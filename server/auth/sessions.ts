@@ -1,23 +1,102 @@
-// Sessions: issuing a token at sign-in and finding the user behind a presented token.
+// Sessions: a token per sign-in with a sliding expiry, the newest few kept per user.
 import type { AppDb, UserRow } from '../db/index.js';
 import { hashToken, newToken } from './tokens.js';
 
+export const DEFAULT_SESSION_LIFETIME_MS = 90 * 24 * 60 * 60 * 1000;
+/** Sessions kept per user; signing in again on more devices ends the least recently used. */
+export const MAX_SESSIONS_PER_USER = 10;
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** How often one process removes expired sessions (at sign-in). */
+const SWEEP_EVERY_MS = 10 * 60 * 1000;
+
+export interface SessionClock {
+  now: number;
+  /** A session expires this long after it was last used. */
+  lifetimeMs: number;
+}
+
+const defaults = (): SessionClock => ({ now: Date.now(), lifetimeMs: DEFAULT_SESSION_LIFETIME_MS });
+
+let lastSweep = 0;
+
+/** Expired sessions go now and then; a failure here never fails the sign-in. */
+async function sweepExpired(db: AppDb, now: number): Promise<void> {
+  if (now - lastSweep < SWEEP_EVERY_MS && now >= lastSweep) return;
+  lastSweep = now;
+  await db
+    .deleteFrom('sessions')
+    .where('expires_at', '<=', now)
+    .execute()
+    .catch((error: unknown) => {
+      console.error('Removing expired sessions failed', error);
+    });
+}
+
 /** Issues a new token for the user; only its hash is stored. */
-export async function createSession(db: AppDb, userId: number, now = Date.now()): Promise<string> {
+export async function createSession(
+  db: AppDb,
+  userId: number,
+  clock: SessionClock = defaults(),
+): Promise<string> {
   const token = newToken();
   await db
     .insertInto('sessions')
-    .values({ user_id: userId, token_hash: hashToken(token), created_at: now })
+    .values({
+      user_id: userId,
+      token_hash: hashToken(token),
+      created_at: clock.now,
+      expires_at: clock.now + clock.lifetimeMs,
+    })
     .execute();
+  const newest = db
+    .selectFrom('sessions')
+    .select('id')
+    .where('user_id', '=', userId)
+    .orderBy('expires_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(MAX_SESSIONS_PER_USER);
+  await db
+    .deleteFrom('sessions')
+    .where('user_id', '=', userId)
+    .where('id', 'not in', newest)
+    .execute();
+  await sweepExpired(db, clock.now);
   return token;
 }
 
-export async function userForToken(db: AppDb, token: string): Promise<UserRow | null> {
+/**
+ * The user behind a token, or null for an unknown or expired one (an expired session is removed).
+ * Using a session moves its expiry forward, written at most about once a day.
+ */
+export async function userForToken(
+  db: AppDb,
+  token: string,
+  clock: SessionClock = defaults(),
+): Promise<UserRow | null> {
   const row = await db
     .selectFrom('sessions')
     .innerJoin('users', 'users.id', 'sessions.user_id')
     .selectAll('users')
+    .select(['sessions.id as session_id', 'sessions.expires_at as session_expires_at'])
     .where('sessions.token_hash', '=', hashToken(token))
     .executeTakeFirst();
-  return row ?? null;
+  if (!row) return null;
+  const { session_id: sessionId, session_expires_at: expiresAt, ...user } = row;
+  if (expiresAt <= clock.now) {
+    await db.deleteFrom('sessions').where('id', '=', sessionId).execute();
+    return null;
+  }
+  const renewed = clock.now + clock.lifetimeMs;
+  if (renewed - expiresAt >= Math.min(DAY_MS, clock.lifetimeMs / 10)) {
+    await db
+      .updateTable('sessions')
+      .set({ expires_at: renewed })
+      .where('id', '=', sessionId)
+      .execute()
+      .catch((error: unknown) => {
+        // The token is valid either way; the next use tries again.
+        console.error('Renewing a session failed', error);
+      });
+  }
+  return user;
 }

@@ -5,6 +5,7 @@ import { badInput, userError } from '../graphql/errors.js';
 import type { AppServices } from '../graphql/services.js';
 import type { AppleVerifier } from './apple.js';
 import type { FacebookVerifier } from './facebook.js';
+import { HashQueueFull } from './hashQueue.js';
 import {
   hashPassword,
   PASSWORD_MAX_LENGTH,
@@ -49,9 +50,29 @@ export const tooManyAttempts = () =>
     'Too many failed log-in attempts. Please wait 15 minutes and try again.',
     'TOO_MANY_ATTEMPTS',
   );
+export const tooManySignups = () =>
+  userError(
+    'Too many accounts were created from your network. Please try again later.',
+    'TOO_MANY_SIGNUPS',
+  );
+export const busy = () =>
+  userError('The server is busy right now. Please try again in a moment.', 'BUSY');
 
-async function issue(db: AppDb, user: UserRow, now: number): Promise<SignInRecord> {
-  const token = await createSession(db, user.id, now);
+/** The work, with a full password-hashing queue answered as "busy, try again". */
+async function unlessBusy<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    if (error instanceof HashQueueFull) throw busy();
+    throw error;
+  }
+}
+
+async function issue(services: AppServices, user: UserRow): Promise<SignInRecord> {
+  const token = await createSession(services.db.kysely, user.id, {
+    now: services.now(),
+    lifetimeMs: services.settings.sessionLifetimeMs,
+  });
   return { token, email: user.email ?? '', blog_id: String(user.blog_id) };
 }
 
@@ -84,23 +105,24 @@ export async function emailLogin(
   const email = args.email.trim();
   if (!email || !args.password) throw badInput('Please enter your e-mail address and password.');
   const key = normalizeEmail(email).slice(0, MAX_EMAIL);
+  const db = services.db.kysely;
   const limiter = services.loginLimiter;
-  if (limiter.isBlocked(key, clientAddress)) throw tooManyAttempts();
+  if (!(await limiter.admitLogin(db, key, clientAddress))) throw tooManyAttempts();
   // Over-long input cannot match a stored account; it still costs one hash, like any miss.
-  const user =
-    email.length <= MAX_EMAIL ? await findUserByEmail(services.db.kysely, email) : undefined;
+  const user = email.length <= MAX_EMAIL ? await findUserByEmail(db, email) : undefined;
   const password = args.password.slice(0, PASSWORD_MAX_LENGTH + 1);
-  const matches = await verifyPassword(password, user?.password_hash ?? null);
+  const matches = await unlessBusy(() => verifyPassword(password, user?.password_hash ?? null));
   if (!user || !matches || args.password.length > PASSWORD_MAX_LENGTH) {
-    limiter.recordFailure(key, clientAddress);
+    await limiter.recordFailure(db, key, clientAddress);
     throw wrongCredentials();
   }
-  limiter.recordSuccess(key);
-  return issue(services.db.kysely, user, services.now());
+  await limiter.recordSuccess(db, key, clientAddress);
+  return issue(services, user);
 }
 
 export async function emailSignup(
   deps: SignInDeps,
+  clientAddress: string,
   args: { username: string; email: string; password: string; name: string },
 ): Promise<SignInRecord> {
   const db = deps.services.db.kysely;
@@ -114,16 +136,18 @@ export async function emailSignup(
   checkEmail(email);
   checkPassword(args.password);
   if (name.length > MAX_NAME) throw badInput(`Your name must be at most ${MAX_NAME} characters.`);
+  // Counted before the taken checks too, so the form cannot be used to probe for accounts freely.
+  if (!(await deps.services.loginLimiter.admitSignup(db, clientAddress))) throw tooManySignups();
   // Checked before the slow hash; the unique constraints still decide races.
   if (await findUserByEmail(db, email)) throw emailTaken();
   if (await findUserByUsername(db, username)) throw usernameTaken();
-  const passwordHash = await hashPassword(args.password);
+  const passwordHash = await unlessBusy(() => hashPassword(args.password));
   const user = await createAccount(
     db,
     { username, email, fullName: name, passwordHash },
     deps.services.now(),
   );
-  return issue(db, user, deps.services.now());
+  return issue(deps.services, user);
 }
 
 /** A new account with a derived user name; a name taken meanwhile by someone else is retried. */
@@ -172,7 +196,7 @@ export async function facebookLogin(
     .selectAll()
     .where('facebook_id', '=', facebookId)
     .executeTakeFirst();
-  if (known) return issue(db, known, now);
+  if (known) return issue(deps.services, known);
 
   const givenEmail = args.email.trim();
   const email =
@@ -187,7 +211,7 @@ export async function facebookLogin(
   }
   const name = args.name.trim().slice(0, MAX_NAME) || null;
   const user = await createSocialAccount(db, { email, fullName: name, facebookId }, now);
-  return issue(db, user, now);
+  return issue(deps.services, user);
 }
 
 /**
@@ -217,7 +241,7 @@ export async function appleLogin(
     .selectAll()
     .where('apple_id', '=', appleId)
     .executeTakeFirst();
-  if (known) return issue(db, known, now);
+  if (known) return issue(deps.services, known);
 
   // The token's e-mail is the provider's word; the argument is only the client's.
   const email = identity.email ?? null;
@@ -230,10 +254,10 @@ export async function appleLogin(
         .set({ apple_id: appleId })
         .where('id', '=', holder.id)
         .execute();
-      return issue(db, { ...holder, apple_id: appleId }, now);
+      return issue(deps.services, { ...holder, apple_id: appleId });
     }
   }
   const fullName = args.full_name?.trim().slice(0, MAX_NAME) || null;
   const user = await createSocialAccount(db, { email, fullName, appleId }, now);
-  return issue(db, user, now);
+  return issue(deps.services, user);
 }

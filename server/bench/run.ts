@@ -199,7 +199,10 @@ async function main() {
     await addSocialRows(database.kysely, loaded, now);
     const loadSeconds = (performance.now() - loadStart) / 1000;
     console.log(`Loaded in ${loadSeconds.toFixed(1)} s`);
-    const token = await createSession(database.kysely, loaded.userIds[0] as number, now);
+    const token = await createSession(database.kysely, loaded.userIds[0] as number, {
+      now,
+      lifetimeMs: 86_400_000,
+    });
     await closeDatabase(database);
 
     const server = await startServerProcess(dataDir);

@@ -1,5 +1,11 @@
 // Versioned schema migrations, kept in code and run by Kysely's Migrator when the database opens.
-import type { ColumnDefinitionBuilder, CreateTableBuilder, Kysely, Migration } from 'kysely';
+import {
+  type ColumnDefinitionBuilder,
+  type CreateTableBuilder,
+  type Kysely,
+  type Migration,
+  sql,
+} from 'kysely';
 import type { DialectName } from './dialect.js';
 
 type Table = CreateTableBuilder<string, string>;
@@ -270,9 +276,63 @@ function initialSchema(dialect: DialectName): Migration {
   };
 }
 
+export const INITIAL_SESSION_LIFETIME_MS = 90 * 24 * 60 * 60 * 1000;
+
+function sessionsExpireAndCounters(dialect: DialectName): Migration {
+  const t = columnTypes(dialect);
+  return {
+    async up(db: Kysely<unknown>) {
+      // Sessions slide forward on use; those open today count as used now.
+      await db.schema
+        .alterTable('sessions')
+        .addColumn('expires_at', t.time, (c) => c.notNull().defaultTo(0))
+        .execute();
+      await sql`update sessions set expires_at = ${Date.now() + INITIAL_SESSION_LIFETIME_MS}`.execute(
+        db,
+      );
+      await db.schema.dropIndex('sessions_user').execute();
+      await db.schema
+        .createIndex('sessions_user_expiry')
+        .on('sessions')
+        .columns(['user_id', 'expires_at'])
+        .execute();
+      await db.schema.createIndex('sessions_expiry').on('sessions').column('expires_at').execute();
+
+      // Attempt counters shared by every server process (log-in failures, sign-ups).
+      await db.schema
+        .createTable('attempt_counters')
+        .addColumn('key', 'text', (c) => c.primaryKey())
+        .addColumn('count', 'integer', (c) => c.notNull())
+        .addColumn('window_ends', t.time, (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('attempt_counters_window')
+        .on('attempt_counters')
+        .column('window_ends')
+        .execute();
+
+      // Foreign keys without an index of their own: deleting the referenced row scans the table.
+      const foreignKeys: Array<[string, string]> = [
+        ['result_comments', 'user_id'],
+        ['blog_comments', 'parent_id'],
+        ['blog_comments', 'user_id'],
+        ['blog_comment_likes', 'user_id'],
+        ['competition_entries', 'user_id'],
+        ['competitions', 'media_id'],
+        ['posts', 'featured_media_id'],
+        ['articles', 'featured_media_id'],
+      ];
+      for (const [table, column] of foreignKeys) {
+        await db.schema.createIndex(`${table}_${column}`).on(table).column(column).execute();
+      }
+    },
+  };
+}
+
 /** Every migration, by name; names sort in the order they run. Never edit a released one. */
 export function migrations(dialect: DialectName): Record<string, Migration> {
   return {
     '0001_initial_schema': initialSchema(dialect),
+    '0002_session_expiry_attempt_counters_foreign_key_indexes': sessionsExpireAndCounters(dialect),
   };
 }

@@ -36,6 +36,17 @@ export interface SessionsTable {
   /** SHA-256 of the bearer token, base64url. The token itself is never stored. */
   token_hash: string;
   created_at: number;
+  /** Pushed forward as the token is used; the token is refused from this time on. */
+  expires_at: number;
+}
+
+/** A count of attempts (failed log-ins, sign-ups) under one hashed key, for one time window. */
+export interface AttemptCountersTable {
+  /** SHA-256 of what is counted (kind, e-mail, address); never the e-mail or address itself. */
+  key: string;
+  count: number;
+  /** When the window ends and the count starts again from zero. */
+  window_ends: number;
 }
 
 export interface MediaTable {
@@ -197,6 +208,7 @@ export interface Tables {
   blog_numbers: BlogNumbersTable;
   users: UsersTable;
   sessions: SessionsTable;
+  attempt_counters: AttemptCountersTable;
   media: MediaTable;
   featured_media: FeaturedMediaTable;
   posts: PostsTable;

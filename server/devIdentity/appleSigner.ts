@@ -30,7 +30,9 @@ export async function createAppleSigner(options: {
       const issuedAt = Math.floor(now() / 1000);
       const claims: Record<string, unknown> = {
         email,
-        email_verified: true,
+        // Whoever opens the page types any address: this provider vouches for none, so the server
+        // never links such a sign-in to the account that holds the address.
+        email_verified: false,
         is_private_email: false,
         auth_time: issuedAt,
       };

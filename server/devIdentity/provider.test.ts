@@ -265,7 +265,7 @@ describe('Apple-style sign-in', () => {
     expect(payload).toMatchObject({
       sub,
       email: 'mary@example.test',
-      email_verified: true,
+      email_verified: false,
       nonce: 'n-123',
     });
     expect(payload.exp).toBe(Math.floor(clock / 1000) + 600);

@@ -37,7 +37,12 @@ export function createContext(input: ContextInput): GraphQLContext {
   const loadViewer = (): Promise<UserRow | null> => {
     if (!viewer) {
       const token = bearerToken(input.authorization);
-      viewer = token ? userForToken(db, token) : Promise.resolve(null);
+      viewer = token
+        ? userForToken(db, token, {
+            now: services.now(),
+            lifetimeMs: services.settings.sessionLifetimeMs,
+          })
+        : Promise.resolve(null);
     }
     return viewer;
   };

@@ -18,6 +18,7 @@ export interface TestServer extends TestDatabase {
     query: string,
     variables?: Record<string, unknown>,
     token?: string | null,
+    headers?: Record<string, string>,
   ): Promise<GraphQLAnswer>;
   raw(path: string, init?: RequestInit): Promise<Response>;
   close(): Promise<void>;
@@ -39,7 +40,7 @@ export async function startTestServer(
   return {
     ...testDb,
     url,
-    async gql(query, variables = {}, token = null) {
+    async gql(query, variables = {}, token = null, headers = {}) {
       const response = await fetch(`${url}/graphql`, {
         method: 'POST',
         headers: {
@@ -48,6 +49,7 @@ export async function startTestServer(
           authorization: `Bearer ${token ?? 'null'}`,
           email: 'null',
           blog_id: 'null',
+          ...headers,
         },
         body: JSON.stringify({ query, variables }),
       });

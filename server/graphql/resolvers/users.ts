@@ -39,7 +39,7 @@ export const userResolvers: ResolverMap = {
   },
   Mutation: {
     emailLogin: (_root, args, context) => emailLogin(deps(context), context.clientAddress, args),
-    emailSignup: (_root, args, context) => emailSignup(deps(context), args),
+    emailSignup: (_root, args, context) => emailSignup(deps(context), context.clientAddress, args),
     facebookLogin: (_root, args, context) => facebookLogin(deps(context), args),
     appleLogin: (_root, args, context) => appleLogin(deps(context), args),
 
