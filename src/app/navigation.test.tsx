@@ -270,7 +270,7 @@ describe('push functions', () => {
   it('places the back button where its table says', async () => {
     goToResultPage(FROM, 'r7');
     await settle();
-    expect(screen.getByRole('button', { name: 'back' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 });
 
@@ -296,7 +296,7 @@ describe('root functions', () => {
     expect(only?.layoutOptions).toEqual({
       topBar: { title: { text: 'Loading' }, leftButtons: [drawer] },
     });
-    expect(screen.getByRole('button', { name: 'drawer' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Open menu' })).toBeTruthy();
     expect(screen.queryByText(/^screen from-screen/)).toBeNull();
   });
 });
@@ -417,8 +417,8 @@ describe('headerOptions', () => {
       }),
     );
     await settle();
-    expect(screen.getByRole('button', { name: 'drawer' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'user' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Open menu' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'My profile' })).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Movements' })).toBeTruthy();
     expect(screen.getByPlaceholderText('Search Movement')).toBeTruthy();
   });

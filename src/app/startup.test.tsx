@@ -5,9 +5,11 @@ import type { ScreenFactory } from '../platform/navigation/types';
 const registered: [string, ScreenFactory][] = [];
 const calls: string[] = [];
 let launched: (() => void) | undefined;
+const injected: unknown[] = [];
 
 vi.mock('../platform/navigation', () => ({
   Navigation: {
+    setLogger: (logger: unknown) => injected.push(logger),
     registerComponent: (name: string, factory: ScreenFactory) => registered.push([name, factory]),
     setDefaultOptions: () => calls.push('setDefaultOptions'),
     setRoot: (layout: unknown) => {
@@ -38,10 +40,12 @@ vi.mock('../auth/credentials', () => ({
 
 const { Pages } = await import('./pages');
 const { startApp } = await import('./startup');
+const { Logger } = await import('../diagnostics/logger');
 
 beforeEach(() => {
   registered.length = 0;
   calls.length = 0;
+  injected.length = 0;
   launched = undefined;
 });
 
@@ -60,6 +64,8 @@ describe('start-up', () => {
     ]);
     // Nothing is shown before the kit reports the launch.
     expect(calls).toEqual(['launchNavigation']);
+    // The kit reports failed commands and screens through the app's logger.
+    expect(injected).toEqual([Logger]);
   });
 
   it('on launch logs, names the reporter user, sets the defaults and shows the splash alone', async () => {

@@ -32,6 +32,8 @@ export function onAppLaunched(): void {
 
 export function startApp(container: HTMLElement | null = document.getElementById('root')): void {
   if (!container) throw new Error('The page has no element to hold the app');
+  // Failed navigation commands and screens that fail to render reach the error reporter.
+  Navigation.setLogger(Logger);
   registerScreens();
   Navigation.events().registerAppLaunchedListener(onAppLaunched);
   launchNavigation(container);

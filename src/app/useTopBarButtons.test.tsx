@@ -48,17 +48,17 @@ beforeEach(async () => {
 
 describe('shared top-bar buttons', () => {
   it('make the profile the root, push settings and open the drawer', async () => {
-    await press('user');
+    await press('My profile');
     await centreShows(PageNames.User);
     expect(screen.getByText('My Profile')).toBeTruthy();
 
-    await press('settings');
+    await press('Settings');
     await centreShows(PageNames.User, PageNames.SettingsPage);
 
     await act(() => kit.pop(signedIn().center.screens[1]?.componentId ?? ''));
     await centreShows(PageNames.User);
 
-    await press('drawer');
+    await press('Open menu');
     await waitFor(() => expect(signedIn().drawerOpen).toBe(true));
   });
 });

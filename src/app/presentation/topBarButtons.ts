@@ -3,18 +3,22 @@
 import { topBarImages } from '../../assets';
 import type { TopBarButton } from '../../platform/navigation/types';
 
-const button = (id: string, icon: TopBarButton['icon']): Readonly<TopBarButton> =>
-  Object.freeze({ id, icon, color: 'white' });
+const button = (
+  id: string,
+  icon: TopBarButton['icon'],
+  accessibilityLabel: string,
+): Readonly<TopBarButton> => Object.freeze({ id, icon, color: 'white', accessibilityLabel });
 
+/** Each keeps its id for the press events, and has a name a person understands. */
 export const topBarButtons = Object.freeze({
   /** Opens the side drawer (`NavHelper.showDrawer`). */
-  drawer: button('drawer', topBarImages.menu),
+  drawer: button('drawer', topBarImages.menu, 'Open menu'),
   /** Makes the profile the new root. */
-  user: button('user', topBarImages.person),
+  user: button('user', topBarImages.person, 'My profile'),
   /** Pops the screen that shows it. */
-  back: button('back', topBarImages.back),
+  back: button('back', topBarImages.back, 'Back'),
   /** Pushes the settings screen. */
-  settings: button('settings', topBarImages.cog),
+  settings: button('settings', topBarImages.cog, 'Settings'),
 });
 
 /** A shared button at the size the top-level screens use. */

@@ -18,7 +18,7 @@ export function EmbeddedScreen({ name, componentId, passProps }: Props) {
   // Not loaded yet: the kit redraws once it is.
   if (!Component) return null;
   return (
-    <ScreenErrorBoundary name={name}>
+    <ScreenErrorBoundary name={name} onError={kit.logError} quiet>
       <Component {...passProps} componentId={componentId} />
     </ScreenErrorBoundary>
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
@@ -138,16 +138,20 @@ describe('root layouts', () => {
     expect(screen.getByRole('button', { name: 'known' })).toBeTruthy();
   });
 
-  it('lets the later of two quick roots win even when the earlier loads last', async () => {
+  it('applies two quick roots in call order even when the earlier loads last', async () => {
     const { kit } = renderNavigation();
     let release: (s: ScreenComponent) => void = () => {};
     kit.registerComponent('Slow', () => new Promise<ScreenComponent>((r) => (release = r)));
     kit.registerComponent('Fast', () => labelledScreen('fast'));
+    let fastDone = false;
     await act(async () => {
       void kit.setRoot({ component: { name: 'Slow' } });
-      await kit.setRoot({ component: { name: 'Fast' } });
+      void kit.setRoot({ component: { name: 'Fast' } }).then(() => (fastDone = true));
     });
+    // The later root waits for the earlier one's turn.
+    expect(fastDone).toBe(false);
     await act(async () => release(labelledScreen('slow')));
+    await waitFor(() => expect(fastDone).toBe(true));
     expect(screen.getByRole('button', { name: 'fast' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'slow' })).toBeNull();
   });

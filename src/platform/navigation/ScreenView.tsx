@@ -1,18 +1,22 @@
-// One shown screen: its top bar (in a stack), its body, and its mounted and appeared reports.
-import { type ComponentType, memo, useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+// One shown screen: its top bar (in a stack), its body, and its mounted, appeared and disappeared
+// reports.
+import { type ComponentType, memo, useCallback, useEffect, useMemo } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useKit } from './kitContext';
 import type { ScreenEntry } from './layoutState';
 import { mergeOptions } from './mergeOptions';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { TopBar } from './TopBar';
 import type { Options, PassProps } from './types';
+import { useContentScrolled } from './useContentScrolled';
 
 interface Props {
   screen: ScreenEntry;
   defaults: Options;
   /** Stack screens have a top bar; single screens and overlays have none. */
   inStack: boolean;
+  /** Above the root of its stack: it gets the stack's back control and can be left by popping. */
+  pushed?: boolean;
   /** The screen in view; a hidden screen stays mounted so its state persists. */
   visible: boolean;
   overlay?: boolean;
@@ -25,6 +29,7 @@ export const ScreenView = memo(function ScreenView({
   screen,
   defaults,
   inStack,
+  pushed = false,
   visible,
   overlay = false,
   keepLayout = false,
@@ -48,16 +53,32 @@ export const ScreenView = memo(function ScreenView({
   }, [kit, screen.componentId]);
 
   const { componentId, name } = screen;
-  // Only a change of visibility is an appearance, not a redraw with new options.
+  // Only a change of visibility is an appearance, not a redraw with new options. The cleanup runs
+  // when the screen is covered and when it goes away while in view, before its own listeners end.
   useEffect(() => {
-    if (visible) kit.screenAppeared(componentId, name);
+    if (!visible) return;
+    kit.screenAppeared(componentId, name);
+    return () => kit.screenDisappeared(componentId, name);
   }, [visible, kit, componentId, name]);
+
+  const topBar = inStack && options.topBar?.visible !== false ? options.topBar : undefined;
+  const watchScroll = Boolean(
+    topBar &&
+      (topBar.largeTitle?.visible || (topBar.searchBar?.visible && topBar.searchBar.hideOnScroll)),
+  );
+  const { ref: bodyRef, scrolled } = useContentScrolled(watchScroll);
+
+  const back = useCallback(() => void kit.pop(componentId), [kit, componentId]);
+  const reportError = useCallback(
+    (message: string, error: unknown, screenName: string) =>
+      kit.logError(message, error, screenName),
+    [kit],
+  );
 
   const background =
     options.layout?.componentBackgroundColor ?? options.layout?.backgroundColor ?? 'transparent';
   const passTouches = overlay && options.overlay?.interceptTouchOutside === false;
   const Component = screen.Component as ComponentType<PassProps>;
-  const topBar = options.topBar;
 
   return (
     <View
@@ -69,11 +90,15 @@ export const ScreenView = memo(function ScreenView({
       aria-hidden={!visible}
       pointerEvents={passTouches ? 'box-none' : 'auto'}
     >
-      {inStack && topBar && topBar.visible !== false ? (
-        <TopBar ownerId={screen.componentId} options={topBar} />
+      {topBar ? (
+        <TopBar ownerId={componentId} options={topBar} pushed={pushed} scrolled={scrolled} />
       ) : null}
-      <View style={styles.body} pointerEvents={passTouches ? 'box-none' : 'auto'}>
-        <ScreenErrorBoundary name={screen.name}>
+      <View ref={bodyRef} style={styles.body} pointerEvents={passTouches ? 'box-none' : 'auto'}>
+        <ScreenErrorBoundary
+          name={name}
+          onError={reportError}
+          {...(pushed ? { onBack: back } : {})}
+        >
           <Component {...screen.props} />
         </ScreenErrorBoundary>
       </View>
@@ -82,6 +107,8 @@ export const ScreenView = memo(function ScreenView({
 });
 
 const styles = StyleSheet.create({
-  hidden: { display: 'none' },
+  // Hidden, not removed from the page: a removed element's CSS animations start again when it comes
+  // back (a fade-in would replay on "back"); a hidden one's carry on, and it keeps its scroll place.
+  hidden: { visibility: 'hidden' } as ViewStyle,
   body: { flex: 1 },
 });

@@ -1,4 +1,5 @@
-// The search bar under a top bar: reports every text change and the cancel control.
+// The search bar under a top bar: reports every text change and the cancel control. While the
+// content is scrolled down it can fold away (kept mounted, so its text stays), unless it has focus.
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useKit } from './kitContext';
@@ -7,11 +8,14 @@ import type { ComponentId } from './types';
 interface Props {
   ownerId: ComponentId;
   placeholder?: string;
+  /** Folded away while the content is scrolled down (`hideOnScroll`). */
+  folded?: boolean;
 }
 
-export function SearchBar({ ownerId, placeholder = 'Search' }: Props) {
+export function SearchBar({ ownerId, placeholder = 'Search', folded = false }: Props) {
   const kit = useKit();
   const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
 
   const change = (next: string) => {
     setText(next);
@@ -24,7 +28,7 @@ export function SearchBar({ ownerId, placeholder = 'Search' }: Props) {
   };
 
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, folded && !focused && styles.folded]}>
       <TextInput
         role="searchbox"
         aria-label={placeholder}
@@ -32,6 +36,8 @@ export function SearchBar({ ownerId, placeholder = 'Search' }: Props) {
         placeholderTextColor="#8E8E93"
         value={text}
         onChangeText={change}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={styles.input}
         autoCorrect={false}
         autoCapitalize="none"
@@ -46,6 +52,7 @@ export function SearchBar({ ownerId, placeholder = 'Search' }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 8 },
+  folded: { display: 'none' },
   input: {
     flex: 1,
     height: 36,

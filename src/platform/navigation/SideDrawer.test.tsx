@@ -1,6 +1,20 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Pressable, Text, View } from 'react-native';
 import { describe, expect, it } from 'vitest';
 import { labelledScreen, renderNavigation, step } from './navigationTestKit';
+import type { ScreenComponent } from './types';
+
+/** A side menu with two entries. */
+const Menu: ScreenComponent = () => (
+  <View>
+    {['Home', 'Blog'].map((entry) => (
+      <Pressable key={entry} role="button" aria-label={entry}>
+        <Text>{entry}</Text>
+      </Pressable>
+    ))}
+  </View>
+);
 
 async function drawerRoot() {
   const nav = renderNavigation();
@@ -56,6 +70,46 @@ describe('side drawer', () => {
     );
     expect(screen.queryByRole('button', { name: 'menu' })).toBeNull();
     expect(screen.getByRole('button', { name: 'detail' })).toBeTruthy();
+  });
+
+  it('is a dialog that takes focus, keeps Tab inside, and gives focus back when Escape closes it', async () => {
+    const { kit } = renderNavigation();
+    kit.registerComponent('Menu', () => Menu);
+    kit.registerComponent('Home', () =>
+      labelledScreen('home', {
+        topBar: { leftButtons: [{ id: 'drawer', accessibilityLabel: 'Open menu' }] },
+      }),
+    );
+    await step(() =>
+      kit.setRoot({
+        sideMenu: {
+          left: { component: { name: 'Menu' } },
+          center: { stack: { children: [{ component: { name: 'Home', id: 'home' } }] } },
+        },
+      }),
+    );
+    const user = userEvent.setup();
+    // Closed, the menu's entries are out of reach.
+    expect(screen.queryByRole('dialog')).toBeNull();
+    const opener = screen.getByRole('button', { name: 'Open menu' });
+    opener.focus();
+    act(() => kit.mergeOptions('home', open));
+
+    const dialog = screen.getByRole('dialog', { name: 'Menu' });
+    expect(document.activeElement).toBe(within(dialog).getByRole('button', { name: 'Home' }));
+    // Tab goes round the menu and its close control, never to the screen behind.
+    const visited: (string | null)[] = [];
+    for (let i = 0; i < 4; i++) {
+      await user.tab();
+      visited.push(document.activeElement?.getAttribute('aria-label') ?? null);
+    }
+    expect(visited).toEqual(['Blog', 'Close menu', 'Home', 'Blog']);
+    await user.tab({ shift: true });
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Home');
+
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(opener);
   });
 
   it('changes nothing visible in a layout without a drawer', async () => {

@@ -1,10 +1,14 @@
 // The side-drawer layout: the centre stack, and the left pane sliding over it with a dim backdrop.
+// The open pane is a modal dialog: focus moves into it and stays there, Escape or a tap on the
+// dimmed area closes it, and the centre behind it is out of reach.
+import { useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useKit } from './kitContext';
 import type { ScreenEntry, StackEntry } from './layoutState';
 import { ScreenView } from './ScreenView';
 import { StackView } from './StackView';
 import type { Options } from './types';
+import { useModalFocus } from './useModalFocus';
 
 interface Props {
   left: ScreenEntry;
@@ -18,31 +22,54 @@ const slide = { transitionProperty: 'transform', transitionDuration: '200ms' } a
 
 export function SideDrawer({ left, center, open, defaults }: Props) {
   const kit = useKit();
+  // On the web a View's ref is its element.
+  const [centre, setCentre] = useState<unknown>(null);
+  const [dialog, setDialog] = useState<unknown>(null);
+  useModalFocus(open, dialog, centre, () => kit.closeDrawer());
+
   return (
     <View style={StyleSheet.absoluteFill}>
-      <View style={StyleSheet.absoluteFill} aria-hidden={open}>
+      <View ref={setCentre} style={StyleSheet.absoluteFill} aria-hidden={open}>
         <StackView stack={center} defaults={defaults} />
       </View>
-      {open ? (
-        <Pressable
-          role="button"
-          aria-label="Close menu"
-          style={styles.backdrop}
-          onPress={() => kit.closeDrawer()}
-        />
-      ) : null}
       <View
-        style={[styles.pane, slide, { transform: [{ translateX: open ? 0 : '-100%' }] }]}
+        ref={setDialog}
+        role="dialog"
+        aria-modal
+        aria-label="Menu"
         aria-hidden={!open}
-        pointerEvents={open ? 'auto' : 'none'}
+        style={StyleSheet.absoluteFill}
+        pointerEvents={open ? 'box-none' : 'none'}
       >
-        <ScreenView screen={left} defaults={defaults} inStack={false} visible={open} keepLayout />
+        <View
+          style={[styles.pane, slide, { transform: [{ translateX: open ? 0 : '-100%' }] }]}
+          pointerEvents={open ? 'auto' : 'none'}
+        >
+          <ScreenView screen={left} defaults={defaults} inStack={false} visible={open} keepLayout />
+        </View>
+        {open ? (
+          // After the pane, so Tab reaches the menu first; beneath it, so it dims only the rest.
+          <Pressable
+            role="button"
+            aria-label="Close menu"
+            style={styles.backdrop}
+            onPress={() => kit.closeDrawer()}
+          />
+        ) : null}
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
-  pane: { position: 'absolute', top: 0, bottom: 0, left: 0, width: '80%', maxWidth: 300 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)', zIndex: 0 },
+  pane: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    width: '80%',
+    maxWidth: 300,
+    zIndex: 1,
+  },
 });

@@ -18,6 +18,7 @@ export function StackView({ stack, defaults }: Props) {
           screen={screen}
           defaults={defaults}
           inStack
+          pushed={index > 0}
           visible={index === top}
         />
       ))}

@@ -30,6 +30,14 @@ Titled.options = (props) => ({
   },
 });
 
+/** A screen with a scroller and a sideways carousel. */
+const Scrolling: ScreenComponent = () => (
+  <>
+    <Text>scroller</Text>
+    <Text>carousel</Text>
+  </>
+);
+
 const Header: ScreenComponent<{ caption?: string }> = ({ caption, componentId }) => (
   <Text>{`header ${caption} ${componentId}`}</Text>
 );
@@ -43,6 +51,7 @@ async function stackOf(name: string, options?: Options, passProps?: Record<strin
   nav.kit.registerComponent('Titled', () => Titled);
   nav.kit.registerComponent('Header', async () => Header);
   nav.kit.registerComponent('TrackLabel', () => TrackLabel);
+  nav.kit.registerComponent('Scrolling', () => Scrolling);
   await step(() =>
     nav.kit.setRoot({
       stack: { children: [{ component: { name, id: 'screen', options, passProps } }] },
@@ -118,21 +127,31 @@ describe('top bar components merged later', () => {
 });
 
 describe('top bar buttons', () => {
-  it('names every button by its id: icon and text buttons; draws component buttons bare', async () => {
+  it('names every button by its label, else its text, else its id; draws component buttons bare', async () => {
     await stackOf('Listening', {
       topBar: {
-        leftButtons: [{ id: 'drawer', icon: { uri: 'ic_menu.png' }, color: 'white', size: 24 }],
+        leftButtons: [
+          {
+            id: 'drawer',
+            accessibilityLabel: 'Open menu',
+            icon: { uri: 'ic_menu.png' },
+            color: 'white',
+            size: 24,
+          },
+        ],
         rightButtons: [
           { id: 'post_type', component: { name: 'TrackLabel', passProps: { track: 'anvil' } } },
+          { id: 'done', text: 'Done' },
           { id: 'settings' },
         ],
       },
     });
-    const drawer = screen.getByRole('button', { name: 'drawer' });
+    const drawer = screen.getByRole('button', { name: 'Open menu' });
     expect(drawer.querySelector('img')?.getAttribute('src')).toBe('ic_menu.png');
     // A component button is its own control: the bar draws no button around it.
     expect(screen.getByText('track anvil').closest('[role="button"]')).toBeNull();
     expect(screen.queryByRole('button', { name: 'post_type' })).toBeNull();
+    expect(within(screen.getByRole('button', { name: 'Done' })).getByText('Done')).toBeTruthy();
     expect(
       within(screen.getByRole('button', { name: 'settings' })).getByText('settings'),
     ).toBeTruthy();
@@ -153,6 +172,87 @@ describe('top bar buttons', () => {
     await step(() => kit.pop(pushed));
     fireEvent.click(screen.getByRole('button', { name: 'drawer' }));
     expect(pressedLog).toEqual([`${pushed}:back`, 'screen:drawer']);
+  });
+});
+
+describe("the stack's back control", () => {
+  it.each([
+    ['a pushed screen without left buttons', {}, true],
+    ['a pushed screen whose left buttons are its own', { leftButtons: [{ id: 'back' }] }, false],
+    ['a pushed screen that turns it off', { backButton: { visible: false } }, false],
+  ])('on %s: %s', async (_, topBar, shown) => {
+    const { kit } = await stackOf('Listening', { topBar: { title: { text: 'Root' } } });
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    await step(() => kit.push('screen', { component: { name: 'Listening', options: { topBar } } }));
+    expect(screen.queryByRole('button', { name: 'Back' }) !== null).toBe(shown);
+  });
+
+  it('pops its screen, without a button event', async () => {
+    pressedLog.length = 0;
+    const { kit } = await stackOf('Listening', { topBar: { title: { text: 'Root' } } });
+    await step(() =>
+      kit.push('screen', { component: { name: 'Titled', passProps: { word: 'x' } } }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByRole('heading', { name: 'Root' });
+    expect(pressedLog).toEqual([]);
+  });
+});
+
+describe('scrolling the content', () => {
+  /** Scrolls one of the screen's scrollers, as the browser reports it. */
+  function scroll(label: string, to: { top?: number; left?: number }) {
+    const scroller = screen.getByText(label);
+    act(() => {
+      if (to.top !== undefined) scroller.scrollTop = to.top;
+      if (to.left !== undefined) scroller.scrollLeft = to.left;
+      fireEvent.scroll(scroller);
+    });
+  }
+  /** The one title shown: 34 high as the large title, 17 in the bar. */
+  const titleSize = (name: string) => screen.getByRole('heading', { name }).style.fontSize;
+
+  it('folds the large title into the bar, and unfolds it only back at the top', async () => {
+    await stackOf('Scrolling', {
+      topBar: {
+        title: { text: 'Movements', fontSize: 17 },
+        largeTitle: { visible: true, fontSize: 34 },
+      },
+    });
+    expect(titleSize('Movements')).toBe('34px');
+    scroll('scroller', { top: 120 });
+    expect(titleSize('Movements')).toBe('17px');
+    scroll('scroller', { top: 4 });
+    expect(titleSize('Movements')).toBe('17px');
+    scroll('scroller', { top: 0 });
+    expect(titleSize('Movements')).toBe('34px');
+  });
+
+  it('takes no notice of a sideways carousel', async () => {
+    await stackOf('Scrolling', {
+      topBar: {
+        title: { text: 'Post', fontSize: 17 },
+        largeTitle: { visible: true, fontSize: 34 },
+      },
+    });
+    scroll('scroller', { top: 120 });
+    scroll('carousel', { left: 300 });
+    expect(titleSize('Post')).toBe('17px');
+  });
+
+  it('hides a hideOnScroll search bar while scrolled down, keeping its text, unless it has focus', async () => {
+    await stackOf('Scrolling', {
+      topBar: { searchBar: { visible: true, placeholder: 'Search Movement', hideOnScroll: true } },
+    });
+    const box = () => screen.queryByRole('searchbox', { name: 'Search Movement' });
+    await userEvent.type(box() as HTMLElement, 'sq');
+    scroll('scroller', { top: 200 });
+    // Still focused from typing: it stays.
+    expect(box()).not.toBeNull();
+    act(() => (box() as HTMLElement).blur());
+    expect(box()).toBeNull();
+    scroll('scroller', { top: 0 });
+    expect((box() as HTMLInputElement).value).toBe('sq');
   });
 });
 

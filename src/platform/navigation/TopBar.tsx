@@ -1,6 +1,8 @@
-// The top bar of a stack screen: buttons, title or title component, large title and search bar.
-import { StyleSheet, Text, type TextStyle, View } from 'react-native';
+// The top bar of a stack screen: buttons (with the stack's own back control on a pushed screen),
+// title or title component, large title (folding into the bar on scroll) and search bar.
+import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { EmbeddedScreen } from './EmbeddedScreen';
+import { useKit } from './kitContext';
 import { SearchBar } from './SearchBar';
 import { TopBarButtonView } from './TopBarButtonView';
 import type { ComponentId, TextStyleOptions, TopBarOptions } from './types';
@@ -8,6 +10,26 @@ import type { ComponentId, TextStyleOptions, TopBarOptions } from './types';
 interface Props {
   ownerId: ComponentId;
   options: TopBarOptions;
+  /** The screen is above the root of its stack. */
+  pushed?: boolean;
+  /** The screen's content is scrolled away from its top. */
+  scrolled?: boolean;
+}
+
+/** The back control native stacks draw on a pushed screen: a chevron that pops the screen. */
+function BackControl({ ownerId }: { ownerId: ComponentId }) {
+  const kit = useKit();
+  return (
+    <Pressable
+      role="button"
+      aria-label="Back"
+      onPress={() => void kit.pop(ownerId)}
+      style={styles.back}
+      hitSlop={8}
+    >
+      <View style={styles.chevron} />
+    </Pressable>
+  );
 }
 
 function textStyle(style: TextStyleOptions | undefined): TextStyle {
@@ -19,9 +41,12 @@ function textStyle(style: TextStyleOptions | undefined): TextStyle {
   };
 }
 
-export function TopBar({ ownerId, options }: Props) {
+export function TopBar({ ownerId, options, pushed = false, scrolled = false }: Props) {
   const { title, largeTitle, searchBar } = options;
-  const largeShown = largeTitle?.visible === true;
+  // Scrolled down, the large title gives way to the small one in the bar.
+  const largeShown = largeTitle?.visible === true && !scrolled;
+  const leftButtons = options.leftButtons ?? [];
+  const autoBack = pushed && leftButtons.length === 0 && options.backButton?.visible !== false;
   const titleComponent = title?.component;
   const fill = titleComponent?.alignment === 'fill';
 
@@ -53,7 +78,8 @@ export function TopBar({ ownerId, options }: Props) {
           </View>
         )}
         <View style={styles.side}>
-          {(options.leftButtons ?? []).map((button) => (
+          {autoBack ? <BackControl ownerId={ownerId} /> : null}
+          {leftButtons.map((button) => (
             <TopBarButtonView key={button.id} button={button} ownerId={ownerId} />
           ))}
         </View>
@@ -72,7 +98,11 @@ export function TopBar({ ownerId, options }: Props) {
         </Text>
       ) : null}
       {searchBar?.visible ? (
-        <SearchBar ownerId={ownerId} placeholder={searchBar.placeholder} />
+        <SearchBar
+          ownerId={ownerId}
+          placeholder={searchBar.placeholder}
+          folded={searchBar.hideOnScroll === true && scrolled}
+        />
       ) : null}
     </View>
   );
@@ -93,6 +123,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 88,
+  },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  chevron: {
+    width: 12,
+    height: 12,
+    marginLeft: 4,
+    borderLeftWidth: 2.5,
+    borderBottomWidth: 2.5,
+    borderColor: 'white',
+    transform: [{ rotate: '45deg' }],
   },
   title: { fontSize: 17, fontWeight: '600', color: 'white', textAlign: 'center' },
   large: {

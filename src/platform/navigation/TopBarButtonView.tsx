@@ -1,5 +1,5 @@
-// One top-bar button: an icon tinted with its colour or its id as text; or a registered component,
-// which is its own control.
+// One top-bar button: an icon tinted with its colour or its text; or a registered component, which is
+// its own control. Its accessible name is its label, else its text, else its id; presses report its id.
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { EmbeddedScreen } from './EmbeddedScreen';
@@ -39,12 +39,12 @@ export function TopBarButtonView({ button, ownerId }: Props) {
       />
     );
   } else {
-    content = <Text style={[styles.text, { color }]}>{button.id}</Text>;
+    content = <Text style={[styles.text, { color }]}>{button.text ?? button.id}</Text>;
   }
   return (
     <Pressable
       role="button"
-      aria-label={button.id}
+      aria-label={button.accessibilityLabel ?? button.text ?? button.id}
       onPress={() => kit.buttonPressed(ownerId, button.id)}
       style={styles.button}
       hitSlop={8}

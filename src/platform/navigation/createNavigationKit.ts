@@ -21,6 +21,7 @@ import type {
   Layout,
   NavigationEvents,
   NavigationKit,
+  NavigationLogger,
   Options,
   ScreenFactory,
   StackLayout,
@@ -36,6 +37,7 @@ export interface NavigationHostBridge {
   attachHost(): () => void;
   screenMounted(componentId: ComponentId): void;
   screenAppeared(componentId: ComponentId, componentName: string): void;
+  screenDisappeared(componentId: ComponentId, componentName: string): void;
   buttonPressed(componentId: ComponentId, buttonId: string): void;
   searchBarUpdated(componentId: ComponentId, text: string): void;
   searchBarCancelPressed(componentId: ComponentId): void;
@@ -43,9 +45,18 @@ export interface NavigationHostBridge {
   /** Pops the top screen of the stack in view, as the browser's back action does. */
   popVisibleTop(): void;
   emitAppLaunched(): void;
+  /** Reports a failure to the app's logger. */
+  logError(message: string, error?: unknown, ...details: unknown[]): void;
 }
 
 export type WebNavigationKit = NavigationKit & NavigationHostBridge;
+
+export const COMMAND_FAILED = 'Navigation command failed';
+export const BAR_COMPONENT_FAILED = 'Top bar component failed to load';
+
+const consoleLogger: NavigationLogger = {
+  logError: (message, ...rest) => console.error(message, ...rest),
+};
 
 interface Waiter {
   promise: Promise<void>;
@@ -72,8 +83,37 @@ function barComponentNames(options: Options): string[] {
   return names;
 }
 
+/** Screen ids given more than once in one layout. */
+function repeatedIds(screens: ScreenEntry[]): string[] {
+  const seen = new Set<string>();
+  const repeated: string[] = [];
+  for (const { componentId } of screens) {
+    if (seen.has(componentId)) repeated.push(componentId);
+    seen.add(componentId);
+  }
+  return repeated;
+}
+
+function duplicateIdError(componentId: ComponentId): Error {
+  return new Error(`A screen with the id "${componentId}" is already shown`);
+}
+
+/** The outcome of a command once applied: its value, and the screens to wait for. */
+interface Applied<T> {
+  value: T;
+  shown: ScreenEntry[];
+}
+
 export function createNavigationKit(): WebNavigationKit {
-  const hub = new NavigationEventHub();
+  let logger: NavigationLogger = consoleLogger;
+  const logError = (message: string, error?: unknown, ...details: unknown[]) => {
+    try {
+      logger.logError(message, error, ...details);
+    } catch (failure) {
+      console.error(message, error, ...details, failure);
+    }
+  };
+  const hub = new NavigationEventHub(logError);
   const factories = new Map<string, ScreenFactory>();
   const loading = new Map<string, Promise<AnyScreen>>();
   const loaded = new Map<string, AnyScreen>();
@@ -82,8 +122,9 @@ export function createNavigationKit(): WebNavigationKit {
   let state: NavigationState = emptyState;
   let hosts = 0;
   let counter = 0;
-  let rootGeneration = 0;
   let launched = false;
+  // The last command's turn: each command applies after the one called before it.
+  let lastTurn: Promise<unknown> = Promise.resolve();
 
   function publish(next: NavigationState): void {
     if (next === state) return;
@@ -113,27 +154,53 @@ export function createNavigationKit(): WebNavigationKit {
     const missing = barComponentNames(options).filter((name) => !loaded.has(name));
     if (missing.length === 0) return;
     const results = await Promise.allSettled(missing.map(load));
-    for (const result of results) {
-      if (result.status === 'rejected') {
-        console.error('Top bar component failed to load', result.reason);
-      }
-    }
+    results.forEach((result, index) => {
+      if (result.status === 'rejected')
+        logError(BAR_COMPONENT_FAILED, result.reason, missing[index]);
+    });
     if (results.some((r) => r.status === 'fulfilled')) {
       publish({ ...state, barRevision: state.barRevision + 1 });
     }
   }
 
-  async function buildScreen(layout: ComponentLayout): Promise<ScreenEntry> {
-    const Component = await load(layout.name);
+  /**
+   * Runs a command in its turn. `prepare` starts at once (screens load meanwhile); `apply` runs
+   * once every earlier command has applied. The promise settles after the shown screens mounted.
+   */
+  function command<P, T>(
+    name: string,
+    prepare: () => Promise<P>,
+    apply: (prepared: P) => Applied<T>,
+  ): Promise<T> {
+    const prepared = prepare();
+    // Handled here so a failure that waits for its turn is not reported as unhandled meanwhile.
+    prepared.catch(() => {});
+    const applied = lastTurn.then(() => prepared).then(apply);
+    lastTurn = applied.catch(() => {});
+    const result = applied.then(async ({ value, shown: screens }) => {
+      await shown(screens);
+      return value;
+    });
+    // A caller that awaits the command still sees the rejection; one that does not is covered.
+    result.catch((error) => logError(COMMAND_FAILED, error, name));
+    return result;
+  }
+
+  /** The component id of a layout: its own, or one made up now, in call order. */
+  function idFor(layout: ComponentLayout): ComponentId {
     counter += 1;
-    const componentId = layout.id ?? `${layout.name}#${counter}`;
+    return layout.id ?? `${layout.name}#${counter}`;
+  }
+
+  async function buildScreen(layout: ComponentLayout, componentId: ComponentId) {
+    const Component = await load(layout.name);
     const props = { ...(layout.passProps ?? {}), componentId };
     let staticOptions: Options = {};
     try {
       const own = Component.options;
       staticOptions = (typeof own === 'function' ? own(props as never) : own) ?? {};
     } catch (error) {
-      console.error('Screen options failed', error);
+      logError('Screen options failed', error, layout.name);
     }
     const entry: ScreenEntry = {
       componentId,
@@ -145,20 +212,31 @@ export function createNavigationKit(): WebNavigationKit {
       mergedOptions: {},
     };
     await loadBarComponents(mergeOptions(state.defaults, staticOptions, entry.layoutOptions));
-    waiters.set(componentId, waiter());
     return entry;
   }
 
-  async function buildStack(layout: StackLayout): Promise<StackEntry> {
+  /** Starts building a screen now, with its id fixed at call time. */
+  function startScreen(layout: ComponentLayout): Promise<ScreenEntry> {
+    return buildScreen(layout, idFor(layout));
+  }
+
+  function startStack(layout: StackLayout): Promise<StackEntry> {
     counter += 1;
-    const screens = await Promise.all(layout.children.map((child) => buildScreen(child.component)));
-    return { id: layout.id ?? `stack#${counter}`, screens };
+    const id = layout.id ?? `stack#${counter}`;
+    return Promise.all(layout.children.map((child) => startScreen(child.component))).then(
+      (screens) => ({ id, screens }),
+    );
   }
 
   /** Resolves once the screens have mounted, or at once when no host draws them. */
   async function shown(screens: ScreenEntry[]): Promise<void> {
     if (hosts === 0) return;
     await Promise.all(screens.map((s) => waiters.get(s.componentId)?.promise));
+  }
+
+  /** Screens about to be published get a waiter for their mount. */
+  function awaitMount(screens: ScreenEntry[]): void {
+    for (const screen of screens) waiters.set(screen.componentId, waiter());
   }
 
   function discard(screens: ScreenEntry[]): void {
@@ -172,6 +250,31 @@ export function createNavigationKit(): WebNavigationKit {
     return allScreens(state).find((s) => s.componentId === componentId);
   }
 
+  function refuseShownId(screen: ScreenEntry): void {
+    if (findScreen(screen.componentId)) throw duplicateIdError(screen.componentId);
+  }
+
+  function startRoot(layout: Layout): Promise<NavigationState['root']> {
+    if ('component' in layout) {
+      return startScreen(layout.component).then((screen) => ({ kind: 'component', screen }));
+    }
+    if ('stack' in layout) {
+      return startStack(layout.stack).then((stack) => ({ kind: 'stack', stack }));
+    }
+    const { sideMenu } = layout;
+    const left = startScreen(sideMenu.left.component);
+    const center = startStack(sideMenu.center.stack);
+    counter += 1;
+    const id = sideMenu.id ?? `sideMenu#${counter}`;
+    return Promise.all([left, center]).then(([leftScreen, centerStack]) => ({
+      kind: 'sideMenu',
+      id,
+      left: leftScreen,
+      center: centerStack,
+      drawerOpen: false,
+    }));
+  }
+
   const kit: WebNavigationKit = {
     registerComponent(name, factory) {
       factories.set(name, factory);
@@ -179,81 +282,97 @@ export function createNavigationKit(): WebNavigationKit {
       loaded.delete(name);
     },
 
+    setLogger(next) {
+      logger = next;
+    },
+
     setDefaultOptions(options) {
       publish({ ...state, defaults: mergeOptions(state.defaults, options) });
     },
 
-    async setRoot(given) {
+    setRoot(given) {
       // Values are checked where layouts are written; the kit passes them through as records.
       const layout = given as Layout;
-      rootGeneration += 1;
-      const generation = rootGeneration;
-      let root: NavigationState['root'];
-      if ('component' in layout) {
-        root = { kind: 'component', screen: await buildScreen(layout.component) };
-      } else if ('stack' in layout) {
-        root = { kind: 'stack', stack: await buildStack(layout.stack) };
-      } else {
-        const { sideMenu } = layout;
-        const [left, center] = await Promise.all([
-          buildScreen(sideMenu.left.component),
-          buildStack(sideMenu.center.stack),
-        ]);
-        counter += 1;
-        root = {
-          kind: 'sideMenu',
-          id: sideMenu.id ?? `sideMenu#${counter}`,
-          left,
-          center,
-          drawerOpen: false,
-        };
-      }
-      const next: NavigationState = { ...state, rootKey: state.rootKey + 1, root, overlays: [] };
-      // A later setRoot that finished first wins.
-      if (generation !== rootGeneration) {
-        discard(allScreens(next));
-        return;
-      }
-      discard(allScreens(state));
-      publish(next);
-      await shown(allScreens(next));
+      return command(
+        'setRoot',
+        () => startRoot(layout),
+        (root) => {
+          const next: NavigationState = {
+            ...state,
+            rootKey: state.rootKey + 1,
+            root,
+            overlays: [],
+          };
+          const screens = allScreens(next);
+          const [repeated] = repeatedIds(screens);
+          if (repeated !== undefined) throw duplicateIdError(repeated);
+          discard(allScreens(state));
+          awaitMount(screens);
+          publish(next);
+          return { value: undefined, shown: screens };
+        },
+      );
     },
 
-    async push(componentId, layout) {
-      if (!stackHolding(state, componentId)) {
-        throw new Error(`No stack holds the screen "${componentId}"`);
-      }
-      const screen = await buildScreen(layout.component);
-      // The stack may have been replaced while the screen loaded.
-      const stack = stackHolding(state, componentId);
-      if (!stack) {
-        discard([screen]);
-        throw new Error(`No stack holds the screen "${componentId}"`);
-      }
-      publish(pushScreen(state, stack, screen));
-      await shown([screen]);
-      return screen.componentId;
+    push(componentId, layout) {
+      return command(
+        'push',
+        () => startScreen(layout.component as ComponentLayout),
+        (screen) => {
+          // Checked in its turn: an earlier command may have replaced the stack.
+          const stack = stackHolding(state, componentId);
+          if (!stack) throw new Error(`No stack holds the screen "${componentId}"`);
+          refuseShownId(screen);
+          awaitMount([screen]);
+          publish(pushScreen(state, stack, screen));
+          return { value: screen.componentId, shown: [screen] };
+        },
+      );
     },
 
-    async pop(componentId) {
-      // Popping a screen that is already gone does nothing: "back" may be pressed twice.
-      const { state: next, removed } = popScreen(state, componentId);
-      discard(removed);
-      publish(next);
+    pop(componentId) {
+      return command(
+        'pop',
+        async () => undefined,
+        () => {
+          // Popping a screen that is already gone does nothing: "back" may be pressed twice.
+          const { state: next, removed } = popScreen(state, componentId);
+          discard(removed);
+          publish(next);
+          return { value: undefined, shown: [] };
+        },
+      );
     },
 
-    async showOverlay(layout) {
-      const screen = await buildScreen(layout.component);
-      publish({ ...state, overlays: [...state.overlays, screen] });
-      await shown([screen]);
-      return screen.componentId;
+    showOverlay(layout) {
+      return command(
+        'showOverlay',
+        () => startScreen(layout.component as ComponentLayout),
+        (screen) => {
+          refuseShownId(screen);
+          awaitMount([screen]);
+          publish({ ...state, overlays: [...state.overlays, screen] });
+          return { value: screen.componentId, shown: [screen] };
+        },
+      );
     },
 
-    async dismissOverlay(componentId) {
-      const removed = state.overlays.filter((s) => s.componentId === componentId);
-      if (removed.length === 0) return;
-      discard(removed);
-      publish({ ...state, overlays: state.overlays.filter((s) => s.componentId !== componentId) });
+    dismissOverlay(componentId) {
+      return command(
+        'dismissOverlay',
+        async () => undefined,
+        () => {
+          const removed = state.overlays.filter((s) => s.componentId === componentId);
+          if (removed.length > 0) {
+            discard(removed);
+            publish({
+              ...state,
+              overlays: state.overlays.filter((s) => s.componentId !== componentId),
+            });
+          }
+          return { value: undefined, shown: [] };
+        },
+      );
     },
 
     mergeOptions(componentId, options) {
@@ -309,6 +428,10 @@ export function createNavigationKit(): WebNavigationKit {
       hub.componentDidAppear.emit({ componentId, componentName });
     },
 
+    screenDisappeared(componentId, componentName) {
+      hub.componentDidDisappear.emit({ componentId, componentName });
+    },
+
     buttonPressed(componentId, buttonId) {
       hub.buttonPressed.emit({ componentId, buttonId });
     },
@@ -336,6 +459,8 @@ export function createNavigationKit(): WebNavigationKit {
       launched = true;
       hub.appLaunched.emit(undefined);
     },
+
+    logError,
   };
   return kit;
 }

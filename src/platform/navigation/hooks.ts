@@ -34,6 +34,11 @@ const onAppear = (events: NavigationEvents, id: ComponentId, latest: () => () =>
     if (e.componentId === id) latest()();
   });
 
+const onDisappear = (events: NavigationEvents, id: ComponentId, latest: () => () => void) =>
+  events.registerComponentDidDisappearListener((e) => {
+    if (e.componentId === id) latest()();
+  });
+
 const onSearch = (
   events: NavigationEvents,
   id: ComponentId,
@@ -59,6 +64,15 @@ export function useNavigationButtonPressed(
 /** Calls `handler` every time this screen becomes the one in view. */
 export function useComponentDidAppear(componentId: ComponentId, handler: () => void): void {
   useScreenListener(componentId, handler, onAppear);
+}
+
+/**
+ * Calls `handler` every time this screen stops being the one in view: covered by a pushed screen,
+ * popped, discarded with its root, dismissed, or (the drawer's pane) closed. A screen pauses its
+ * video or web view here.
+ */
+export function useComponentDidDisappear(componentId: ComponentId, handler: () => void): void {
+  useScreenListener(componentId, handler, onDisappear);
 }
 
 /** Calls `handler` with the search bar's text at every change. */

@@ -2,6 +2,7 @@
 export { createNavigationKit, type WebNavigationKit } from './createNavigationKit';
 export {
   useComponentDidAppear,
+  useComponentDidDisappear,
   useNavigationButtonPressed,
   useSearchBarCancelPressed,
   useSearchBarUpdated,

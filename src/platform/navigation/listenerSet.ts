@@ -1,8 +1,16 @@
 // A set of listeners for one kind of event; a listener that throws does not stop the others.
 import type { Subscription } from './types';
 
+export const LISTENER_FAILED = 'Navigation listener failed';
+
 export class ListenerSet<E> {
   private readonly listeners = new Set<(event: E) => void>();
+
+  /** `onError` hears of a listener that threw. */
+  constructor(
+    private readonly onError: (message: string, error: unknown) => void = (message, error) =>
+      console.error(message, error),
+  ) {}
 
   add(listener: (event: E) => void): Subscription {
     // Wrapped so the same function registered twice is called twice and removed once.
@@ -17,7 +25,7 @@ export class ListenerSet<E> {
         listener(event);
       } catch (error) {
         // A screen's handler failing must not keep the event from the other screens.
-        console.error('Navigation listener failed', error);
+        this.onError(LISTENER_FAILED, error);
       }
     }
   }

@@ -2,6 +2,7 @@
 import { ListenerSet } from './listenerSet';
 import type {
   ComponentDidAppearEvent,
+  ComponentDidDisappearEvent,
   NavigationButtonPressedEvent,
   NavigationEvents,
   SearchBarCancelPressedEvent,
@@ -9,25 +10,30 @@ import type {
 } from './types';
 
 export class NavigationEventHub {
-  readonly appLaunched = new ListenerSet<void>();
-  readonly componentDidAppear = new ListenerSet<ComponentDidAppearEvent>();
-  readonly buttonPressed = new ListenerSet<NavigationButtonPressedEvent>();
-  readonly searchBarUpdated = new ListenerSet<SearchBarUpdatedEvent>();
-  readonly searchBarCancelPressed = new ListenerSet<SearchBarCancelPressedEvent>();
+  readonly appLaunched: ListenerSet<void>;
+  readonly componentDidAppear: ListenerSet<ComponentDidAppearEvent>;
+  readonly componentDidDisappear: ListenerSet<ComponentDidDisappearEvent>;
+  readonly buttonPressed: ListenerSet<NavigationButtonPressedEvent>;
+  readonly searchBarUpdated: ListenerSet<SearchBarUpdatedEvent>;
+  readonly searchBarCancelPressed: ListenerSet<SearchBarCancelPressedEvent>;
+  readonly registry: NavigationEvents;
 
-  readonly registry: NavigationEvents = {
-    registerAppLaunchedListener: (listener) => this.appLaunched.add(() => listener()),
-    registerComponentDidAppearListener: (listener) => this.componentDidAppear.add(listener),
-    registerNavigationButtonPressedListener: (listener) => this.buttonPressed.add(listener),
-    registerSearchBarUpdatedListener: (listener) => this.searchBarUpdated.add(listener),
-    registerSearchBarCancelPressedListener: (listener) => this.searchBarCancelPressed.add(listener),
-  };
-
-  clear(): void {
-    this.appLaunched.clear();
-    this.componentDidAppear.clear();
-    this.buttonPressed.clear();
-    this.searchBarUpdated.clear();
-    this.searchBarCancelPressed.clear();
+  /** `onError` hears of every listener that throws. */
+  constructor(onError: (message: string, error: unknown) => void) {
+    this.appLaunched = new ListenerSet(onError);
+    this.componentDidAppear = new ListenerSet(onError);
+    this.componentDidDisappear = new ListenerSet(onError);
+    this.buttonPressed = new ListenerSet(onError);
+    this.searchBarUpdated = new ListenerSet(onError);
+    this.searchBarCancelPressed = new ListenerSet(onError);
+    this.registry = {
+      registerAppLaunchedListener: (listener) => this.appLaunched.add(() => listener()),
+      registerComponentDidAppearListener: (listener) => this.componentDidAppear.add(listener),
+      registerComponentDidDisappearListener: (listener) => this.componentDidDisappear.add(listener),
+      registerNavigationButtonPressedListener: (listener) => this.buttonPressed.add(listener),
+      registerSearchBarUpdatedListener: (listener) => this.searchBarUpdated.add(listener),
+      registerSearchBarCancelPressedListener: (listener) =>
+        this.searchBarCancelPressed.add(listener),
+    };
   }
 }

@@ -17,6 +17,7 @@ export function resetNavigationForTests(): WebNavigationKit {
 /** The kit the app calls; every call goes to the current kit. */
 export const Navigation: NavigationKit = {
   registerComponent: (name, factory) => current.registerComponent(name, factory),
+  setLogger: (logger) => current.setLogger(logger),
   setDefaultOptions: (options) => current.setDefaultOptions(options),
   setRoot: (layout) => current.setRoot(layout),
   push: (componentId, layout) => current.push(componentId, layout),

@@ -9,7 +9,12 @@ export type ComponentId = string;
 export type PassProps = Record<string, unknown>;
 
 export interface TopBarButton {
+  /** Reported with the press; screens tell their buttons apart by it. */
   id: string;
+  /** The button's name for assistive technology; its text, else its id, when not given. */
+  accessibilityLabel?: string;
+  /** Shown when the button has no icon and no component; its id otherwise. */
+  text?: string;
   icon?: ImageSourcePropType;
   color?: string;
   size?: number;
@@ -40,6 +45,11 @@ export interface TopBarOptions {
   largeTitle?: TextStyleOptions & { visible?: boolean };
   leftButtons?: TopBarButton[];
   rightButtons?: TopBarButton[];
+  /**
+   * The stack's own back control, drawn on a pushed screen whose options declare no left button;
+   * `visible: false` leaves it out.
+   */
+  backButton?: { visible?: boolean };
   searchBar?: { visible?: boolean; placeholder?: string; hideOnScroll?: boolean };
 }
 
@@ -125,6 +135,12 @@ export interface ComponentDidAppearEvent {
   componentName: string;
 }
 
+/** A screen stopped being the one in view: covered, popped, replaced or dismissed. */
+export interface ComponentDidDisappearEvent {
+  componentId: ComponentId;
+  componentName: string;
+}
+
 export interface NavigationButtonPressedEvent {
   componentId: ComponentId;
   buttonId: string;
@@ -144,6 +160,9 @@ export interface NavigationEvents {
   registerComponentDidAppearListener(
     listener: (event: ComponentDidAppearEvent) => void,
   ): Subscription;
+  registerComponentDidDisappearListener(
+    listener: (event: ComponentDidDisappearEvent) => void,
+  ): Subscription;
   registerNavigationButtonPressedListener(
     listener: (event: NavigationButtonPressedEvent) => void,
   ): Subscription;
@@ -153,12 +172,28 @@ export interface NavigationEvents {
   ): Subscription;
 }
 
+/** Where the kit reports what fails: a command, a screen's rendering, a listener. */
+export interface NavigationLogger {
+  logError(message: string, error?: unknown, ...details: unknown[]): void;
+}
+
+/**
+ * Commands (`setRoot`, `push`, `pop`, `showOverlay`, `dismissOverlay`) take effect one after another
+ * in the order they were called, whatever their screens take to load. A command that fails is
+ * reported to the logger; its promise still rejects for a caller that awaits it, but a caller that
+ * does not never sees an unhandled rejection.
+ */
 export interface NavigationKit {
   registerComponent(name: string, factory: ScreenFactory): void;
+  /** The app's logger; until it is set, failures go to the console. */
+  setLogger(logger: NavigationLogger): void;
   setDefaultOptions(options: Options): void;
   /** Replaces the whole root; every screen of the old root is discarded. */
   setRoot<const Name extends string>(layout: Layout<Name>): Promise<void>;
-  /** Pushes onto the stack that holds `componentId`; yields the new screen's id. */
+  /**
+   * Pushes onto the stack that holds `componentId`; yields the new screen's id. A layout `id` that
+   * names a screen already shown is refused.
+   */
   push<const Name extends string>(
     componentId: ComponentId,
     layout: { component: ComponentLayout<Name> },
