@@ -26,7 +26,7 @@ async function seenTexts(page: Page): Promise<string> {
 }
 
 const welcomeShown = (page: Page) => page.getByText('SIGN UP', { exact: true }).first().waitFor();
-const homeShown = (page: Page) => page.getByRole('button', { name: 'drawer' }).first().waitFor();
+const homeShown = (page: Page) => page.getByRole('button', { name: 'Open menu' }).first().waitFor();
 
 describe('launch', () => {
   it('shows the greeting on a first launch, then the welcome stack, and stores the version', async () => {

@@ -40,11 +40,11 @@ async function storedSecrets(page: Page): Promise<number> {
  * only a control of the new root proves the switch.)
  */
 async function signedInLayoutShown(page: Page) {
-  await page.getByRole('button', { name: 'drawer' }).first().waitFor();
+  await page.getByRole('button', { name: 'Open menu' }).first().waitFor();
   expect(await storedKeys(page)).toHaveProperty('BLOG_ID');
   await page.getByText('Logging In').waitFor({ state: 'detached' });
   expect(await page.getByText('LOG IN WITH FACEBOOK').count()).toBe(0);
-  expect(await page.getByRole('button', { name: 'back' }).count()).toBe(0);
+  expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(0);
   await expectAccessible(page, 'home');
 }
 
@@ -75,8 +75,8 @@ async function serverMessage(page: Page, operation: string, act: () => Promise<v
 
 /** The athlete's own path: the "user" button opens the profile, whose "settings" button opens settings. */
 async function openSettings(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'user' }).first().click();
-  await page.getByRole('button', { name: 'settings' }).first().click();
+  await page.getByRole('button', { name: 'My profile' }).first().click();
+  await page.getByRole('button', { name: 'Settings' }).first().click();
 }
 
 /** Fills the development provider's log-in page in the popup that the press opens. */
