@@ -1,0 +1,198 @@
+// Two server processes on one PostgreSQL database behave as one: log-in failures are counted
+// across both, and concurrent competition results through both are all kept and all counted.
+import { randomBytes } from 'node:crypto';
+import pg from 'pg';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { closeDatabase, type Database, openDatabase } from './db/index.js';
+import { loadSettings } from './settings.js';
+import { computeStandings } from './standings.js';
+import { Docs } from './testing/documents.js';
+import { addCompetition, addUser, type FixtureUser } from './testing/fixtures.js';
+import { type ServerProcess, startServerProcess } from './testing/serverProcess.js';
+import type { GraphQLAnswer } from './testing/testServer.js';
+
+const baseUrl = process.env.DATABASE_URL?.trim();
+const PASSWORD = 'the right password';
+const ATHLETES = 40;
+
+let databaseName: string;
+let database: Database;
+let servers: ServerProcess[] = [];
+
+async function adminQuery(text: string) {
+  const client = new pg.Client({ connectionString: baseUrl });
+  await client.connect();
+  try {
+    await client.query(text);
+  } finally {
+    await client.end();
+  }
+}
+
+async function gql(
+  server: ServerProcess,
+  query: string,
+  variables: Record<string, unknown>,
+  token: string | null,
+  address = '192.0.2.1',
+): Promise<GraphQLAnswer> {
+  const response = await fetch(`${server.url}/graphql`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      authorization: `Bearer ${token ?? 'null'}`,
+      'x-forwarded-for': address,
+    },
+    body: JSON.stringify({ query, variables }),
+  });
+  return { status: response.status, ...((await response.json()) as Omit<GraphQLAnswer, 'status'>) };
+}
+
+interface LeaderboardRow {
+  id: string;
+  points: number;
+  position: number;
+}
+
+const codeOf = (answer: GraphQLAnswer) => answer.errors?.[0]?.extensions?.code ?? 'ok';
+
+describe.skipIf(!baseUrl)('two server processes on one PostgreSQL database', () => {
+  let athletes: FixtureUser[];
+  let competition: Awaited<ReturnType<typeof addCompetition>>;
+
+  beforeAll(async () => {
+    databaseName = `velmora_two_${randomBytes(4).toString('hex')}`;
+    await adminQuery(`CREATE DATABASE ${databaseName}`);
+    const url = new URL(baseUrl as string);
+    url.pathname = `/${databaseName}`;
+    database = await openDatabase({ ...loadSettings({}), databaseUrl: url.toString() });
+    const db = database.kysely;
+    athletes = [];
+    for (let i = 0; i < ATHLETES; i += 1) {
+      athletes.push(await addUser(db, { password: i === 0 ? PASSWORD : undefined }));
+    }
+    const now = Date.now();
+    competition = await addCompetition(db, {
+      startDate: now - 86_400_000,
+      endDate: now + 86_400_000,
+      workouts: [
+        { title: 'Row', score_type: 'For Time' },
+        { title: 'Clean', score_type: 'For Weight' },
+      ],
+    });
+    // Fixtures first, so neither process seeds the demo.
+    const env = { DATABASE_URL: url.toString(), TRUST_PROXY: 'loopback' };
+    servers = await Promise.all([startServerProcess(env), startServerProcess(env)]);
+  }, 120_000);
+
+  afterAll(async () => {
+    await Promise.all(servers.map((server) => server.stop()));
+    if (database) await closeDatabase(database);
+    if (databaseName) await adminQuery(`DROP DATABASE IF EXISTS ${databaseName} WITH (FORCE)`);
+  });
+
+  const server = (index: number) => servers[index % 2] as ServerProcess;
+
+  it('counts failed log-ins made through either process', async () => {
+    const email = athletes[0]?.row.email;
+    const guesser = '198.51.100.7';
+    // Five failures of the pair, spread over both processes: each saw fewer than five itself.
+    for (let i = 0; i < 5; i += 1) {
+      const answer = await gql(
+        server(i),
+        Docs.EmailLogin,
+        { email, password: 'wrong' },
+        null,
+        guesser,
+      );
+      expect(codeOf(answer)).toBe('WRONG_CREDENTIALS');
+    }
+    for (const index of [0, 1]) {
+      const answer = await gql(
+        server(index),
+        Docs.EmailLogin,
+        { email, password: PASSWORD },
+        null,
+        guesser,
+      );
+      expect(codeOf(answer)).toBe('TOO_MANY_ATTEMPTS');
+    }
+    const athlete = await gql(
+      server(1),
+      Docs.EmailLogin,
+      { email, password: PASSWORD },
+      null,
+      '198.51.100.8',
+    );
+    expect(codeOf(athlete)).toBe('ok');
+  });
+
+  it('acknowledges 40 concurrent results spread over both, and both show the same correct standings', async () => {
+    const registrations = await Promise.all(
+      athletes.map((athlete, i) =>
+        gql(server(i), Docs.compRegistration, { competitionId: competition.gid }, athlete.token),
+      ),
+    );
+    expect(registrations.map(codeOf)).toEqual(athletes.map(() => 'ok'));
+    const results = await Promise.all(
+      athletes.map((athlete, i) =>
+        gql(
+          server(i + 1),
+          Docs.logResult,
+          {
+            score: 50 + i,
+            isRx: i % 4 !== 0,
+            notes: '',
+            units: 'metric',
+            workoutId: `workout-${competition.workouts[i % 2]?.id}`,
+            video_url: '',
+          },
+          athlete.token,
+        ),
+      ),
+    );
+    expect(results.map(codeOf)).toEqual(athletes.map(() => 'ok'));
+
+    const db = database.kysely;
+    const entries = await db
+      .selectFrom('competition_entries')
+      .select(['id', 'user_id', 'created_at'])
+      .where('competition_id', '=', competition.id)
+      .execute();
+    const stored = await db
+      .selectFrom('results')
+      .select(['id', 'workout_id', 'user_id', 'is_rx', 'rank_key', 'created_at'])
+      .where(
+        'user_id',
+        'in',
+        athletes.map((athlete) => athlete.row.id),
+      )
+      .execute();
+    expect(stored).toHaveLength(ATHLETES);
+    const expected = computeStandings(entries, stored);
+    const token = athletes[0]?.token ?? null;
+    const boards = await Promise.all(
+      [0, 1].map(async (index) => {
+        const rows: LeaderboardRow[] = [];
+        for (let offset = 0; offset < ATHLETES; offset += 20) {
+          const answer = await gql(
+            server(index),
+            Docs.competitionLeaderboard,
+            { competitionId: competition.gid, limit: 20, offset },
+            token,
+          );
+          expect(codeOf(answer)).toBe('ok');
+          const page = answer.data?.competitionLeaderboard as LeaderboardRow[] | undefined;
+          rows.push(...(page ?? []));
+        }
+        return rows;
+      }),
+    );
+    expect(boards[1]).toEqual(boards[0]);
+    expect(boards[0]).toHaveLength(ATHLETES);
+    for (const row of boards[0] ?? []) {
+      const entryId = Number(row.id.replace('competition-entry-', ''));
+      expect(row, row.id).toMatchObject(expected.get(entryId) ?? { missing: true });
+    }
+  });
+});
