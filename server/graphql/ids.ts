@@ -54,3 +54,11 @@ export function requireGlobalId(kind: IdKind, text: string, argument: string): n
   if (id === null) throw badInput(`${argument} is not a valid ${kind} id.`);
   return id;
 }
+
+/** A post as callers name it: its blog id in decimal, or its "post-N" id; null for neither. */
+export function parsePostReference(text: string): { blogId: number } | { id: number } | null {
+  const blogId = parseDecimalId(text);
+  if (blogId !== null) return { blogId };
+  const id = parseGlobalId('post', text);
+  return id === null ? null : { id };
+}

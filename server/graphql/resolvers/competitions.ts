@@ -1,12 +1,18 @@
 // Competitions: list, detail, registration, the caller's entry and the standings.
-import type { CompetitionEntryRow, CompetitionRow } from '../../db/index.js';
-import { ensureFreshStandings, markStandingsStale } from '../../storage/standings.js';
-import { inTransaction } from '../../storage/transaction.js';
+import {
+  competitionById,
+  competitionExists,
+  competitionsPage,
+  entryOf,
+  register,
+  standingsPage,
+} from '../../storage/competitions.js';
+import { ensureFreshStandings } from '../../storage/standings.js';
 import type { GraphQLContext } from '../context.js';
 import { notFound } from '../errors.js';
+import type { Resolvers } from '../generated/resolvers.js';
 import { parseGlobalId, requireGlobalId, toGlobalId } from '../ids.js';
 import { pageOf } from './args.js';
-import type { ResolverMap } from './types.js';
 import { publicUrl } from './urls.js';
 
 /** Brings stale standings up to date; when that fails, the stored ones are shown. */
@@ -26,127 +32,69 @@ async function freshCompetition(context: GraphQLContext, text: string): Promise<
   return id;
 }
 
-async function entryOf(context: GraphQLContext, competitionId: number, userId: number) {
-  return context.db
-    .selectFrom('competition_entries')
-    .selectAll()
-    .where('competition_id', '=', competitionId)
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
-}
-
-export const competitionResolvers: ResolverMap = {
+export const competitionResolvers: Resolvers = {
   Query: {
     async searchCompetitions(_root, args, context) {
       await context.requireViewer();
       const { limit, offset } = pageOf(args);
-      return context.db
-        .selectFrom('competitions')
-        .selectAll()
-        .orderBy('start_date', 'desc')
-        .orderBy('id', 'desc')
-        .limit(limit)
-        .offset(offset)
-        .execute();
+      return competitionsPage(context.db, limit, offset);
     },
 
-    async competition(_root, args: { id: string }, context) {
+    async competition(_root, args, context) {
       await context.requireViewer();
       const id = await freshCompetition(context, args.id);
       if (id === null) return null;
-      const row = await context.db
-        .selectFrom('competitions')
-        .selectAll()
-        .where('id', '=', id)
-        .executeTakeFirst();
-      return row ?? null;
+      return (await competitionById(context.db, id)) ?? null;
     },
 
-    async userCompetitionEntry(_root, args: { competitionId: string }, context) {
+    async userCompetitionEntry(_root, args, context) {
       const viewer = await context.requireViewer();
       const id = await freshCompetition(context, args.competitionId);
       if (id === null) return null;
-      return (await entryOf(context, id, viewer.id)) ?? null;
+      return (await entryOf(context.db, id, viewer.id)) ?? null;
     },
 
-    async competitionLeaderboard(
-      _root,
-      args: { competitionId: string; limit: number; offset: number },
-      context,
-    ) {
+    async competitionLeaderboard(_root, args, context) {
       await context.requireViewer();
       const { limit, offset } = pageOf(args);
       const id = await freshCompetition(context, args.competitionId);
       if (id === null || limit === 0) return [];
-      return context.db
-        .selectFrom('competition_entries')
-        .selectAll()
-        .where('competition_id', '=', id)
-        .orderBy('position')
-        .orderBy('id')
-        .limit(limit)
-        .offset(offset)
-        .execute();
+      return standingsPage(context.db, id, limit, offset);
     },
   },
 
   Mutation: {
     /** Registers the caller once; registering again returns the same entry. */
-    async competitionRegistration(_root, args: { competitionId: string }, context) {
+    async competitionRegistration(_root, args, context) {
       const viewer = await context.requireViewer();
       const id = requireGlobalId('competition', args.competitionId, 'competitionId');
-      const competition = await context.db
-        .selectFrom('competitions')
-        .select('id')
-        .where('id', '=', id)
-        .executeTakeFirst();
-      if (!competition) throw notFound('This competition does not exist.');
-      const now = context.services.now();
-      // The entry and the staleness of the standings commit together.
-      await inTransaction(context.db, async (trx) => {
-        const inserted = await trx
-          .insertInto('competition_entries')
-          .values({
-            competition_id: id,
-            user_id: viewer.id,
-            created_at: now,
-            points: 0,
-            position: null,
-          })
-          .onConflict((conflict) => conflict.columns(['competition_id', 'user_id']).doNothing())
-          .returning('id')
-          .executeTakeFirst();
-        if (inserted) await markStandingsStale(trx, id);
-      });
+      if (!(await competitionExists(context.db, id))) {
+        throw notFound('This competition does not exist.');
+      }
+      await register(context.db, id, viewer.id, context.services.now());
       // The registration has committed: its answer is a success whatever happens next.
       await refreshStandings(context, id, 'after a registration');
-      const entry = await entryOf(context, id, viewer.id);
+      const entry = await entryOf(context.db, id, viewer.id);
       if (!entry) throw new Error('Competition entry missing right after registration');
       return entry;
     },
   },
 
   Competition: {
-    id: (row: CompetitionRow) => toGlobalId('competition', row.id),
-    title: (row: CompetitionRow) => row.title,
-    short_description: (row: CompetitionRow) => row.short_description,
-    description: (row: CompetitionRow) => row.description,
-    media: (row: CompetitionRow, _args, context) =>
+    id: (row) => toGlobalId('competition', row.id),
+    media: (row, _args, context) =>
       row.media_id === null ? null : context.loaders.media.load(row.media_id),
-    video_url: (row: CompetitionRow, _args, context) => publicUrl(context, row.video_url),
-    start_date: (row: CompetitionRow) => String(row.start_date),
-    end_date: (row: CompetitionRow) => String(row.end_date),
-    leaderboard_updated_date: (row: CompetitionRow) =>
+    video_url: (row, _args, context) => publicUrl(context, row.video_url),
+    start_date: (row) => String(row.start_date),
+    end_date: (row) => String(row.end_date),
+    leaderboard_updated_date: (row) =>
       row.leaderboard_updated_date === null ? null : String(row.leaderboard_updated_date),
-    workouts: (row: CompetitionRow, _args, context) =>
-      context.loaders.competitionWorkouts.load(row.id),
+    workouts: (row, _args, context) => context.loaders.competitionWorkouts.load(row.id),
   },
 
   CompetitionEntry: {
-    id: (entry: CompetitionEntryRow) => toGlobalId('entry', entry.id),
-    created_at: (entry: CompetitionEntryRow) => String(entry.created_at),
-    points: (entry: CompetitionEntryRow) => entry.points,
-    position: (entry: CompetitionEntryRow) => entry.position,
-    user: (entry: CompetitionEntryRow, _args, context) => context.loaders.user.load(entry.user_id),
+    id: (entry) => toGlobalId('entry', entry.id),
+    created_at: (entry) => String(entry.created_at),
+    user: (entry, _args, context) => context.loaders.user.load(entry.user_id),
   },
 };

@@ -1,6 +1,7 @@
 // Text arguments must be storable alike in both databases: no NUL, no unpaired UTF-16 surrogate.
+import type { GraphQLFieldResolver } from 'graphql';
+import type { GraphQLContext } from '../context.js';
 import { badInput } from '../errors.js';
-import type { FieldResolver } from './types.js';
 
 /** NUL (PostgreSQL refuses it in text) or a surrogate without its pair (it has no UTF-8 form). */
 const UNSTORABLE = /\0|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
@@ -14,14 +15,16 @@ function unstorableArgument(args: Record<string, unknown>): string | null {
 }
 
 /** The resolver, refusing text arguments that cannot be stored before it runs. */
-export function refusingUnstorableText(resolve: FieldResolver): FieldResolver {
-  return (parent, args, context) => {
-    const name = args ? unstorableArgument(args as Record<string, unknown>) : null;
+export function refusingUnstorableText<TParent>(
+  resolve: GraphQLFieldResolver<TParent, GraphQLContext>,
+): GraphQLFieldResolver<TParent, GraphQLContext> {
+  return (parent, args, context, info) => {
+    const name = unstorableArgument(args);
     if (name !== null) {
       throw badInput(
         `${name} contains a character that is not allowed (a NUL or an unpaired surrogate).`,
       );
     }
-    return resolve(parent, args, context);
+    return resolve(parent, args, context, info);
   };
 }

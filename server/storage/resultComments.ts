@@ -1,0 +1,45 @@
+// Comments on results: counting, a page earliest first, and adding one.
+import type { AppDb, ResultCommentRow } from '../db/index.js';
+
+export async function countResultComments(db: AppDb, resultId: number): Promise<number> {
+  const row = await db
+    .selectFrom('result_comments')
+    .select(db.fn.countAll<number>().as('count'))
+    .where('result_id', '=', resultId)
+    .executeTakeFirstOrThrow();
+  return Number(row.count);
+}
+
+/** Earliest first: the first comment is the result's top comment. */
+export async function resultCommentsPage(
+  db: AppDb,
+  resultId: number,
+  limit: number,
+  offset: number,
+): Promise<ResultCommentRow[]> {
+  return db
+    .selectFrom('result_comments')
+    .selectAll()
+    .where('result_id', '=', resultId)
+    .orderBy('created_at')
+    .orderBy('id')
+    .limit(limit)
+    .offset(offset)
+    .execute();
+}
+
+export async function addResultComment(
+  db: AppDb,
+  comment: { resultId: number; userId: number; content: string; now: number },
+): Promise<ResultCommentRow> {
+  return db
+    .insertInto('result_comments')
+    .values({
+      result_id: comment.resultId,
+      user_id: comment.userId,
+      content: comment.content,
+      created_at: comment.now,
+    })
+    .returningAll()
+    .executeTakeFirstOrThrow();
+}

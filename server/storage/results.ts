@@ -1,0 +1,104 @@
+// Results: logging one (with the standings it changes), the leaderboard page and personal logs.
+import type { AppDb, ResultRow } from '../db/index.js';
+import { markStandingsStaleForWorkout } from './standings.js';
+import { inTransaction } from './transaction.js';
+
+export interface NewResult {
+  workoutId: number;
+  userId: number;
+  postId: number | null;
+  score: number;
+  units: string;
+  isRx: boolean;
+  notes: string;
+  videoUrl: string;
+  rankKey: number;
+  now: number;
+}
+
+/** Stores the result; the standings of every competition listing its workout go stale with it. */
+export async function logResult(db: AppDb, result: NewResult): Promise<ResultRow> {
+  return inTransaction(db, async (trx) => {
+    const row = await trx
+      .insertInto('results')
+      .values({
+        workout_id: result.workoutId,
+        user_id: result.userId,
+        post_id: result.postId,
+        score: result.score,
+        units: result.units,
+        is_rx: result.isRx ? 1 : 0,
+        notes: result.notes,
+        video_url: result.videoUrl,
+        rank_key: result.rankKey,
+        created_at: result.now,
+        updated_at: result.now,
+      })
+      .returningAll()
+      .executeTakeFirstOrThrow();
+    await markStandingsStaleForWorkout(trx, result.workoutId);
+    return row;
+  });
+}
+
+/** One page of a workout's RX or Scaled results, in ranking order. */
+export async function leaderboardPage(
+  db: AppDb,
+  workoutId: number,
+  isRx: boolean,
+  limit: number,
+  offset: number,
+): Promise<ResultRow[]> {
+  // The page's ids come from the leaderboard index alone (skipping rows without reading them),
+  // then only the page's rows are read.
+  const pageIds = db
+    .selectFrom('results')
+    .select('id')
+    .where('workout_id', '=', workoutId)
+    .where('is_rx', '=', isRx ? 1 : 0)
+    .orderBy('rank_key')
+    .orderBy('created_at')
+    .orderBy('id')
+    .limit(limit)
+    .offset(offset);
+  return db
+    .selectFrom('results')
+    .selectAll()
+    .where('id', 'in', pageIds)
+    .orderBy('rank_key')
+    .orderBy('created_at')
+    .orderBy('id')
+    .execute();
+}
+
+/** A user's results, newest first. */
+export async function userResultsPage(
+  db: AppDb,
+  userId: number,
+  limit: number,
+  offset: number,
+): Promise<ResultRow[]> {
+  return db
+    .selectFrom('results')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .offset(offset)
+    .execute();
+}
+
+/** Adds the user's like of the result once; liking again changes nothing. */
+export async function likeResult(
+  db: AppDb,
+  resultId: number,
+  userId: number,
+  now: number,
+): Promise<void> {
+  await db
+    .insertInto('result_likes')
+    .values({ result_id: resultId, user_id: userId, created_at: now })
+    .onConflict((conflict) => conflict.columns(['result_id', 'user_id']).doNothing())
+    .execute();
+}
