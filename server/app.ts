@@ -8,7 +8,8 @@ import { LoginLimiter } from './auth/loginLimiter.js';
 import { getDummyHash } from './auth/passwords.js';
 import type { Database } from './db/index.js';
 import { createContext, type GraphQLContext } from './graphql/context.js';
-import { aliasLimitRule, depthLimitRule, MAX_COST, operationCost } from './graphql/limits.js';
+import { documentLimitsPlugin } from './graphql/limits.js';
+import { refusalLogPlugin, requestParsingPlugin } from './graphql/requestLimits.js';
 import { createResolvers } from './graphql/resolvers/index.js';
 import type { AppServices, FetchLike } from './graphql/services.js';
 import { typeDefs } from './graphql/typeDefs.js';
@@ -27,10 +28,14 @@ export interface AppOptions {
   /** Replaces the log-in rate limiter (tests). */
   loginLimiter?: LoginLimiter;
   now?: () => number;
+  /** Receives each refused request (default: a throttled line on the console). */
+  logRefusal?: (status: number, message: string) => void;
 }
 
+/** What yoga's Node adapter passes along with each request. */
 interface ServerContext {
-  clientAddress: string;
+  req: IncomingMessage;
+  res: ServerResponse;
 }
 
 export interface App {
@@ -75,58 +80,31 @@ function withoutOriginalError(error: GraphQLError): GraphQLError {
   });
 }
 
-function limitsPlugin(production: boolean): Plugin {
+/** Production answers neither introspection nor field suggestions, which reveal the schema. */
+function productionPlugin(): Plugin {
   return {
     onValidate({ addValidationRule }) {
-      addValidationRule(depthLimitRule);
-      addValidationRule(aliasLimitRule);
-      if (production) addValidationRule(NoSchemaIntrospectionCustomRule);
+      addValidationRule(NoSchemaIntrospectionCustomRule);
       return ({ result, setResult }) => {
-        // Field suggestions reveal the schema; keep them out in production.
-        if (production && result.length > 0) {
+        if (result.length > 0)
           setResult(result.map((error) => withoutSuggestion(error as GraphQLError)));
-        }
       };
-    },
-    onExecute({ args, setResultAndStopExecution }) {
-      const variables = (args.variableValues ?? {}) as Record<string, unknown>;
-      const cost = operationCost(args.document, args.operationName, variables);
-      if (cost > MAX_COST) {
-        setResultAndStopExecution({
-          errors: [
-            new GraphQLError(
-              `Query is too expensive: estimated cost ${cost}, at most ${MAX_COST} allowed.`,
-              { extensions: { code: 'QUERY_TOO_COMPLEX' } },
-            ),
-          ],
-        });
-      }
     },
   };
 }
 
-function headerValue(value: string | string[] | undefined): string | null {
-  if (value === undefined) return null;
-  return Array.isArray(value) ? value.join(', ') : value;
+/** Answers differ by Origin once CORS is on: caches must keep them apart. */
+function varyByOriginPlugin(): Plugin {
+  return {
+    onResponse({ response }) {
+      const vary = response.headers.get('vary');
+      if (vary?.split(',').some((name) => name.trim().toLowerCase() === 'origin')) return;
+      response.headers.set('vary', vary ? `${vary}, Origin` : 'Origin');
+    },
+  };
 }
 
 const HOST_SHAPE = /^[A-Za-z0-9.-]+(:[0-9]{1,5})?$|^\[[0-9A-Fa-f:.]+\](:[0-9]{1,5})?$/;
-
-class BodyTooLarge extends Error {}
-
-async function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
-  const declared = Number(req.headers['content-length'] ?? 0);
-  if (declared > limit) throw new BodyTooLarge();
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    const buffer = chunk as Buffer;
-    size += buffer.length;
-    if (size > limit) throw new BodyTooLarge();
-    chunks.push(buffer);
-  }
-  return Buffer.concat(chunks);
-}
 
 function sendJsonError(res: ServerResponse, status: number, message: string): void {
   if (res.headersSent) {
@@ -138,9 +116,17 @@ function sendJsonError(res: ServerResponse, status: number, message: string): vo
   res.end(body);
 }
 
+/** The address this server answers on, for media addresses when PUBLIC_BASE_URL is not set. */
+export function listeningOrigin(settings: Pick<Settings, 'host' | 'port'>): string {
+  const wildcard = settings.host === '0.0.0.0' || settings.host === '::' || settings.host === '';
+  const host = wildcard ? '127.0.0.1' : settings.host;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${settings.port}`;
+}
+
 export function createApp(options: AppOptions): App {
   const { settings } = options;
   const proxyTrust = createProxyTrust(settings.trustProxy);
+  const publicBase = settings.publicBaseUrl ?? listeningOrigin(settings);
   const providerFetch = withTimeout(options.fetch ?? ((input, init) => fetch(input, init)));
   const services: AppServices = {
     db: options.db,
@@ -157,7 +143,10 @@ export function createApp(options: AppOptions): App {
   });
 
   const yoga = createYoga<ServerContext, GraphQLContext>({
-    schema: createSchema<GraphQLContext>({ typeDefs, resolvers: createResolvers() }),
+    schema: createSchema<GraphQLContext & ServerContext>({
+      typeDefs,
+      resolvers: createResolvers(),
+    }),
     graphqlEndpoint: '/graphql',
     graphiql: false,
     landingPage: false,
@@ -200,71 +189,39 @@ export function createApp(options: AppOptions): App {
         }
       },
     },
-    plugins: [limitsPlugin(settings.production)],
-    context: ({ request, clientAddress }) =>
+    maxRequestBodySize: MAX_BODY_BYTES,
+    plugins: [
+      requestParsingPlugin(),
+      documentLimitsPlugin(),
+      ...(settings.production ? [productionPlugin()] : []),
+      ...(settings.corsOrigins.length > 0 ? [varyByOriginPlugin()] : []),
+      refusalLogPlugin(options.logRefusal),
+    ],
+    context: ({ request, req }) =>
       createContext({
         services,
         authorization: request.headers.get('authorization'),
-        clientAddress,
-        requestOrigin: new URL(request.url).origin,
+        clientAddress: requestClient(req, proxyTrust).address,
+        publicBase,
       }),
   });
 
-  async function respond(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    if (!(GRAPHQL_PATHS as readonly string[]).includes(url.pathname)) {
-      sendJsonError(res, 404, 'Not found.');
-      return;
-    }
-    const method = (req.method ?? 'GET').toUpperCase();
-    let body: Buffer | undefined;
-    if (method !== 'GET' && method !== 'HEAD') {
-      try {
-        body = await readBody(req, MAX_BODY_BYTES);
-      } catch (error) {
-        if (error instanceof BodyTooLarge) {
-          sendJsonError(res, 413, `Request body is too large (at most ${MAX_BODY_BYTES} bytes).`);
-          return;
-        }
-        throw error;
-      }
-    }
-    const headers = new Headers();
-    for (const [name, value] of Object.entries(req.headers)) {
-      const text = headerValue(value);
-      if (text !== null && !name.startsWith(':')) headers.set(name, text);
-    }
-    const givenHost = headerValue(req.headers.host);
-    const host =
-      givenHost && HOST_SHAPE.test(givenHost) ? givenHost : `${settings.host}:${settings.port}`;
-    const target = new URL(`/graphql${url.search}`, `http://${host}`);
-    const request = new yoga.fetchAPI.Request(target, {
-      method,
-      headers,
-      ...(body && body.length > 0 ? { body: new Uint8Array(body) } : {}),
-    });
-    const response = await yoga.handleRequest(request, {
-      clientAddress: requestClient(req, proxyTrust).address,
-    });
-    const responseHeaders: Record<string, string> = {};
-    response.headers.forEach((value, name) => {
-      // Header names may arrive in any case; one spelling avoids duplicate fields.
-      responseHeaders[name.toLowerCase()] = value;
-    });
-    const payload = Buffer.from(await response.arrayBuffer());
-    if (response.status === 204 || response.status === 304)
-      delete responseHeaders['content-length'];
-    else responseHeaders['content-length'] = String(payload.length);
-    res.writeHead(response.status, responseHeaders);
-    res.end(method === 'HEAD' ? undefined : payload);
-  }
-
   return {
     handle(req, res) {
-      respond(req, res).catch((error: unknown) => {
-        console.error('GraphQL request handling failed', error);
-        sendJsonError(res, 500, 'Internal server error.');
-      });
+      const [path = '', search] = (req.url ?? '/').split(/\?(.*)/s, 2);
+      if (!(GRAPHQL_PATHS as readonly string[]).includes(path)) {
+        sendJsonError(res, 404, 'Not found.');
+        return;
+      }
+      const host = req.headers.host;
+      if (host !== undefined && !HOST_SHAPE.test(host)) {
+        sendJsonError(res, 400, 'The Host header is not a host name.');
+        return;
+      }
+      // Both paths are the one endpoint yoga knows.
+      if (path !== '/graphql') req.url = search === undefined ? '/graphql' : `/graphql?${search}`;
+      // yoga's own Node adapter: reads the body as a stream and writes the answer as it is.
+      void yoga.requestListener(req, res);
     },
     yoga,
     async close() {

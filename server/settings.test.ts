@@ -61,7 +61,7 @@ describe('loadSettings', () => {
   });
 
   it.each([
-    [{ DEV_IDENTITY: '1', NODE_ENV: 'production' }, false],
+    [{ DEV_IDENTITY: '1', NODE_ENV: 'production', PUBLIC_BASE_URL: 'https://app.test' }, false],
     [{ DEV_IDENTITY: 'true' }, false],
     [{ DEV_IDENTITY: '1', NODE_ENV: 'development' }, true],
   ])('devIdentity for %j is %s (never in production)', (env, expected) => {
@@ -74,6 +74,14 @@ describe('loadSettings', () => {
 
   it.each([['0'], ['-3'], ['ninety'], ['4000']])('refuses SESSION_LIFETIME_DAYS=%s', (days) => {
     expect(() => loadSettings({ SESSION_LIFETIME_DAYS: days })).toThrow(/SESSION_LIFETIME_DAYS/);
+  });
+
+  it.each([
+    [{ NODE_ENV: 'production' }, /PUBLIC_BASE_URL must be set in production/],
+    [{ PUBLIC_BASE_URL: 'example.org' }, /PUBLIC_BASE_URL must be an http\(s\) address/],
+    [{ PUBLIC_BASE_URL: 'javascript:alert(1)' }, /PUBLIC_BASE_URL must be an http\(s\) address/],
+  ])('refuses %j', (env, message) => {
+    expect(() => loadSettings(env)).toThrow(message);
   });
 
   it('refuses a TRUST_PROXY entry that is no address or subnet', () => {

@@ -33,7 +33,10 @@ export interface Settings {
   /** The development identity provider; never on in production. */
   devIdentity: boolean;
   demoPassword: string | undefined;
-  /** Absolute base (e.g. "https://example.org") that stored relative media paths are joined to. */
+  /**
+   * Absolute base (e.g. "https://example.org") that stored relative media paths are joined to;
+   * required in production, the server's own address otherwise (never the request's Host).
+   */
   publicBaseUrl: string | undefined;
   /** A session ends this long after its token was last used (SESSION_LIFETIME_DAYS). */
   sessionLifetimeMs: number;
@@ -84,6 +87,21 @@ function parseSessionLifetime(value: string | undefined): number {
   return Math.round(days * DAY_MS);
 }
 
+function parseBaseUrl(value: string | undefined, production: boolean): string | undefined {
+  const text = withoutTrailingSlash(optional(value));
+  if (text === undefined) {
+    if (production)
+      throw new Error('PUBLIC_BASE_URL must be set in production (e.g. https://example.org)');
+    return undefined;
+  }
+  if (!/^https?:\/\/[^/?#\s]+(\/[^?#\s]*)?$/.test(text)) {
+    throw new Error(
+      `PUBLIC_BASE_URL must be an http(s) address such as https://example.org, got "${text}"`,
+    );
+  }
+  return text;
+}
+
 function withoutTrailingSlash(value: string | undefined): string | undefined {
   return value?.replace(/\/+$/, '');
 }
@@ -110,7 +128,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     },
     devIdentity: !production && env.DEV_IDENTITY === '1',
     demoPassword: optional(env.DEMO_PASSWORD),
-    publicBaseUrl: withoutTrailingSlash(optional(env.PUBLIC_BASE_URL)),
+    publicBaseUrl: parseBaseUrl(env.PUBLIC_BASE_URL, production),
     sessionLifetimeMs: parseSessionLifetime(env.SESSION_LIFETIME_DAYS),
   };
 }

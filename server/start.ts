@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { type App, createApp, GRAPHQL_PATHS } from './app';
+import { type App, createApp, GRAPHQL_PATHS, listeningOrigin } from './app';
 import { MEDIA_PREFIX } from './assets/catalog';
 import { closeDatabase, openDatabase } from './db/index';
 import {
@@ -20,7 +20,7 @@ import { type SeedOutcome, seedDemo } from './seed/index';
 import { loadSettings, type Settings } from './settings';
 
 export interface RunningServer {
-  /** "http://127.0.0.1:PORT" */
+  /** "http://127.0.0.1:PORT" (loopback also when listening on every address) */
   url: string;
   port: number;
   /** The settings in force, with the development provider's addresses filled in when it is on. */
@@ -160,7 +160,7 @@ export async function startServer(
     throw error;
   }
   const { port } = server.address() as AddressInfo;
-  const url = `http://${base.host}:${port}`;
+  const url = listeningOrigin({ host: base.host, port });
   const settings = withDevIdentity({ ...base, port }, url);
 
   try {

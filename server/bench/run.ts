@@ -135,6 +135,7 @@ function startServerProcess(dataDir: string): Promise<{ url: string; stop(): Pro
       PORT: '0',
       DATA_DIR: dataDir,
       NODE_ENV: 'production',
+      PUBLIC_BASE_URL: 'http://127.0.0.1',
       DEMO_PASSWORD: 'unused-bench-password',
     },
   });

@@ -15,7 +15,7 @@ export interface GraphQLContext {
    * trusted proxy (TRUST_PROXY) forwarded; never a header a client could set on its own.
    */
   clientAddress: string;
-  /** Base joined to stored media paths that start with "/". */
+  /** Base joined to stored media paths that start with "/" (never taken from the request). */
   publicBase: string;
   /** The signed-in user, or null. The e-mail and blog_id headers are never consulted. */
   viewer(): Promise<UserRow | null>;
@@ -27,7 +27,7 @@ export interface ContextInput {
   services: AppServices;
   authorization: string | null;
   clientAddress: string;
-  requestOrigin: string;
+  publicBase: string;
 }
 
 export function createContext(input: ContextInput): GraphQLContext {
@@ -51,7 +51,7 @@ export function createContext(input: ContextInput): GraphQLContext {
     db,
     loaders: createLoaders(db),
     clientAddress: input.clientAddress,
-    publicBase: services.settings.publicBaseUrl ?? input.requestOrigin,
+    publicBase: input.publicBase,
     viewer: loadViewer,
     async requireViewer() {
       const user = await loadViewer();

@@ -1,9 +1,10 @@
 // Malformed, oversized and abusive requests over HTTP: clear GraphQL errors, never a crash or internals.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Docs } from '../testing/documents.js';
 import { dataOf, errorOf } from '../testing/expectations.js';
 import { addPost, addUser, type FixtureUser } from '../testing/fixtures.js';
 import { startTestServer, type TestServer } from '../testing/testServer.js';
+import { createRefusalLog, REFUSAL_LOG_INTERVAL_MS } from './requestLimits.js';
 
 let server: TestServer;
 let production: TestServer;
@@ -196,6 +197,90 @@ describe('malformed requests', () => {
   });
 });
 
+describe('client mistakes and attacks', () => {
+  let guarded: TestServer;
+  const refusals: string[] = [];
+
+  beforeAll(async () => {
+    guarded = await startTestServer({
+      app: { logRefusal: (status, message) => refusals.push(`${status} ${message}`) },
+    });
+  });
+  afterAll(async () => {
+    await guarded?.close();
+  });
+
+  const accept = 'application/graphql-response+json';
+  const get = (search: string) => () => guarded.raw(`/graphql?${search}`, { headers: { accept } });
+  const postQuery = (query: string) => () =>
+    guarded.raw('/graphql', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', accept },
+      body: JSON.stringify({ query }),
+    });
+  const typename = encodeURIComponent('{ __typename }');
+  const bomb = (levels: number) =>
+    `{ ...F0 } ${Array.from({ length: levels }, (_, i) => `fragment F${i} on Query { ...F${i + 1} ...F${i + 1} }`).join(' ')} fragment F${levels} on Query { __typename }`;
+
+  it.each([
+    [
+      'a GET with variables "{"',
+      get(`query=${typename}&variables=%7B`),
+      /"variables" parameter is not valid JSON/,
+    ],
+    [
+      'a GET with variables "[]"',
+      get(`query=${typename}&variables=%5B%5D`),
+      /"variables" parameter must be a JSON object/,
+    ],
+    [
+      'a GET with extensions "{"',
+      get(`query=${typename}&extensions=%7B`),
+      /"extensions" parameter is not valid JSON/,
+    ],
+    [
+      'braces nested 10,000 deep',
+      postQuery(`{ ${'posts { '.repeat(10_000)}id${' }'.repeat(10_000)} }`),
+      /Query is too large/,
+    ],
+    [
+      'a list literal nested 5,000 deep',
+      postQuery(`{ searchResults(workoutId: ${'['.repeat(5000)}"x"${']'.repeat(5000)}) { id } }`),
+      /Query is too large/,
+    ],
+    ['a fragment bomb of 2^60 spreads', postQuery(bomb(60)), /Query is too expensive/],
+    [
+      'an alias bomb',
+      postQuery(`{ ${Array.from({ length: 300 }, (_, i) => `a${i}: __typename`).join(' ')} }`),
+      /Too many aliases/,
+    ],
+  ])('%s gets a 400 with a clear message and a one-line log', async (_name, send, message) => {
+    const errorLog = vi.spyOn(console, 'error');
+    refusals.length = 0;
+    try {
+      const response = await send();
+      expect(response.status).toBe(400);
+      const answer = (await response.json()) as { errors: Array<{ message: string }> };
+      expect(answer.errors[0]?.message).toMatch(message);
+      expect(refusals).toHaveLength(1);
+      expect(refusals[0]).toMatch(message);
+      expect(refusals[0]).not.toContain('\n');
+      expect(errorLog).not.toHaveBeenCalled();
+    } finally {
+      errorLog.mockRestore();
+    }
+  });
+
+  it('answers { __typename } while bombs are being refused', async () => {
+    const bombs = Array.from({ length: 8 }, () => postQuery(bomb(60))());
+    const trivial = await postQuery('{ __typename }')();
+    expect(await trivial.json()).toEqual({ data: { __typename: 'Query' } });
+    expect((await Promise.all(bombs)).map((response) => response.status)).toEqual(
+      Array(8).fill(400),
+    );
+  });
+});
+
 describe('CORS', () => {
   it.each([
     [ALLOWED_ORIGIN, ALLOWED_ORIGIN],
@@ -269,5 +354,28 @@ describe('unexpected failures', () => {
     } finally {
       await broken.close();
     }
+  });
+});
+
+describe('createRefusalLog', () => {
+  it('writes one line per interval and counts the refusals it held back', () => {
+    const lines: string[] = [];
+    let now = 0;
+    const log = createRefusalLog(
+      (line) => lines.push(line),
+      () => now,
+    );
+    log(400, 'first');
+    log(400, 'second');
+    log(413, 'third');
+    now = REFUSAL_LOG_INTERVAL_MS;
+    log(400, 'line\nbreak');
+    now += REFUSAL_LOG_INTERVAL_MS;
+    log(400, 'last');
+    expect(lines).toEqual([
+      'Refused a GraphQL request (400): first',
+      'Refused a GraphQL request (400): line break (and 2 more refused since the last such line)',
+      'Refused a GraphQL request (400): last',
+    ]);
   });
 });

@@ -1,7 +1,7 @@
 // Runs the app on an ephemeral loopback port and sends GraphQL requests to it over HTTP.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { type AppOptions, createApp } from '../app.js';
+import { type App, type AppOptions, createApp } from '../app.js';
 import type { Settings } from '../settings.js';
 import { openTestDatabase, type TestDatabase } from './testDatabase.js';
 
@@ -32,11 +32,17 @@ export async function startTestServer(
   } = {},
 ): Promise<TestServer> {
   const testDb = await openTestDatabase(options.settings, options.log);
-  const app = createApp({ db: testDb.database, settings: testDb.settings, ...options.app });
-  const server = http.createServer((req, res) => app.handle(req, res));
+  let app: App | null = null;
+  const server = http.createServer((req, res) => app?.handle(req, res));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}`;
+  // The app learns the port it answers on (media addresses are built on it).
+  app = createApp({
+    db: testDb.database,
+    settings: { ...testDb.settings, host: '127.0.0.1', port },
+    ...options.app,
+  });
   return {
     ...testDb,
     url,
@@ -59,7 +65,7 @@ export async function startTestServer(
     raw: (path, init) => fetch(`${url}${path}`, init),
     async close() {
       await new Promise<void>((resolve) => server.close(() => resolve()));
-      await app.close();
+      await app?.close();
       await testDb.cleanup();
     },
   };

@@ -1,0 +1,106 @@
+// Requests refused before anything runs: GET and form parameters read with a clear 400 for
+// malformed JSON, and one log line per refusal, throttled so that a flood cannot fill the log.
+import { GraphQLError } from 'graphql';
+import type { Plugin } from 'graphql-yoga';
+
+interface RequestParams {
+  operationName?: string;
+  query?: string;
+  variables?: Record<string, unknown>;
+  extensions?: Record<string, unknown>;
+}
+
+function badRequest(message: string): GraphQLError {
+  return new GraphQLError(message, { extensions: { code: 'BAD_REQUEST', http: { status: 400 } } });
+}
+
+function jsonParameter(params: URLSearchParams, name: 'variables' | 'extensions') {
+  const text = params.get(name);
+  if (!text) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw badRequest(`The "${name}" parameter is not valid JSON.`);
+  }
+  if (value !== null && (typeof value !== 'object' || Array.isArray(value))) {
+    throw badRequest(`The "${name}" parameter must be a JSON object.`);
+  }
+  return (value ?? undefined) as Record<string, unknown> | undefined;
+}
+
+/** Parameters of a GET query string or a form body, as yoga reads them, minus its uncaught JSON errors. */
+export function paramsFromSearch(params: URLSearchParams): RequestParams {
+  return {
+    operationName: params.get('operationName') || undefined,
+    query: params.get('query') || undefined,
+    variables: jsonParameter(params, 'variables'),
+    extensions: jsonParameter(params, 'extensions'),
+  };
+}
+
+function isFormPost(request: Request): boolean {
+  const type = request.headers.get('content-type')?.split(',')[0]?.split(';')[0]?.trim();
+  return request.method === 'POST' && type === 'application/x-www-form-urlencoded';
+}
+
+export function requestParsingPlugin(): Plugin {
+  return {
+    onRequestParse({ request, setRequestParser }) {
+      if (request.method === 'GET') {
+        setRequestParser((req) => paramsFromSearch(new URL(req.url).searchParams));
+      } else if (isFormPost(request)) {
+        setRequestParser(async (req) => paramsFromSearch(new URLSearchParams(await req.text())));
+      }
+    },
+  };
+}
+
+export const REFUSAL_LOG_INTERVAL_MS = 1000;
+
+/**
+ * A writer of "Refused a GraphQL request" lines: the first refusal of each interval is written,
+ * the others only counted, and the count goes into the next line written.
+ */
+export function createRefusalLog(
+  write: (line: string) => void = (line) => console.warn(line),
+  now: () => number = Date.now,
+): (status: number, message: string) => void {
+  let lastWritten = Number.NEGATIVE_INFINITY;
+  let skipped = 0;
+  return (status, message) => {
+    const time = now();
+    if (time - lastWritten < REFUSAL_LOG_INTERVAL_MS) {
+      skipped += 1;
+      return;
+    }
+    lastWritten = time;
+    const more = skipped > 0 ? ` (and ${skipped} more refused since the last such line)` : '';
+    skipped = 0;
+    // One line: a message can hold a quoted newline from the client's own document.
+    write(`Refused a GraphQL request (${status}): ${message.replace(/\s+/g, ' ')}${more}`);
+  };
+}
+
+interface ErrorLike {
+  message?: unknown;
+  extensions?: { http?: { status?: unknown } };
+}
+
+/**
+ * Logs each answer that refused the request before execution (it carries errors and no data):
+ * malformed parameters, bodies too large, syntax errors, unknown fields and the document limits.
+ */
+export function refusalLogPlugin(log = createRefusalLog()): Plugin {
+  return {
+    onResultProcess({ result, request }) {
+      if (Array.isArray(result) || !result || typeof result !== 'object') return;
+      const answer = result as { data?: unknown; errors?: readonly ErrorLike[] };
+      const first = answer.errors?.[0];
+      if (!first || 'data' in answer) return;
+      const status = first.extensions?.http?.status;
+      const method = request.method;
+      log(typeof status === 'number' ? status : 400, `${method} ${String(first.message)}`);
+    },
+  };
+}
