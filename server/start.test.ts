@@ -4,30 +4,44 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { postedMessage } from './devIdentity/testServer';
+import { precompressFolder } from './http/precompress';
 import { DEMO_EMAIL } from './seed/index';
 import { type RunningServer, startServer } from './start';
 
 const DEMO_PASSWORD = 'demo-password-for-tests';
+/** A built script large enough to be worth compressing. */
+const ENTRY_SCRIPT = Array.from({ length: 400 }, (_, i) => `export const value${i} = ${i};`).join(
+  '\n',
+);
 
 /** A GET with the path sent exactly as written (fetch would normalise "..").  */
-function rawGet(url: string, path: string, method = 'GET') {
+function rawGet(url: string, path: string, method = 'GET', headers: http.OutgoingHttpHeaders = {}) {
   const { hostname, port } = new URL(url);
-  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }>(
-    (resolve, reject) => {
-      const req = http.request({ hostname, port, path, method }, (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => {
-          body += chunk;
+  return new Promise<{
+    status: number;
+    headers: http.IncomingHttpHeaders;
+    body: string;
+    bytes: Buffer;
+  }>((resolve, reject) => {
+    const req = http.request({ hostname, port, path, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          body: bytes.toString('utf8'),
+          bytes,
         });
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
       });
-      req.on('error', reject);
-      req.end();
-    },
-  );
+    });
+    req.on('error', reject);
+    req.end();
+  });
 }
 
 async function gql(
@@ -67,7 +81,10 @@ beforeAll(async () => {
   );
   writeFileSync(join(distDir, 'assets', 'index-Ab12Cd34.js'), 'console.log("app")');
   writeFileSync(join(distDir, 'robots.txt'), 'User-agent: *');
+  writeFileSync(join(distDir, 'assets', 'entry-Zx81Qw0P.js'), ENTRY_SCRIPT);
+  precompressFolder(distDir);
   writeFileSync(join(dataDir, 'secret.txt'), 'not for the web');
+  writeFileSync(join(distDir, '.env'), 'SECRET=not for the web');
   server = await startServer(
     { port: 0, dataDir, databaseUrl: undefined, devIdentity: true, demoPassword: DEMO_PASSWORD },
     { distDir },
@@ -163,11 +180,33 @@ describe('the web app', () => {
   });
 
   it.each([
+    ['br, gzip, deflate', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['identity', undefined, (bytes: Buffer) => bytes],
+  ])(
+    'sends the built script precompressed to a client accepting "%s"',
+    async (accepted, encoding, decode) => {
+      const res = await rawGet(server.url, '/assets/entry-Zx81Qw0P.js', 'GET', {
+        'accept-encoding': accepted,
+      });
+      expect(res.status).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers.vary).toMatch(/Accept-Encoding/);
+      expect(res.headers['content-type']).toBe('text/javascript; charset=utf-8');
+      expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(decode(res.bytes).toString('utf8')).toBe(ENTRY_SCRIPT);
+      if (encoding) expect(res.bytes.length).toBeLessThan(ENTRY_SCRIPT.length / 2);
+    },
+  );
+
+  it.each([
     '/../package.json',
     '/%2e%2e/package.json',
     '/assets/..%2f..%2fpackage.json',
     `/${'..%2f'.repeat(8)}etc/passwd`,
     '/.git/config',
+    '/.env',
+    '/%2eenv',
     '/assets/missing-Zz99Yy88.js',
     '/favicon.ico',
     '/%00',
@@ -177,6 +216,7 @@ describe('the web app', () => {
     expect([400, 404]).toContain(res.status);
     expect(res.body).not.toContain('"name"');
     expect(res.body).not.toContain('root:');
+    expect(res.body).not.toContain('not for the web');
   });
 
   it.each(['/dev/other', '/graphql/extra', '/dev-identity-elsewhere'])(

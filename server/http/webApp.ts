@@ -1,7 +1,8 @@
-// Serves the built web app from dist/: files as they are, index.html for the app's own routes.
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+// Serves the built web app from dist/ with sirv: files as they are (their precompressed brotli or
+// gzip copies to clients that accept them), index.html for the app's own routes.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { join, relative, resolve, sep } from 'node:path';
+import { resolve } from 'node:path';
+import sirv from 'sirv';
 import { contentTypeFor } from './contentTypes';
 import { allowReadsOnly } from './readOnly';
 import { APP_CONTENT_SECURITY_POLICY } from './securityHeaders';
@@ -9,14 +10,14 @@ import { APP_CONTENT_SECURITY_POLICY } from './securityHeaders';
 export const DEFAULT_DIST_DIR = resolve(import.meta.dirname, '..', '..', 'dist');
 
 /** Vite names built assets with a content hash ("index-B4x9_kQz.js"): those never change. */
-const HASHED_ASSET = /^assets\/(?:[^/]+\/)*[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+const HASHED_ASSET = /^\/assets\/(?:[^/]+\/)*[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
 
 export interface WebAppHandler {
   handle(req: IncomingMessage, res: ServerResponse, pathname: string): void;
 }
 
-/** The file under `root` that a decoded URL path names, or null when it would leave the root. */
-export function resolveInside(root: string, pathname: string): string | null {
+/** The path's segments, or null for one never served: undecodable, NUL, backslash, dot-files. */
+function servableSegments(pathname: string): string[] | null {
   let decoded: string;
   try {
     decoded = decodeURIComponent(pathname);
@@ -24,38 +25,45 @@ export function resolveInside(root: string, pathname: string): string | null {
     return null;
   }
   if (decoded.includes('\0') || decoded.includes('\\')) return null;
-  const segments = decoded.split('/').filter((s) => s.length > 0);
-  // Dot-files and parent references are never served.
-  if (segments.some((s) => s.startsWith('.'))) return null;
-  const target = resolve(root, ...segments);
-  const rel = relative(root, target);
-  if (rel.startsWith('..') || rel.includes(`..${sep}`)) return null;
-  return target;
+  const segments = decoded.split('/').filter((segment) => segment.length > 0);
+  return segments.some((segment) => segment.startsWith('.')) ? null : segments;
 }
 
-function notFound(res: ServerResponse) {
-  res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-  res.end('Not found');
+function plain(res: ServerResponse, status: number, text: string, headers = {}) {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers });
+  res.end(text);
 }
 
 export function createWebAppHandler(root: string = DEFAULT_DIST_DIR): WebAppHandler {
   const rootDir = resolve(root);
-  const indexFile = join(rootDir, 'index.html');
+  const serve = sirv(rootDir, {
+    // Files are looked up on each request (not listed once at start), so a build made while the
+    // server runs is served at once and a file it removed is never sent with stale headers.
+    dev: true,
+    etag: true,
+    brotli: true,
+    gzip: true,
+    extensions: [],
+    dotfiles: false,
+    setHeaders(res, pathname) {
+      res.setHeader('Content-Type', contentTypeFor(pathname));
+      res.setHeader(
+        'Cache-Control',
+        HASHED_ASSET.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
+      if (pathname.endsWith('.html')) {
+        res.setHeader('Content-Security-Policy', APP_CONTENT_SECURITY_POLICY);
+      }
+    },
+  });
 
   function sendIndex(req: IncomingMessage, res: ServerResponse) {
-    if (!existsSync(indexFile)) {
-      res.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8', 'Retry-After': '10' });
-      res.end('The web app is not built yet: run "npm run build" (npm start does it).');
-      return;
-    }
-    const body = readFileSync(indexFile);
-    res.writeHead(200, {
-      'Content-Type': 'text/html; charset=utf-8',
-      'Content-Length': String(body.length),
-      'Cache-Control': 'no-cache',
-      'Content-Security-Policy': APP_CONTENT_SECURITY_POLICY,
-    });
-    res.end(req.method === 'HEAD' ? undefined : body);
+    req.url = '/index.html';
+    serve(req, res, () =>
+      plain(res, 503, 'The web app is not built yet: run "npm run build" (npm start does it).', {
+        'Retry-After': '10',
+      }),
+    );
   }
 
   return {
@@ -65,45 +73,16 @@ export function createWebAppHandler(root: string = DEFAULT_DIST_DIR): WebAppHand
         sendIndex(req, res);
         return;
       }
-      const file = resolveInside(rootDir, pathname);
-      if (!file) {
-        notFound(res);
+      const segments = servableSegments(pathname);
+      if (!segments) {
+        plain(res, 404, 'Not found');
         return;
       }
-      let size = -1;
-      try {
-        const stat = statSync(file);
-        if (stat.isFile()) size = stat.size;
-      } catch {
-        // Missing: handled below like any unknown path.
-      }
-      if (size < 0) {
-        // A route of the app (no file extension) gets the app; a missing file stays missing.
-        const last = pathname.split('/').pop() ?? '';
-        if (last.includes('.')) notFound(res);
+      // No such file: a route of the app (no file extension) gets the app; a missing file stays missing.
+      serve(req, res, () => {
+        if (segments.at(-1)?.includes('.')) plain(res, 404, 'Not found');
         else sendIndex(req, res);
-        return;
-      }
-      const rel = relative(rootDir, file).split(sep).join('/');
-      const headers: Record<string, string> = {
-        'Content-Type': contentTypeFor(file),
-        'Content-Length': String(size),
-        'Cache-Control': HASHED_ASSET.test(rel)
-          ? 'public, max-age=31536000, immutable'
-          : 'no-cache',
-      };
-      if (file.endsWith('.html')) headers['Content-Security-Policy'] = APP_CONTENT_SECURITY_POLICY;
-      res.writeHead(200, headers);
-      if (req.method === 'HEAD') {
-        res.end();
-        return;
-      }
-      const stream = createReadStream(file);
-      stream.on('error', (error) => {
-        console.error('Reading a web app file failed', error.message);
-        res.destroy();
       });
-      stream.pipe(res);
     },
   };
 }
