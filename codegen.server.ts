@@ -23,7 +23,7 @@ const config: CodegenConfig = {
         contextType: '../context.js#GraphQLContext',
         // What each object type's resolvers receive as their parent: the stored row.
         mappers: {
-          User: '../../db/index.js#UserRow',
+          User: '../../db/index.js#UserProfile',
           Post: '../../db/index.js#PostRow',
           PostContents: '../../db/index.js#PostRow',
           PostContent: '../../db/index.js#PostContentRow',

@@ -1,5 +1,6 @@
 // Sessions: a token per sign-in with a sliding expiry, the newest few kept per user.
-import type { AppDb, UserRow } from '../db/index.js';
+import { type AppDb, USER_PROFILE_COLUMNS, type UserProfile } from '../db/index.js';
+import { reusableQuery } from '../storage/reusableQuery.js';
 import { hashToken, newToken } from './tokens.js';
 
 export const DEFAULT_SESSION_LIFETIME_MS = 90 * 24 * 60 * 60 * 1000;
@@ -64,6 +65,16 @@ export async function createSession(
   return token;
 }
 
+// Every signed-in request runs this: compiled once.
+const sessionWithUser = reusableQuery((db, [tokenHash]: [string]) =>
+  db
+    .selectFrom('sessions')
+    .innerJoin('users', 'users.id', 'sessions.user_id')
+    .select(USER_PROFILE_COLUMNS.map((column) => `users.${column}` as const))
+    .select(['sessions.id as session_id', 'sessions.expires_at as session_expires_at'])
+    .where('sessions.token_hash', '=', tokenHash),
+);
+
 /**
  * The user behind a token, or null for an unknown or expired one (an expired session is removed).
  * Using a session moves its expiry forward, written at most about once a day.
@@ -72,14 +83,8 @@ export async function userForToken(
   db: AppDb,
   token: string,
   clock: SessionClock = defaults(),
-): Promise<UserRow | null> {
-  const row = await db
-    .selectFrom('sessions')
-    .innerJoin('users', 'users.id', 'sessions.user_id')
-    .selectAll('users')
-    .select(['sessions.id as session_id', 'sessions.expires_at as session_expires_at'])
-    .where('sessions.token_hash', '=', hashToken(token))
-    .executeTakeFirst();
+): Promise<UserProfile | null> {
+  const [row] = await sessionWithUser(db, [hashToken(token)]);
   if (!row) return null;
   const { session_id: sessionId, session_expires_at: expiresAt, ...user } = row;
   if (expiresAt <= clock.now) {

@@ -10,3 +10,4 @@ export {
   openDatabase,
 } from './open.js';
 export type * from './tables.js';
+export { USER_PROFILE_COLUMNS } from './tables.js';

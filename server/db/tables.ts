@@ -228,6 +228,17 @@ export interface Tables {
 }
 
 export type UserRow = Selectable<UsersTable>;
+/** The user columns that the API shows or acts on; never the password hash or provider ids. */
+export const USER_PROFILE_COLUMNS = [
+  'id',
+  'blog_id',
+  'email',
+  'full_name',
+  'username',
+  'program_type',
+  'profile_photo',
+] as const;
+export type UserProfile = Pick<UserRow, (typeof USER_PROFILE_COLUMNS)[number]>;
 export type NewUser = Insertable<UsersTable>;
 export type UserUpdate = Updateable<UsersTable>;
 export type PostRow = Selectable<PostsTable>;

@@ -1,7 +1,7 @@
 // The per-request context: database, loaders, and the caller as identified by the bearer token alone.
 import { userForToken } from '../auth/sessions.js';
 import { bearerToken } from '../auth/tokens.js';
-import type { AppDb, UserRow } from '../db/index.js';
+import type { AppDb, UserProfile } from '../db/index.js';
 import { notSignedIn } from './errors.js';
 import { createLoaders, type Loaders } from './loaders.js';
 import type { AppServices } from './services.js';
@@ -18,9 +18,9 @@ export interface GraphQLContext {
   /** Base joined to stored media paths that start with "/" (never taken from the request). */
   publicBase: string;
   /** The signed-in user, or null. The e-mail and blog_id headers are never consulted. */
-  viewer(): Promise<UserRow | null>;
+  viewer(): Promise<UserProfile | null>;
   /** The signed-in user; refuses with "not signed in" otherwise. */
-  requireViewer(): Promise<UserRow>;
+  requireViewer(): Promise<UserProfile>;
 }
 
 export interface ContextInput {
@@ -33,8 +33,8 @@ export interface ContextInput {
 export function createContext(input: ContextInput): GraphQLContext {
   const { services } = input;
   const db = services.db.kysely;
-  let viewer: Promise<UserRow | null> | null = null;
-  const loadViewer = (): Promise<UserRow | null> => {
+  let viewer: Promise<UserProfile | null> | null = null;
+  const loadViewer = (): Promise<UserProfile | null> => {
     if (!viewer) {
       const token = bearerToken(input.authorization);
       viewer = token

@@ -1,16 +1,18 @@
 // Per-request DataLoaders: one SQL statement per kind of nested field, whatever the page size.
 import DataLoader from 'dataloader';
-import type {
-  AppDb,
-  MediaRow,
-  PostContentRow,
-  PostRow,
-  ResultCommentRow,
-  ResultLikeRow,
-  ResultRow,
-  UserRow,
-  WorkoutRow,
+import {
+  type AppDb,
+  type MediaRow,
+  type PostContentRow,
+  type PostRow,
+  type ResultCommentRow,
+  type ResultLikeRow,
+  type ResultRow,
+  USER_PROFILE_COLUMNS,
+  type UserProfile,
+  type WorkoutRow,
 } from '../db/index.js';
+import { reusableQuery } from '../storage/reusableQuery.js';
 import { isRowId } from './ids.js';
 
 function byId<T extends { id: number }>(rows: T[], ids: readonly number[]): (T | null)[] {
@@ -43,86 +45,95 @@ function rowsFor<T, R>(
   };
 }
 
+// The loaders' statements, compiled once per batch size.
+const usersByIds = reusableQuery((db, ids: number[]) =>
+  db.selectFrom('users').select(USER_PROFILE_COLUMNS).where('id', 'in', ids),
+);
+const resultsByIds = reusableQuery((db, ids: number[]) =>
+  db.selectFrom('results').selectAll().where('id', 'in', ids),
+);
+const workoutsByIds = reusableQuery((db, ids: number[]) =>
+  db.selectFrom('workouts').selectAll().where('id', 'in', ids),
+);
+const postsByIds = reusableQuery((db, ids: number[]) =>
+  db.selectFrom('posts').selectAll().where('id', 'in', ids),
+);
+const mediaByIds = reusableQuery((db, ids: number[]) =>
+  db.selectFrom('media').selectAll().where('id', 'in', ids),
+);
+const contentsOfPosts = reusableQuery((db, postIds: number[]) =>
+  db.selectFrom('post_contents').selectAll().where('post_id', 'in', postIds),
+);
+const workoutsOfContents = reusableQuery((db, contentIds: number[]) =>
+  db
+    .selectFrom('workouts')
+    .selectAll()
+    .where('post_content_id', 'in', contentIds)
+    .orderBy('post_content_id')
+    .orderBy('position')
+    .orderBy('id'),
+);
+const workoutsOfCompetitions = reusableQuery((db, competitionIds: number[]) =>
+  db
+    .selectFrom('competition_workouts')
+    .innerJoin('workouts', 'workouts.id', 'competition_workouts.workout_id')
+    .selectAll('workouts')
+    .select('competition_workouts.competition_id')
+    .where('competition_workouts.competition_id', 'in', competitionIds)
+    .orderBy('competition_workouts.competition_id')
+    .orderBy('competition_workouts.position')
+    .orderBy('workouts.id'),
+);
+const likesOfResults = reusableQuery((db, resultIds: number[]) =>
+  db
+    .selectFrom('result_likes')
+    .selectAll()
+    .where('result_id', 'in', resultIds)
+    .orderBy('created_at')
+    .orderBy('id'),
+);
+const commentsOfResults = reusableQuery((db, resultIds: number[]) =>
+  db
+    .selectFrom('result_comments')
+    .selectAll()
+    .where('result_id', 'in', resultIds)
+    .orderBy('result_id')
+    .orderBy('created_at')
+    .orderBy('id'),
+);
+
 export function createLoaders(db: AppDb) {
-  const byIdLoader = <T extends { id: number }>(load: (ids: number[]) => Promise<T[]>) =>
-    new DataLoader<number, T | null>(rowsFor(load, byId));
-  const groupLoader = <T>(load: (ids: number[]) => Promise<T[]>, keyOf: (row: T) => number) =>
-    new DataLoader<number, T[]>(rowsFor(load, (rows, keys) => groupBy(rows, keys, keyOf)));
+  const byIdLoader = <T extends { id: number }>(load: (db: AppDb, ids: number[]) => Promise<T[]>) =>
+    new DataLoader<number, T | null>(rowsFor((ids) => load(db, ids), byId));
+  const groupLoader = <T>(
+    load: (db: AppDb, ids: number[]) => Promise<T[]>,
+    keyOf: (row: T) => number,
+  ) =>
+    new DataLoader<number, T[]>(
+      rowsFor(
+        (ids) => load(db, ids),
+        (rows, keys) => groupBy(rows, keys, keyOf),
+      ),
+    );
   return {
-    user: byIdLoader<UserRow>((ids) =>
-      db.selectFrom('users').selectAll().where('id', 'in', ids).execute(),
-    ),
-    result: byIdLoader<ResultRow>((ids) =>
-      db.selectFrom('results').selectAll().where('id', 'in', ids).execute(),
-    ),
-    workout: byIdLoader<WorkoutRow>((ids) =>
-      db.selectFrom('workouts').selectAll().where('id', 'in', ids).execute(),
-    ),
-    post: byIdLoader<PostRow>((ids) =>
-      db.selectFrom('posts').selectAll().where('id', 'in', ids).execute(),
-    ),
-    media: byIdLoader<MediaRow>((ids) =>
-      db.selectFrom('media').selectAll().where('id', 'in', ids).execute(),
-    ),
+    user: byIdLoader<UserProfile>(usersByIds),
+    result: byIdLoader<ResultRow>(resultsByIds),
+    workout: byIdLoader<WorkoutRow>(workoutsByIds),
+    post: byIdLoader<PostRow>(postsByIds),
+    media: byIdLoader<MediaRow>(mediaByIds),
     /** A post's content variants. */
-    postContents: groupLoader<PostContentRow>(
-      (postIds) =>
-        db.selectFrom('post_contents').selectAll().where('post_id', 'in', postIds).execute(),
-      (row) => row.post_id,
-    ),
+    postContents: groupLoader<PostContentRow>(contentsOfPosts, (row) => row.post_id),
     /** A post variant's workouts, in order. */
     contentWorkouts: groupLoader<WorkoutRow>(
-      (contentIds) =>
-        db
-          .selectFrom('workouts')
-          .selectAll()
-          .where('post_content_id', 'in', contentIds)
-          .orderBy('post_content_id')
-          .orderBy('position')
-          .orderBy('id')
-          .execute(),
+      workoutsOfContents,
       (row) => row.post_content_id as number,
     ),
     /** A competition's workouts, in order. */
-    competitionWorkouts: groupLoader(
-      (competitionIds) =>
-        db
-          .selectFrom('competition_workouts')
-          .innerJoin('workouts', 'workouts.id', 'competition_workouts.workout_id')
-          .selectAll('workouts')
-          .select('competition_workouts.competition_id')
-          .where('competition_workouts.competition_id', 'in', competitionIds)
-          .orderBy('competition_workouts.competition_id')
-          .orderBy('competition_workouts.position')
-          .orderBy('workouts.id')
-          .execute(),
-      (row) => row.competition_id,
-    ),
+    competitionWorkouts: groupLoader(workoutsOfCompetitions, (row) => row.competition_id),
     /** A result's likes, earliest first. */
-    resultLikes: groupLoader<ResultLikeRow>(
-      (resultIds) =>
-        db
-          .selectFrom('result_likes')
-          .selectAll()
-          .where('result_id', 'in', resultIds)
-          .orderBy('created_at')
-          .orderBy('id')
-          .execute(),
-      (row) => row.result_id,
-    ),
+    resultLikes: groupLoader<ResultLikeRow>(likesOfResults, (row) => row.result_id),
     /** A result's comments, earliest first. */
-    resultComments: groupLoader<ResultCommentRow>(
-      (resultIds) =>
-        db
-          .selectFrom('result_comments')
-          .selectAll()
-          .where('result_id', 'in', resultIds)
-          .orderBy('result_id')
-          .orderBy('created_at')
-          .orderBy('id')
-          .execute(),
-      (row) => row.result_id,
-    ),
+    resultComments: groupLoader<ResultCommentRow>(commentsOfResults, (row) => row.result_id),
   };
 }
 

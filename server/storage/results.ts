@@ -1,5 +1,6 @@
 // Results: logging one (with the standings it changes), the leaderboard page and personal logs.
 import type { AppDb, ResultRow } from '../db/index.js';
+import { reusableQuery } from './reusableQuery.js';
 import { markStandingsStaleForWorkout } from './standings.js';
 import { inTransaction } from './transaction.js';
 
@@ -41,6 +42,30 @@ export async function logResult(db: AppDb, result: NewResult): Promise<ResultRow
   });
 }
 
+// The page's ids come from the leaderboard index alone (skipping rows without reading them),
+// then only the page's rows are read.
+const leaderboardStatement = reusableQuery(
+  (db, [workoutId, isRx, limit, offset]: [number, 0 | 1, number, number]) => {
+    const pageIds = db
+      .selectFrom('results')
+      .select('id')
+      .where('workout_id', '=', workoutId)
+      .where('is_rx', '=', isRx)
+      .orderBy('rank_key')
+      .orderBy('created_at')
+      .orderBy('id')
+      .limit(limit)
+      .offset(offset);
+    return db
+      .selectFrom('results')
+      .selectAll()
+      .where('id', 'in', pageIds)
+      .orderBy('rank_key')
+      .orderBy('created_at')
+      .orderBy('id');
+  },
+);
+
 /** One page of a workout's RX or Scaled results, in ranking order. */
 export async function leaderboardPage(
   db: AppDb,
@@ -49,26 +74,7 @@ export async function leaderboardPage(
   limit: number,
   offset: number,
 ): Promise<ResultRow[]> {
-  // The page's ids come from the leaderboard index alone (skipping rows without reading them),
-  // then only the page's rows are read.
-  const pageIds = db
-    .selectFrom('results')
-    .select('id')
-    .where('workout_id', '=', workoutId)
-    .where('is_rx', '=', isRx ? 1 : 0)
-    .orderBy('rank_key')
-    .orderBy('created_at')
-    .orderBy('id')
-    .limit(limit)
-    .offset(offset);
-  return db
-    .selectFrom('results')
-    .selectAll()
-    .where('id', 'in', pageIds)
-    .orderBy('rank_key')
-    .orderBy('created_at')
-    .orderBy('id')
-    .execute();
+  return leaderboardStatement(db, [workoutId, isRx ? 1 : 0, limit, offset]);
 }
 
 /** A user's results, newest first. */

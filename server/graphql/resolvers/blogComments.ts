@@ -1,5 +1,5 @@
 // Blog comment threads on posts: the tree, posting (escaped HTML) and likes.
-import type { UserRow } from '../../db/index.js';
+import type { UserProfile } from '../../db/index.js';
 import {
   addBlogComment,
   commentById,
@@ -30,7 +30,7 @@ async function findComment(context: GraphQLContext, commentId: number) {
   return comment;
 }
 
-function likeRecord(commentId: number, viewer: UserRow) {
+function likeRecord(commentId: number, viewer: UserProfile) {
   return {
     id: likeId(commentId, viewer.id),
     user_id: String(viewer.blog_id),

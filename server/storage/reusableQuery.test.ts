@@ -1,0 +1,51 @@
+// A reused compiled query answers like a freshly built one, for every parameter value and count.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { addUser } from '../testing/fixtures.js';
+import { openTestDatabase, type TestDatabase } from '../testing/testDatabase.js';
+import { reusableQuery } from './reusableQuery.js';
+
+let test: TestDatabase;
+let ids: number[];
+
+beforeAll(async () => {
+  test = await openTestDatabase();
+  ids = [];
+  for (let i = 0; i < 5; i += 1) ids.push((await addUser(test.database.kysely)).row.id);
+});
+
+afterAll(async () => {
+  await test?.cleanup();
+});
+
+describe('reusableQuery', () => {
+  const namesOf = reusableQuery((db, userIds: number[]) =>
+    db.selectFrom('users').select(['id', 'username']).where('id', 'in', userIds).orderBy('id'),
+  );
+
+  it.each([
+    ['one id', [0]],
+    ['another id of the same count', [3]],
+    ['three ids', [1, 2, 4]],
+    ['three other ids', [0, 3, 4]],
+  ])('answers %s as the query built afresh does', async (_name, picks) => {
+    const db = test.database.kysely;
+    const wanted = picks.map((pick) => ids[pick] as number);
+    const fresh = await db
+      .selectFrom('users')
+      .select(['id', 'username'])
+      .where('id', 'in', wanted)
+      .orderBy('id')
+      .execute();
+    expect(await namesOf(db, wanted)).toEqual(fresh);
+    expect(fresh).toHaveLength(picks.length);
+  });
+
+  it('refuses a query that takes a value other than its parameters', async () => {
+    const withHiddenValue = reusableQuery((db, [id]: [number]) =>
+      db.selectFrom('users').select('id').where('id', '=', id).where('username', '!=', 'x'),
+    );
+    await expect(withHiddenValue(test.database.kysely, [ids[0] as number])).rejects.toThrow(
+      /exactly its given parameters/,
+    );
+  });
+});
