@@ -37,22 +37,60 @@ function push<P extends PageNames>(
   });
 }
 
+// The options each opening function gives its screen; a screen opened from its web address gets the
+// same ones.
+
+/** The post or article screen as the root of the signed-in stack, before its content has loaded. */
+export const contentRootOptions: Options = {
+  topBar: { title: { text: LOADING }, leftButtons: [{ ...topBarButtons.drawer }] },
+};
+
+export const settingsPageOptions: Options = {
+  topBar: {
+    background: { color: GREY, translucent: false },
+    largeTitle: { visible: true, color: 'white' },
+    title: { text: 'Settings' },
+  },
+};
+
+export const resultPageOptions: Options = {
+  topBar: {
+    background: { color: 'black', translucent: false },
+    largeTitle: { visible: false },
+    title: { text: 'Result' },
+    visible: true,
+    animate: false,
+    noBorder: true,
+    leftButtons: [{ ...topBarButtons.back }],
+  },
+};
+
+export function competitionLeaderboardOptions(competition: LeaderboardCompetition): Options {
+  return {
+    topBar: {
+      background: { color: GREY, translucent: false },
+      largeTitle: { visible: true, color: 'white' },
+      title: { text: competition.title ?? '' },
+      visible: true,
+      animate: false,
+      noBorder: true,
+      leftButtons: [{ ...topBarButtons.back }],
+    },
+  };
+}
+
+export function emailLoginOptions(signup: boolean): Options {
+  return { topBar: { title: { text: signup ? 'SIGNUP' : 'LOGIN' } } };
+}
+
 /** A new signed-in root showing the post screen with the given values. */
 export function goToPost(values: PostValues): void {
-  setSideMenuRootStack(
-    screenId(PageNames.Post),
-    { topBar: { title: { text: LOADING }, leftButtons: [{ ...topBarButtons.drawer }] } },
-    values,
-  );
+  setSideMenuRootStack(screenId(PageNames.Post), contentRootOptions, values);
 }
 
 /** A new signed-in root showing the article with this id. */
 export function goToArticle(id: number): void {
-  setSideMenuRootStack(
-    screenId(PageNames.Article),
-    { topBar: { title: { text: LOADING }, leftButtons: [{ ...topBarButtons.drawer }] } },
-    { id },
-  );
+  setSideMenuRootStack(screenId(PageNames.Article), contentRootOptions, { id });
 }
 
 export function goToPostFromComponent(componentId: ComponentId, post?: PostValues | null): void {
@@ -80,18 +118,7 @@ export function goToMovementFromComponent(
 }
 
 export function goToSettingsPage(componentId: ComponentId): void {
-  push(
-    componentId,
-    PageNames.SettingsPage,
-    {},
-    {
-      topBar: {
-        background: { color: GREY, translucent: false },
-        largeTitle: { visible: true, color: 'white' },
-        title: { text: 'Settings' },
-      },
-    },
-  );
+  push(componentId, PageNames.SettingsPage, {}, settingsPageOptions);
 }
 
 /** The workout's own fields and `postId` side by side; `postId` is absent from a competition. */
@@ -146,22 +173,7 @@ export function goToFullLeaderboard(
 }
 
 export function goToResultPage(componentId: ComponentId, resultId: string): void {
-  push(
-    componentId,
-    PageNames.ResultPage,
-    { resultId },
-    {
-      topBar: {
-        background: { color: 'black', translucent: false },
-        largeTitle: { visible: false },
-        title: { text: 'Result' },
-        visible: true,
-        animate: false,
-        noBorder: true,
-        leftButtons: [{ ...topBarButtons.back }],
-      },
-    },
-  );
+  push(componentId, PageNames.ResultPage, { resultId }, resultPageOptions);
 }
 
 export function goToCompetitionLeaderboard(
@@ -173,29 +185,12 @@ export function goToCompetitionLeaderboard(
     componentId,
     PageNames.CompetitionLeaderboard,
     { competitionId, competition },
-    {
-      topBar: {
-        background: { color: GREY, translucent: false },
-        largeTitle: { visible: true, color: 'white' },
-        title: { text: competition.title ?? '' },
-        visible: true,
-        animate: false,
-        noBorder: true,
-        leftButtons: [{ ...topBarButtons.back }],
-      },
-    },
+    competitionLeaderboardOptions(competition),
   );
 }
 
 export function goToEmailLogin(componentId: ComponentId, signup: boolean): void {
-  push(
-    componentId,
-    PageNames.EmailLogin,
-    { signup },
-    {
-      topBar: { title: { text: signup ? 'SIGNUP' : 'LOGIN' } },
-    },
-  );
+  push(componentId, PageNames.EmailLogin, { signup }, emailLoginOptions(signup));
 }
 
 export interface HeaderParams {

@@ -1,4 +1,6 @@
-// The functions that replace the app's whole root layout.
+// The functions that replace the app's whole root layout. Signing in and out (`goToAuth`,
+// `goToEmailAuth`, `goHome`) starts the tab's history over, so "back" never returns to the other
+// session's screens; every other root is a new address after the current one.
 import { Navigation } from '../platform/navigation';
 import type { Options, ValuesFor } from '../platform/navigation/types';
 import { PageNames, type ScreenId, screenId } from './pageNames';
@@ -9,42 +11,57 @@ type ValuesArgument<Name extends ScreenId> =
     ? [values?: ValuesFor<Name>]
     : [values: ValuesFor<Name>];
 
+/** Roots of a new session: the tab's history starts over with them. */
+const RESTART = { history: 'restart' } as const;
+
 /** The signed-out root: the welcome screen in the stack "BottomTabsId". */
 export function goToAuth(): void {
-  void Navigation.setRoot({
-    stack: { id: 'BottomTabsId', children: [{ component: { name: screenId(PageNames.Welcome) } }] },
-  });
+  void Navigation.setRoot(
+    {
+      stack: {
+        id: 'BottomTabsId',
+        children: [{ component: { name: screenId(PageNames.Welcome) } }],
+      },
+    },
+    RESTART,
+  );
 }
 
 /** The e-mail screen as the root of the signed-out stack. */
 export function goToEmailAuth(signup: boolean): void {
-  void Navigation.setRoot({
-    stack: {
-      id: 'BottomTabsId',
-      children: [
-        {
-          component: {
-            name: screenId(PageNames.EmailLogin),
-            passProps: { signup },
-            options: { topBar: { title: { text: signup ? 'SIGN UP' : 'LOGIN' } } },
+  void Navigation.setRoot(
+    {
+      stack: {
+        id: 'BottomTabsId',
+        children: [
+          {
+            component: {
+              name: screenId(PageNames.EmailLogin),
+              passProps: { signup },
+              options: { topBar: { title: { text: signup ? 'SIGN UP' : 'LOGIN' } } },
+            },
           },
-        },
-      ],
+        ],
+      },
     },
-  });
+    RESTART,
+  );
 }
 
 /** The signed-in root: the side menu beside the stack "MainStack" holding the home screen. */
 export function goHome(): void {
-  void Navigation.setRoot({
-    sideMenu: {
-      id: 'SideMenu',
-      left: { component: { name: screenId(PageNames.SideMenu) } },
-      center: {
-        stack: { id: 'MainStack', children: [{ component: { name: screenId(PageNames.Home) } }] },
+  void Navigation.setRoot(
+    {
+      sideMenu: {
+        id: 'SideMenu',
+        left: { component: { name: screenId(PageNames.SideMenu) } },
+        center: {
+          stack: { id: 'MainStack', children: [{ component: { name: screenId(PageNames.Home) } }] },
+        },
       },
     },
-  });
+    RESTART,
+  );
 }
 
 /**

@@ -1,22 +1,43 @@
-// Chooses the first real root: the signed-in layout when a blog id is stored, else the welcome stack.
+// Chooses the first real root: the signed-in layout when a blog id is stored, else the welcome stack;
+// on the web, the place the page was reloaded on, or the screen its address names, when it fits.
 import { ClearStorageIfVersionMismatch, GetUserInfo } from '../auth/credentials';
 import { Logger } from '../diagnostics/logger';
+import { Navigation } from '../platform/navigation';
+import type { Layout } from '../platform/navigation/types';
+import { isSignedInLayout, layoutForAddress } from './addresses';
 import { goHome, goToAuth } from './roots';
 
 /** The application version; a different stored version signs the user out. */
 export const APP_VERSION_TEXT = '2.8.5';
 
+/** The root the page's own place asks for, when it belongs to an athlete signed in (or out) as now. */
+function placeToShow(signedIn: boolean): Layout | null {
+  const saved = Navigation.savedPlace();
+  if (!saved) return null;
+  if (saved.layout && isSignedInLayout(saved.layout) === signedIn) return saved.layout;
+  return layoutForAddress(saved.address, signedIn);
+}
+
 export async function routeOnLaunch(): Promise<void> {
+  let signedIn = false;
   try {
     await ClearStorageIfVersionMismatch(APP_VERSION_TEXT);
     const identity = await GetUserInfo();
-    if (identity.blog_id) {
-      goHome();
-    } else {
-      goToAuth();
-    }
+    signedIn = Boolean(identity.blog_id);
   } catch (error) {
     Logger.logError('Login Error', error);
     goToAuth();
+    return;
   }
+  const place = placeToShow(signedIn);
+  if (place) {
+    try {
+      await Navigation.setRoot(place);
+      return;
+    } catch {
+      // Logged by the kit; the usual first screen opens instead.
+    }
+  }
+  if (signedIn) goHome();
+  else goToAuth();
 }

@@ -10,6 +10,7 @@ const injected: unknown[] = [];
 vi.mock('../platform/navigation', () => ({
   Navigation: {
     setLogger: (logger: unknown) => injected.push(logger),
+    setAddressBook: (book: unknown) => injected.push(book),
     registerComponent: (name: string, factory: ScreenFactory) => registered.push([name, factory]),
     setDefaultOptions: () => calls.push('setDefaultOptions'),
     setRoot: (layout: unknown) => {
@@ -41,6 +42,7 @@ vi.mock('../auth/credentials', () => ({
 const { Pages } = await import('./pages');
 const { startApp } = await import('./startup');
 const { Logger } = await import('../diagnostics/logger');
+const { appAddressBook } = await import('./addresses');
 
 beforeEach(() => {
   registered.length = 0;
@@ -64,8 +66,9 @@ describe('start-up', () => {
     ]);
     // Nothing is shown before the kit reports the launch.
     expect(calls).toEqual(['launchNavigation']);
-    // The kit reports failed commands and screens through the app's logger.
-    expect(injected).toEqual([Logger]);
+    // The kit reports failed commands and screens through the app's logger, and takes the
+    // screens' web addresses from the app.
+    expect(injected).toEqual([Logger, appAddressBook]);
   });
 
   it('on launch logs, names the reporter user, sets the defaults and shows the splash alone', async () => {

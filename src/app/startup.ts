@@ -4,6 +4,7 @@ import { backendClient } from '../backend/client';
 import { withClientProvider } from '../backend/withClientProvider';
 import { ErrorHandler, Logger } from '../diagnostics/logger';
 import { launchNavigation, Navigation } from '../platform/navigation';
+import { appAddressBook } from './addresses';
 import { defaultOptions } from './defaultOptions';
 import { PageNames, screenId } from './pageNames';
 import { Pages } from './pages';
@@ -34,6 +35,7 @@ export function startApp(container: HTMLElement | null = document.getElementById
   if (!container) throw new Error('The page has no element to hold the app');
   // Failed navigation commands and screens that fail to render reach the error reporter.
   Navigation.setLogger(Logger);
+  Navigation.setAddressBook(appAddressBook);
   registerScreens();
   Navigation.events().registerAppLaunchedListener(onAppLaunched);
   launchNavigation(container);

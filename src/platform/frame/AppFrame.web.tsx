@@ -1,6 +1,8 @@
-// The app's frame on the web: full screen on a phone, a centred phone-sized frame on a wide window.
+// The app's frame on the web: the whole window on a phone, or on any window too short for a phone's
+// height (a phone held sideways, a desktop zoomed in); a centred phone-sized frame on a wide and tall
+// window, never taller than the window, so the top bar is never cut off.
 import { type ReactNode, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { FrameLayerContext } from './frameLayer';
 
 interface Props {
@@ -11,15 +13,19 @@ interface Props {
 
 const FRAME_WIDTH = 390;
 const FRAME_HEIGHT = 844;
-/** Wider windows than this show the app in a phone-sized frame. */
+/** Wider windows than this show the app in a phone-sized frame... */
 const WIDE_WINDOW = 600;
+/** ...when they are at least this tall, too. */
+const TALL_WINDOW = 640;
+/** Space kept around the frame. */
+const FRAME_MARGIN = 16;
 
 export function AppFrame({ children, topmost }: Props) {
   const { width, height } = useWindowDimensions();
   const [layer, setLayer] = useState<HTMLElement | null>(null);
-  const framed = width > WIDE_WINDOW;
+  const framed = width > WIDE_WINDOW && height >= TALL_WINDOW;
   const frameStyle = framed
-    ? [styles.frame, { height: Math.min(FRAME_HEIGHT, Math.max(height - 32, 480)) }]
+    ? [styles.frame, { height: Math.min(FRAME_HEIGHT, height - 2 * FRAME_MARGIN) }]
     : styles.full;
 
   return (
@@ -42,16 +48,20 @@ export function AppFrame({ children, topmost }: Props) {
   );
 }
 
+// Clipped, never scrolled (a hidden overflow can be): focus moving into view must not push the top
+// bar out of it. A CSS value React Native's types do not list; react-native-web passes it on.
+const clipped = { overflow: 'clip' } as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
   page: { ...StyleSheet.absoluteFill, backgroundColor: 'black' },
   wide: { backgroundColor: '#1c1c1e', alignItems: 'center', justifyContent: 'center' },
   frame: {
     width: FRAME_WIDTH,
     borderRadius: 40,
-    overflow: 'hidden',
     backgroundColor: 'black',
     borderWidth: 8,
     borderColor: '#2c2c2e',
+    ...clipped,
   },
-  full: { flex: 1, overflow: 'hidden' },
+  full: { flex: 1, ...clipped },
 });

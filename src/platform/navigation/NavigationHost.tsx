@@ -1,13 +1,13 @@
 // Draws the kit's state: the root layout and, above it, the overlays.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { bindBackHistory } from './backHistory';
 import type { WebNavigationKit } from './createNavigationKit';
 import { BarRevisionContext, KitContext } from './kitContext';
 import type { NavigationState } from './layoutState';
 import { ScreenView } from './ScreenView';
 import { SideDrawer } from './SideDrawer';
 import { StackView } from './StackView';
+import { bindWebHistory } from './webHistory';
 
 interface Props {
   kit: WebNavigationKit;
@@ -43,7 +43,7 @@ export function NavigationHost({ kit, onReady }: Props) {
 
   useEffect(() => {
     const detach = kit.attachHost();
-    const unbind = bindBackHistory(kit);
+    const unbind = bindWebHistory(kit);
     ready.current?.();
     return () => {
       unbind();

@@ -110,5 +110,7 @@ const styles = StyleSheet.create({
   // Hidden, not removed from the page: a removed element's CSS animations start again when it comes
   // back (a fade-in would replay on "back"); a hidden one's carry on, and it keeps its scroll place.
   hidden: { visibility: 'hidden' } as ViewStyle,
-  body: { flex: 1 },
+  // Content taller than a short window can be scrolled to (and focus scrolls it, not the frame,
+  // so the top bar above it stays in view).
+  body: { flex: 1, overflowY: 'auto' } as ViewStyle,
 });

@@ -5,16 +5,17 @@ import {
   type NavigationState,
   popScreen,
   pushScreen,
+  type RootOrigin,
   type ScreenEntry,
   type StackEntry,
   setDrawer,
   stackHolding,
   updateScreen,
-  visibleStack,
 } from './layoutState';
 import { mergeOptions } from './mergeOptions';
 import { NavigationEventHub } from './navigationEvents';
 import type {
+  AddressBook,
   AnyScreenComponent as AnyScreen,
   ComponentId,
   ComponentLayout,
@@ -23,9 +24,11 @@ import type {
   NavigationKit,
   NavigationLogger,
   Options,
+  SavedPlace,
   ScreenFactory,
   StackLayout,
 } from './types';
+import { readSavedPlace } from './webHistory';
 
 /** What the host that draws the kit's state calls back. */
 export interface NavigationHostBridge {
@@ -42,8 +45,17 @@ export interface NavigationHostBridge {
   searchBarUpdated(componentId: ComponentId, text: string): void;
   searchBarCancelPressed(componentId: ComponentId): void;
   closeDrawer(): void;
-  /** Pops the top screen of the stack in view, as the browser's back action does. */
-  popVisibleTop(): void;
+  /** The app's address book, once it has given one. */
+  addressBook(): AddressBook | null;
+  /** Sets a root again from the browser's history (back or forward to another root's address). */
+  restoreRoot(layout: Layout): Promise<void>;
+  /** Pops, as the browser's back action does within a stack. */
+  popFromHistory(componentId: ComponentId): Promise<void>;
+  /** Pushes again, as the browser's forward action does within a stack; yields the new screen's id. */
+  pushFromHistory(
+    componentId: ComponentId,
+    layout: { component: ComponentLayout },
+  ): Promise<ComponentId>;
   emitAppLaunched(): void;
   /** Reports a failure to the app's logger. */
   logError(message: string, error?: unknown, ...details: unknown[]): void;
@@ -106,6 +118,7 @@ interface Applied<T> {
 
 export function createNavigationKit(): WebNavigationKit {
   let logger: NavigationLogger = consoleLogger;
+  let addresses: AddressBook | null = null;
   const logError = (message: string, error?: unknown, ...details: unknown[]) => {
     try {
       logger.logError(message, error, ...details);
@@ -186,13 +199,11 @@ export function createNavigationKit(): WebNavigationKit {
     return result;
   }
 
-  /** The component id of a layout: its own, or one made up now, in call order. */
-  function idFor(layout: ComponentLayout): ComponentId {
-    counter += 1;
-    return layout.id ?? `${layout.name}#${counter}`;
-  }
-
-  async function buildScreen(layout: ComponentLayout, componentId: ComponentId) {
+  async function buildScreen(
+    layout: ComponentLayout,
+    componentId: ComponentId,
+    explicitId: boolean,
+  ) {
     const Component = await load(layout.name);
     const props = { ...(layout.passProps ?? {}), componentId };
     let staticOptions: Options = {};
@@ -204,6 +215,7 @@ export function createNavigationKit(): WebNavigationKit {
     }
     const entry: ScreenEntry = {
       componentId,
+      explicitId,
       name: layout.name,
       Component,
       props,
@@ -217,7 +229,10 @@ export function createNavigationKit(): WebNavigationKit {
 
   /** Starts building a screen now, with its id fixed at call time. */
   function startScreen(layout: ComponentLayout): Promise<ScreenEntry> {
-    return buildScreen(layout, idFor(layout));
+    // Its own id, or one made up now, in call order.
+    counter += 1;
+    const componentId = layout.id ?? `${layout.name}#${counter}`;
+    return buildScreen(layout, componentId, layout.id !== undefined);
   }
 
   function startStack(layout: StackLayout): Promise<StackEntry> {
@@ -275,6 +290,66 @@ export function createNavigationKit(): WebNavigationKit {
     }));
   }
 
+  function applyRoot(layout: Layout, origin: RootOrigin): Promise<void> {
+    return command(
+      'setRoot',
+      () => startRoot(layout),
+      (root) => {
+        const next: NavigationState = {
+          ...state,
+          rootKey: state.rootKey + 1,
+          rootOrigin: origin,
+          root,
+          overlays: [],
+        };
+        const screens = allScreens(next);
+        const [repeated] = repeatedIds(screens);
+        if (repeated !== undefined) throw duplicateIdError(repeated);
+        discard(allScreens(state));
+        awaitMount(screens);
+        publish(next);
+        return { value: undefined, shown: screens };
+      },
+    );
+  }
+
+  function pushCommand(
+    componentId: ComponentId,
+    layout: ComponentLayout,
+    origin: NavigationState['stackOrigin'],
+  ): Promise<ComponentId> {
+    return command(
+      'push',
+      () => startScreen(layout),
+      (screen) => {
+        // Checked in its turn: an earlier command may have replaced the stack.
+        const stack = stackHolding(state, componentId);
+        if (!stack) throw new Error(`No stack holds the screen "${componentId}"`);
+        refuseShownId(screen);
+        awaitMount([screen]);
+        publish({ ...pushScreen(state, stack, screen), stackOrigin: origin });
+        return { value: screen.componentId, shown: [screen] };
+      },
+    );
+  }
+
+  function popCommand(
+    componentId: ComponentId,
+    origin: NavigationState['stackOrigin'],
+  ): Promise<void> {
+    return command(
+      'pop',
+      async () => undefined,
+      () => {
+        // Popping a screen that is already gone does nothing: "back" may be pressed twice.
+        const { state: next, removed } = popScreen(state, componentId);
+        discard(removed);
+        if (removed.length > 0) publish({ ...next, stackOrigin: origin });
+        return { value: undefined, shown: [] };
+      },
+    );
+  }
+
   const kit: WebNavigationKit = {
     registerComponent(name, factory) {
       factories.set(name, factory);
@@ -286,62 +361,37 @@ export function createNavigationKit(): WebNavigationKit {
       logger = next;
     },
 
+    setAddressBook(book) {
+      addresses = book;
+      // Redraw, so the page's address and title follow the book at once.
+      publish({ ...state });
+    },
+
+    addressBook: () => addresses,
+
+    savedPlace: (): SavedPlace | null => readSavedPlace(),
+
+    restoreRoot: (layout) => applyRoot(layout, 'history'),
+
+    popFromHistory: (componentId) => popCommand(componentId, 'history'),
+
+    pushFromHistory: (componentId, layout) => pushCommand(componentId, layout.component, 'history'),
+
     setDefaultOptions(options) {
       publish({ ...state, defaults: mergeOptions(state.defaults, options) });
     },
 
-    setRoot(given) {
+    setRoot(given, options) {
       // Values are checked where layouts are written; the kit passes them through as records.
-      const layout = given as Layout;
-      return command(
-        'setRoot',
-        () => startRoot(layout),
-        (root) => {
-          const next: NavigationState = {
-            ...state,
-            rootKey: state.rootKey + 1,
-            root,
-            overlays: [],
-          };
-          const screens = allScreens(next);
-          const [repeated] = repeatedIds(screens);
-          if (repeated !== undefined) throw duplicateIdError(repeated);
-          discard(allScreens(state));
-          awaitMount(screens);
-          publish(next);
-          return { value: undefined, shown: screens };
-        },
-      );
+      return applyRoot(given as Layout, options?.history ?? 'add');
     },
 
     push(componentId, layout) {
-      return command(
-        'push',
-        () => startScreen(layout.component as ComponentLayout),
-        (screen) => {
-          // Checked in its turn: an earlier command may have replaced the stack.
-          const stack = stackHolding(state, componentId);
-          if (!stack) throw new Error(`No stack holds the screen "${componentId}"`);
-          refuseShownId(screen);
-          awaitMount([screen]);
-          publish(pushScreen(state, stack, screen));
-          return { value: screen.componentId, shown: [screen] };
-        },
-      );
+      return pushCommand(componentId, layout.component as ComponentLayout, 'app');
     },
 
     pop(componentId) {
-      return command(
-        'pop',
-        async () => undefined,
-        () => {
-          // Popping a screen that is already gone does nothing: "back" may be pressed twice.
-          const { state: next, removed } = popScreen(state, componentId);
-          discard(removed);
-          publish(next);
-          return { value: undefined, shown: [] };
-        },
-      );
+      return popCommand(componentId, 'app');
     },
 
     showOverlay(layout) {
@@ -446,12 +496,6 @@ export function createNavigationKit(): WebNavigationKit {
 
     closeDrawer() {
       publish(setDrawer(state, null, false));
-    },
-
-    popVisibleTop() {
-      const stack = visibleStack(state);
-      const top = stack?.screens[stack.screens.length - 1];
-      if (top) void kit.pop(top.componentId);
     },
 
     emitAppLaunched() {

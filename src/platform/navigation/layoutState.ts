@@ -1,9 +1,19 @@
 // The kit's state of what is shown: the root layout, its stacks and screens, and the overlays.
-import type { AnyScreenComponent, ComponentId, Options, PassProps } from './types';
+import type {
+  AnyScreenComponent,
+  ComponentId,
+  ComponentLayout,
+  Layout,
+  Options,
+  PassProps,
+  StackLayout,
+} from './types';
 
 /** One shown screen. Options are kept in layers and merged when drawn. */
 export interface ScreenEntry {
   componentId: ComponentId;
+  /** The layout named the id (rather than the kit making one up). */
+  explicitId: boolean;
   name: string;
   Component: AnyScreenComponent;
   /** Pass props plus `componentId`; one object for the screen's life. */
@@ -25,9 +35,15 @@ export type RootEntry =
   | { kind: 'stack'; stack: StackEntry }
   | { kind: 'sideMenu'; id: string; left: ScreenEntry; center: StackEntry; drawerOpen: boolean };
 
+/** How the last root came: set by the app (adding or restarting history), or by history itself. */
+export type RootOrigin = 'add' | 'restart' | 'history';
+
 export interface NavigationState {
   /** Changes at every setRoot so the host remounts the whole tree. */
   rootKey: number;
+  rootOrigin: RootOrigin;
+  /** Who made the last push or pop: the app, or the browser's history (back and forward). */
+  stackOrigin: 'app' | 'history';
   root: RootEntry;
   overlays: ScreenEntry[];
   defaults: Options;
@@ -37,6 +53,8 @@ export interface NavigationState {
 
 export const emptyState: NavigationState = {
   rootKey: 0,
+  rootOrigin: 'add',
+  stackOrigin: 'app',
   root: { kind: 'none' },
   overlays: [],
   defaults: {},
@@ -63,6 +81,51 @@ export function stackHolding(state: NavigationState, componentId: ComponentId): 
   const stack =
     root.kind === 'stack' ? root.stack : root.kind === 'sideMenu' ? root.center : undefined;
   return stack?.screens.some((s) => s.componentId === componentId) ? stack : null;
+}
+
+/** The screens of the root in view, lowest first: the stack in view, or the single screen. */
+export function screensInView(state: NavigationState): ScreenEntry[] {
+  const { root } = state;
+  if (root.kind === 'component') return [root.screen];
+  return visibleStack(state)?.screens ?? [];
+}
+
+function componentLayoutOf(screen: ScreenEntry): { component: ComponentLayout } {
+  const { componentId: _id, ...passProps } = screen.props;
+  return {
+    component: {
+      name: screen.name,
+      // Made-up ids are made up again: a later page could make up the same one.
+      ...(screen.explicitId ? { id: screen.componentId } : {}),
+      passProps,
+      options: screen.layoutOptions,
+    },
+  };
+}
+
+function stackLayoutOf(stack: StackEntry): StackLayout {
+  return { id: stack.id, children: stack.screens.map(componentLayoutOf) };
+}
+
+/** The root as a layout that `setRoot` shows again: names, ids, values and layout options. */
+export function layoutOfRoot(state: NavigationState): Layout | null {
+  const { root } = state;
+  switch (root.kind) {
+    case 'none':
+      return null;
+    case 'component':
+      return componentLayoutOf(root.screen);
+    case 'stack':
+      return { stack: stackLayoutOf(root.stack) };
+    case 'sideMenu':
+      return {
+        sideMenu: {
+          id: root.id,
+          left: componentLayoutOf(root.left),
+          center: { stack: stackLayoutOf(root.center) },
+        },
+      };
+  }
 }
 
 /** The stack the user sees: the root stack or the drawer's centre stack. */

@@ -18,8 +18,10 @@ export function resetNavigationForTests(): WebNavigationKit {
 export const Navigation: NavigationKit = {
   registerComponent: (name, factory) => current.registerComponent(name, factory),
   setLogger: (logger) => current.setLogger(logger),
+  setAddressBook: (book) => current.setAddressBook(book),
+  savedPlace: () => current.savedPlace(),
   setDefaultOptions: (options) => current.setDefaultOptions(options),
-  setRoot: (layout) => current.setRoot(layout),
+  setRoot: (layout, options) => current.setRoot(layout, options),
   push: (componentId, layout) => current.push(componentId, layout),
   pop: (componentId) => current.pop(componentId),
   showOverlay: (layout) => current.showOverlay(layout),

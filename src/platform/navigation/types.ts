@@ -172,6 +172,28 @@ export interface NavigationEvents {
   ): Subscription;
 }
 
+/**
+ * How a new root enters the browser's history: `add` (the default) gives it an address after the
+ * current one, so "back" sets the previous root again; `restart` makes it the tab's first address
+ * again (signing in or out: the screens of the old session are no longer reached by "back").
+ * The phones keep no such history; there it changes nothing.
+ */
+export type RootHistory = 'add' | 'restart';
+
+/** Where the web build gives each shown screen an address and the page a title. */
+export interface AddressBook {
+  /** The address (path and query text) of a shown screen, or null for one that has none. */
+  addressOf(name: string, values: PassProps): string | null;
+  /** The page title while the screen is in view; `titleText` is its top bar's title text. */
+  pageTitle(name: string, values: PassProps, titleText: string | undefined): string;
+}
+
+/** Where the page stood when it was loaded: its address, and the layout saved there (a reload). */
+export interface SavedPlace {
+  address: string;
+  layout: Layout | null;
+}
+
 /** Where the kit reports what fails: a command, a screen's rendering, a listener. */
 export interface NavigationLogger {
   logError(message: string, error?: unknown, ...details: unknown[]): void;
@@ -187,9 +209,19 @@ export interface NavigationKit {
   registerComponent(name: string, factory: ScreenFactory): void;
   /** The app's logger; until it is set, failures go to the console. */
   setLogger(logger: NavigationLogger): void;
+  /** The addresses and page titles of the app's screens (the web build; ignored elsewhere). */
+  setAddressBook(book: AddressBook): void;
+  /**
+   * On the web, where the page stood when it was loaded: its address, and the layout the kit saved
+   * in that history entry when the page is reloaded or revisited. Null elsewhere.
+   */
+  savedPlace(): SavedPlace | null;
   setDefaultOptions(options: Options): void;
   /** Replaces the whole root; every screen of the old root is discarded. */
-  setRoot<const Name extends string>(layout: Layout<Name>): Promise<void>;
+  setRoot<const Name extends string>(
+    layout: Layout<Name>,
+    options?: { history?: RootHistory },
+  ): Promise<void>;
   /**
    * Pushes onto the stack that holds `componentId`; yields the new screen's id. A layout `id` that
    * names a screen already shown is refused.

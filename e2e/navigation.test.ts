@@ -1,0 +1,151 @@
+// Moving around the app as a person does in a browser: addresses, reload, the back button, the drawer
+// by keyboard, the fade-in after "back", and the top bar in short windows.
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe';
+import { appUrl, closeBrowser, newPhone, openBrowser } from './browser';
+
+afterAll(closeBrowser);
+
+let counter = 0;
+
+const address = (page: Page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+
+async function openWelcome(page: Page) {
+  await page.goto(appUrl('/'));
+  await page.getByRole('button', { name: 'SIGN UP' }).waitFor();
+}
+
+/** Signs up a new athlete by e-mail and waits for the signed-in home screen. */
+async function signUp(page: Page) {
+  await openWelcome(page);
+  await page.getByRole('button', { name: 'SIGN UP' }).click();
+  const name = `nav${Date.now()}${++counter}`;
+  await page.getByLabel('Email').fill(`${name}@velmora.test`);
+  await page.getByLabel('Password').fill('a long enough password 1');
+  await page.getByLabel('Username').fill(name);
+  await page.getByLabel('Full Name').fill('Nora Vale');
+  await page.getByRole('button', { name: 'SIGN UP' }).click();
+  await page.getByRole('button', { name: 'Open menu' }).waitFor();
+}
+
+/** How opaque an element is as seen: its own opacity times its ancestors'. */
+function seenOpacity(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true }).evaluate((element) => {
+    let opacity = 1;
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      opacity *= Number(getComputedStyle(node).opacity);
+    }
+    return opacity;
+  });
+}
+
+describe('the welcome screen after "back"', () => {
+  it('shows its controls at once: the fade-in does not play again', async () => {
+    const { context, page } = await newPhone();
+    await openWelcome(page);
+    await expectAccessible(page, 'welcome');
+    expect(address(page)).toBe('/welcome');
+    await page.getByRole('button', { name: 'SIGN UP' }).click();
+    await page.getByLabel('Full Name').waitFor();
+    expect(address(page)).toBe('/email-login?signup=true');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'SIGN UP' }).waitFor();
+    // Read at once, without waiting for any animation.
+    expect(await seenOpacity(page, 'SIGN UP')).toBe(1);
+    expect(address(page)).toBe('/welcome');
+    await context.close();
+  });
+});
+
+describe('addresses, reload and the back button', () => {
+  it('keeps settings on reload, pops it on back, and stays in the app on back from a root', async () => {
+    const { context, page } = await newPhone();
+    await signUp(page);
+    expect(address(page)).toBe('/home');
+    await page.getByRole('button', { name: 'My profile' }).click();
+    await page.getByRole('heading', { name: 'My Profile' }).waitFor();
+    expect(address(page)).toBe('/profile');
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'LOGOUT' }).waitFor();
+    expect(address(page)).toBe('/settings');
+    expect(await page.title()).toBe('Settings – VELMORA');
+
+    await page.reload();
+    await page.getByRole('button', { name: 'LOGOUT' }).waitFor();
+    expect(address(page)).toBe('/settings');
+    await expectAccessible(page, 'settings after a reload');
+
+    // Back from the pushed settings screen pops it.
+    await page.goBack();
+    await page.getByRole('heading', { name: 'My Profile' }).waitFor();
+    expect(await page.getByRole('button', { name: 'LOGOUT' }).count()).toBe(0);
+    expect(address(page)).toBe('/profile');
+    await expectAccessible(page, 'profile');
+    // Back from the profile, a root reached from home, sets home again: still in the app.
+    await page.goBack();
+    await page.getByRole('button', { name: 'My profile' }).waitFor();
+    expect(address(page)).toBe('/home');
+    expect(new URL(page.url()).origin).toBe(new URL(appUrl()).origin);
+    // Forward goes on to the profile again.
+    await page.goForward();
+    await page.getByRole('heading', { name: 'My Profile' }).waitFor();
+    await context.close();
+  });
+
+  it('opens a post from its deep-link path, and a shared settings address', async () => {
+    const { context, page } = await newPhone();
+    await signUp(page);
+    await page.goto(appUrl('/post/901/comment/4'));
+    await page.getByText('PostPage').waitFor();
+    expect(address(page)).toBe('/post/901/comment/4');
+    await page.goto(appUrl('/settings'));
+    await page.getByRole('button', { name: 'LOGOUT' }).waitFor();
+    // Opened afresh, settings lies on the profile it is reached from: back shows the profile.
+    await page.goBack();
+    await page.getByRole('heading', { name: 'My Profile' }).waitFor();
+    await context.close();
+  });
+});
+
+describe('the side drawer', () => {
+  it('traps focus while open and closes with Escape, giving focus back', async () => {
+    const { context, page } = await newPhone();
+    await signUp(page);
+    const opener = page.getByRole('button', { name: 'Open menu' });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const menu = page.getByRole('dialog', { name: 'Menu' });
+    await menu.waitFor();
+    await expectAccessible(page, 'open drawer');
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      expect(await menu.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'hidden' });
+    expect(await opener.evaluate((button) => button === document.activeElement)).toBe(true);
+    await context.close();
+  });
+});
+
+describe('short windows', () => {
+  it.each([
+    ['a phone held sideways', { width: 844, height: 390 }],
+    ['a desktop at 200 % zoom', { width: 640, height: 360 }],
+  ])('keep the whole top bar in view on %s', async (_, viewport) => {
+    const context = await (await openBrowser()).newContext({ viewport });
+    const page = await context.newPage();
+    await openWelcome(page);
+    await page.getByRole('button', { name: 'SIGN UP' }).click();
+    const back = page.getByRole('button', { name: 'Back' });
+    await back.waitFor();
+    const box = await back.boundingBox();
+    expect(box).not.toBeNull();
+    expect(box && box.y >= 0 && box.y + box.height <= viewport.height).toBe(true);
+    await context.close();
+  });
+});

@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import type { Layout } from '../platform/navigation/types';
+import { addressOf, layoutForAddress, pageTitle } from './addresses';
+import { PageNames, screenId } from './pageNames';
+
+const workout = {
+  id: 'w1',
+  unique_name: 'fran',
+  title: 'Fran',
+  content: '<p>21-15-9</p>',
+  score_type: 'Time',
+};
+
+describe('the address of a shown screen', () => {
+  it.each([
+    [PageNames.Post, { blog_id: '901', title: 'Monday' }, '/post/901'],
+    [PageNames.Post, { blog_id: '901', comment_id: '4' }, '/post/901/comment/4'],
+    [PageNames.Post, {}, '/post'],
+    [PageNames.Article, { id: 5, title: { rendered: 'Rest' } }, '/article/5'],
+    [PageNames.SettingsPage, {}, '/settings'],
+    [PageNames.EmailLogin, { signup: true }, '/email-login?signup=true'],
+    [PageNames.ResultPage, { resultId: 'r 7&x' }, '/result?resultId=r+7%26x'],
+    [PageNames.LogResult, { ...workout, postId: '11' }, '/log-result?workout=w1&postId=11'],
+    [PageNames.LogResult, workout, '/log-result?workout=w1'],
+    [PageNames.Leaderboard, { workout }, '/leaderboard?workout=w1'],
+    [PageNames.App, {}, null],
+    [PageNames.DashboardHeader, {}, null],
+  ])('%s with %j is %s', (page, values, expected) => {
+    expect(addressOf(screenId(page), values)).toBe(expected);
+  });
+
+  it('titles the page after the top bar, else after the screen', () => {
+    expect(pageTitle(screenId(PageNames.SettingsPage), {}, 'Settings')).toBe('Settings – VELMORA');
+    expect(pageTitle(screenId(PageNames.Home), {}, undefined)).toBe('Home – VELMORA');
+    expect(pageTitle(screenId(PageNames.App), {}, undefined)).toBe('VELMORA');
+  });
+});
+
+/** The screens of a layout's stack in view: names and values. */
+function stackOf(layout: Layout | null) {
+  if (!layout) return null;
+  const children =
+    'stack' in layout
+      ? layout.stack.children
+      : 'sideMenu' in layout
+        ? layout.sideMenu.center.stack.children
+        : [layout];
+  return children.map(({ component }) => [component.name, component.passProps]);
+}
+
+describe('an address opened afresh', () => {
+  it.each([
+    ['/post/901', true, [[screenId(PageNames.Post), { blog_id: '901' }]]],
+    [
+      '/post/901/comment/4',
+      true,
+      [[screenId(PageNames.Post), { blog_id: '901', comment_id: '4' }]],
+    ],
+    ['/article/5', true, [[screenId(PageNames.Article), { id: 5 }]]],
+    [
+      '/settings',
+      true,
+      [
+        [screenId(PageNames.User), {}],
+        [screenId(PageNames.SettingsPage), {}],
+      ],
+    ],
+    [
+      '/email-login?signup=true',
+      false,
+      [
+        [screenId(PageNames.Welcome), {}],
+        [screenId(PageNames.EmailLogin), { signup: true }],
+      ],
+    ],
+    ['/result?resultId=r7', true, [[screenId(PageNames.ResultPage), { resultId: 'r7' }]]],
+    // Records an address cannot carry: the screen they are reached from opens.
+    ['/movement?id=m1', true, [[screenId(PageNames.MovementList), {}]]],
+    ['/competition', true, [[screenId(PageNames.CompetitionList), {}]]],
+  ])('%s (signed in: %s) opens %j', (address, signedIn, screens) => {
+    expect(stackOf(layoutForAddress(address, signedIn))).toEqual(screens);
+  });
+
+  it.each([
+    ['a signed-in screen while signed out', '/settings', false],
+    ['a signed-out screen while signed in', '/welcome', true],
+    ['a screen that needs a workout', '/log-result?workout=w1', true],
+    ['the first address', '/', true],
+    ['an unknown path', '/nowhere', true],
+    ['an article id that is not a number', '/article/5x', true],
+    ['a malformed path segment', '/post/%E0%A4%A', true],
+  ])('opens nothing of its own for %s', (_, address, signedIn) => {
+    expect(layoutForAddress(address, signedIn)).toBeNull();
+  });
+
+  it('puts a signed-in screen beside the side menu, with the options its opening function gives', () => {
+    const layout = layoutForAddress('/post/901', true);
+    if (!layout || !('sideMenu' in layout)) throw new Error('not the signed-in layout');
+    expect(layout.sideMenu.left.component.name).toBe(screenId(PageNames.SideMenu));
+    expect(layout.sideMenu.center.stack.children[0]?.component.options?.topBar?.title?.text).toBe(
+      'Loading',
+    );
+  });
+});
