@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Layout } from '../platform/navigation/types';
+import { fran as workout } from '../test/screenFixtures';
 import { addressOf, layoutForAddress, pageTitle } from './addresses';
 import { PageNames, screenId } from './pageNames';
-
-const workout = {
-  id: 'w1',
-  unique_name: 'fran',
-  title: 'Fran',
-  content: '<p>21-15-9</p>',
-  score_type: 'Time',
-};
 
 describe('the address of a shown screen', () => {
   it.each([

@@ -7,6 +7,7 @@ import {
   type WebNavigationKit,
 } from '../platform/navigation';
 import type { Options, ScreenComponent } from '../platform/navigation/types';
+import { fran as workout } from '../test/screenFixtures';
 import {
   goToArticle,
   goToArticleFromComponent,
@@ -77,13 +78,6 @@ const movement = {
   video_url: 'https://v.test/1',
   description: 'x',
   movement_type: 'weightlifting',
-};
-const workout = {
-  id: 'w1',
-  unique_name: 'fran',
-  title: 'Fran',
-  content: '<p>21-15-9</p>',
-  score_type: 'Time',
 };
 const competition = { title: 'Winter Open', leaderboard_updated_date: '1700000000000' };
 

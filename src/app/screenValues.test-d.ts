@@ -2,18 +2,11 @@
 // `npm run typecheck` fails if a layout or a navigation function starts accepting wrong values.
 // Nothing here runs.
 import { Navigation } from '../platform/navigation';
+import { fran as workout } from '../test/screenFixtures';
 import { goToLogResult, goToPost } from './navigation';
 import { PageNames, screenId } from './pageNames';
 import { setSideMenuRootStack } from './roots';
 import type { ScreenProps } from './screenValues';
-
-const workout = {
-  id: 'w1',
-  unique_name: 'fran',
-  title: 'Fran',
-  content: '<p>21-15-9</p>',
-  score_type: 'Time',
-};
 
 export function layoutsAreCheckedAgainstTheirScreen(from: string, anyName: string) {
   void Navigation.push(from, {
