@@ -4,7 +4,7 @@ import { GraphQLError, NoSchemaIntrospectionCustomRule } from 'graphql';
 import { createSchema, createYoga, type Plugin, type YogaServerInstance } from 'graphql-yoga';
 import { createAppleVerifier } from './auth/apple.js';
 import { createFacebookVerifier } from './auth/facebook.js';
-import { LoginLimiter } from './auth/loginLimiter.js';
+import { DEFAULT_LOGIN_LIMITS, LoginLimiter } from './auth/loginLimiter.js';
 import { getDummyHash } from './auth/passwords.js';
 import type { Database } from './db/index.js';
 import { createContext, type GraphQLContext } from './graphql/context.js';
@@ -132,7 +132,9 @@ export function createApp(options: AppOptions): App {
     db: options.db,
     settings,
     fetch: providerFetch,
-    loginLimiter: options.loginLimiter ?? new LoginLimiter(),
+    loginLimiter:
+      options.loginLimiter ??
+      new LoginLimiter({ ...DEFAULT_LOGIN_LIMITS, signupsPerAddress: settings.signupsPerHour }),
     apple: createAppleVerifier(settings.apple, providerFetch),
     facebook: createFacebookVerifier(settings.facebook, providerFetch),
     now: options.now ?? Date.now,

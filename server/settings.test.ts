@@ -18,6 +18,7 @@ describe('loadSettings', () => {
       demoPassword: undefined,
       publicBaseUrl: undefined,
       sessionLifetimeMs: 90 * 86_400_000,
+      signupsPerHour: 10,
     });
   });
 
@@ -39,6 +40,7 @@ describe('loadSettings', () => {
       DEMO_PASSWORD: 'demo-pass',
       PUBLIC_BASE_URL: 'https://app.test/',
       SESSION_LIFETIME_DAYS: '0.5',
+      SIGNUPS_PER_HOUR: '50',
     });
     expect(settings).toMatchObject({
       port: 0,
@@ -57,6 +59,7 @@ describe('loadSettings', () => {
       demoPassword: 'demo-pass',
       publicBaseUrl: 'https://app.test',
       sessionLifetimeMs: 43_200_000,
+      signupsPerHour: 50,
     });
   });
 
@@ -82,6 +85,10 @@ describe('loadSettings', () => {
     [{ PUBLIC_BASE_URL: 'javascript:alert(1)' }, /PUBLIC_BASE_URL must be an http\(s\) address/],
   ])('refuses %j', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
+  });
+
+  it.each([['0'], ['2.5'], ['many']])('refuses SIGNUPS_PER_HOUR=%s', (count) => {
+    expect(() => loadSettings({ SIGNUPS_PER_HOUR: count })).toThrow(/SIGNUPS_PER_HOUR/);
   });
 
   it('refuses a TRUST_PROXY entry that is no address or subnet', () => {

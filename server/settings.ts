@@ -40,6 +40,8 @@ export interface Settings {
   publicBaseUrl: string | undefined;
   /** A session ends this long after its token was last used (SESSION_LIFETIME_DAYS). */
   sessionLifetimeMs: number;
+  /** Sign-ups admitted from one client address per hour (SIGNUPS_PER_HOUR). */
+  signupsPerHour: number;
 }
 
 export const DEFAULT_APPLE_ISSUER = 'https://appleid.apple.com';
@@ -102,6 +104,18 @@ function parseBaseUrl(value: string | undefined, production: boolean): string | 
   return text;
 }
 
+export const DEFAULT_SIGNUPS_PER_HOUR = 10;
+
+function parseSignupsPerHour(value: string | undefined): number {
+  const text = optional(value);
+  if (text === undefined) return DEFAULT_SIGNUPS_PER_HOUR;
+  const count = Number(text);
+  if (!Number.isInteger(count) || count < 1 || count > 1_000_000) {
+    throw new Error(`SIGNUPS_PER_HOUR must be a whole number from 1 to 1000000, got "${text}"`);
+  }
+  return count;
+}
+
 function withoutTrailingSlash(value: string | undefined): string | undefined {
   return value?.replace(/\/+$/, '');
 }
@@ -130,5 +144,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoPassword: optional(env.DEMO_PASSWORD),
     publicBaseUrl: parseBaseUrl(env.PUBLIC_BASE_URL, production),
     sessionLifetimeMs: parseSessionLifetime(env.SESSION_LIFETIME_DAYS),
+    signupsPerHour: parseSignupsPerHour(env.SIGNUPS_PER_HOUR),
   };
 }

@@ -25,7 +25,7 @@ export interface LoginLimits {
   firstDelayMs: number;
   maxDelayMs: number;
   signupWindowMs: number;
-  /** Sign-up attempts from one address per sign-up window. */
+  /** Sign-up attempts from one address per sign-up window (SIGNUPS_PER_HOUR for an hour). */
   signupsPerAddress: number;
 }
 
