@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
-import { appUrl, closeBrowser, newPhone } from './browser';
+import { appUrl, closeBrowser, newPhone, openBrowser } from './browser';
 import { seedStoredKeys, storedKeys } from './storageKeys';
 
 afterAll(closeBrowser);
@@ -92,4 +92,33 @@ describe('launch', () => {
     expect(errors.some((line) => line.startsWith('Login Error'))).toBe(true);
     await context.close();
   });
+
+  it.each([
+    { window: 'a phone', viewport: { width: 390, height: 844 } },
+    { window: 'a desktop', viewport: { width: 1280, height: 800 } },
+  ])(
+    'paints the splash before any script runs, as the app then draws it, on $window',
+    async ({ viewport }) => {
+      const browser = await openBrowser();
+      const withoutScripts = await browser.newContext({ viewport });
+      const bare = await withoutScripts.newPage();
+      await bare.route('**/*.js', (route) => route.abort());
+      await bare.goto(appUrl());
+      const painted = await bare.screenshot();
+      await withoutScripts.close();
+
+      // The app's own splash, held on screen: the stored identity is never read.
+      const withScripts = await browser.newContext({ viewport });
+      const app = await withScripts.newPage();
+      await app.addInitScript(() => {
+        indexedDB.open = () => ({}) as IDBOpenDBRequest;
+      });
+      await app.goto(appUrl());
+      await app.getByText('Just Do VELMORA').waitFor();
+      await app.locator('#launch-screen').waitFor({ state: 'detached' });
+      await expectAccessible(app, 'splash');
+      expect((await app.screenshot()).equals(painted)).toBe(true);
+      await withScripts.close();
+    },
+  );
 });

@@ -2,6 +2,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Logger } from '../diagnostics/logger';
+import { hideLaunchScreen } from '../platform/frame/launchScreen';
 import type { PageNames } from './pageNames';
 import { routeOnLaunch } from './routeOnLaunch';
 import type { Screen } from './screenValues';
@@ -11,6 +12,8 @@ export const App: Screen<PageNames.App> = () => {
   const routed = useRef(false);
 
   useEffect(() => {
+    // Drawn now, the same as the launch screen that covered the page until this moment.
+    hideLaunchScreen();
     if (routed.current) return;
     routed.current = true;
     void routeOnLaunch().finally(() => Logger.logDebug('Redirected'));
