@@ -1,6 +1,8 @@
-// The error reporter's client, started once from the configuration when first asked for.
-import Bugsnag from '@bugsnag/js';
+// The error reporter's client. Its SDK stays out of the first download: it loads once the page has
+// loaded and the browser is idle, and every call made before then waits for it, in order.
+import type { Event as ReportEvent } from '@bugsnag/js';
 import { config } from '../app/config';
+import { afterPageLoad } from '../platform/schedule';
 
 /** What the app needs of the error reporter's client. */
 export interface ReporterClient {
@@ -9,10 +11,84 @@ export interface ReporterClient {
   setUser(id?: string | null, email?: string | null, name?: string | null): void;
 }
 
-let started: ReporterClient | null = null;
+/** The started SDK client, as far as the app drives it. */
+export interface StartedReporter extends ReporterClient {
+  /** Reports a failure that no code caught, as the SDK's own capture would. */
+  notifyUnhandled(error: unknown): void;
+}
 
-export function reporterClient(): ReporterClient {
-  if (started) return started;
+/** Where failures that no code catches surface while the SDK is still on its way. */
+export interface UnhandledSource {
+  addEventListener(type: 'error' | 'unhandledrejection', listener: (event: Event) => void): void;
+  removeEventListener(type: 'error' | 'unhandledrejection', listener: (event: Event) => void): void;
+}
+
+export interface DeferredReporterDeps {
+  load: () => Promise<StartedReporter>;
+  /** Calls `start` once, when the SDK should load. */
+  whenToLoad: (start: () => void) => void;
+  unhandled?: UnhandledSource;
+  /** Where a failed load is told; the calls made so far are then dropped. */
+  onLoadFailure?: (error: unknown) => void;
+}
+
+type Call = (client: StartedReporter) => void;
+
+/** A client that queues every call until the SDK has started, and then passes them on at once. */
+export function deferredReporter({
+  load,
+  whenToLoad,
+  unhandled,
+  onLoadFailure,
+}: DeferredReporterDeps): ReporterClient {
+  let client: StartedReporter | null = null;
+  let queue: Call[] | null = [];
+  const call = (run: Call) => {
+    if (client) run(client);
+    else queue?.push(run);
+  };
+  const onError = (event: Event) => {
+    const { error, message } = event as ErrorEvent;
+    call((c) => c.notifyUnhandled(error ?? new Error(message)));
+  };
+  const onRejection = (event: Event) => {
+    const { reason } = event as PromiseRejectionEvent;
+    call((c) => c.notifyUnhandled(reason));
+  };
+  unhandled?.addEventListener('error', onError);
+  unhandled?.addEventListener('unhandledrejection', onRejection);
+
+  whenToLoad(() => {
+    load().then(
+      (started) => {
+        // From here on the SDK catches unhandled failures itself.
+        unhandled?.removeEventListener('error', onError);
+        unhandled?.removeEventListener('unhandledrejection', onRejection);
+        const waiting = queue ?? [];
+        queue = null;
+        client = started;
+        for (const run of waiting) run(started);
+      },
+      (error: unknown) => {
+        unhandled?.removeEventListener('error', onError);
+        unhandled?.removeEventListener('unhandledrejection', onRejection);
+        queue = null;
+        onLoadFailure?.(error);
+      },
+    );
+  });
+
+  return {
+    leaveBreadcrumb: (message, metadata, type) =>
+      call((c) => c.leaveBreadcrumb(message, metadata, type)),
+    notify: (error) => call((c) => c.notify(error)),
+    setUser: (id, email, name) => call((c) => c.setUser(id, email, name)),
+  };
+}
+
+/** Loads the SDK and starts it with the configured key and endpoints. */
+async function startSdk(): Promise<StartedReporter> {
+  const { default: Bugsnag } = await import('@bugsnag/js');
   const { ApiKey, NotifyEndpoint, SessionsEndpoint } = config.BugSnag;
   const endpoints =
     NotifyEndpoint && SessionsEndpoint
@@ -28,11 +104,27 @@ export function reporterClient(): ReporterClient {
     ...(endpoints ? { endpoints } : { enabledReleaseStages: [] }),
     logger: null,
   });
-  started = {
+  return {
     leaveBreadcrumb: (message, metadata, type) => client.leaveBreadcrumb(message, metadata, type),
     notify: (error) => client.notify(error as Error),
+    notifyUnhandled: (error) =>
+      client.notify(error as Error, (event: ReportEvent) => {
+        event.unhandled = true;
+        event.severity = 'error';
+      }),
     setUser: (id, email, name) =>
       client.setUser(id ?? undefined, email ?? undefined, name ?? undefined),
   };
-  return started;
+}
+
+let shared: ReporterClient | null = null;
+
+export function reporterClient(): ReporterClient {
+  shared ??= deferredReporter({
+    load: startSdk,
+    whenToLoad: afterPageLoad,
+    unhandled: window,
+    onLoadFailure: (error) => console.error('The error reporter did not load', error),
+  });
+  return shared;
 }
