@@ -1,7 +1,6 @@
 // The screen registry's loaders: for every screen, in registration order, how it loads and whether it
 // reaches the GraphQL client. Only start-up imports this module (it reaches every screen); everything
 // else names screens through `pageNames.ts`. How to add a screen: see the header of `pageNames.ts`.
-import { EmailLoginPage } from '../auth/EmailLoginPage';
 import { WelcomePage } from '../auth/WelcomePage';
 import type { ScreenComponent } from '../platform/navigation/types';
 import { App } from './App';
@@ -59,7 +58,7 @@ const entries = [
   page(PageNames.WorkoutTypeSelect, () =>
     import('../content/tracks/WorkoutTypeSelect').then((m) => m.WorkoutTypeSelect),
   ),
-  page(PageNames.EmailLogin, () => EmailLoginPage),
+  page(PageNames.EmailLogin, () => import('../auth/EmailLoginPage').then((m) => m.EmailLoginPage)),
   page(PageNames.Welcome, () => WelcomePage),
   page(PageNames.Blog, placeholder('WorkoutList')),
   page(PageNames.MovementList, placeholder('MovementList')),

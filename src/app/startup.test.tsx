@@ -25,9 +25,22 @@ vi.mock('../platform/navigation', () => ({
   },
   launchNavigation: () => calls.push('launchNavigation'),
 }));
-vi.mock('../backend/client', () => ({ backendClient: { name: 'client' } }));
-vi.mock('../backend/withClientProvider', () => ({
-  withClientProvider: (screen: { displayName?: string }) => ({ wrapped: screen }),
+// The client's code arrives when the test says so.
+const backend = vi.hoisted(() => {
+  let arrive: () => void = () => {};
+  const arrived = new Promise<void>((resolve) => {
+    arrive = resolve;
+  });
+  return { arrived, arrive: () => arrive() };
+});
+vi.mock('../backend/lazyBackend', () => ({
+  loadBackend: async () => {
+    await backend.arrived;
+    return {
+      backendClient: { name: 'client' },
+      withClientProvider: (screen: { displayName?: string }) => ({ wrapped: screen }),
+    };
+  },
 }));
 vi.mock('../diagnostics/logger', () => ({
   Logger: { logInfo: (m: string) => calls.push(`logInfo ${m}`), logDebug() {}, logError() {} },
@@ -40,7 +53,7 @@ vi.mock('../auth/credentials', () => ({
 }));
 
 const { Pages } = await import('./pages');
-const { startApp } = await import('./startup');
+const { DRAWN_BEFORE_CLIENT, startApp } = await import('./startup');
 const { Logger } = await import('../diagnostics/logger');
 const { appAddressBook } = await import('./addresses');
 
@@ -56,9 +69,15 @@ describe('start-up', () => {
     startApp(document.createElement('div'));
     expect(registered.map(([name]) => name)).toEqual([...Pages.values()].map((p) => p.name));
     const byName = new Map(registered);
+    const load = (name: string) => byName.get(name)?.() as Promise<object>;
+    // The splash and the welcome screen are drawn before the client's code has arrived.
+    const early = [...Pages.values()].filter((p) => DRAWN_BEFORE_CLIENT.has(p.page));
+    expect(early.map((p) => p.name)).toEqual(['com.drovaks.App', 'com.drovaks.Welcome']);
+    for (const entry of early) expect('wrapped' in (await load(entry.name))).toBe(false);
+    backend.arrive();
     for (const entry of Pages.values()) {
-      const screen = await byName.get(entry.name)?.();
-      expect('wrapped' in (screen as object), entry.name).toBe(entry.provider);
+      if (DRAWN_BEFORE_CLIENT.has(entry.page)) continue;
+      expect('wrapped' in (await load(entry.name)), entry.name).toBe(entry.provider);
     }
     expect([...Pages.values()].filter((p) => !p.provider).map((p) => p.name)).toEqual([
       'com.drovaks.DashboardHeader',

@@ -1,20 +1,33 @@
 // Start-up: configuration, logging, the GraphQL client, screen registration, then the launch handler.
 import { GetUserInfo } from '../auth/credentials';
-import { backendClient } from '../backend/client';
-import { withClientProvider } from '../backend/withClientProvider';
+import { loadBackend } from '../backend/lazyBackend';
 import { ErrorHandler, Logger } from '../diagnostics/logger';
 import { launchNavigation, Navigation } from '../platform/navigation';
+import { afterPageLoad } from '../platform/schedule';
 import { appAddressBook } from './addresses';
 import { defaultOptions } from './defaultOptions';
 import { PageNames, screenId } from './pageNames';
 import { Pages } from './pages';
 
-/** Registers every screen of the registry, in order; provider screens reach the GraphQL client. */
+/**
+ * The screens drawn before the GraphQL client's code has arrived (it stays out of the first
+ * download): they send no query, and their mutations load the client when sent.
+ */
+export const DRAWN_BEFORE_CLIENT: ReadonlySet<PageNames> = new Set([
+  PageNames.App,
+  PageNames.Welcome,
+]);
+
+/**
+ * Registers every screen of the registry, in order; provider screens reach the GraphQL client,
+ * whose code the others wait for.
+ */
 export function registerScreens(): void {
   for (const entry of Pages.values()) {
     Navigation.registerComponent(entry.name, async () => {
-      const screen = await entry.component();
-      return entry.provider ? withClientProvider(screen, backendClient) : screen;
+      if (!entry.provider || DRAWN_BEFORE_CLIENT.has(entry.page)) return entry.component();
+      const [screen, backend] = await Promise.all([entry.component(), loadBackend()]);
+      return backend.withClientProvider(screen, backend.backendClient);
     });
   }
 }
@@ -29,6 +42,8 @@ export function onAppLaunched(): void {
   });
   Navigation.setDefaultOptions(defaultOptions);
   void Navigation.setRoot({ component: { name: screenId(PageNames.App) } });
+  // Fetched while the athlete looks at the first screen, so that the next one does not wait for it.
+  afterPageLoad(() => void loadBackend().catch(() => {}));
 }
 
 export function startApp(container: HTMLElement | null = document.getElementById('root')): void {

@@ -1,7 +1,8 @@
 // The Sign in with Apple control: Apple's dialog, the credential check, then AppleLogin.
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { primaryFontFamily } from '../app/theme';
-import { useAppleLoginMutation } from '../backend/catalogue';
+import { AppleLoginDocument } from '../backend/generated/graphql';
+import { useOnDemandMutation } from '../backend/onDemandMutation';
 import { Logger } from '../diagnostics/logger';
 import { Alert } from '../platform/alert';
 import { Apple } from '../platform/apple';
@@ -10,7 +11,8 @@ import { appleLoginVariables } from './appleLoginVariables';
 import type { SignInControlProps } from './FacebookLoginComp';
 
 export function AppleLoginComponent({ postLogin, setLoading }: SignInControlProps) {
-  const [appleLogin] = useAppleLoginMutation();
+  // The welcome screen is drawn before the client's code arrives: it is loaded when this is sent.
+  const [appleLogin] = useOnDemandMutation(AppleLoginDocument);
 
   const signInWithApple = async () => {
     setLoading(true);

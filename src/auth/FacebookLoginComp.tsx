@@ -1,7 +1,8 @@
 // The Facebook sign-in control: after the Facebook log-in, reads the profile and sends FacebookLogin.
 import { StyleSheet, Text, View } from 'react-native';
 import { primaryFontFamily } from '../app/theme';
-import { useFacebookLoginMutation } from '../backend/catalogue';
+import { FacebookLoginDocument } from '../backend/generated/graphql';
+import { useOnDemandMutation } from '../backend/onDemandMutation';
 import { Logger } from '../diagnostics/logger';
 import { Alert } from '../platform/alert';
 import { Facebook } from '../platform/facebook';
@@ -25,7 +26,8 @@ interface FacebookLoginVariables {
 }
 
 export function FacebookLoginComp({ postLogin, setLoading }: SignInControlProps) {
-  const [facebookLoginMutation, { loading, error }] = useFacebookLoginMutation();
+  // The welcome screen is drawn before the client's code arrives: it is loaded when this is sent.
+  const [facebookLoginMutation, { loading, error }] = useOnDemandMutation(FacebookLoginDocument);
 
   const sendFacebookLogin = async (variables: FacebookLoginVariables) => {
     try {

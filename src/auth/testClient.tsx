@@ -3,6 +3,7 @@ import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
 import type { ReactNode } from 'react';
 import { Observable } from 'rxjs';
+import { OnDemandClientProvider } from '../backend/onDemandMutation';
 
 export interface SentOperation {
   operationName: string | undefined;
@@ -36,9 +37,12 @@ export function scriptedClient(answer: (operation: SentOperation) => ScriptedAns
       }),
   );
   const client = new ApolloClient({ link, cache: new InMemoryCache() });
+  // Both ways a screen reaches the client: the hooks, and the mutations loaded on demand.
   // biome-ignore lint/correctness/noComponentHookFactories: one provider per test client, made once.
   const Provider = ({ children }: { children: ReactNode }) => (
-    <ApolloProvider client={client}>{children}</ApolloProvider>
+    <ApolloProvider client={client}>
+      <OnDemandClientProvider client={client}>{children}</OnDemandClientProvider>
+    </ApolloProvider>
   );
   return { client, sent, Provider };
 }
