@@ -1,0 +1,240 @@
+// First-load benchmark: builds the web app, serves it beside a static page of the welcome screen
+// (same logo, plain buttons, same fades), loads both in Chromium under Lighthouse's mobile
+// throttling (150 ms round trip, 1.6 Mbps down, CPU x4), in interleaved runs on fresh profiles, and
+// prints the medians side by side with their ratios.
+// Settings: BENCH_WEB_RUNS (runs of each page, default 7), BENCH_WEB_COMPRESSION (`br`, the
+// default, or `none` to send both pages uncompressed), CHROMIUM_PATH.
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { findChromium } from './find-chromium.mjs';
+
+const RUNS = Number(process.env.BENCH_WEB_RUNS ?? 7);
+const COMPRESS = (process.env.BENCH_WEB_COMPRESSION ?? 'br') !== 'none';
+const THROTTLING = {
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+  cpuSlowdown: 4,
+};
+// Lighthouse's mobile device.
+const DEVICE = {
+  viewport: { width: 412, height: 823 },
+  deviceScaleFactor: 1.75,
+  isMobile: true,
+  hasTouch: true,
+};
+const TARGETS = { fcp: 2, signUp: 3 };
+
+const root = join(import.meta.dirname, '..');
+const dist = join(root, 'dist');
+const STATIC_PREFIX = '/static-welcome/';
+const staticFiles = {
+  'welcome.html': join(import.meta.dirname, 'bench-web', 'welcome.html'),
+  'logo.png': join(root, 'src', 'assets', 'drovak_login_icon.png'),
+};
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+};
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg']);
+
+function build() {
+  console.log('building the web app...');
+  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+/** One file with its brotli and gzip forms, made once. */
+const prepared = new Map();
+function prepare(path) {
+  let entry = prepared.get(path);
+  if (entry) return entry;
+  const body = readFileSync(path);
+  const type = extname(path);
+  entry = { type: TYPES[type] ?? 'application/octet-stream', body };
+  if (COMPRESSIBLE.has(type)) {
+    entry.br = brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } });
+    entry.gzip = gzipSync(body, { level: 9 });
+  }
+  prepared.set(path, entry);
+  return entry;
+}
+
+/** Both pages from one server, compressed the same way, as a static-file server would send them. */
+function serve() {
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://bench');
+    let path;
+    if (url.pathname.startsWith(STATIC_PREFIX)) {
+      path = staticFiles[url.pathname.slice(STATIC_PREFIX.length)];
+    } else {
+      const file = normalize(join(dist, decodeURIComponent(url.pathname)));
+      path = file.startsWith(dist) && extname(file) ? file : join(dist, 'index.html');
+    }
+    let entry;
+    try {
+      entry = path && prepare(path);
+    } catch {
+      entry = undefined;
+    }
+    if (!entry) {
+      res.writeHead(404).end();
+      return;
+    }
+    const accepted = String(req.headers['accept-encoding'] ?? '');
+    const encoding = !COMPRESS
+      ? undefined
+      : entry.br && accepted.includes('br')
+        ? 'br'
+        : entry.gzip
+          ? 'gzip'
+          : undefined;
+    res.writeHead(200, {
+      'content-type': entry.type,
+      'cache-control': 'no-cache',
+      ...(encoding ? { 'content-encoding': encoding, vary: 'accept-encoding' } : {}),
+    });
+    res.end(encoding ? entry[encoding] : entry.body);
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => resolve(server));
+  });
+}
+
+/** Runs in each page before its own scripts: when "SIGN UP" and the logo arrive, and the first paint. */
+function recordMilestones() {
+  const marks = { signUp: null, fcp: null, logo: null };
+  window.__firstLoad = marks;
+  const observer = new MutationObserver(() => {
+    if (document.documentElement.textContent.includes('SIGN UP')) {
+      marks.signUp = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') marks.fcp = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+  // The logo is in the page once an image of it has loaded there.
+  document.addEventListener(
+    'load',
+    (event) => {
+      const { target } = event;
+      if (marks.logo === null && target instanceof HTMLImageElement && target.alt === 'VELMORA') {
+        marks.logo = performance.now();
+      }
+    },
+    true,
+  );
+}
+
+async function measure(browser, url) {
+  const context = await browser.newContext(DEVICE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: THROTTLING.latency,
+    downloadThroughput: THROTTLING.downloadThroughput,
+    uploadThroughput: THROTTLING.uploadThroughput,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING.cpuSlowdown });
+  let bytes = 0;
+  cdp.on('Network.loadingFinished', (event) => {
+    bytes += event.encodedDataLength;
+  });
+  await page.addInitScript(recordMilestones);
+  await page.goto(url);
+  await page.waitForFunction(
+    () => Object.values(window.__firstLoad).every((mark) => mark !== null),
+    null,
+    { timeout: 120_000 },
+  );
+  const marks = await page.evaluate(() => window.__firstLoad);
+  await context.close();
+  return { ...marks, kb: bytes / 1024 };
+}
+
+const median = (values) => {
+  const sorted = values.filter((v) => v !== null).sort((a, b) => a - b);
+  if (sorted.length === 0) return null;
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+async function main() {
+  const executablePath = findChromium({ install: true });
+  if (!executablePath) process.exit(1);
+  build();
+  const server = await serve();
+  const base = `http://127.0.0.1:${server.address().port}`;
+  const pages = { app: `${base}/`, static: `${base}${STATIC_PREFIX}welcome.html` };
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-background-networking',
+    ],
+  });
+  const results = { app: [], static: [] };
+  try {
+    // A warm-up load of each, not counted: the first start of the browser's own machinery.
+    for (const url of Object.values(pages)) await measure(browser, url);
+    for (let run = 0; run < RUNS; run += 1) {
+      // Alternate which page goes first, so that neither always follows the other.
+      const order = run % 2 === 0 ? ['app', 'static'] : ['static', 'app'];
+      for (const name of order) results[name].push(await measure(browser, pages[name]));
+      process.stdout.write(`run ${run + 1}/${RUNS}\r`);
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+
+  const rows = [
+    ['first contentful paint', 'fcp', 'ms', TARGETS.fcp],
+    ['"SIGN UP" in the page', 'signUp', 'ms', TARGETS.signUp],
+    ['welcome logo loaded', 'logo', 'ms'],
+    ['downloaded', 'kb', 'KB'],
+  ];
+  console.log(
+    `\nFirst load, median of ${RUNS} interleaved runs each (${THROTTLING.latency} ms RTT, 1.6 Mbps down, CPU x${THROTTLING.cpuSlowdown}; both pages served ${COMPRESS ? 'with brotli' : 'uncompressed'} by this script):`,
+  );
+  console.log(
+    `${''.padEnd(26)}${'app'.padStart(10)}${'static'.padStart(10)}${'ratio'.padStart(9)}`,
+  );
+  for (const [label, key, unit, target] of rows) {
+    const app = median(results.app.map((r) => r[key]));
+    const page = median(results.static.map((r) => r[key]));
+    const ratio = app !== null && page ? app / page : null;
+    const format = (v) => (v === null ? '-' : `${v.toFixed(0)} ${unit}`);
+    const goal = target
+      ? `  (target <= ${target}x${ratio !== null && ratio <= target ? ', met' : ', not met'})`
+      : '';
+    console.log(
+      `${label.padEnd(26)}${format(app).padStart(10)}${format(page).padStart(10)}${(ratio === null ? '-' : `${ratio.toFixed(2)}x`).padStart(9)}${goal}`,
+    );
+  }
+}
+
+await main();
