@@ -1,19 +1,23 @@
-// First-load benchmark: builds the web app, serves it beside a static page of the welcome screen
-// (same logo, plain buttons, same fades), loads both in Chromium under Lighthouse's mobile
-// throttling (150 ms round trip, 1.6 Mbps down, CPU x4), in interleaved runs on fresh profiles, and
-// prints the medians side by side with their ratios.
-// Settings: BENCH_WEB_RUNS (runs of each page, default 7), BENCH_WEB_COMPRESSION (`br`, the
-// default, or `none` to send both pages uncompressed), CHROMIUM_PATH.
+// First-load benchmark: builds the web app, serves it with the app's own server, serves a static page
+// of the welcome screen (same logo, plain buttons, same fades) with the same static-file handler and
+// compressed copies, loads both in Chromium under Lighthouse's mobile throttling (150 ms round trip,
+// 1.6 Mbps down, CPU x4), in interleaved runs on fresh profiles, and prints the medians side by side
+// with their ratios.
+// Settings: BENCH_WEB_RUNS (runs of each page, default 7), BENCH_WEB_COMPRESSION=none (the browser
+// asks for both pages uncompressed), CHROMIUM_PATH.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
-import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { precompressFolder } from '../server/http/precompress.ts';
+import { createWebAppHandler } from '../server/http/webApp.ts';
+import { startServer } from '../server/start.ts';
 import { findChromium } from './find-chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_WEB_RUNS ?? 7);
-const COMPRESS = (process.env.BENCH_WEB_COMPRESSION ?? 'br') !== 'none';
+const COMPRESS = process.env.BENCH_WEB_COMPRESSION !== 'none';
 const THROTTLING = {
   latency: 150,
   downloadThroughput: (1.6 * 1024 * 1024) / 8,
@@ -30,23 +34,6 @@ const DEVICE = {
 const TARGETS = { fcp: 2, signUp: 3 };
 
 const root = join(import.meta.dirname, '..');
-const dist = join(root, 'dist');
-const STATIC_PREFIX = '/static-welcome/';
-const staticFiles = {
-  'welcome.html': join(import.meta.dirname, 'bench-web', 'welcome.html'),
-  'logo.png': join(root, 'src', 'assets', 'drovak_login_icon.png'),
-};
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-};
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg']);
 
 function build() {
   console.log('building the web app...');
@@ -57,57 +44,14 @@ function build() {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-/** One file with its brotli and gzip forms, made once. */
-const prepared = new Map();
-function prepare(path) {
-  let entry = prepared.get(path);
-  if (entry) return entry;
-  const body = readFileSync(path);
-  const type = extname(path);
-  entry = { type: TYPES[type] ?? 'application/octet-stream', body };
-  if (COMPRESSIBLE.has(type)) {
-    entry.br = brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } });
-    entry.gzip = gzipSync(body, { level: 9 });
-  }
-  prepared.set(path, entry);
-  return entry;
-}
-
-/** Both pages from one server, compressed the same way, as a static-file server would send them. */
-function serve() {
+/** The static page in a folder of its own, with its compressed copies, behind the app's file handler. */
+function serveStaticPage(folder) {
+  copyFileSync(join(import.meta.dirname, 'bench-web', 'welcome.html'), join(folder, 'index.html'));
+  copyFileSync(join(root, 'src', 'assets', 'drovak_login_icon.png'), join(folder, 'logo.png'));
+  precompressFolder(folder);
+  const files = createWebAppHandler(folder);
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://bench');
-    let path;
-    if (url.pathname.startsWith(STATIC_PREFIX)) {
-      path = staticFiles[url.pathname.slice(STATIC_PREFIX.length)];
-    } else {
-      const file = normalize(join(dist, decodeURIComponent(url.pathname)));
-      path = file.startsWith(dist) && extname(file) ? file : join(dist, 'index.html');
-    }
-    let entry;
-    try {
-      entry = path && prepare(path);
-    } catch {
-      entry = undefined;
-    }
-    if (!entry) {
-      res.writeHead(404).end();
-      return;
-    }
-    const accepted = String(req.headers['accept-encoding'] ?? '');
-    const encoding = !COMPRESS
-      ? undefined
-      : entry.br && accepted.includes('br')
-        ? 'br'
-        : entry.gzip
-          ? 'gzip'
-          : undefined;
-    res.writeHead(200, {
-      'content-type': entry.type,
-      'cache-control': 'no-cache',
-      ...(encoding ? { 'content-encoding': encoding, vary: 'accept-encoding' } : {}),
-    });
-    res.end(encoding ? entry[encoding] : entry.body);
+    files.handle(req, res, new URL(req.url ?? '/', 'http://bench').pathname);
   });
   return new Promise((resolve) => {
     server.listen(0, '127.0.0.1', () => resolve(server));
@@ -155,6 +99,9 @@ async function measure(browser, url) {
     uploadThroughput: THROTTLING.uploadThroughput,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING.cpuSlowdown });
+  if (!COMPRESS) {
+    await cdp.send('Network.setExtraHTTPHeaders', { headers: { 'Accept-Encoding': 'identity' } });
+  }
   let bytes = 0;
   cdp.on('Network.loadingFinished', (event) => {
     bytes += event.encodedDataLength;
@@ -182,9 +129,18 @@ async function main() {
   const executablePath = findChromium({ install: true });
   if (!executablePath) process.exit(1);
   build();
-  const server = await serve();
-  const base = `http://127.0.0.1:${server.address().port}`;
-  const pages = { app: `${base}/`, static: `${base}${STATIC_PREFIX}welcome.html` };
+  const folder = mkdtempSync(join(tmpdir(), 'velmora-bench-web-'));
+  const app = await startServer({
+    port: 0,
+    dataDir: join(folder, 'data'),
+    databaseUrl: undefined,
+    devIdentity: false,
+  });
+  const staticPage = await serveStaticPage(folder);
+  const pages = {
+    app: `${app.url}/`,
+    static: `http://127.0.0.1:${staticPage.address().port}/`,
+  };
   const browser = await chromium.launch({
     executablePath,
     args: [
@@ -208,7 +164,9 @@ async function main() {
     }
   } finally {
     await browser.close();
-    server.close();
+    staticPage.close();
+    await app.close();
+    rmSync(folder, { recursive: true, force: true });
   }
 
   const rows = [
@@ -218,7 +176,7 @@ async function main() {
     ['downloaded', 'kb', 'KB'],
   ];
   console.log(
-    `\nFirst load, median of ${RUNS} interleaved runs each (${THROTTLING.latency} ms RTT, 1.6 Mbps down, CPU x${THROTTLING.cpuSlowdown}; both pages served ${COMPRESS ? 'with brotli' : 'uncompressed'} by this script):`,
+    `\nFirst load, median of ${RUNS} interleaved runs each (${THROTTLING.latency} ms RTT, 1.6 Mbps down, CPU x${THROTTLING.cpuSlowdown}; both pages sent ${COMPRESS ? 'compressed' : 'uncompressed'} by the app's static-file handler):`,
   );
   console.log(
     `${''.padEnd(26)}${'app'.padStart(10)}${'static'.padStart(10)}${'ratio'.padStart(9)}`,
