@@ -1,6 +1,7 @@
 // Opens the app in headless Chromium, one fresh profile per page.
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { CHROMIUM_ARGS } from './chromiumArgs';
 
 let browser: Browser | null = null;
 
@@ -10,14 +11,7 @@ export async function openBrowser(): Promise<Browser> {
   if (!executablePath) throw new Error('CHROMIUM_PATH must name the Chromium to drive');
   browser = await chromium.launch({
     executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-background-networking',
-    ],
+    args: CHROMIUM_ARGS,
   });
   return browser;
 }

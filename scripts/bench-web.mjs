@@ -11,6 +11,7 @@ import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS } from '../e2e/chromiumArgs.ts';
 import { precompressFolder } from '../server/http/precompress.ts';
 import { createWebAppHandler } from '../server/http/webApp.ts';
 import { startServer } from '../server/start.ts';
@@ -143,14 +144,7 @@ async function main() {
   };
   const browser = await chromium.launch({
     executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-background-networking',
-    ],
+    args: CHROMIUM_ARGS,
   });
   const results = { app: [], static: [] };
   try {
