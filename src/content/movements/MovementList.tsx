@@ -1,0 +1,55 @@
+// The movement library: searched from the top-bar search bar as the athlete types, paged near the end.
+import { useState } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+import { goToMovementFromComponent, headerOptions } from '../../app/navigation';
+import { EmptyText } from '../../app/presentation/EmptyText';
+import { LoadingText } from '../../app/presentation/LoadingText';
+import { useTopBarButtons } from '../../app/useTopBarButtons';
+import { Analytics } from '../../diagnostics/analytics';
+import { useSearchBarUpdated } from '../../platform/navigation';
+import type { ComponentId, ScreenComponent } from '../../platform/navigation/types';
+import { MovementComp } from './MovementComp';
+import type { Movement } from './types';
+import { useMovementSearch } from './useMovementSearch';
+
+export const SEARCH_FAILED_TEXT = 'Sorry, Movements Couldnt Load';
+export const NO_MOVEMENTS_TEXT = 'No Movements Found';
+
+function openMovement(componentId: ComponentId, movement: Movement) {
+  Analytics.trackWithProperties('Click Movement', { movementId: movement.id });
+  goToMovementFromComponent(componentId, movement);
+}
+
+export const MovementList: ScreenComponent = ({ componentId }) => {
+  // Cancelling the search changes nothing: the last text stays in force.
+  const [search, setSearch] = useState('');
+  useSearchBarUpdated(componentId, setSearch);
+  useTopBarButtons(componentId);
+  const { movements, loading, error, loadMore } = useMovementSearch(search);
+
+  if (error) return <EmptyText text={SEARCH_FAILED_TEXT} />;
+  return (
+    <FlatList
+      style={local.list}
+      data={movements ?? []}
+      // The same movement may come twice across pages; the position keeps the keys apart.
+      keyExtractor={(movement, index) => `${index}:${movement.id}`}
+      renderItem={({ item }) => (
+        <MovementComp movement={item} onPress={() => openMovement(componentId, item)} />
+      )}
+      onEndReached={() => void loadMore()}
+      onEndReachedThreshold={0.2}
+      ListEmptyComponent={loading ? <LoadingText /> : <EmptyText text={NO_MOVEMENTS_TEXT} />}
+    />
+  );
+};
+
+MovementList.options = headerOptions({
+  title: 'Movements',
+  searchBar: true,
+  searchBarPlaceholder: 'Search Movement',
+});
+
+const local = StyleSheet.create({
+  list: { flex: 1 },
+});
