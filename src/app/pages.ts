@@ -61,10 +61,14 @@ const entries = [
   page(PageNames.EmailLogin, () => import('../auth/EmailLoginPage').then((m) => m.EmailLoginPage)),
   page(PageNames.Welcome, () => WelcomePage),
   page(PageNames.Blog, placeholder('WorkoutList')),
-  page(PageNames.MovementList, placeholder('MovementList')),
+  page(PageNames.MovementList, () =>
+    import('../content/movements/MovementList').then((m) => m.MovementList),
+  ),
   page(PageNames.CompetitionList, placeholder('CompetitionList')),
   page(PageNames.Competition, placeholder('CompetitionPage')),
-  page(PageNames.Movement, placeholder('MovementPage')),
+  page(PageNames.Movement, () =>
+    import('../content/movements/MovementPage').then((m) => m.MovementPage),
+  ),
   page(PageNames.ArticleList, placeholder('ArticleList')),
   page(PageNames.User, () =>
     Promise.all([import('./navigation'), import('./presentation/topBarButtons')]).then(

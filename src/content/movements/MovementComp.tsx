@@ -1,12 +1,12 @@
 // One row of the movement library: the movement's name and the icon of its type.
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { Icon } from '../../app/icons/Icon';
+import type { MovementValues } from '../../app/screenValues';
 import { colors, styles } from '../../app/theme';
 import { movementIcon } from './movementIcon';
-import type { Movement } from './types';
 
 export interface MovementCompProps {
-  movement: Pick<Movement, 'name' | 'movement_type'>;
+  movement: Pick<MovementValues, 'name' | 'movement_type'>;
   onPress: () => void;
 }
 

@@ -6,7 +6,8 @@ import { act, render, renderHook, screen, waitFor, within } from '@testing-libra
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageNames, screenId } from '../../app/pages';
+import { PageNames, screenId } from '../../app/pageNames';
+import type { MovementValues } from '../../app/screenValues';
 import type { StoredIdentity } from '../../auth/types';
 import { EmailSignUpDocument, SearchMovementsDocument } from '../../backend/catalogue';
 import { type BackendClient, createBackendClient } from '../../backend/createBackendClient';
@@ -21,7 +22,6 @@ import { Logger } from '../../diagnostics/logger';
 import { NavigationHost, resetNavigationForTests } from '../../platform/navigation';
 import { MovementList, NO_MOVEMENTS_TEXT, SEARCH_FAILED_TEXT } from './MovementList';
 import { MovementPage } from './MovementPage';
-import type { Movement } from './types';
 import {
   firstPage,
   MORE_FAILED_LOG,
@@ -85,10 +85,10 @@ async function serverAnswer(search: string, offset = 0, limit = MOVEMENT_PAGE_SI
     variables: { search, limit, offset },
     fetchPolicy: 'no-cache',
   });
-  return (data?.searchMovements ?? []) as Movement[];
+  return (data?.searchMovements ?? []) as MovementValues[];
 }
 
-const namesOf = (movements: readonly Pick<Movement, 'name'>[] | undefined) =>
+const namesOf = (movements: readonly Pick<MovementValues, 'name'>[] | undefined) =>
   (movements ?? []).map((m) => m.name);
 
 beforeAll(async () => {
@@ -153,7 +153,7 @@ const shownNames = () =>
     return svg ? [button.textContent] : [];
   });
 
-async function rowsShow(expected: Movement[]) {
+async function rowsShow(expected: MovementValues[]) {
   await waitFor(() => expect(shownNames()).toEqual(namesOf(expected)));
 }
 

@@ -2,25 +2,26 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { goToMovementFromComponent, headerOptions } from '../../app/navigation';
+import type { PageNames } from '../../app/pageNames';
 import { EmptyText } from '../../app/presentation/EmptyText';
 import { LoadingText } from '../../app/presentation/LoadingText';
+import type { MovementValues, Screen } from '../../app/screenValues';
 import { useTopBarButtons } from '../../app/useTopBarButtons';
 import { Analytics } from '../../diagnostics/analytics';
 import { useSearchBarUpdated } from '../../platform/navigation';
-import type { ComponentId, ScreenComponent } from '../../platform/navigation/types';
+import type { ComponentId } from '../../platform/navigation/types';
 import { MovementComp } from './MovementComp';
-import type { Movement } from './types';
 import { useMovementSearch } from './useMovementSearch';
 
 export const SEARCH_FAILED_TEXT = 'Sorry, Movements Couldnt Load';
 export const NO_MOVEMENTS_TEXT = 'No Movements Found';
 
-function openMovement(componentId: ComponentId, movement: Movement) {
+function openMovement(componentId: ComponentId, movement: MovementValues) {
   Analytics.trackWithProperties('Click Movement', { movementId: movement.id });
   goToMovementFromComponent(componentId, movement);
 }
 
-export const MovementList: ScreenComponent = ({ componentId }) => {
+export const MovementList: Screen<PageNames.MovementList> = ({ componentId }) => {
   // Cancelling the search changes nothing: the last text stays in force.
   const [search, setSearch] = useState('');
   useSearchBarUpdated(componentId, setSearch);

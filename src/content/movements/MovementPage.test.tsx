@@ -12,6 +12,8 @@ describe('MovementPage', () => {
     render(
       <MovementPage
         componentId="movement-1"
+        id="movement-2"
+        movement_type="monostructural"
         name="Row"
         description="Drive with the legs."
         video_url="javascript:alert(1)"

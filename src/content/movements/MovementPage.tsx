@@ -1,24 +1,18 @@
 // A movement of the library: its demonstration video, when it has one, and its description.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { PageNames } from '../../app/pageNames';
+import type { Screen } from '../../app/screenValues';
 import { styles } from '../../app/theme';
 import { Logger } from '../../diagnostics/logger';
-import type { ScreenComponent } from '../../platform/navigation/types';
 import { WebView, type WebViewErrorEvent } from '../../platform/webview';
-import type { Movement } from './types';
 
 export const VIDEO_FAILED_LOG = 'Movement Video Failed To Load';
-
-export type MovementPageProps = Partial<Movement>;
 
 const videoFailed = ({ nativeEvent }: WebViewErrorEvent) =>
   Logger.logError(VIDEO_FAILED_LOG, new Error(nativeEvent.description), nativeEvent.url);
 
 /** Shows what it was opened with; it fetches nothing and adds no buttons. */
-export const MovementPage: ScreenComponent<MovementPageProps> = ({
-  name,
-  description,
-  video_url,
-}) => (
+export const MovementPage: Screen<PageNames.Movement> = ({ name, description, video_url }) => (
   <ScrollView style={local.page} contentContainerStyle={local.content}>
     {video_url ? (
       <WebView

@@ -1,9 +1,9 @@
 // Searches the movement library for one text: the first page through the cache, further pages on request.
 import { useApolloClient } from '@apollo/client/react';
 import { useCallback, useEffect, useRef } from 'react';
+import type { MovementValues } from '../../app/screenValues';
 import { SearchMovementsDocument, useSearchMovementsQuery } from '../../backend/catalogue';
 import { Logger } from '../../diagnostics/logger';
-import type { Movement } from './types';
 
 export const MOVEMENT_PAGE_SIZE = 10;
 
@@ -15,7 +15,7 @@ export const firstPage = (search: string) => ({ search, limit: MOVEMENT_PAGE_SIZ
 
 export interface MovementSearch {
   /** The movements held for the text in force; absent until its first answer. */
-  movements: readonly Movement[] | undefined;
+  movements: readonly MovementValues[] | undefined;
   loading: boolean;
   error: Error | undefined;
   /**
