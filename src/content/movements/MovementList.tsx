@@ -29,10 +29,17 @@ export const MovementList: Screen<PageNames.MovementList> = ({ componentId }) =>
   const { movements, loading, error, loadMore } = useMovementSearch(search);
 
   if (error) return <EmptyText text={SEARCH_FAILED_TEXT} />;
+  if (!movements?.length) {
+    return loading ? <LoadingText /> : <EmptyText text={NO_MOVEMENTS_TEXT} />;
+  }
+  // A list is made afresh for every text, with its rows already there: the list reports its end only
+  // when the rows it counts and its content size change together, which a list that first stood
+  // empty, or held another text's rows, misses when the new rows fit on the screen.
   return (
     <FlatList
+      key={search}
       style={local.list}
-      data={movements ?? []}
+      data={movements}
       // The same movement may come twice across pages; the position keeps the keys apart.
       keyExtractor={(movement, index) => `${index}:${movement.id}`}
       renderItem={({ item }) => (
@@ -40,7 +47,6 @@ export const MovementList: Screen<PageNames.MovementList> = ({ componentId }) =>
       )}
       onEndReached={() => void loadMore()}
       onEndReachedThreshold={0.2}
-      ListEmptyComponent={loading ? <LoadingText /> : <EmptyText text={NO_MOVEMENTS_TEXT} />}
     />
   );
 };
