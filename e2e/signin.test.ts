@@ -1,20 +1,12 @@
 // Signing in and out in a real browser against the real server and its development identity provider.
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import { openApp, signedInLayoutShown, signUpByEmail, uniqueEmail } from './athlete';
 import { expectAccessible } from './axe';
 import { appUrl, closeBrowser, newPhone } from './browser';
 import { seedStoredKeys, storedKeys } from './storageKeys';
 
 afterAll(closeBrowser);
-
-let counter = 0;
-/** A fresh address per test, so every run signs up a new user. */
-const uniqueEmail = (kind: string) => `${kind}-${Date.now()}-${++counter}@velmora.test`;
-
-async function openApp(page: Page, query = '') {
-  await page.goto(appUrl(`/${query}`));
-  await page.getByRole('button', { name: 'LOG IN WITH FACEBOOK' }).waitFor();
-}
 
 /** How many secrets (the sign-in token) the protected store holds. */
 async function storedSecrets(page: Page): Promise<number> {
@@ -32,33 +24,6 @@ async function storedSecrets(page: Page): Promise<number> {
         };
       }),
   );
-}
-
-/**
- * The signed-in root: the home screen's drawer button is shown and the welcome stack is gone. (A
- * control of the welcome screen hidden under the e-mail screen already matches no role query, so
- * only a control of the new root proves the switch.)
- */
-async function signedInLayoutShown(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).first().waitFor();
-  expect(await storedKeys(page)).toHaveProperty('BLOG_ID');
-  await page.getByText('Logging In').waitFor({ state: 'detached' });
-  expect(await page.getByText('LOG IN WITH FACEBOOK').count()).toBe(0);
-  expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(0);
-  await expectAccessible(page, 'home');
-}
-
-async function signUpByEmail(page: Page, email: string) {
-  await page.getByRole('button', { name: 'SIGN UP' }).click();
-  await page.getByLabel('Full Name').waitFor();
-  await expectAccessible(page, 'e-mail sign-up');
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password').fill('a long enough password 1');
-  await page
-    .getByLabel('Username')
-    .fill(email.split('@')[0]?.replace(/[^a-z0-9]/gi, '') ?? 'athlete');
-  await page.getByLabel('Full Name').fill('Ann Lee');
-  await page.getByRole('button', { name: 'SIGN UP' }).click();
 }
 
 /** Runs `act`, and yields the first GraphQL error message of the operation it sent. */
