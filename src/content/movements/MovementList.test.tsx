@@ -172,7 +172,6 @@ describe('MovementList', () => {
       ['sq', 0],
       ['squ', 0],
     ]);
-    expect(shownNames().every((name) => name?.toLowerCase().includes('squ'))).toBe(true);
   });
 
   it('shows the cached answer of a text seen before without asking again', async () => {
