@@ -268,7 +268,8 @@ describe('MovementList', () => {
     'opens a movement %s: the click event, its title, description and video',
     async (_case, name, withVideo) => {
       const { box, user } = await openList();
-      await user.type(box, name);
+      await user.click(box);
+      await user.paste(name);
       const [movement] = (await serverAnswer(name)).filter((m) => m.name === name);
       if (!movement) throw new Error(`the demo has no ${name}`);
       expect(Boolean(movement.video_url)).toBe(withVideo);
