@@ -8,7 +8,7 @@
 // root, shows it again. Within one root, back pops and forward pushes again; between roots, the
 // entry's root is set again. A place without an address (the splash) leaves the entry as it is, and
 // the next place takes it over.
-import type { NavigationHostBridge } from './createNavigationKit';
+import type { NavigationHostBridge } from './hostBridge';
 import { layoutOfRoot, type NavigationState, type ScreenEntry, screensInView } from './layoutState';
 import { mergeOptions } from './mergeOptions';
 import type { ComponentLayout, Layout, PassProps, SavedPlace } from './types';
