@@ -45,6 +45,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
+          // Component tests that talk to the real server wait on it; a loaded machine slows them.
+          testTimeout: 15000,
         },
       },
       {
