@@ -238,6 +238,7 @@ describe('the seeded demo, as the app reads it', () => {
       latestPost { id blog_id title featuredMedia { source_url } }
       featuredMedia { source_url media_type }
       posts(limit: 20, offset: 0) { id }
+      morePosts: posts(limit: 10, offset: 20) { id }
       articles(limit: 10, offset: 0) { id title { rendered } featuredMedia { source_url } }
       searchMovements(search: "", limit: 10, offset: 0) { id movement_type video_url }
       searchCompetitions(limit: 20, offset: 0) { id title media { source_url } }
@@ -246,7 +247,9 @@ describe('the seeded demo, as the app reads it', () => {
     }`);
     expect(home.errors).toBeUndefined();
     const data = home.data ?? {};
-    expect(data.posts).toHaveLength(14);
+    // Both lists fill their first page and have more to page through.
+    expect(data.posts).toHaveLength(20);
+    expect(data.morePosts).toHaveLength(10);
     expect(data.articles).toHaveLength(10);
     expect(data.searchMovements).toHaveLength(10);
     expect(data.searchCompetitions).toHaveLength(3);

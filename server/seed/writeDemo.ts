@@ -44,7 +44,8 @@ export const MINUTE = 60_000;
 export const HOUR = 60 * MINUTE;
 export const DAY = 24 * HOUR;
 
-export const POST_DAYS = 14;
+// Five weeks: more than the workout list's first page of 20, so the list pages as it scrolls.
+export const POST_DAYS = 35;
 export const ATHLETE_COUNT = 50;
 export const ARTICLE_COUNT = 25;
 export const POST_VARIANTS = ['prime', 'youth_squad', 'anvil', 'drovak_roam'] as const;
