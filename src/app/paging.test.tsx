@@ -1,0 +1,169 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { type ScriptedAnswer, type SentOperation, scriptedClient } from '../auth/testClient';
+import { useArticlesQuery, usePostsQuery } from '../backend/catalogue';
+import { Logger } from '../diagnostics/logger';
+import { appendNewById, appendPage, usePagedRows } from './paging';
+
+vi.mock('../diagnostics/logger', () => ({
+  Logger: { logDebug: vi.fn(), logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() },
+}));
+
+const rows = (...ids: number[]) => ids.map((id) => ({ id }));
+const ids = (list: readonly { id: number }[] | undefined) => list?.map((row) => row.id);
+
+describe('page merges', () => {
+  it.each([
+    ['a new page', [1, 2], [3, 4], [1, 2, 3, 4], [1, 2, 3, 4]],
+    ['a page repeating a held row', [1, 2], [2, 3], [1, 2, 3], [1, 2, 2, 3]],
+    ['a page repeating a row of its own', [1], [2, 2], [1, 2], [1, 2, 2]],
+    ['an empty page', [1, 2], [], [1, 2], [1, 2]],
+  ])('%s: by id %j + %j gives %j, appended as it comes %j', (_, held, page, byId, appended) => {
+    expect(ids(appendNewById(rows(...held), rows(...page)))).toEqual(byId);
+    expect(ids(appendPage(rows(...held), rows(...page)))).toEqual(appended);
+  });
+});
+
+const post = (id: number) => ({
+  __typename: 'Post',
+  id: `post-${id}`,
+  title: `Post ${id}`,
+  blog_id: `${id}`,
+  description: null,
+  featuredMedia: null,
+});
+const article = (id: number) => ({
+  __typename: 'Article',
+  id,
+  title: { __typename: 'RenderedText', rendered: `Article ${id}` },
+  description: null,
+  featuredMedia: null,
+});
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+type Pages = Record<number, ScriptedAnswer>;
+
+/** A client answering each page by its offset; an offset not listed gets an empty page. */
+function clientFor(field: 'posts' | 'articles', pages: Pages) {
+  return scriptedClient(
+    ({ variables }: SentOperation) =>
+      pages[variables.offset as number] ?? { data: { [field]: [] } },
+  );
+}
+
+function renderPosts(pages: Pages, client = clientFor('posts', pages)) {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <client.Provider>{children}</client.Provider>
+  );
+  const hook = renderHook(
+    () => {
+      const query = usePostsQuery({ variables: { limit: 20, offset: 0 } });
+      return usePagedRows(
+        query.dataState === 'complete' ? query.data : undefined,
+        query.fetchMore,
+        'posts',
+        appendNewById,
+        'Error Loading More Posts',
+      );
+    },
+    { wrapper },
+  );
+  return { ...hook, client };
+}
+
+const postIds = (list: readonly { id: string }[] | undefined) =>
+  list?.map((p) => Number(p.id.slice('post-'.length)));
+
+beforeEach(() => vi.clearAllMocks());
+
+describe('usePagedRows', () => {
+  it('asks for ten rows at the offset of the rows held, drops repeated posts, and keeps the merge cached', async () => {
+    const pages: Pages = {
+      0: { data: { posts: range(1, 20).map(post) } },
+      20: { data: { posts: [19, 20, ...range(21, 28)].map(post) } },
+      28: { data: { posts: range(29, 30).map(post) } },
+    };
+    const { result, client, unmount } = renderPosts(pages);
+    await waitFor(() => expect(result.current.rows).toHaveLength(20));
+    act(() => result.current.loadMore());
+    // A second end-reached while the page is on its way asks nothing more.
+    act(() => result.current.loadMore());
+    await waitFor(() => expect(result.current.rows).toHaveLength(28));
+    expect(postIds(result.current.rows)).toEqual(range(1, 28));
+    act(() => result.current.loadMore());
+    await waitFor(() => expect(result.current.rows).toHaveLength(30));
+    expect(client.sent.map((op) => op.variables)).toEqual([
+      { limit: 20, offset: 0 },
+      { limit: 10, offset: 20 },
+      { limit: 10, offset: 28 },
+    ]);
+
+    // Opened again, the list shows every merged page from the cache, asking nothing.
+    unmount();
+    const again = renderPosts(pages, client);
+    expect(postIds(again.result.current.rows)).toEqual(range(1, 30));
+    expect(client.sent).toHaveLength(3);
+  });
+
+  it('keeps the rows after an empty page and does not ask the same offset again', async () => {
+    const { result, client } = renderPosts({ 0: { data: { posts: range(1, 3).map(post) } } });
+    await waitFor(() => expect(result.current.rows).toHaveLength(3));
+    act(() => result.current.loadMore());
+    await waitFor(() => expect(client.sent).toHaveLength(2));
+    await waitFor(() => expect(result.current.loadingMore).toBe(false));
+    act(() => result.current.loadMore());
+    expect(postIds(result.current.rows)).toEqual([1, 2, 3]);
+    expect(client.sent).toHaveLength(2);
+  });
+
+  it('logs a failed page, shows the rows held, and asks again at the next end-reached', async () => {
+    const failure = new Error('offline');
+    let failing = true;
+    const { result, client } = renderPosts(
+      {},
+      scriptedClient(({ variables }) => {
+        if (variables.offset === 0) return { data: { posts: range(1, 2).map(post) } };
+        return failing ? { networkError: failure } : { data: { posts: [post(3)] } };
+      }),
+    );
+    await waitFor(() => expect(result.current.rows).toHaveLength(2));
+    act(() => result.current.loadMore());
+    await waitFor(() =>
+      expect(Logger.logError).toHaveBeenCalledWith('Error Loading More Posts', failure),
+    );
+    await waitFor(() => expect(result.current.loadingMore).toBe(false));
+    expect(postIds(result.current.rows)).toEqual([1, 2]);
+    failing = false;
+    act(() => result.current.loadMore());
+    await waitFor(() => expect(postIds(result.current.rows)).toEqual([1, 2, 3]));
+    expect(client.sent).toHaveLength(3);
+  });
+
+  it('keeps a repeated article', async () => {
+    const client = clientFor('articles', {
+      0: { data: { articles: range(1, 10).map(article) } },
+      10: { data: { articles: [10, 11].map(article) } },
+    });
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <client.Provider>{children}</client.Provider>
+    );
+    const { result } = renderHook(
+      () => {
+        const query = useArticlesQuery({ variables: { offset: 0, limit: 10 } });
+        return usePagedRows(
+          query.dataState === 'complete' ? query.data : undefined,
+          query.fetchMore,
+          'articles',
+          appendPage,
+          'Error Loading More Articles',
+        );
+      },
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.rows).toHaveLength(10));
+    act(() => result.current.loadMore());
+    await waitFor(() => expect(ids(result.current.rows)).toEqual([...range(1, 10), 10, 11]));
+  });
+});

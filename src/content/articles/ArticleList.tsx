@@ -1,0 +1,77 @@
+// The list of the service's articles: one full-width card each, paged; a tap opens the article.
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { goToArticleFromComponent, headerOptions } from '../../app/navigation';
+import { appendPage, NEXT_PAGE_LIMIT, usePagedRows } from '../../app/paging';
+import { EmptyText } from '../../app/presentation/EmptyText';
+import { LoadingText } from '../../app/presentation/LoadingText';
+import { primaryFontFamily } from '../../app/theme';
+import { useTopBarButtons } from '../../app/useTopBarButtons';
+import { useArticlesQuery } from '../../backend/catalogue';
+import { Analytics } from '../../diagnostics/analytics';
+import { useComponentDidAppear } from '../../platform/navigation';
+import type { ScreenComponent } from '../../platform/navigation/types';
+import { type ListedArticle, PostCardComponent } from '../cards/PostCardComponent';
+
+// Repeated articles are kept, so a row's key needs its position as well as its id.
+const articleKey = (article: ListedArticle, index: number) => `${article.id}@${index}`;
+
+export const ArticleList: ScreenComponent = ({ componentId }) => {
+  useTopBarButtons(componentId);
+  // The same event as the workout list's.
+  useComponentDidAppear(componentId, () => Analytics.track('View Workout List'));
+
+  const query = useArticlesQuery({ variables: { offset: 0, limit: NEXT_PAGE_LIMIT } });
+  const {
+    rows: articles,
+    loadMore,
+    loadingMore,
+  } = usePagedRows(
+    query.dataState === 'complete' ? query.data : undefined,
+    query.fetchMore,
+    'articles',
+    appendPage,
+    'Error Loading More Articles',
+  );
+
+  const open = useCallback(
+    (article: ListedArticle) => goToArticleFromComponent(componentId, article),
+    [componentId],
+  );
+
+  if (query.loading && !query.data) return <LoadingText />;
+  if (query.error || !articles) {
+    return <EmptyText text="Error loading articles, just do some VELMORA" />;
+  }
+  if (articles.length === 0) {
+    return (
+      <View style={list.page}>
+        <Text style={list.empty}>Empty</Text>
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      style={list.page}
+      contentContainerStyle={list.content}
+      data={articles}
+      keyExtractor={articleKey}
+      renderItem={({ item }) => (
+        <PostCardComponent type="article" post={item} goToPost={open} fullWidth />
+      )}
+      onEndReached={loadMore}
+      ListFooterComponent={
+        loadingMore ? <ActivityIndicator color="white" accessibilityLabel="Loading more" /> : null
+      }
+    />
+  );
+};
+
+ArticleList.options = headerOptions({ title: 'Blog' });
+
+const list = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'black' },
+  content: { paddingHorizontal: 10, paddingBottom: 20 },
+  empty: { color: 'white', fontFamily: primaryFontFamily, padding: 20 },
+});

@@ -1,0 +1,85 @@
+// The list of workout posts (the "Blog" screen): rows of one full card, then two half cards, paged.
+import { useCallback, useMemo } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { goToPostFromComponent, headerOptions } from '../../app/navigation';
+import { appendNewById, usePagedRows } from '../../app/paging';
+import { EmptyText } from '../../app/presentation/EmptyText';
+import { LoadingText } from '../../app/presentation/LoadingText';
+import { useTopBarButtons } from '../../app/useTopBarButtons';
+import { usePostsQuery } from '../../backend/catalogue';
+import { Analytics } from '../../diagnostics/analytics';
+import { useComponentDidAppear } from '../../platform/navigation';
+import type { ScreenComponent } from '../../platform/navigation/types';
+import { type ListedPost, PostCardComponent } from '../cards/PostCardComponent';
+import { type PostRow, postRows } from './postRows';
+
+export const FIRST_POSTS_PAGE = 20;
+
+const rowKey = (row: PostRow<ListedPost>) =>
+  row.kind === 'full' ? row.post.id : `${row.left.id}+${row.right?.id ?? ''}`;
+
+export const WorkoutList: ScreenComponent = ({ componentId }) => {
+  useTopBarButtons(componentId);
+  useComponentDidAppear(componentId, () => Analytics.track('View Workout List'));
+
+  const query = usePostsQuery({ variables: { limit: FIRST_POSTS_PAGE, offset: 0 } });
+  const {
+    rows: posts,
+    loadMore,
+    loadingMore,
+  } = usePagedRows(
+    query.dataState === 'complete' ? query.data : undefined,
+    query.fetchMore,
+    'posts',
+    appendNewById,
+    'Error Loading More Posts',
+  );
+  const rows = useMemo(() => postRows(posts ?? []), [posts]);
+
+  const open = useCallback(
+    (post: ListedPost) => {
+      Analytics.trackWithProperties('Click Post', { postId: post.id });
+      goToPostFromComponent(componentId, post);
+    },
+    [componentId],
+  );
+
+  if (query.loading && !query.data) return <LoadingText />;
+  if (query.error || !posts) {
+    return <EmptyText text="Error loading blog. Do some VELMORA and come back later" />;
+  }
+  if (posts.length === 0) return <EmptyText text="No Posts" />;
+
+  return (
+    <FlatList
+      style={list.page}
+      contentContainerStyle={list.content}
+      data={rows}
+      keyExtractor={rowKey}
+      renderItem={({ item }) =>
+        item.kind === 'full' ? (
+          <PostCardComponent type="post" post={item.post} goToPost={open} fullWidth />
+        ) : (
+          <View style={list.halves}>
+            <PostCardComponent type="post" post={item.left} goToPost={open} left />
+            {item.right ? (
+              <PostCardComponent type="post" post={item.right} goToPost={open} right />
+            ) : null}
+          </View>
+        )
+      }
+      onEndReached={loadMore}
+      ListFooterComponent={
+        loadingMore ? <ActivityIndicator color="white" accessibilityLabel="Loading more" /> : null
+      }
+    />
+  );
+};
+
+WorkoutList.options = headerOptions({ title: 'Blog' });
+
+const list = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'black' },
+  content: { paddingHorizontal: 10, paddingBottom: 20 },
+  halves: { flexDirection: 'row' },
+});
