@@ -12,11 +12,11 @@ import {
 } from '../../platform/navigation';
 import type { ScreenEntry } from '../../platform/navigation/layoutState';
 import { labelledScreen } from '../../platform/navigation/navigationTestKit';
-import type { ScreenComponent } from '../../platform/navigation/types';
+import type { AnyScreenComponent, ScreenComponent } from '../../platform/navigation/types';
 
 export function showScreens(
   client: BackendClient,
-  screens: Partial<Record<PageNames, ScreenComponent<never>>>,
+  screens: Partial<Record<PageNames, AnyScreenComponent>>,
 ): WebNavigationKit {
   const kit = resetNavigationForTests();
   for (const [page, entry] of Pages) {
