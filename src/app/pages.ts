@@ -60,7 +60,7 @@ const entries = [
   ),
   page(PageNames.EmailLogin, () => import('../auth/EmailLoginPage').then((m) => m.EmailLoginPage)),
   page(PageNames.Welcome, () => WelcomePage),
-  page(PageNames.Blog, placeholder('WorkoutList')),
+  page(PageNames.Blog, () => import('../content/blog/WorkoutList').then((m) => m.WorkoutList)),
   page(PageNames.MovementList, () =>
     import('../content/movements/MovementList').then((m) => m.MovementList),
   ),
@@ -69,7 +69,9 @@ const entries = [
   page(PageNames.Movement, () =>
     import('../content/movements/MovementPage').then((m) => m.MovementPage),
   ),
-  page(PageNames.ArticleList, placeholder('ArticleList')),
+  page(PageNames.ArticleList, () =>
+    import('../content/articles/ArticleList').then((m) => m.ArticleList),
+  ),
   page(PageNames.User, () =>
     Promise.all([import('./navigation'), import('./presentation/topBarButtons')]).then(
       ([{ headerOptions }, { topBarButtons, sizedButton }]) =>

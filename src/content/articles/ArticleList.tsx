@@ -2,21 +2,22 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { goToArticleFromComponent, headerOptions } from '../../app/navigation';
+import type { PageNames } from '../../app/pageNames';
 import { appendPage, NEXT_PAGE_LIMIT, usePagedRows } from '../../app/paging';
 import { EmptyText } from '../../app/presentation/EmptyText';
 import { LoadingText } from '../../app/presentation/LoadingText';
+import type { Screen } from '../../app/screenValues';
 import { primaryFontFamily } from '../../app/theme';
 import { useTopBarButtons } from '../../app/useTopBarButtons';
 import { useArticlesQuery } from '../../backend/catalogue';
 import { Analytics } from '../../diagnostics/analytics';
 import { useComponentDidAppear } from '../../platform/navigation';
-import type { ScreenComponent } from '../../platform/navigation/types';
 import { type ListedArticle, PostCardComponent } from '../cards/PostCardComponent';
 
 // Repeated articles are kept, so a row's key needs its position as well as its id.
 const articleKey = (article: ListedArticle, index: number) => `${article.id}@${index}`;
 
-export const ArticleList: ScreenComponent = ({ componentId }) => {
+export const ArticleList: Screen<PageNames.ArticleList> = ({ componentId }) => {
   useTopBarButtons(componentId);
   // The same event as the workout list's.
   useComponentDidAppear(componentId, () => Analytics.track('View Workout List'));

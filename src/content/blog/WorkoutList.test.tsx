@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageNames, screenId } from '../../app/pages';
+import { PageNames, screenId } from '../../app/pageNames';
 import { setSideMenuRootStack } from '../../app/roots';
 import { type ScriptedAnswer, scriptedClient } from '../../auth/testClient';
 import { Analytics } from '../../diagnostics/analytics';

@@ -2,14 +2,15 @@
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { goToPostFromComponent, headerOptions } from '../../app/navigation';
+import type { PageNames } from '../../app/pageNames';
 import { appendNewById, usePagedRows } from '../../app/paging';
 import { EmptyText } from '../../app/presentation/EmptyText';
 import { LoadingText } from '../../app/presentation/LoadingText';
+import type { Screen } from '../../app/screenValues';
 import { useTopBarButtons } from '../../app/useTopBarButtons';
 import { usePostsQuery } from '../../backend/catalogue';
 import { Analytics } from '../../diagnostics/analytics';
 import { useComponentDidAppear } from '../../platform/navigation';
-import type { ScreenComponent } from '../../platform/navigation/types';
 import { type ListedPost, PostCardComponent } from '../cards/PostCardComponent';
 import { type PostRow, postRows } from './postRows';
 
@@ -18,7 +19,7 @@ export const FIRST_POSTS_PAGE = 20;
 const rowKey = (row: PostRow<ListedPost>) =>
   row.kind === 'full' ? row.post.id : `${row.left.id}+${row.right?.id ?? ''}`;
 
-export const WorkoutList: ScreenComponent = ({ componentId }) => {
+export const WorkoutList: Screen<PageNames.Blog> = ({ componentId }) => {
   useTopBarButtons(componentId);
   useComponentDidAppear(componentId, () => Analytics.track('View Workout List'));
 

@@ -2,7 +2,8 @@
 // scripted GraphQL client; every other screen of the registry is a labelled stand-in.
 import { render, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
-import { type PageNames, Pages, screenId } from '../../app/pages';
+import { type PageNames, screenId } from '../../app/pageNames';
+import { Pages } from '../../app/pages';
 import type { BackendClient } from '../../backend/createBackendClient';
 import { withClientProvider } from '../../backend/withClientProvider';
 import {
