@@ -1,0 +1,69 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageNames, screenId } from '../../app/pageNames';
+import { setSideMenuRootStack } from '../../app/roots';
+import { type ScriptedAnswer, scriptedClient } from '../../auth/testClient';
+import { Analytics } from '../../diagnostics/analytics';
+import { shownStack, showScreens, stackShows } from '../testing/screenHarness';
+import { ArticleList } from './ArticleList';
+
+vi.mock('../../diagnostics/analytics', () => ({
+  Analytics: { track: vi.fn(), trackWithProperties: vi.fn() },
+}));
+
+const article = (id: number, rendered: string) => ({
+  __typename: 'Article',
+  id,
+  title: { __typename: 'RenderedText', rendered },
+  description: `About ${id}`,
+  featuredMedia: null,
+});
+
+function openList(answer: ScriptedAnswer) {
+  const scripted = scriptedClient(() => answer);
+  const kit = showScreens(scripted.client, { [PageNames.ArticleList]: ArticleList });
+  setSideMenuRootStack(screenId(PageNames.ArticleList));
+  return { kit, ...scripted };
+}
+
+beforeEach(() => vi.clearAllMocks());
+
+describe('ArticleList', () => {
+  it('shows the first ten articles as full cards with decoded titles', async () => {
+    const { sent } = openList({
+      data: { articles: [article(1, 'Sleep &amp; Recovery'), article(2, 'Rowing')] },
+    });
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Sleep & Recovery About 1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Rowing About 2' })).toBeTruthy();
+    expect(sent.map((op) => op.variables)).toEqual([{ offset: 0, limit: 10 }]);
+    expect(screen.getByRole('heading', { name: 'Blog' })).toBeTruthy();
+    await waitFor(() => expect(Analytics.track).toHaveBeenCalledWith('View Workout List'));
+  });
+
+  it.each([
+    ['its rendered title, still escaped', 'Sleep &amp; Recovery', 'Sleep &amp; Recovery'],
+    ['"Loading" for an empty title', '', 'Loading'],
+  ])('opens an article with its record and %s in the bar', async (_, rendered, barTitle) => {
+    const { kit } = openList({ data: { articles: [article(4, rendered)] } });
+    fireEvent.click(await screen.findByRole('button', { name: /About 4/ }));
+    await stackShows(kit, PageNames.ArticleList, PageNames.Article);
+    const pushed = shownStack(kit)[1];
+    expect(pushed?.props).toMatchObject({ id: 4, description: 'About 4' });
+    expect(pushed?.layoutOptions.topBar?.title?.text).toBe(barTitle);
+    expect(Analytics.trackWithProperties).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, ScriptedAnswer, string]>([
+    [
+      'a failed query',
+      { errors: [{ message: 'boom' }] },
+      'Error loading articles, just do some VELMORA',
+    ],
+    ['an empty list', { data: { articles: [] } }, 'Empty'],
+  ])('shows its text for %s', async (_, answer, text) => {
+    openList(answer);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /About/ })).toBeNull();
+  });
+});
