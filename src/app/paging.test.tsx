@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ScriptedAnswer, type SentOperation, scriptedClient } from '../auth/testClient';
 import { useArticlesQuery, usePostsQuery } from '../backend/catalogue';
 import { Logger } from '../diagnostics/logger';
-import { appendNewById, appendPage, usePagedRows } from './paging';
+import { appendNewById, appendPage, type PagedRows, usePagedRows } from './paging';
 
 vi.mock('../diagnostics/logger', () => ({
   Logger: { logDebug: vi.fn(), logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() },
@@ -53,25 +53,41 @@ function clientFor(field: 'posts' | 'articles', pages: Pages) {
   );
 }
 
-function renderPosts(pages: Pages, client = clientFor('posts', pages)) {
+/** The hook over a real query of the catalogue, under a client of its own. */
+function renderPaged<Row>(
+  client: ReturnType<typeof scriptedClient>,
+  usePaged: () => PagedRows<Row>,
+) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <client.Provider>{children}</client.Provider>
   );
-  const hook = renderHook(
-    () => {
-      const query = usePostsQuery({ variables: { limit: 20, offset: 0 } });
-      return usePagedRows(
-        query.dataState === 'complete' ? query.data : undefined,
-        query.fetchMore,
-        'posts',
-        appendNewById,
-        'Error Loading More Posts',
-      );
-    },
-    { wrapper },
-  );
-  return { ...hook, client };
+  return { ...renderHook(usePaged, { wrapper }), client };
 }
+
+const usePosts = () => {
+  const query = usePostsQuery({ variables: { limit: 20, offset: 0 } });
+  return usePagedRows(
+    query.dataState === 'complete' ? query.data : undefined,
+    query.fetchMore,
+    'posts',
+    appendNewById,
+    'Error Loading More Posts',
+  );
+};
+
+const useArticles = () => {
+  const query = useArticlesQuery({ variables: { offset: 0, limit: 10 } });
+  return usePagedRows(
+    query.dataState === 'complete' ? query.data : undefined,
+    query.fetchMore,
+    'articles',
+    appendPage,
+    'Error Loading More Articles',
+  );
+};
+
+const renderPosts = (pages: Pages, client = clientFor('posts', pages)) =>
+  renderPaged(client, usePosts);
 
 const postIds = (list: readonly { id: string }[] | undefined) =>
   list?.map((p) => Number(p.id.slice('post-'.length)));
@@ -142,25 +158,12 @@ describe('usePagedRows', () => {
   });
 
   it('keeps a repeated article', async () => {
-    const client = clientFor('articles', {
-      0: { data: { articles: range(1, 10).map(article) } },
-      10: { data: { articles: [10, 11].map(article) } },
-    });
-    const wrapper = ({ children }: { children: ReactNode }) => (
-      <client.Provider>{children}</client.Provider>
-    );
-    const { result } = renderHook(
-      () => {
-        const query = useArticlesQuery({ variables: { offset: 0, limit: 10 } });
-        return usePagedRows(
-          query.dataState === 'complete' ? query.data : undefined,
-          query.fetchMore,
-          'articles',
-          appendPage,
-          'Error Loading More Articles',
-        );
-      },
-      { wrapper },
+    const { result } = renderPaged(
+      clientFor('articles', {
+        0: { data: { articles: range(1, 10).map(article) } },
+        10: { data: { articles: [10, 11].map(article) } },
+      }),
+      useArticles,
     );
     await waitFor(() => expect(result.current.rows).toHaveLength(10));
     act(() => result.current.loadMore());

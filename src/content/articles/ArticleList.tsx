@@ -1,6 +1,6 @@
 // The list of the service's articles: one full-width card each, paged; a tap opens the article.
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { goToArticleFromComponent, headerOptions } from '../../app/navigation';
 import type { PageNames } from '../../app/pageNames';
 import { appendPage, NEXT_PAGE_LIMIT, usePagedRows } from '../../app/paging';
@@ -12,6 +12,7 @@ import { useTopBarButtons } from '../../app/useTopBarButtons';
 import { useArticlesQuery } from '../../backend/catalogue';
 import { Analytics } from '../../diagnostics/analytics';
 import { useComponentDidAppear } from '../../platform/navigation';
+import { CardList } from '../cards/CardList';
 import { type ListedArticle, PostCardComponent } from '../cards/PostCardComponent';
 
 // Repeated articles are kept, so a row's key needs its position as well as its id.
@@ -53,18 +54,14 @@ export const ArticleList: Screen<PageNames.ArticleList> = ({ componentId }) => {
   }
 
   return (
-    <FlatList
-      style={list.page}
-      contentContainerStyle={list.content}
-      data={articles}
-      keyExtractor={articleKey}
-      renderItem={({ item }) => (
-        <PostCardComponent type="article" post={item} goToPost={open} fullWidth />
+    <CardList
+      items={articles}
+      itemKey={articleKey}
+      renderItem={(article) => (
+        <PostCardComponent type="article" post={article} goToPost={open} fullWidth />
       )}
       onEndReached={loadMore}
-      ListFooterComponent={
-        loadingMore ? <ActivityIndicator color="white" accessibilityLabel="Loading more" /> : null
-      }
+      loadingMore={loadingMore}
     />
   );
 };
@@ -73,6 +70,5 @@ ArticleList.options = headerOptions({ title: 'Blog' });
 
 const list = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
-  content: { paddingHorizontal: 10, paddingBottom: 20 },
   empty: { color: 'white', fontFamily: primaryFontFamily, padding: 20 },
 });

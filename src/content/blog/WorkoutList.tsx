@@ -1,6 +1,6 @@
 // The list of workout posts (the "Blog" screen): rows of one full card, then two half cards, paged.
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { goToPostFromComponent, headerOptions } from '../../app/navigation';
 import type { PageNames } from '../../app/pageNames';
 import { appendNewById, usePagedRows } from '../../app/paging';
@@ -11,6 +11,7 @@ import { useTopBarButtons } from '../../app/useTopBarButtons';
 import { usePostsQuery } from '../../backend/catalogue';
 import { Analytics } from '../../diagnostics/analytics';
 import { useComponentDidAppear } from '../../platform/navigation';
+import { CardList } from '../cards/CardList';
 import { type ListedPost, PostCardComponent } from '../cards/PostCardComponent';
 import { type PostRow, postRows } from './postRows';
 
@@ -52,35 +53,27 @@ export const WorkoutList: Screen<PageNames.Blog> = ({ componentId }) => {
   if (posts.length === 0) return <EmptyText text="No Posts" />;
 
   return (
-    <FlatList
-      style={list.page}
-      contentContainerStyle={list.content}
-      data={rows}
-      keyExtractor={rowKey}
-      renderItem={({ item }) =>
-        item.kind === 'full' ? (
-          <PostCardComponent type="post" post={item.post} goToPost={open} fullWidth />
+    <CardList
+      items={rows}
+      itemKey={rowKey}
+      renderItem={(row) =>
+        row.kind === 'full' ? (
+          <PostCardComponent type="post" post={row.post} goToPost={open} fullWidth />
         ) : (
-          <View style={list.halves}>
-            <PostCardComponent type="post" post={item.left} goToPost={open} left />
-            {item.right ? (
-              <PostCardComponent type="post" post={item.right} goToPost={open} right />
+          <View style={halves}>
+            <PostCardComponent type="post" post={row.left} goToPost={open} left />
+            {row.right ? (
+              <PostCardComponent type="post" post={row.right} goToPost={open} right />
             ) : null}
           </View>
         )
       }
       onEndReached={loadMore}
-      ListFooterComponent={
-        loadingMore ? <ActivityIndicator color="white" accessibilityLabel="Loading more" /> : null
-      }
+      loadingMore={loadingMore}
     />
   );
 };
 
 WorkoutList.options = headerOptions({ title: 'Blog' });
 
-const list = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'black' },
-  content: { paddingHorizontal: 10, paddingBottom: 20 },
-  halves: { flexDirection: 'row' },
-});
+const { halves } = StyleSheet.create({ halves: { flexDirection: 'row' } });
