@@ -88,7 +88,9 @@ const entries = [
   page(PageNames.Home, () =>
     import('./navigation').then((m) => placeholderScreen('HomePage', m.homeTopBarOptions)),
   ),
-  page(PageNames.Article, placeholder('ArticlePage')),
+  page(PageNames.Article, () =>
+    import('../content/articles/ArticlePage').then((m) => m.ArticlePage),
+  ),
   page(PageNames.LogResult, placeholder('LogResultPage')),
   page(PageNames.Leaderboard, placeholder('LeaderboardPage')),
   page(PageNames.ResultPage, placeholder('ResultPage')),

@@ -14,7 +14,10 @@ export interface SentOperation {
 export type ScriptedAnswer =
   { data: Record<string, unknown> } | { errors: { message: string }[] } | { networkError: Error };
 
-export function scriptedClient(answer: (operation: SentOperation) => ScriptedAnswer) {
+/** `answer` may hold its reply back (a promise), so a test can look at the waiting screen. */
+export function scriptedClient(
+  answer: (operation: SentOperation) => ScriptedAnswer | Promise<ScriptedAnswer>,
+) {
   const sent: SentOperation[] = [];
   // Answered on a later turn, so a test can see the running state first.
   const link = new ApolloLink(
@@ -25,15 +28,22 @@ export function scriptedClient(answer: (operation: SentOperation) => ScriptedAns
           variables: { ...operation.variables },
         };
         sent.push(op);
-        const reply = answer(op);
-        const timer = setTimeout(() => {
-          if ('networkError' in reply) observer.error(reply.networkError);
-          else {
-            observer.next(reply as never);
-            observer.complete();
-          }
-        }, 0);
-        return () => clearTimeout(timer);
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        let cancelled = false;
+        void Promise.resolve(answer(op)).then((reply) => {
+          if (cancelled) return;
+          timer = setTimeout(() => {
+            if ('networkError' in reply) observer.error(reply.networkError);
+            else {
+              observer.next(reply as never);
+              observer.complete();
+            }
+          }, 0);
+        });
+        return () => {
+          cancelled = true;
+          clearTimeout(timer);
+        };
       }),
   );
   const client = new ApolloClient({ link, cache: new InMemoryCache() });
