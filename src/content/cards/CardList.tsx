@@ -27,6 +27,7 @@ export function CardList<Item>({
       keyExtractor={itemKey}
       renderItem={({ item }) => renderItem(item)}
       onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
       ListFooterComponent={
         loadingMore ? <ActivityIndicator color="white" accessibilityLabel="Loading more" /> : null
       }
