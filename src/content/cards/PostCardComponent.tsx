@@ -25,11 +25,11 @@ export function PostCardComponent(props: PostCardProps) {
   if (!post) return null;
   // Post titles are shown as written; article titles come HTML-escaped.
   const title = props.type === 'post' ? (props.post?.title ?? '') : decodedTitle(props.post?.title);
-  const press = () => {
-    if (props.type === 'post') {
-      if (props.post) props.goToPost(props.post);
-    } else if (props.post) props.goToPost(props.post);
-  };
+  // `post` is `props.post`: each type hands its own record to its own opener.
+  const press = () =>
+    props.type === 'post'
+      ? props.goToPost(post as ListedPost)
+      : props.goToPost(post as ListedArticle);
   const picture = post.featuredMedia?.source_url;
   return (
     <TouchableOpacity
