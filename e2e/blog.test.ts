@@ -1,0 +1,151 @@
+// The workout-post list and the articles in a real browser, against the seeded server.
+import type { Page, Request } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { signUpNewAthlete } from './athlete';
+import { expectAccessible } from './axe';
+import { appUrl, closeBrowser, newPhone } from './browser';
+
+afterAll(closeBrowser);
+
+/** The variables of every request of one operation the page sends from now on. */
+function recordVariables(page: Page, operation: string): Record<string, unknown>[] {
+  const seen: Record<string, unknown>[] = [];
+  page.on('request', (request: Request) => {
+    const body = request.postDataJSON() as { operationName?: string; variables?: object } | null;
+    if (body?.operationName === operation) seen.push({ ...body.variables });
+  });
+  return seen;
+}
+
+const address = (page: Page) => new URL(page.url()).pathname;
+
+/**
+ * Opens a top-level screen at its web address. (The side menu, the athlete's own way there, is not
+ * built yet; its items set the same screens as roots.)
+ */
+async function openTopLevel(page: Page, path: '/blog' | '/articles') {
+  await page.goto(appUrl(path));
+  await page.getByRole('heading', { name: 'Blog' }).first().waitFor();
+}
+
+/** Every card of a workout post: each shows its post's focus as its description. */
+const postCards = (page: Page) => page.getByRole('button', { name: /Focus: / });
+
+async function box(page: Page, index: number) {
+  const found = await postCards(page).nth(index).boundingBox();
+  if (!found) throw new Error(`post card ${index} is not laid out`);
+  return found;
+}
+
+/**
+ * Scrolls the list as a person looking for more would, until `done` holds: a little up, then down
+ * to the end again (the list asks for more only as it arrives near its end).
+ */
+async function scrollUntil(page: Page, done: () => Promise<boolean> | boolean) {
+  // The middle of the window, which the list fills below its top bar.
+  const window = page.viewportSize() ?? { width: 390, height: 844 };
+  await page.mouse.move(window.width / 2, window.height / 2);
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, -300);
+        await page.mouse.wheel(0, 4000);
+        return done();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
+describe('workout list', () => {
+  it('lays out one full card, then two half cards, and pages as it scrolls', async () => {
+    const { context, page } = await newPhone();
+    const pages = recordVariables(page, 'posts');
+    await signUpNewAthlete(page, 'blog');
+    await openTopLevel(page, '/blog');
+    await expect.poll(() => postCards(page).count()).toBe(20);
+    await expectAccessible(page, 'workout list');
+
+    const full = await box(page, 0);
+    const left = await box(page, 1);
+    const right = await box(page, 2);
+    const nextFull = await box(page, 3);
+    // A full card spans the row; the next two share one row, left and right, each half as wide.
+    expect(left.y).toBeGreaterThan(full.y + full.height - 1);
+    expect(right.y).toBe(left.y);
+    expect(right.x).toBeGreaterThan(left.x + left.width - 1);
+    expect(left.width).toBeCloseTo(right.width, 0);
+    expect(left.width + right.width).toBeGreaterThan(full.width * 0.9);
+    expect(nextFull.width).toBeCloseTo(full.width, 0);
+    expect(nextFull.y).toBeGreaterThan(left.y + left.height - 1);
+
+    // The seed holds 35 posts: the first page of 20, then 10 and 5; a page past the end adds nothing.
+    await scrollUntil(page, async () => (await postCards(page).count()) === 30);
+    await scrollUntil(page, async () => (await postCards(page).count()) === 35);
+    await scrollUntil(page, () => pages.length === 4);
+    expect(pages).toEqual([
+      { limit: 20, offset: 0 },
+      { limit: 10, offset: 20 },
+      { limit: 10, offset: 30 },
+      { limit: 10, offset: 35 },
+    ]);
+    expect(await postCards(page).count()).toBe(35);
+    await context.close();
+  });
+});
+
+describe('articles', () => {
+  it('opens an article from its card and from its link, with its title decoded', async () => {
+    const { context, page } = await newPhone();
+    await signUpNewAthlete(page, 'reader');
+    await openTopLevel(page, '/articles');
+    const card = page.getByRole('button', { name: /^Sleep & Recovery for Busy Athletes/ });
+    await card.waitFor();
+    await expectAccessible(page, 'article list');
+
+    const title = page.getByRole('heading', { name: 'Sleep & Recovery for Busy Athletes' });
+    const body = page.getByText(
+      'Training is the stimulus; recovery is where the adaptation happens.',
+    );
+    await card.click();
+    await body.waitFor();
+    await title.first().waitFor();
+    await expectAccessible(page, 'article');
+    const link = address(page);
+    expect(link).toMatch(/^\/article\/\d+$/);
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await card.waitFor();
+
+    // From its link the article is a screen of its own, titled "Loading" until it has come.
+    let release = () => {};
+    let heldRequests = 0;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/graphql', async (route) => {
+      if (route.request().postDataJSON()?.operationName === 'getArticle') {
+        heldRequests++;
+        await held;
+      }
+      await route.continue();
+    });
+    await page.goto(appUrl(link));
+    await page.getByText('Asking For Advice').waitFor();
+    await page.getByRole('heading', { name: 'Loading' }).first().waitFor();
+    expect(heldRequests).toBe(1);
+    release();
+    await body.waitFor();
+    await title.first().waitFor();
+    expect(await page.getByRole('button', { name: 'Open menu' }).count()).toBeGreaterThan(0);
+    await expectAccessible(page, 'article from its link');
+    await context.close();
+  });
+
+  it('says so for a link to an article that does not exist', async () => {
+    const { context, page } = await newPhone();
+    await signUpNewAthlete(page, 'lost');
+    await page.goto(appUrl('/article/999999'));
+    await page.getByText('Article not found').waitFor();
+    await page.getByRole('heading', { name: 'Not Found' }).first().waitFor();
+    await expectAccessible(page, 'unknown article');
+    await context.close();
+  });
+});
