@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { ObservableQuery, OperationVariables, TypedDocumentNode } from '@apollo/client';
 import { startServer } from '../../../server/start';
 import type { StoredIdentity } from '../../auth/types';
+import { EmailSignUpDocument } from '../catalogue';
 import { type BackendClient, createBackendClient } from '../createBackendClient';
 
 export interface RunningBackend {
@@ -101,6 +102,63 @@ export function recordingClient(endpoint: string): RecordingClient {
     fetch: recordingFetch,
   });
   return recording;
+}
+
+/**
+ * Signs a new athlete up on the backend through `recording`'s client and makes the client use the
+ * new identity from its next request on. `key` names the athlete: `key` as user name, `Full Name`
+ * from it, an address at example.test. Each backend admits a few sign-ups per address and hour.
+ */
+export async function signUpAthlete(
+  recording: RecordingClient,
+  key: string,
+  name = key,
+): Promise<StoredIdentity> {
+  const { data } = await recording.client.mutate({
+    mutation: EmailSignUpDocument,
+    variables: {
+      username: key,
+      email: `${key.replace(/_/g, '.')}@example.test`,
+      password: 'long enough password',
+      name,
+    },
+  });
+  const signIn = data?.emailSignup;
+  if (!signIn) throw new Error('sign-up answered nothing');
+  recording.identity = { token: signIn.token, email: signIn.email, blog_id: signIn.blog_id };
+  return recording.identity;
+}
+
+export interface HeldRequests {
+  /** How many requests are waiting. */
+  held(): number;
+  /** Sends every waiting request on. */
+  release(): void;
+  /** Stops holding; call it in a `finally`. */
+  restore(): void;
+}
+
+/**
+ * Holds every request of one operation before it leaves, until released, so that a test can see
+ * what shows before the backend answers. Other requests pass at once.
+ */
+export function holdRequests(operationName: string): HeldRequests {
+  const realFetch = globalThis.fetch;
+  const waiting: (() => void)[] = [];
+  const marker = `"operationName":"${operationName}"`;
+  globalThis.fetch = (input, init) => {
+    if (!String(init?.body).includes(marker)) return realFetch(input, init);
+    return new Promise<void>((resolve) => waiting.push(resolve)).then(() => realFetch(input, init));
+  };
+  return {
+    held: () => waiting.length,
+    release: () => {
+      for (const resolve of waiting.splice(0)) resolve();
+    },
+    restore: () => {
+      globalThis.fetch = realFetch;
+    },
+  };
 }
 
 export interface ShownQuery<TData> {

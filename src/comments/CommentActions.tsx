@@ -1,0 +1,124 @@
+// The controls under one blog comment: reply, like or unlike, the like count with its heart, and the reply form.
+import { useApolloClient } from '@apollo/client/react';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from '../app/icons/Icon';
+import { EmptyText } from '../app/presentation/EmptyText';
+import { primaryFontFamily } from '../app/theme';
+import {
+  AddLikeDocument,
+  DisLikeDocument,
+  type TcmCommentFragmentFragment,
+} from '../backend/catalogue';
+import { linkColor } from '../content/html';
+import { Logger } from '../diagnostics/logger';
+import { replyPostId } from './commentIds';
+import { PostBlogCommentComponent } from './PostBlogCommentComponent';
+
+export const COMMENT_LIKE_ERROR_LOG = 'Comment like failed';
+
+export interface CommentActionsProps {
+  /** The comment's `app_likes`. */
+  likes: number | null | undefined;
+  /** The comment's `comment_post_ID` (decimal text): the post a reply goes to. */
+  postId: string | null | undefined;
+  /** The signed-in user's like of the comment; empty when there is none. */
+  user_like: TcmCommentFragmentFragment['user_like'] | undefined;
+  /** The comment's `comment_ID`. */
+  commentId: number;
+}
+
+export function CommentActions({ likes, postId, user_like, commentId }: CommentActionsProps) {
+  const client = useApolloClient();
+  const [showReply, setShowReply] = useState(false);
+  // A like sent from here that no refreshed thread has confirmed yet.
+  const [tempLike, setTempLike] = useState(false);
+  const [likeFailed, setLikeFailed] = useState(false);
+  // A ref, so that a second tap in the same frame already sees the first one in flight.
+  const inFlight = useRef(false);
+
+  // A thread that reports the like confirms it: the count is the backend's alone from then on.
+  if (user_like && tempLike) setTempLike(false);
+
+  const liked = Boolean(user_like) || tempLike;
+  const count = (likes ?? 0) + (tempLike ? 1 : 0);
+  // Chosen as the row is drawn: a tap sends what the row shows.
+  const mutation = liked ? DisLikeDocument : AddLikeDocument;
+
+  const toggleLike = () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    if (!user_like) setTempLike(true);
+    client
+      .mutate({ mutation, variables: { commentId }, refetchQueries: ['tcmComments'] })
+      .then(() => {
+        // Once the unlike is saved, a like made here is no longer pending, whatever a
+        // refetch started before it may still report.
+        if (mutation === DisLikeDocument) setTempLike(false);
+      })
+      .catch((error: unknown) => {
+        Logger.logError(COMMENT_LIKE_ERROR_LOG, error);
+        setLikeFailed(true);
+      })
+      .finally(() => {
+        inFlight.current = false;
+      });
+  };
+
+  return (
+    <View>
+      <View style={local.row}>
+        <Pressable
+          accessibilityRole="button"
+          aria-expanded={showReply}
+          onPress={() => setShowReply((open) => !open)}
+          style={local.control}
+        >
+          <Text style={local.actionText}>reply</Text>
+        </Pressable>
+        {likeFailed ? null : (
+          <>
+            <Pressable
+              accessibilityRole="button"
+              aria-pressed={liked}
+              onPress={toggleLike}
+              style={local.control}
+            >
+              <Text style={local.actionText}>{liked ? ' unlike ' : ' like '}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`${count} ${count === 1 ? 'like' : 'likes'}`}
+              aria-pressed={liked}
+              onPress={toggleLike}
+              style={[local.control, local.count]}
+            >
+              <Text style={local.countText}>{count}</Text>
+              <Icon name="heart" variant={liked ? 'solid' : 'regular'} size={18} color="purple" />
+            </Pressable>
+          </>
+        )}
+        <View role="alert" style={likeFailed ? local.failure : null}>
+          {likeFailed ? <EmptyText text="Error Liking Shit" /> : null}
+        </View>
+      </View>
+      {showReply ? (
+        <PostBlogCommentComponent postId={replyPostId(postId)} parentId={commentId} />
+      ) : null}
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    minHeight: 30,
+  },
+  control: { height: 30, justifyContent: 'center', paddingHorizontal: 4 },
+  actionText: { color: linkColor, fontFamily: primaryFontFamily, fontWeight: '800' },
+  count: { flexDirection: 'row', alignItems: 'center' },
+  countText: { color: 'white', fontFamily: primaryFontFamily, marginRight: 4 },
+  failure: { flex: 1 },
+});

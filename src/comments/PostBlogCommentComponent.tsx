@@ -1,0 +1,108 @@
+// The form that posts a blog comment, or a reply when it names the comment answered.
+import { useApolloClient } from '@apollo/client/react';
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { EmptyText } from '../app/presentation/EmptyText';
+import { primaryFontFamily, styles } from '../app/theme';
+import { PostBlogCommentDocument } from '../backend/catalogue';
+import { Analytics } from '../diagnostics/analytics';
+import { Logger } from '../diagnostics/logger';
+
+export const MIN_COMMENT_LENGTH = 3;
+export const MAX_COMMENT_LENGTH = 400;
+export const COMMENT_POST_ERROR_LOG = 'Comment Post Error';
+
+export interface PostBlogCommentComponentProps {
+  /** The post's blog id, a whole number. */
+  postId: number;
+  /** The `comment_ID` of the comment answered; absent for a new top-level comment. */
+  parentId?: number | null;
+}
+
+export function PostBlogCommentComponent({ postId, parentId }: PostBlogCommentComponentProps) {
+  const client = useApolloClient();
+  const [text, setText] = useState('');
+  const [posting, setPosting] = useState(false);
+  const [failed, setFailed] = useState(false);
+  // A ref, so that a second press in the same frame already sees the first one.
+  const inFlight = useRef(false);
+  const tooShort = text.length < MIN_COMMENT_LENGTH;
+
+  const post = async () => {
+    if (inFlight.current || tooShort) return;
+    inFlight.current = true;
+    setPosting(true);
+    setFailed(false);
+    try {
+      await client.mutate({
+        mutation: PostBlogCommentDocument,
+        variables: { content: text, postId, parent: parentId ?? undefined },
+      });
+    } catch (error) {
+      Logger.logError(COMMENT_POST_ERROR_LOG, error);
+      setFailed(true);
+      setPosting(false);
+      inFlight.current = false;
+      return;
+    }
+    // Done once the thread shows the comment. The comment is saved whatever the refetch meets,
+    // and a thread that cannot be reloaded shows its own error; the form must not invite a
+    // second, duplicate post.
+    await client.refetchQueries({ include: ['tcmComments'] }).catch(() => undefined);
+    Analytics.track('Posted Blog Comment');
+    setText('');
+    setPosting(false);
+    inFlight.current = false;
+  };
+
+  const reply = parentId !== undefined && parentId !== null;
+  return (
+    <View style={local.form}>
+      <View role="alert">{failed ? <EmptyText text="Error Posting Comment" /> : null}</View>
+      <TextInput
+        multiline
+        value={text}
+        onChangeText={setText}
+        maxLength={MAX_COMMENT_LENGTH}
+        placeholder="Add A Comment ..."
+        placeholderTextColor="rgba(0,0,0,.8)"
+        accessibilityLabel={reply ? 'Add A Reply' : 'Add A Comment'}
+        style={local.field}
+      />
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="POST COMMENT"
+        aria-busy={posting}
+        disabled={tooShort || posting}
+        onPress={post}
+        style={[styles.primaryButton, local.button, { opacity: tooShort ? 0.7 : 1 }]}
+      >
+        {posting ? (
+          <ActivityIndicator size="large" color="white" />
+        ) : (
+          <Text style={styles.primaryButtonText}>POST COMMENT</Text>
+        )}
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  form: { width: '100%', marginVertical: 10 },
+  field: {
+    minHeight: 50,
+    backgroundColor: 'white',
+    color: 'black',
+    fontFamily: primaryFontFamily,
+    fontSize: 16,
+    padding: 10,
+  },
+  button: { height: 50 },
+});
