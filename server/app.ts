@@ -9,7 +9,11 @@ import { getDummyHash } from './auth/passwords.js';
 import type { Database } from './db/index.js';
 import { createContext, type GraphQLContext } from './graphql/context.js';
 import { documentLimitsPlugin } from './graphql/limits.js';
-import { refusalLogPlugin, requestParsingPlugin } from './graphql/requestLimits.js';
+import {
+  refusalDelayPlugin,
+  refusalLogPlugin,
+  requestParsingPlugin,
+} from './graphql/requestLimits.js';
 import { createResolvers } from './graphql/resolvers/index.js';
 import type { AppServices, FetchLike } from './graphql/services.js';
 import { typeDefs } from './graphql/typeDefs.js';
@@ -198,6 +202,7 @@ export function createApp(options: AppOptions): App {
       ...(settings.production ? [productionPlugin()] : []),
       ...(settings.corsOrigins.length > 0 ? [varyByOriginPlugin()] : []),
       refusalLogPlugin(options.logRefusal),
+      refusalDelayPlugin(settings.refusalDelayMs),
     ],
     context: ({ request, req }) =>
       createContext({

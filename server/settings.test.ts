@@ -8,6 +8,7 @@ describe('loadSettings', () => {
       port: 3000,
       host: '127.0.0.1',
       trustProxy: [],
+      refusalDelayMs: 1000,
       dataDir: './data',
       databaseUrl: undefined,
       production: false,
@@ -27,6 +28,7 @@ describe('loadSettings', () => {
       PORT: '0',
       HOST: '0.0.0.0',
       TRUST_PROXY: 'loopback, 10.0.0.0/8',
+      REFUSAL_DELAY_MS: '0',
       DATA_DIR: '/tmp/x',
       DATABASE_URL: 'postgres://localhost/db',
       CORS_ORIGINS: ' https://a.test, ,https://b.test ',
@@ -46,6 +48,7 @@ describe('loadSettings', () => {
       port: 0,
       host: '0.0.0.0',
       trustProxy: ['loopback', '10.0.0.0/8'],
+      refusalDelayMs: 0,
       dataDir: '/tmp/x',
       databaseUrl: 'postgres://localhost/db',
       corsOrigins: ['https://a.test', 'https://b.test'],
@@ -89,6 +92,10 @@ describe('loadSettings', () => {
 
   it.each([['0'], ['2.5'], ['many']])('refuses SIGNUPS_PER_HOUR=%s', (count) => {
     expect(() => loadSettings({ SIGNUPS_PER_HOUR: count })).toThrow(/SIGNUPS_PER_HOUR/);
+  });
+
+  it.each([['-1'], ['1.5'], ['soon'], ['60001']])('refuses REFUSAL_DELAY_MS=%s', (ms) => {
+    expect(() => loadSettings({ REFUSAL_DELAY_MS: ms })).toThrow(/REFUSAL_DELAY_MS/);
   });
 
   it('refuses a TRUST_PROXY entry that is no address or subnet', () => {

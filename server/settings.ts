@@ -38,6 +38,8 @@ export interface Settings {
    * required in production, the server's own address otherwise (never the request's Host).
    */
   publicBaseUrl: string | undefined;
+  /** Average wait before answering a refusal for a document's shape (REFUSAL_DELAY_MS; 0: none). */
+  refusalDelayMs: number;
   /** A session ends this long after its token was last used (SESSION_LIFETIME_DAYS). */
   sessionLifetimeMs: number;
   /** Sign-ups admitted from one client address per hour (SIGNUPS_PER_HOUR). */
@@ -72,6 +74,16 @@ function parseTrustProxy(value: string | undefined): string[] {
   const entries = parseList(value);
   createProxyTrust(entries); // throws on a malformed entry, at start rather than per request
   return entries;
+}
+
+function parseRefusalDelay(value: string | undefined): number {
+  const text = optional(value);
+  if (text === undefined) return 1000;
+  const ms = Number(text);
+  if (!Number.isInteger(ms) || ms < 0 || ms > 60_000) {
+    throw new Error(`REFUSAL_DELAY_MS must be a whole number from 0 to 60000, got "${text}"`);
+  }
+  return ms;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -143,6 +155,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     devIdentity: !production && env.DEV_IDENTITY === '1',
     demoPassword: optional(env.DEMO_PASSWORD),
     publicBaseUrl: parseBaseUrl(env.PUBLIC_BASE_URL, production),
+    refusalDelayMs: parseRefusalDelay(env.REFUSAL_DELAY_MS),
     sessionLifetimeMs: parseSessionLifetime(env.SESSION_LIFETIME_DAYS),
     signupsPerHour: parseSignupsPerHour(env.SIGNUPS_PER_HOUR),
   };

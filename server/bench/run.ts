@@ -2,7 +2,6 @@
 // SQLite database, starts the server on loopback in its own process, and prints page latencies
 // over GraphQL and as bare SQL, and throughput under load from a third process. Run: npx tsx server/bench/run.ts
 // (BENCH_RESULTS and BENCH_SECONDS make a shorter run).
-import { fork, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +11,7 @@ import { closeDatabase, openDatabase } from '../db/index';
 import { toGlobalId } from '../graphql/ids';
 import { loadSettings } from '../settings';
 import { addSocialRows, bulkLoad, DEFAULT_PLAN } from './bulkLoad';
+import { loadFromSecondProcess, startServerProcess } from './processes';
 import { median, timeMs } from './timing';
 
 const DEEP_OFFSET = 10_000;
@@ -88,86 +88,6 @@ function bareSqlPage(file: string) {
     },
     close: () => sqlite.close(),
   };
-}
-
-interface LoadResult {
-  ok: boolean;
-  message?: string;
-  requestsPerSecond: number;
-  p99: number;
-  p50: number;
-  total: number;
-  non2xx: number;
-  errors: number;
-  timeouts: number;
-}
-
-function loadFromSecondProcess(config: Record<string, unknown>): Promise<LoadResult> {
-  return new Promise((resolve, reject) => {
-    const child = fork(join(import.meta.dirname, 'loadWorker.mjs'), [], { stdio: 'inherit' });
-    const timer = setTimeout(
-      () => {
-        child.kill('SIGKILL');
-        reject(new Error('the load process did not finish in time'));
-      },
-      (LOAD_SECONDS + 30) * 1000,
-    );
-    child.once('message', (message) => {
-      clearTimeout(timer);
-      resolve(message as LoadResult);
-    });
-    child.once('error', (error) => {
-      clearTimeout(timer);
-      reject(error);
-    });
-    child.send(config);
-  });
-}
-
-/** Runs the server as production would, in its own process, and waits for its address. */
-function startServerProcess(dataDir: string): Promise<{ url: string; stop(): Promise<void> }> {
-  const root = join(import.meta.dirname, '..', '..');
-  const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'main.ts')], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: {
-      ...process.env,
-      PORT: '0',
-      DATA_DIR: dataDir,
-      NODE_ENV: 'production',
-      PUBLIC_BASE_URL: 'http://127.0.0.1',
-      DEMO_PASSWORD: 'unused-bench-password',
-    },
-  });
-  const stop = () =>
-    new Promise<void>((resolve) => {
-      if (child.exitCode !== null) {
-        resolve();
-        return;
-      }
-      child.once('exit', () => resolve());
-      child.kill('SIGTERM');
-    });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => {
-      child.kill('SIGKILL');
-      reject(new Error('the server did not start in time'));
-    }, 60_000);
-    child.stdout.setEncoding('utf8');
-    child.stdout.on('data', (chunk: string) => {
-      output += chunk;
-      const match = /App running at (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (match?.[1]) {
-        clearTimeout(timer);
-        resolve({ url: match[1], stop });
-      }
-    });
-    child.once('exit', (code, signal) => {
-      clearTimeout(timer);
-      reject(new Error(`the server exited early (${signal ?? `exit code ${code}`})`));
-    });
-  });
 }
 
 async function main() {

@@ -1,8 +1,12 @@
-// Limits on the shape of a GraphQL document (tokens, depth, aliases, directives and an estimated
-// cost), enforced by GraphQL Armor's plugins, whose checks visit each fragment once: their time is
-// linear in the document's size, so a fragment bomb is refused as fast as it is parsed.
-import { EnvelopArmorPlugin } from '@escape.tech/graphql-armor';
-import { GraphQLError, type ValidationContext } from 'graphql';
+// Limits on the shape of a GraphQL document: tokens (bounded while parsing), then depth, aliases,
+// directives and an estimated cost (GraphQL Armor's rules, which visit each fragment once, so their
+// time is linear in the document). The limits are checked before graphql's own validation, which
+// a refused document never reaches: a bomb costs little more than its parse.
+import { costLimitRule } from '@escape.tech/graphql-armor-cost-limit';
+import { maxAliasesRule } from '@escape.tech/graphql-armor-max-aliases';
+import { maxDepthRule } from '@escape.tech/graphql-armor-max-depth';
+import { maxDirectivesRule } from '@escape.tech/graphql-armor-max-directives';
+import { GraphQLError, parse, type ValidationContext, validate } from 'graphql';
 import type { Plugin } from 'graphql-yoga';
 
 /** Tokens of one document: the app's largest, with the type names its client adds, has about 120. */
@@ -19,55 +23,71 @@ export const MAX_COST = 1000;
 /** The largest page a list returns, whatever limit is asked (resolvers clamp to it). */
 export const MAX_PAGE = 50;
 
+/** The code of every refusal for a document's shape (answered 400). */
 export const LIMIT_CODE = 'QUERY_TOO_COMPLEX';
 
-/** A refusal in our own words, reported as a validation error (answered 400, nothing runs). */
-function refuseWith(message: string): (context: ValidationContext | null) => void {
-  return (context) => {
-    context?.reportError(new GraphQLError(message, { extensions: { code: LIMIT_CODE } }));
+function limitError(message: string): GraphQLError {
+  return new GraphQLError(message, { extensions: { code: LIMIT_CODE } });
+}
+
+/** Reports the refusal in our own words; armor's own error is not thrown (no propagation). */
+function refuseWith(message: string) {
+  return {
+    propagateOnRejection: false,
+    onReject: [(context: ValidationContext | null) => context?.reportError(limitError(message))],
   };
 }
 
-/** The plugin set; `propagateOnRejection: false` lets each refusal be reported as written here. */
+const LIMIT_RULES = [
+  maxDepthRule({
+    n: MAX_DEPTH,
+    flattenFragments: true,
+    ...refuseWith(`Query is too deep: at most ${MAX_DEPTH} levels allowed.`),
+  }),
+  maxAliasesRule({
+    n: MAX_ALIASES,
+    // Armor counts no alias of __typename by default, which lets one document repeat it freely.
+    allowList: [],
+    ...refuseWith(`Too many aliases: at most ${MAX_ALIASES} allowed.`),
+  }),
+  maxDirectivesRule({
+    n: MAX_DIRECTIVES,
+    ...refuseWith(`Too many directives: at most ${MAX_DIRECTIVES} allowed.`),
+  }),
+  costLimitRule({
+    maxCost: MAX_COST,
+    flattenFragments: true,
+    ...refuseWith(`Query is too expensive: estimated cost over ${MAX_COST}.`),
+  }),
+];
+
+const TOKEN_LIMIT_MESSAGE = /contains more th(?:an|at) \d+ tokens/;
+
+/** graphql's parser, stopped at MAX_TOKENS (its own counter; no wrapper on each token read). */
+function parseWithinTokenLimit(...[source, options]: Parameters<typeof parse>) {
+  try {
+    return parse(source, { ...options, maxTokens: MAX_TOKENS });
+  } catch (error) {
+    if (error instanceof GraphQLError && TOKEN_LIMIT_MESSAGE.test(error.message)) {
+      throw limitError(`Query is too large: at most ${MAX_TOKENS} tokens allowed.`);
+    }
+    throw error;
+  }
+}
+
 export function documentLimitsPlugin(): Plugin {
-  const reported = { propagateOnRejection: false, exposeLimits: false };
-  return EnvelopArmorPlugin({
-    // Suggestions are dropped in production by the app itself, with the rest of the message kept.
-    blockFieldSuggestion: { enabled: false },
-    maxTokens: {
-      n: MAX_TOKENS,
-      // Thrown at once, so that the parser stops reading the document at the limit.
-      onReject: [
-        () => {
-          throw new GraphQLError(`Query is too large: at most ${MAX_TOKENS} tokens allowed.`, {
-            extensions: { code: LIMIT_CODE },
-          });
-        },
-      ],
+  return {
+    onParse({ setParseFn }) {
+      setParseFn(parseWithinTokenLimit);
     },
-    maxDepth: {
-      ...reported,
-      n: MAX_DEPTH,
-      flattenFragments: true,
-      onReject: [refuseWith(`Query is too deep: at most ${MAX_DEPTH} levels allowed.`)],
+    // Runs only when the validation is not cached already: the limits first, on their own.
+    onValidate({ validateFn, setValidationFn }) {
+      setValidationFn((schema, document, rules, typeInfo, options) => {
+        const refusals = validate(schema, document, LIMIT_RULES);
+        return refusals.length > 0
+          ? refusals
+          : validateFn(schema, document, rules, typeInfo, options);
+      });
     },
-    maxAliases: {
-      ...reported,
-      n: MAX_ALIASES,
-      // Aliases of __typename are free for armor by default, which lets one document repeat it.
-      allowList: [],
-      onReject: [refuseWith(`Too many aliases: at most ${MAX_ALIASES} allowed.`)],
-    },
-    maxDirectives: {
-      ...reported,
-      n: MAX_DIRECTIVES,
-      onReject: [refuseWith(`Too many directives: at most ${MAX_DIRECTIVES} allowed.`)],
-    },
-    costLimit: {
-      ...reported,
-      maxCost: MAX_COST,
-      flattenFragments: true,
-      onReject: [refuseWith(`Query is too expensive: estimated cost over ${MAX_COST}.`)],
-    },
-  }) as Plugin;
+  };
 }

@@ -33,7 +33,9 @@ async function post(target: TestServer, body: string, headers: Record<string, st
 }
 
 beforeAll(async () => {
-  server = await startTestServer({ settings: { corsOrigins: [ALLOWED_ORIGIN] } });
+  server = await startTestServer({
+    settings: { corsOrigins: [ALLOWED_ORIGIN], refusalDelayMs: 0 },
+  });
   production = await startTestServer({ settings: { production: true } });
   user = await addUser(server.database.kysely);
   await addUser(production.database.kysely);
@@ -203,6 +205,7 @@ describe('client mistakes and attacks', () => {
 
   beforeAll(async () => {
     guarded = await startTestServer({
+      settings: { refusalDelayMs: 0 },
       app: { logRefusal: (status, message) => refusals.push(`${status} ${message}`) },
     });
   });
@@ -268,6 +271,28 @@ describe('client mistakes and attacks', () => {
       expect(errorLog).not.toHaveBeenCalled();
     } finally {
       errorLog.mockRestore();
+    }
+  });
+
+  it('holds back the answer to a bomb, not the answers to anyone else', async () => {
+    const tarpit = await startTestServer({ settings: { refusalDelayMs: 2000 } });
+    try {
+      let refused = false;
+      const bombAnswer = tarpit
+        .raw('/graphql', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', accept },
+          body: JSON.stringify({ query: bomb(60) }),
+        })
+        .then((response) => {
+          refused = true;
+          return response.status;
+        });
+      expect((await tarpit.gql('{ __typename }')).data).toEqual({ __typename: 'Query' });
+      expect(refused).toBe(false);
+      expect(await bombAnswer).toBe(400);
+    } finally {
+      await tarpit.close();
     }
   });
 

@@ -1,7 +1,9 @@
 // Requests refused before anything runs: GET and form parameters read with a clear 400 for
-// malformed JSON, and one log line per refusal, throttled so that a flood cannot fill the log.
+// malformed JSON, one log line per refusal (throttled, so that a flood cannot fill the log), and
+// refusals for a document's shape answered late, so that a connection sending bombs sends few.
 import { GraphQLError } from 'graphql';
 import type { Plugin } from 'graphql-yoga';
+import { LIMIT_CODE } from './limits.js';
 
 interface RequestParams {
   operationName?: string;
@@ -101,6 +103,24 @@ export function refusalLogPlugin(log = createRefusalLog()): Plugin {
       const status = first.extensions?.http?.status;
       const method = request.method;
       log(typeof status === 'number' ? status : 400, `${method} ${String(first.message)}`);
+    },
+  };
+}
+
+/**
+ * Holds back each answer that refuses a document for its shape (depth, aliases, tokens, cost) by
+ * half to one and a half times `delayMs`, spent on a timer, not on the processor. An HTTP/1.1
+ * client waits for an answer before it sends the next request on that connection, so a flood of
+ * bombs slows to about one per connection and delay; the spread keeps the connections out of step.
+ */
+export function refusalDelayPlugin(delayMs: number): Plugin {
+  return {
+    onResultProcess({ result }) {
+      if (delayMs <= 0 || Array.isArray(result) || !result || typeof result !== 'object') return;
+      const errors = (result as { errors?: readonly { extensions?: { code?: unknown } }[] }).errors;
+      if (!errors?.some((error) => error.extensions?.code === LIMIT_CODE)) return;
+      const wait = delayMs * (0.5 + Math.random());
+      return new Promise<void>((resolve) => setTimeout(resolve, wait));
     },
   };
 }

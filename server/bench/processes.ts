@@ -1,0 +1,107 @@
+// Benchmark helpers: the server in its own process as production runs it, and autocannon load
+// from another process, so that neither measures the other's work.
+import { fork, spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+export interface LoadResult {
+  ok: boolean;
+  message?: string;
+  requestsPerSecond: number;
+  p99: number;
+  p50: number;
+  total: number;
+  non2xx: number;
+  errors: number;
+  timeouts: number;
+}
+
+export interface LoadConfig {
+  url: string;
+  connections: number;
+  durationSeconds: number;
+  headers: Record<string, string>;
+  /** One request body for every request. */
+  body?: string;
+  /** Or request bodies made by the worker: GraphQL fragment and alias bombs, each one different. */
+  bombs?: boolean;
+}
+
+/** Runs one autocannon load in a second process; resolves when it has finished. */
+export function loadFromSecondProcess(config: LoadConfig): Promise<LoadResult> {
+  return new Promise((resolve, reject) => {
+    const child = fork(join(import.meta.dirname, 'loadWorker.mjs'), [], { stdio: 'inherit' });
+    const timer = setTimeout(
+      () => {
+        child.kill('SIGKILL');
+        reject(new Error('the load process did not finish in time'));
+      },
+      (config.durationSeconds + 30) * 1000,
+    );
+    child.once('message', (message) => {
+      clearTimeout(timer);
+      resolve(message as LoadResult);
+    });
+    child.once('error', (error) => {
+      clearTimeout(timer);
+      reject(error);
+    });
+    child.send(config);
+  });
+}
+
+export interface ServerProcess {
+  url: string;
+  stop(): Promise<void>;
+}
+
+/** Runs the server in production mode in its own process and waits for its address. */
+export function startServerProcess(
+  dataDir: string,
+  env: Record<string, string> = {},
+): Promise<ServerProcess> {
+  const root = join(import.meta.dirname, '..', '..');
+  const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'main.ts')], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      DATABASE_URL: '',
+      NODE_ENV: 'production',
+      PUBLIC_BASE_URL: 'http://127.0.0.1',
+      DEMO_PASSWORD: 'unused-bench-password',
+      ...env,
+    },
+  });
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      if (child.exitCode !== null) {
+        resolve();
+        return;
+      }
+      child.once('exit', () => resolve());
+      child.kill('SIGTERM');
+    });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error('the server did not start in time'));
+    }, 60_000);
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (chunk: string) => {
+      output += chunk;
+      const match = /App running at (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      if (match?.[1]) {
+        clearTimeout(timer);
+        resolve({ url: match[1], stop });
+      }
+    });
+    child.once('exit', (code, signal) => {
+      clearTimeout(timer);
+      reject(new Error(`the server exited early (${signal ?? `exit code ${code}`})`));
+    });
+  });
+}
