@@ -6,7 +6,7 @@ import { costLimitRule } from '@escape.tech/graphql-armor-cost-limit';
 import { maxAliasesRule } from '@escape.tech/graphql-armor-max-aliases';
 import { maxDepthRule } from '@escape.tech/graphql-armor-max-depth';
 import { maxDirectivesRule } from '@escape.tech/graphql-armor-max-directives';
-import { GraphQLError, parse, type ValidationContext, validate } from 'graphql';
+import { GraphQLError, type ValidationContext } from 'graphql';
 import type { Plugin } from 'graphql-yoga';
 
 /** Tokens of one document: the app's largest, with the type names its client adds, has about 120. */
@@ -63,27 +63,29 @@ const LIMIT_RULES = [
 
 const TOKEN_LIMIT_MESSAGE = /contains more th(?:an|at) \d+ tokens/;
 
-/** graphql's parser, stopped at MAX_TOKENS (its own counter; no wrapper on each token read). */
-function parseWithinTokenLimit(...[source, options]: Parameters<typeof parse>) {
-  try {
-    return parse(source, { ...options, maxTokens: MAX_TOKENS });
-  } catch (error) {
-    if (error instanceof GraphQLError && TOKEN_LIMIT_MESSAGE.test(error.message)) {
-      throw limitError(`Query is too large: at most ${MAX_TOKENS} tokens allowed.`);
-    }
-    throw error;
-  }
-}
-
+/**
+ * The parse and validate functions come from the hooks, not from an import of graphql: a bundler
+ * or loader may hold two copies of the module, and a schema works only with its own copy's.
+ */
 export function documentLimitsPlugin(): Plugin {
   return {
-    onParse({ setParseFn }) {
-      setParseFn(parseWithinTokenLimit);
+    // graphql's parser stops at MAX_TOKENS itself (its own counter; no wrapper on each token read).
+    onParse({ parseFn, setParseFn }) {
+      setParseFn((source, options) => {
+        try {
+          return parseFn(source, { ...options, maxTokens: MAX_TOKENS });
+        } catch (error) {
+          if (error instanceof Error && TOKEN_LIMIT_MESSAGE.test(error.message)) {
+            throw limitError(`Query is too large: at most ${MAX_TOKENS} tokens allowed.`);
+          }
+          throw error;
+        }
+      });
     },
     // Runs only when the validation is not cached already: the limits first, on their own.
     onValidate({ validateFn, setValidationFn }) {
       setValidationFn((schema, document, rules, typeInfo, options) => {
-        const refusals = validate(schema, document, LIMIT_RULES);
+        const refusals = validateFn(schema, document, LIMIT_RULES);
         return refusals.length > 0
           ? refusals
           : validateFn(schema, document, rules, typeInfo, options);
