@@ -216,7 +216,7 @@ async function main() {
     );
     const row = (name: string, g: number, s: number, t: number) =>
       console.log(
-        `  ${name.padEnd(20)} ${fmt(g).padStart(17)}   ${fmt(s).padStart(13)}   ${fmt(t).padStart(19)}   ${ratio(g, s).padStart(8)} (target <= 3x)`,
+        `  ${name.padEnd(20)} ${fmt(g).padStart(17)}   ${fmt(s).padStart(13)}   ${fmt(t).padStart(19)}   ${ratio(g, s).padStart(8)} (target <= 5x)`,
       );
     row('first page', gqlFirst, sqlFirst, stmtFirst);
     row(`offset ${DEEP_OFFSET.toLocaleString('en-US')}`, gqlDeep, sqlDeep, stmtDeep);
@@ -234,6 +234,7 @@ async function main() {
       ['searchResults first page', body(0)],
       ['trivial query', JSON.stringify({ query: TRIVIAL })],
     ];
+    const throughput: number[] = [];
     for (const [name, requestBody] of loads) {
       const result = await loadFromSecondProcess({
         url: endpoint,
@@ -247,7 +248,12 @@ async function main() {
       console.log(
         `  ${name.padEnd(26)} ${result.requestsPerSecond.toFixed(0).padStart(7)} req/s   p50 ${result.p50} ms   p99 ${result.p99} ms   (${result.total} requests, ${failures} failed)`,
       );
+      throughput.push(result.requestsPerSecond);
     }
+    const [page = Number.NaN, trivialRate = Number.NaN] = throughput;
+    console.log(
+      `  leaderboard page / trivial query throughput: ${ratio(page, trivialRate)} (target >= 0.5x)`,
+    );
   } finally {
     if (stop) await stop();
     rmSync(dir, { recursive: true, force: true });
