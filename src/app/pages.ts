@@ -84,7 +84,7 @@ const entries = [
         ),
     ),
   ),
-  page(PageNames.SideMenu, placeholder('SideMenu')),
+  page(PageNames.SideMenu, () => import('../home/SideMenu').then((m) => m.SideMenu)),
   page(PageNames.Home, () =>
     import('./navigation').then((m) => placeholderScreen('HomePage', m.homeTopBarOptions)),
   ),
