@@ -13,7 +13,14 @@ declare module 'vitest' {
 
 export default async function setup(project: TestProject) {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
-  const server = await startServer({ port: 0, dataDir, devIdentity: true, databaseUrl: undefined });
+  // Every browser test signs a new athlete up from the one loopback address.
+  const server = await startServer({
+    port: 0,
+    dataDir,
+    devIdentity: true,
+    databaseUrl: undefined,
+    signupsPerHour: 1000,
+  });
   project.provide('baseUrl', server.url);
   return async () => {
     await server.close();
