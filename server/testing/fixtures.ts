@@ -3,6 +3,7 @@ import { hashPassword } from '../auth/passwords.js';
 import { createSession } from '../auth/sessions.js';
 import { type AppDb, allocateBlogNumber, type UserRow, type WorkoutRow } from '../db/index.js';
 import { toGlobalId } from '../graphql/ids.js';
+import { rankKey } from '../ranking.js';
 
 // Cheap parameters: fixture passwords only need to verify, not to resist attack.
 const FAST_SCRYPT = { N: 2 ** 10, r: 8, p: 1 };
@@ -162,6 +163,88 @@ export async function addCompetition(
     workouts.push(workout);
   }
   return { id: competition.id, gid: toGlobalId('competition', competition.id), workouts };
+}
+
+export interface ResultSpec {
+  userId: number;
+  score: number;
+  isRx?: boolean;
+  notes?: string;
+  videoUrl?: string;
+  units?: string;
+  postId?: number | null;
+  /** When it was logged; equal scores rank by it. */
+  createdAt?: number;
+}
+
+export interface FixtureResult {
+  id: number;
+  /** "result-N", as the API names the result. */
+  gid: string;
+}
+
+const RESULT_ROWS_PER_INSERT = 500;
+
+/** Results of one workout, ranked by the server's own rule; bulk rows go in multi-row inserts. */
+export async function addResults(
+  db: AppDb,
+  workout: Pick<WorkoutRow, 'id' | 'score_type'>,
+  specs: readonly ResultSpec[],
+): Promise<FixtureResult[]> {
+  const rows = specs.map((spec) => {
+    const units = spec.units ?? 'imperial';
+    const createdAt = spec.createdAt ?? 1_700_000_000_000 + next();
+    return {
+      workout_id: workout.id,
+      user_id: spec.userId,
+      post_id: spec.postId ?? null,
+      score: spec.score,
+      units,
+      is_rx: spec.isRx === false ? (0 as const) : (1 as const),
+      notes: spec.notes ?? '',
+      video_url: spec.videoUrl ?? '',
+      rank_key: rankKey(workout.score_type, spec.score, units),
+      created_at: createdAt,
+      updated_at: createdAt,
+    };
+  });
+  const added: FixtureResult[] = [];
+  for (let start = 0; start < rows.length; start += RESULT_ROWS_PER_INSERT) {
+    const inserted = await db
+      .insertInto('results')
+      .values(rows.slice(start, start + RESULT_ROWS_PER_INSERT))
+      .returning('id')
+      .execute();
+    for (const { id } of inserted) added.push({ id, gid: toGlobalId('result', id) });
+  }
+  return added;
+}
+
+export async function addResultLike(db: AppDb, resultId: number, userId: number): Promise<void> {
+  await db
+    .insertInto('result_likes')
+    .values({ result_id: resultId, user_id: userId, created_at: 1_700_000_000_000 + next() })
+    .execute();
+}
+
+export async function addResultComments(
+  db: AppDb,
+  resultId: number,
+  userId: number,
+  contents: readonly string[],
+): Promise<void> {
+  if (contents.length === 0) return;
+  await db
+    .insertInto('result_comments')
+    .values(
+      contents.map((content) => ({
+        result_id: resultId,
+        user_id: userId,
+        content,
+        created_at: 1_700_000_000_000 + next(),
+      })),
+    )
+    .execute();
 }
 
 /** Row counts of every table a mutation might write to. */

@@ -51,7 +51,11 @@ const entries = [
     () => import('./presentation/DashboardHeader').then((m) => m.DashboardHeader),
     false,
   ),
-  page(PageNames.LeaderboardHeader, placeholder('LeaderboardHeader'), false),
+  page(
+    PageNames.LeaderboardHeader,
+    () => import('../results/leaderboard/LeaderboardHeader').then((m) => m.LeaderboardHeader),
+    false,
+  ),
   page(PageNames.PostTypeSelect, () =>
     import('../content/tracks/PostTypeSelect').then((m) => m.PostTypeSelect),
   ),
@@ -92,7 +96,9 @@ const entries = [
     import('../content/articles/ArticlePage').then((m) => m.ArticlePage),
   ),
   page(PageNames.LogResult, placeholder('LogResultPage')),
-  page(PageNames.Leaderboard, placeholder('LeaderboardPage')),
+  page(PageNames.Leaderboard, () =>
+    import('../results/leaderboard/LeaderboardPage').then((m) => m.LeaderboardPage),
+  ),
   page(PageNames.ResultPage, placeholder('ResultPage')),
   page(PageNames.CompetitionLeaderboard, placeholder('CompetitionLeaderboardPage')),
   page(PageNames.SettingsPage, () => import('../settings/Settings').then((m) => m.Settings)),

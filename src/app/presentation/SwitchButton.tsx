@@ -11,6 +11,8 @@ export interface SwitchButtonProps {
   onChange: () => void;
   size: SwitchSize;
   disabled?: boolean;
+  /** The control's accessible name; by default both options, as "RX / SCALED". */
+  accessibilityLabel?: string;
 }
 
 /** Exact, case-sensitive, before upper-casing: "rx" lights neither "RX" nor "SCALED". */
@@ -24,11 +26,14 @@ export function SwitchButton({
   onChange,
   size,
   disabled = false,
+  accessibilityLabel,
 }: SwitchButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={options.map((option) => option.toUpperCase()).join(' / ')}
+      accessibilityLabel={
+        accessibilityLabel ?? options.map((option) => option.toUpperCase()).join(' / ')
+      }
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={disabled ? undefined : () => onChange()}

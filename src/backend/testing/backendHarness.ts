@@ -3,7 +3,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ObservableQuery, OperationVariables, TypedDocumentNode } from '@apollo/client';
+import { type AppDb, closeDatabase, openDatabase } from '../../../server/db/index';
+import { loadSettings } from '../../../server/settings';
 import { startServer } from '../../../server/start';
+import type { FixtureUser } from '../../../server/testing/fixtures';
 import type { StoredIdentity } from '../../auth/types';
 import { EmailSignUpDocument } from '../catalogue';
 import { type BackendClient, createBackendClient } from '../createBackendClient';
@@ -11,6 +14,8 @@ import { type BackendClient, createBackendClient } from '../createBackendClient'
 export interface RunningBackend {
   /** Absolute URL of the GraphQL endpoint. */
   endpoint: string;
+  /** Writes test data straight into the running server's database (fixtures beside the demo). */
+  seed<T>(work: (db: AppDb) => Promise<T>): Promise<T>;
   stop(): Promise<void>;
 }
 
@@ -26,6 +31,18 @@ export async function startBackend(): Promise<RunningBackend> {
   let stopped = false;
   return {
     endpoint: new URL('/graphql', server.url).toString(),
+    async seed(work) {
+      // A second connection to the server's SQLite file; the server sees each committed write.
+      const database = await openDatabase({
+        ...loadSettings({ DATA_DIR: dataDir }),
+        databaseUrl: undefined,
+      });
+      try {
+        return await work(database.kysely);
+      } finally {
+        await closeDatabase(database);
+      }
+    },
     async stop() {
       if (stopped) return;
       stopped = true;
@@ -55,6 +72,11 @@ export interface RecordingClient {
 }
 
 export const SIGNED_OUT: StoredIdentity = { token: null, email: null, blog_id: null };
+
+/** The identity a fixture athlete would have stored after signing in. */
+export function identityOf(user: FixtureUser): StoredIdentity {
+  return { token: user.token, email: user.row.email, blog_id: String(user.row.blog_id) };
+}
 
 export function recordingClient(endpoint: string): RecordingClient {
   const recording: RecordingClient = {

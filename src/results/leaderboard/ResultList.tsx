@@ -1,0 +1,62 @@
+// The short list under a workout: its first five RX results, each with its top comment.
+import { StyleSheet, View } from 'react-native';
+import { EmptyText } from '../../app/presentation/EmptyText';
+import { LoadingText } from '../../app/presentation/LoadingText';
+import { errorJson } from '../../auth/errorJson';
+import { useSearchResultsQuery } from '../../backend/catalogue';
+import { currentWorkout, type TrackedPost } from '../../content/tracks';
+import type { ComponentId } from '../../platform/navigation/types';
+import { ResultComponent } from '../card';
+
+export const PREVIEW_LIMIT = 5;
+
+export interface ResultListProps {
+  /** The workout whose results are shown; without it, the post's current workout for the track. */
+  workoutId?: string | null;
+  post?: TrackedPost | null;
+  program?: string | null;
+  currentWorkoutIndex?: number;
+  /** The shown screen, passed on to the cards. */
+  componentId: ComponentId;
+}
+
+function PreviewOf({ workoutId, componentId }: { workoutId: string; componentId: ComponentId }) {
+  const { loading, error, data, dataState } = useSearchResultsQuery({
+    variables: { workoutId, limit: PREVIEW_LIMIT, offset: 0, isRx: true },
+  });
+  if (loading && dataState !== 'complete') return <LoadingText />;
+  if (error || dataState !== 'complete') {
+    return <EmptyText text={error ? `No Results${errorJson(error)}` : 'No Results'} />;
+  }
+  return (
+    <View style={local.list}>
+      {data.searchResults.map((result, index) => (
+        <ResultComponent
+          key={result.id}
+          result={result}
+          position={index}
+          currentUser={data.currentUser}
+          componentId={componentId}
+          showTopComment
+        />
+      ))}
+    </View>
+  );
+}
+
+/** Laid out in full inside the screen that holds it: no scrolling of its own, no further pages. */
+export function ResultList({
+  workoutId,
+  post,
+  program,
+  currentWorkoutIndex = 0,
+  componentId,
+}: ResultListProps) {
+  const chosen = workoutId || currentWorkout(post, program, currentWorkoutIndex)?.id;
+  if (!chosen) return <EmptyText text="No Results" />;
+  return <PreviewOf workoutId={chosen} componentId={componentId} />;
+}
+
+const local = StyleSheet.create({
+  list: { width: '100%' },
+});

@@ -1,0 +1,181 @@
+// The full list of a workout's results, RX or Scaled, ten at a time as the athlete scrolls.
+import { NetworkStatus } from '@apollo/client';
+import { type ReactElement, useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { EmptyText } from '../../app/presentation/EmptyText';
+import { SwitchButton } from '../../app/presentation/SwitchButton';
+import type { WorkoutValues } from '../../app/screenValues';
+import { primaryFontFamily } from '../../app/theme';
+import { type SearchResultsQuery, useSearchResultsQuery } from '../../backend/catalogue';
+import { WorkoutHtml } from '../../content/html';
+import { Logger } from '../../diagnostics/logger';
+import type { ComponentId } from '../../platform/navigation/types';
+import { type CardUser, ResultComponent } from '../card';
+import { rxLabel } from '../score';
+import { mergeResultPages } from './mergeResultPages';
+
+export const PAGE_SIZE = 10;
+export const MORE_RESULTS_ERROR = 'Error Loading More Results';
+
+type Row = SearchResultsQuery['searchResults'][number];
+
+export interface WorkoutLeaderboardProps {
+  workoutId: string;
+  /** Read for its title and its content. */
+  workout: Pick<WorkoutValues, 'title' | 'content'>;
+  /** Offer the RX/SCALED switch. */
+  rxToggle?: boolean;
+  /** The shown screen, passed on to the cards. */
+  parentComponentId: ComponentId;
+}
+
+/** The accessible name of the switch: both choices, then the one shown. */
+export function rxSwitchLabel(isRx: boolean): string {
+  return `RX / SCALED, showing ${rxLabel(isRx)}`;
+}
+
+/** Appends a further page to the list held with the first page's query. */
+function appendPage(
+  previous: SearchResultsQuery,
+  { fetchMoreResult }: { fetchMoreResult: SearchResultsQuery },
+): SearchResultsQuery {
+  const held = previous.searchResults ?? [];
+  const merged = mergeResultPages(held, fetchMoreResult.searchResults);
+  return merged === held ? previous : { ...previous, searchResults: [...merged] };
+}
+
+interface WorkoutAreaProps {
+  workout: WorkoutLeaderboardProps['workout'];
+  showDetails: boolean;
+  onToggle: () => void;
+}
+
+function WorkoutArea({ workout, showDetails, onToggle }: WorkoutAreaProps) {
+  if (!showDetails) {
+    return (
+      <Pressable role="button" aria-expanded={false} onPress={onToggle} style={local.workout}>
+        <Text style={local.workoutTitle}>{workout.title ?? ''}</Text>
+      </Pressable>
+    );
+  }
+  // The workout's text may hold links of its own, so the open area is a plain touch target
+  // (a tap shows the title again) rather than a button wrapped around them.
+  return (
+    <Pressable focusable={false} onPress={onToggle} style={local.workout}>
+      <WorkoutHtml content={workout.content ?? ''} />
+    </Pressable>
+  );
+}
+
+interface BoardProps extends WorkoutLeaderboardProps {
+  isRx: boolean;
+  header: ReactElement;
+}
+
+/** One group's list; a group of its own per RX flag, so a late page never lands in the other. */
+function Board({ workoutId, isRx, parentComponentId, header }: BoardProps) {
+  const query = useSearchResultsQuery({
+    variables: { workoutId, limit: PAGE_SIZE, offset: 0, isRx },
+  });
+  const { loading, error, fetchMore, networkStatus } = query;
+  const data = query.dataState === 'complete' ? query.data : undefined;
+  const fetching = useRef(false);
+  const rows = data?.searchResults ?? [];
+  const currentUser: CardUser | null | undefined = data?.currentUser;
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: Row; index: number }) => (
+      <ResultComponent
+        result={item}
+        position={index}
+        currentUser={currentUser}
+        componentId={parentComponentId}
+        showTopComment={false}
+      />
+    ),
+    [currentUser, parentComponentId],
+  );
+
+  if (error) return <EmptyText text="No Results" />;
+
+  const loadMore = () => {
+    if (!data || fetching.current) return;
+    fetching.current = true;
+    fetchMore({
+      variables: { workoutId, isRx, offset: rows.length, limit: PAGE_SIZE },
+      updateQuery: appendPage,
+    })
+      .catch((failure: unknown) => Logger.logError(MORE_RESULTS_ERROR, failure))
+      .finally(() => {
+        fetching.current = false;
+      });
+  };
+
+  return (
+    <FlatList
+      aria-label={`${rxLabel(isRx)} results`}
+      style={local.list}
+      data={rows}
+      keyExtractor={(row) => row.id}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      ListEmptyComponent={<EmptyText text={loading ? 'Loading Results' : 'No Results'} />}
+      ListFooterComponent={
+        networkStatus === NetworkStatus.fetchMore ? (
+          <ActivityIndicator
+            color="white"
+            accessibilityLabel="Loading more results"
+            style={local.more}
+          />
+        ) : null
+      }
+      onEndReached={loadMore}
+      onEndReachedThreshold={0.2}
+      // A few screens of rows around the visible ones; the rest of a long board is not mounted.
+      initialNumToRender={PAGE_SIZE}
+      maxToRenderPerBatch={PAGE_SIZE}
+      windowSize={5}
+    />
+  );
+}
+
+export function WorkoutLeaderboard(props: WorkoutLeaderboardProps) {
+  const [isRx, setIsRx] = useState(true);
+  const [showWorkoutDetails, setShowWorkoutDetails] = useState(false);
+  const header = (
+    <View style={local.header}>
+      <WorkoutArea
+        workout={props.workout}
+        showDetails={showWorkoutDetails}
+        onToggle={() => setShowWorkoutDetails((shown) => !shown)}
+      />
+      {props.rxToggle ? (
+        <View style={local.switch}>
+          <SwitchButton
+            options={['RX', 'SCALED']}
+            currentValue={rxLabel(isRx)}
+            onChange={() => setIsRx((value) => !value)}
+            size="small"
+            accessibilityLabel={rxSwitchLabel(isRx)}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+  return <Board key={rxLabel(isRx)} {...props} isRx={isRx} header={header} />;
+}
+
+const local = StyleSheet.create({
+  list: { flex: 1 },
+  header: { paddingBottom: 10 },
+  workout: { paddingHorizontal: 20, paddingVertical: 12 },
+  workoutTitle: {
+    color: 'white',
+    fontFamily: primaryFontFamily,
+    fontSize: 18,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  switch: { paddingHorizontal: 20 },
+  more: { paddingVertical: 20 },
+});
