@@ -58,6 +58,8 @@ export interface SentRequest {
   operationName: string | undefined;
   variables: Record<string, unknown>;
   query: string;
+  /** The server's answer has arrived (the client may still be reading it). */
+  answered: boolean;
 }
 
 export interface RecordingClient {
@@ -97,14 +99,18 @@ export function recordingClient(endpoint: string): RecordingClient {
       variables?: Record<string, unknown>;
       query?: string;
     };
-    recording.requests.push({
+    const sent: SentRequest = {
       method: init?.method ?? 'GET',
       headers: new Headers(init?.headers),
       operationName: body.operationName,
       variables: body.variables ?? {},
       query: body.query ?? '',
+      answered: false,
+    };
+    recording.requests.push(sent);
+    return fetch(input, init).finally(() => {
+      sent.answered = true;
     });
-    return fetch(input, init);
   };
   recording.client = createBackendClient({
     uri: endpoint,

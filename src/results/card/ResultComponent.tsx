@@ -1,6 +1,6 @@
 // One logged result as a card: rank, athlete (or post and workout), score, notes and video on
 // demand, the social row and, when asked for, the top comment.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { goToResultPage } from '../../app/navigation';
 import { primaryFontFamily } from '../../app/theme';
@@ -26,7 +26,8 @@ export interface ResultComponentProps {
   expand?: boolean;
 }
 
-export function ResultComponent({
+/** Memoised: a list redraws only the cards whose result, user or place changed. */
+export const ResultComponent = memo(function ResultComponent({
   result,
   currentUser,
   componentId,
@@ -92,7 +93,7 @@ export function ResultComponent({
       <View style={local.spacer} />
     </View>
   );
-}
+});
 
 const text = { color: 'white', fontFamily: primaryFontFamily } as const;
 

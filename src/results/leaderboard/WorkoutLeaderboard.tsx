@@ -12,7 +12,6 @@ import { Logger } from '../../diagnostics/logger';
 import type { ComponentId } from '../../platform/navigation/types';
 import { type CardUser, ResultComponent } from '../card';
 import { rxLabel } from '../score';
-import { mergeResultPages } from './mergeResultPages';
 
 export const PAGE_SIZE = 10;
 export const MORE_RESULTS_ERROR = 'Error Loading More Results';
@@ -32,16 +31,6 @@ export interface WorkoutLeaderboardProps {
 /** The accessible name of the switch: both choices, then the one shown. */
 export function rxSwitchLabel(isRx: boolean): string {
   return `RX / SCALED, showing ${rxLabel(isRx)}`;
-}
-
-/** Appends a further page to the list held with the first page's query. */
-function appendPage(
-  previous: SearchResultsQuery,
-  { fetchMoreResult }: { fetchMoreResult: SearchResultsQuery },
-): SearchResultsQuery {
-  const held = previous.searchResults ?? [];
-  const merged = mergeResultPages(held, fetchMoreResult.searchResults);
-  return merged === held ? previous : { ...previous, searchResults: [...merged] };
 }
 
 interface WorkoutAreaProps {
@@ -72,7 +61,7 @@ interface BoardProps extends WorkoutLeaderboardProps {
   header: ReactElement;
 }
 
-/** One group's list; a group of its own per RX flag, so a late page never lands in the other. */
+/** One group's list, drawn afresh (from the top) for each group. */
 function Board({ workoutId, isRx, parentComponentId, header }: BoardProps) {
   const query = useSearchResultsQuery({
     variables: { workoutId, limit: PAGE_SIZE, offset: 0, isRx },
@@ -101,10 +90,8 @@ function Board({ workoutId, isRx, parentComponentId, header }: BoardProps) {
   const loadMore = () => {
     if (!data || fetching.current) return;
     fetching.current = true;
-    fetchMore({
-      variables: { workoutId, isRx, offset: rows.length, limit: PAGE_SIZE },
-      updateQuery: appendPage,
-    })
+    // The cache's policy for searchResults appends the page to this query's list.
+    fetchMore({ variables: { workoutId, isRx, offset: rows.length, limit: PAGE_SIZE } })
       .catch((failure: unknown) => Logger.logError(MORE_RESULTS_ERROR, failure))
       .finally(() => {
         fetching.current = false;

@@ -1,7 +1,6 @@
 // Lists of a workout's results: the five-row preview, the paged full leaderboard and its screen.
 export { LeaderboardHeader } from './LeaderboardHeader';
 export { LeaderboardPage } from './LeaderboardPage';
-export { mergeResultPages } from './mergeResultPages';
 export { PREVIEW_LIMIT, ResultList, type ResultListProps } from './ResultList';
 export {
   MORE_RESULTS_ERROR,
