@@ -319,7 +319,7 @@ describe('full leaderboard', () => {
     expect(rows()).toEqual(rankRows(1, 23));
     expect(offsetsSent(recording)).toEqual([0, 10, 20, 23]);
 
-    await user.click(screen.getByRole('button', { name: 'back' }));
+    await user.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.queryByLabelText('RX results')).toBeNull());
     const root = kit.getState().root;
     expect(root.kind === 'stack' && root.stack.screens.length).toBe(1);
