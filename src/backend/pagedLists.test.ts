@@ -1,11 +1,11 @@
 // Appending pages: what a further page does to the list already held.
 import { describe, expect, it } from 'vitest';
-import { appendPage } from './pagedLists';
+import { appendUnseen } from './pagedLists';
 
 const rows = (...ids: string[]) => ids.map((id) => ({ id, note: `row ${id}` }));
 const idOf = (row: { id: string }) => row.id;
 
-describe('appendPage', () => {
+describe('appendUnseen', () => {
   it.each([
     ['appends a page of new rows', ['a', 'b'], ['c', 'd'], ['a', 'b', 'c', 'd']],
     [
@@ -17,7 +17,7 @@ describe('appendPage', () => {
     ['drops a row repeated within the page', ['a'], ['b', 'b', 'c'], ['a', 'b', 'c']],
     ['a first page into an empty list', [], ['a', 'b'], ['a', 'b']],
   ])('%s', (_case, held, page, expected) => {
-    expect(appendPage(rows(...held), rows(...page), idOf).map(idOf)).toEqual(expected);
+    expect(appendUnseen(rows(...held), rows(...page), idOf).map(idOf)).toEqual(expected);
   });
 
   it.each([
@@ -26,12 +26,12 @@ describe('appendPage', () => {
     ['a page of repeats only', ['b', 'a']],
   ])('%s changes nothing: the held list itself comes back', (_case, page) => {
     const held = rows('a', 'b');
-    expect(appendPage(held, page && rows(...page), idOf)).toBe(held);
+    expect(appendUnseen(held, page && rows(...page), idOf)).toBe(held);
   });
 
   it('keeps the held occurrence, not the repeated one', () => {
     const held = rows('a');
-    const merged = appendPage(
+    const merged = appendUnseen(
       held,
       [
         { id: 'a', note: 'newer' },

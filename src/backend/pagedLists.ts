@@ -1,11 +1,14 @@
-// Lists that page by limit and offset: every further page is kept in the cache with the first one.
+// Lists that page by limit and offset, merged by the cache itself: a further page is written alone
+// and appended to the list stored for the first one. (`usePagedRows` in src/app/paging.ts merges in
+// the screen instead, writing the whole merged list back on every page; for boards of thousands of
+// rows this policy keeps each page's cost to the page.)
 import type { FieldPolicy, Reference } from '@apollo/client';
 
 /**
  * The held items followed by the page's new ones; the first occurrence of an id keeps its place.
  * A page that adds nothing (empty, or only repeats) gives back the held list itself.
  */
-export function appendPage<Item>(
+export function appendUnseen<Item>(
   held: readonly Item[],
   page: readonly Item[] | null | undefined,
   idOf: (item: Item) => unknown,
@@ -31,7 +34,7 @@ export function pagedListPolicy(keyArgs: string[]): FieldPolicy<readonly Referen
     keyArgs,
     merge(existing, incoming, { args, readField }) {
       if (!args?.offset || !existing) return incoming;
-      return appendPage(existing, incoming, (item) => readField('id', item));
+      return appendUnseen(existing, incoming, (item) => readField('id', item));
     },
   };
 }
