@@ -189,6 +189,24 @@ export function holdRequests(operationName: string): HeldRequests {
   };
 }
 
+/**
+ * Fails every request of one operation before it leaves, as a refused connection does (a network
+ * failure), until restored. Other requests pass at once.
+ */
+export function failRequests(operationName: string): { restore(): void } {
+  const realFetch = globalThis.fetch;
+  const marker = `"operationName":"${operationName}"`;
+  globalThis.fetch = (input, init) => {
+    if (!String(init?.body).includes(marker)) return realFetch(input, init);
+    return Promise.reject(new TypeError('Failed to fetch'));
+  };
+  return {
+    restore: () => {
+      globalThis.fetch = realFetch;
+    },
+  };
+}
+
 export interface ShownQuery<TData> {
   observable: ObservableQuery<TData>;
   /** The data of the latest complete result. */

@@ -14,6 +14,8 @@ import {
 import { PageNames, screenId } from '../../app/pageNames';
 import { useGetResultQuery, useUserResultsQuery } from '../../backend/catalogue';
 import {
+  failRequests,
+  holdRequests,
   identityOf,
   type RecordingClient,
   type RunningBackend,
@@ -26,7 +28,6 @@ import { Logger } from '../../diagnostics/logger';
 import { NavigationHost, resetNavigationForTests } from '../../platform/navigation';
 import type { ScreenComponent } from '../../platform/navigation/types';
 import { expectAccessibleDom } from '../../test/axe';
-import { gateOperations } from '../../test/operationGate';
 import { ResultList } from '../leaderboard/ResultList';
 import { ResultComponent, type ResultComponentProps } from './ResultComponent';
 import { LIKE_ERROR } from './SocialActions';
@@ -301,7 +302,7 @@ describe('social row', () => {
   });
 
   it('the count reads "(..)" while it loads', async () => {
-    const gate = gateOperations(['countComments'], 'hold');
+    const gate = holdRequests('countComments');
     try {
       await showCard(ids.notes as string);
       const group = await card('Ben Notes');
@@ -313,7 +314,7 @@ describe('social row', () => {
   });
 
   it('the count reads "COMMENTS" when it cannot be fetched', async () => {
-    const gate = gateOperations(['countComments'], 'fail');
+    const gate = failRequests('countComments');
     try {
       const recording = signedIn();
       await showCard(ids.notes as string, {}, recording);
@@ -417,7 +418,7 @@ describe('top comment', () => {
   ] as const)(
     'with its request held or failing (%s) each preview card reads %j',
     async (mode, text) => {
-      const gate = gateOperations(['topComment'], mode);
+      const gate = mode === 'hold' ? holdRequests('topComment') : failRequests('topComment');
       try {
         await show(signedIn(), 'TwoViews', { workoutId: franId, resultId: ids.notes });
         await waitFor(() => expect(screen.getAllByText(text)).toHaveLength(5));

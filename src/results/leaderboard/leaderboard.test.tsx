@@ -15,6 +15,7 @@ import { goToFullLeaderboard, type WorkoutValues } from '../../app/navigation';
 import { PageNames, screenId } from '../../app/pageNames';
 import { useGetPostQuery } from '../../backend/catalogue';
 import {
+  holdRequests,
   identityOf,
   type RecordingClient,
   type RunningBackend,
@@ -29,7 +30,6 @@ import { NavigationHost, resetNavigationForTests } from '../../platform/navigati
 import type { ScreenComponent } from '../../platform/navigation/types';
 import { expectAccessibleDom } from '../../test/axe';
 import { installListLayout, type ListLayout } from '../../test/listLayout';
-import { gateOperations } from '../../test/operationGate';
 import { LeaderboardHeader } from './LeaderboardHeader';
 import { LeaderboardPage } from './LeaderboardPage';
 import { ResultList } from './ResultList';
@@ -347,7 +347,7 @@ describe('full leaderboard', () => {
     await scrollForPage(recording, 'RX', 10);
     await waitFor(() => expect(rows().slice(0, 20)).toEqual(rankRows(1, 20)));
 
-    const gate = gateOperations(['searchResults'], 'hold');
+    const gate = holdRequests('searchResults');
     try {
       await user.click(screen.getByRole('button', { name: 'RX / SCALED, showing RX' }));
       // The SCALED page is held (an RX page asked for just before may be held with it).
