@@ -6,7 +6,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type LoadResult, loadFromSecondProcess, startServerProcess } from './processes';
+import {
+  type LoadResult,
+  loadFromSecondProcess,
+  runBenchmark,
+  startServerProcess,
+} from './processes';
 import { median, timeMs } from './timing';
 
 const CONNECTIONS = 32;
@@ -73,12 +78,6 @@ async function measure(dataDir: string, env: Record<string, string>): Promise<Ru
 const ms = (value: number) => `${value.toFixed(2)} ms`.padStart(9);
 
 async function main() {
-  const limit = setTimeout(() => {
-    console.error('Benchmark took too long; stopping.');
-    process.exit(2);
-  }, HARD_LIMIT_MS);
-  limit.unref();
-
   const dir = mkdtempSync(join(tmpdir(), 'velmora-attack-'));
   try {
     const runs: Array<[string, Run]> = [
@@ -108,14 +107,7 @@ async function main() {
     console.log('  (p99 under the bombs: target < 50 ms)');
   } finally {
     rmSync(dir, { recursive: true, force: true });
-    clearTimeout(limit);
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error('Benchmark failed:', error instanceof Error ? error.message : error);
-    process.exit(1);
-  },
-);
+runBenchmark(main, HARD_LIMIT_MS);

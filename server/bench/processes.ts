@@ -105,3 +105,19 @@ export function startServerProcess(
     });
   });
 }
+
+/** Runs a benchmark's main function, stops it when it outlasts `hardLimitMs`, and exits. */
+export function runBenchmark(main: () => Promise<void>, hardLimitMs: number): void {
+  const limit = setTimeout(() => {
+    console.error('Benchmark took too long; stopping.');
+    process.exit(2);
+  }, hardLimitMs);
+  limit.unref();
+  main().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error('Benchmark failed:', error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
+}

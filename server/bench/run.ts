@@ -11,7 +11,7 @@ import { closeDatabase, openDatabase } from '../db/index';
 import { toGlobalId } from '../graphql/ids';
 import { loadSettings } from '../settings';
 import { addSocialRows, bulkLoad, DEFAULT_PLAN } from './bulkLoad';
-import { loadFromSecondProcess, startServerProcess } from './processes';
+import { loadFromSecondProcess, runBenchmark, startServerProcess } from './processes';
 import { median, timeMs } from './timing';
 
 const DEEP_OFFSET = 10_000;
@@ -91,12 +91,6 @@ function bareSqlPage(file: string) {
 }
 
 async function main() {
-  const limit = setTimeout(() => {
-    console.error('Benchmark took too long; stopping.');
-    process.exit(2);
-  }, HARD_LIMIT_MS);
-  limit.unref();
-
   const plan = { ...DEFAULT_PLAN };
   if (process.env.BENCH_RESULTS) {
     plan.results = Number(process.env.BENCH_RESULTS);
@@ -257,14 +251,7 @@ async function main() {
   } finally {
     if (stop) await stop();
     rmSync(dir, { recursive: true, force: true });
-    clearTimeout(limit);
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error('Benchmark failed:', error instanceof Error ? error.message : error);
-    process.exit(1);
-  },
-);
+runBenchmark(main, HARD_LIMIT_MS);
