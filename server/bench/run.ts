@@ -96,6 +96,8 @@ async function main() {
     plan.results = Number(process.env.BENCH_RESULTS);
     plan.hotResults = Math.min(plan.hotResults, Math.floor(plan.results / 2));
   }
+  // About half the measured workout's results are RX: a short run pages less deep.
+  const deepOffset = Math.min(DEEP_OFFSET, Math.floor(plan.hotResults / 4));
   const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
   const dataDir = join(dir, 'data');
   let stop: (() => Promise<void>) | null = null;
@@ -145,7 +147,7 @@ async function main() {
 
     const bare = bareSqlPage(join(dataDir, 'app.sqlite'));
     // The two answers must agree before their speed is worth comparing.
-    for (const offset of [0, DEEP_OFFSET]) {
+    for (const offset of [0, deepOffset]) {
       const viaGraphql = (await graphqlPage(offset)).map((r) => r.id);
       const viaSql = bare
         .page(loaded.hotWorkoutId, offset)
@@ -175,17 +177,17 @@ async function main() {
     };
     const [gqlFirst, gqlDeep] = await measurePair(
       () => graphqlPage(0),
-      () => graphqlPage(DEEP_OFFSET),
+      () => graphqlPage(deepOffset),
       SAMPLES,
     );
     const [sqlFirst, sqlDeep] = await measurePair(
       () => bare.page(loaded.hotWorkoutId, 0),
-      () => bare.page(loaded.hotWorkoutId, DEEP_OFFSET),
+      () => bare.page(loaded.hotWorkoutId, deepOffset),
       SAMPLES * 3,
     );
     const [stmtFirst, stmtDeep] = await measurePair(
       () => bare.statement(loaded.hotWorkoutId, 0),
-      () => bare.statement(loaded.hotWorkoutId, DEEP_OFFSET),
+      () => bare.statement(loaded.hotWorkoutId, deepOffset),
       SAMPLES * 3,
     );
     const trivialRequest = async () => {
@@ -213,7 +215,7 @@ async function main() {
         `  ${name.padEnd(20)} ${fmt(g).padStart(17)}   ${fmt(s).padStart(13)}   ${fmt(t).padStart(19)}   ${ratio(g, s).padStart(8)} (target <= 5x)`,
       );
     row('first page', gqlFirst, sqlFirst, stmtFirst);
-    row(`offset ${DEEP_OFFSET.toLocaleString('en-US')}`, gqlDeep, sqlDeep, stmtDeep);
+    row(`offset ${deepOffset.toLocaleString('en-US')}`, gqlDeep, sqlDeep, stmtDeep);
     console.log(
       `  trivial query ${TRIVIAL} over HTTP: ${fmt(trivial)} (the cost of HTTP and GraphQL alone)`,
     );
