@@ -29,7 +29,7 @@ export async function signedInLayoutShown(page: Page) {
   await expectAccessible(page, 'home');
 }
 
-export async function signUpByEmail(page: Page, email: string) {
+export async function signUpByEmail(page: Page, email: string, fullName = 'Ann Lee') {
   await page.getByRole('button', { name: 'SIGN UP' }).click();
   await page.getByLabel('Full Name').waitFor();
   await expectAccessible(page, 'e-mail sign-up');
@@ -38,13 +38,13 @@ export async function signUpByEmail(page: Page, email: string) {
   await page
     .getByLabel('Username')
     .fill(email.split('@')[0]?.replace(/[^a-z0-9]/gi, '') ?? 'athlete');
-  await page.getByLabel('Full Name').fill('Ann Lee');
+  await page.getByLabel('Full Name').fill(fullName);
   await page.getByRole('button', { name: 'SIGN UP' }).click();
 }
 
 /** A new athlete, signed up by e-mail through the app, on the signed-in layout. */
-export async function signUpNewAthlete(page: Page, kind: string): Promise<void> {
+export async function signUpNewAthlete(page: Page, kind: string, fullName?: string): Promise<void> {
   await openApp(page);
-  await signUpByEmail(page, uniqueEmail(kind));
+  await signUpByEmail(page, uniqueEmail(kind), fullName);
   await signedInLayoutShown(page);
 }

@@ -1,5 +1,11 @@
 // Opens the app in headless Chromium, one fresh profile per page.
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+} from 'playwright-core';
 import { inject } from 'vitest';
 import { CHROMIUM_ARGS } from './chromiumArgs';
 
@@ -25,9 +31,14 @@ export function appUrl(path = '/'): string {
   return new URL(path, inject('baseUrl')).toString();
 }
 
-/** A new, empty browser profile with a phone-sized window. */
-export async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await (await openBrowser()).newContext({ viewport: { width: 390, height: 844 } });
+/** A new, empty browser profile with a phone-sized window (and any other settings, such as a time zone). */
+export async function newPhone(
+  options: BrowserContextOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await (await openBrowser()).newContext({
+    viewport: { width: 390, height: 844 },
+    ...options,
+  });
   const page = await context.newPage();
   return { context, page };
 }

@@ -68,8 +68,12 @@ const entries = [
   page(PageNames.MovementList, () =>
     import('../content/movements/MovementList').then((m) => m.MovementList),
   ),
-  page(PageNames.CompetitionList, placeholder('CompetitionList')),
-  page(PageNames.Competition, placeholder('CompetitionPage')),
+  page(PageNames.CompetitionList, () =>
+    import('../competitions/CompetitionList').then((m) => m.CompetitionList),
+  ),
+  page(PageNames.Competition, () =>
+    import('../competitions/CompetitionPage').then((m) => m.CompetitionPage),
+  ),
   page(PageNames.Movement, () =>
     import('../content/movements/MovementPage').then((m) => m.MovementPage),
   ),
@@ -100,7 +104,9 @@ const entries = [
     import('../results/leaderboard/LeaderboardPage').then((m) => m.LeaderboardPage),
   ),
   page(PageNames.ResultPage, placeholder('ResultPage')),
-  page(PageNames.CompetitionLeaderboard, placeholder('CompetitionLeaderboardPage')),
+  page(PageNames.CompetitionLeaderboard, () =>
+    import('../competitions/CompetitionLeaderboardPage').then((m) => m.CompetitionLeaderboardPage),
+  ),
   page(PageNames.SettingsPage, () => import('../settings/Settings').then((m) => m.Settings)),
 ];
 

@@ -1,0 +1,145 @@
+// Competitions in a real browser against the seeded server, as a new athlete uses them: the list with
+// its dates, joining the running competition, and its full leaderboard page by page.
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { COMPETITIONS } from '../server/seed/material';
+import { signUpNewAthlete } from './athlete';
+import { expectAccessible } from './axe';
+import { appUrl, closeBrowser, newPhone } from './browser';
+
+afterAll(closeBrowser);
+
+/** The phone's own zone, away from the server's, so dates are read as local time. */
+const PHONE_ZONE = 'America/Los_Angeles';
+const PRIMARY = 'rgb(92, 0, 143)';
+
+/**
+ * Opens the competition list at its web address. (The side menu, the athlete's own way there, is
+ * not built yet; its "Competitions" item sets the same screen as the root.)
+ */
+async function openCompetitionList(page: Page) {
+  await page.goto(appUrl('/competitions'));
+  await page.getByRole('heading', { name: 'Competitions' }).first().waitFor();
+}
+
+const MONTH =
+  '(January|February|March|April|May|June|July|August|September|October|November|December)';
+const DAY_PATTERN = new RegExp(`^${MONTH} (\\d{1,2})(st|nd|rd|th) (\\d{4})$`);
+
+/** The English ordinal suffix of a day of the month. */
+function ordinal(day: number): string {
+  if (day >= 11 && day <= 13) return 'th';
+  return ['th', 'st', 'nd', 'rd'][day % 10] ?? 'th';
+}
+
+/** A card's date line, read as "MMMM Do YYYY - MMMM Do YYYY", each day with its right suffix. */
+function expectCardDates(line: string) {
+  const days = line.split(' - ');
+  expect(days).toHaveLength(2);
+  for (const text of days) {
+    const match = DAY_PATTERN.exec(text);
+    expect(match, text).not.toBeNull();
+    expect(match?.[3]).toBe(ordinal(Number(match?.[2])));
+  }
+}
+
+/** The variables of every request of one operation the page sends from now on. */
+function recordVariables(page: Page, operation: string): Record<string, unknown>[] {
+  const seen: Record<string, unknown>[] = [];
+  page.on('request', (request) => {
+    const body = request.postDataJSON() as { operationName?: string; variables?: object } | null;
+    if (body?.operationName === operation) seen.push({ ...body.variables });
+  });
+  return seen;
+}
+
+/** The rows of the standings on the screen in view, their totals as shown. */
+const visibleTotals = (page: Page) => page.getByText(/^\d+pts$/).filter({ visible: true });
+
+/** Scrolls the list on, as a person wanting more would, until `done` holds. */
+async function scrollUntil(page: Page, done: () => Promise<boolean>) {
+  const window = page.viewportSize() ?? { width: 390, height: 844 };
+  await page.mouse.move(window.width / 2, window.height / 2);
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, -200);
+        await page.mouse.wheel(0, 4000);
+        return done();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
+describe('competitions', () => {
+  it('lists the competitions with their dates, joins the running one and pages its full leaderboard', async () => {
+    const { context, page } = await newPhone({ timezoneId: PHONE_ZONE });
+    const name = `Comp Joiner ${Date.now() % 100000}`;
+    await signUpNewAthlete(page, 'competitor', name);
+    await openCompetitionList(page);
+
+    // The latest start first: the upcoming, the running, then the finished competition.
+    const titles = [COMPETITIONS.upcoming, COMPETITIONS.running, COMPETITIONS.finished].map(
+      (c) => c.title,
+    );
+    const cards = titles.map((title) =>
+      page.getByRole('button', { name: new RegExp(`^${title}`) }),
+    );
+    await cards[0]?.waitFor();
+    const tops = await Promise.all(cards.map(async (card) => (await card.boundingBox())?.y ?? 0));
+    expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+    for (const [index, card] of cards.entries()) {
+      const lines = (await card.innerText()).split('\n').map((line) => line.trim());
+      expect(lines[0]).toBe(titles[index]);
+      expectCardDates(lines.at(-1) ?? '');
+    }
+    await expectAccessible(page, 'competition list');
+
+    // Joining the running competition.
+    await page.getByRole('button', { name: new RegExp(`^${COMPETITIONS.running.title}`) }).click();
+    await page.getByRole('heading', { name: 'DESCRIPTION' }).waitFor();
+    await page.getByText(COMPETITIONS.running.description).waitFor();
+    await page.getByRole('heading', { name: COMPETITIONS.running.title }).waitFor();
+    await page.getByRole('heading', { name: 'LEADERBOARD' }).waitFor();
+    await expect.poll(() => visibleTotals(page).count()).toBe(5);
+    expect(await page.getByText(/^Updated: \d\d\/\d\d \d{1,2}:\d\d:\d\d (AM|PM)$/).count()).toBe(1);
+    await expectAccessible(page, 'competition');
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    const welcome = page.getByRole('alertdialog', { name: 'Welcome. Are You Ready?!' });
+    await welcome.waitFor();
+    await expectAccessible(page, 'welcome alert');
+    await welcome.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'REGISTER' }).waitFor({ state: 'detached' });
+
+    // The full leaderboard, ten rows at a time as the athlete scrolls, on to their own row at the end.
+    const pages = recordVariables(page, 'competitionLeaderboard');
+    await page.getByRole('button', { name: 'VIEW FULL LEADERBOARD' }).click();
+    await page.getByRole('heading', { name: COMPETITIONS.running.title }).waitFor();
+    await page.getByText('ATHLETE').filter({ visible: true }).first().waitFor();
+    await expect.poll(() => visibleTotals(page).count()).toBeGreaterThanOrEqual(10);
+    await expectAccessible(page, 'competition leaderboard');
+    const own = page.getByText(name, { exact: true });
+    await scrollUntil(page, async () => (await own.count()) === 1);
+    // The list asks for the page after the rows it holds until one comes back empty.
+    await expect.poll(() => pages.at(-1)?.offset).toBe(await visibleTotals(page).count());
+    const held = await visibleTotals(page).count();
+    expect(held).toBeGreaterThan(20);
+    expect(pages).toEqual(
+      Array.from({ length: Math.ceil(held / 10) + 1 }, (_, i) => ({
+        competitionId: expect.any(String),
+        limit: 10,
+        offset: Math.min(i * 10, held),
+      })),
+    );
+
+    const rowColour = (cell: ReturnType<Page['getByText']>) =>
+      cell.evaluate((text) => getComputedStyle(text.parentElement as Element).backgroundColor);
+    expect(await rowColour(own)).toBe(PRIMARY);
+    const colours = await Promise.all(
+      Array.from({ length: held }, (_, i) => rowColour(visibleTotals(page).nth(i))),
+    );
+    expect(colours.filter((colour) => colour === PRIMARY)).toHaveLength(1);
+    await context.close();
+  });
+});

@@ -1,0 +1,69 @@
+// The competitions, as picture cards: at most the first twenty, in the order the backend gives.
+import { useCallback, useEffect } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+import { headerOptions } from '../app/navigation';
+import { PageNames, screenId } from '../app/pageNames';
+import { EmptyText } from '../app/presentation/EmptyText';
+import { LoadingText } from '../app/presentation/LoadingText';
+import type { ListedCompetition, Screen } from '../app/screenValues';
+import { useTopBarButtons } from '../app/useTopBarButtons';
+import { errorJson } from '../auth/errorJson';
+import { useCompetitionsQuery } from '../backend/catalogue';
+import { Analytics } from '../diagnostics/analytics';
+import { Logger } from '../diagnostics/logger';
+import { Navigation, useComponentDidAppear } from '../platform/navigation';
+import type { ComponentId } from '../platform/navigation/types';
+import { CompetitionCard } from './CompetitionCard';
+
+/** The list asks once, for this many, and never for more. */
+export const COMPETITIONS_LIMIT = 20;
+export const COMPETITIONS_QUERY_FAILED = 'Competitions query error';
+
+/** Opens the competition screen on the list's own stack, titled by the competition. */
+export function openCompetition(componentId: ComponentId, competition: ListedCompetition): void {
+  // The property key is spelled as the analytics reports have always received it.
+  Analytics.trackWithProperties('Click Competition', { compeptitionId: competition.id });
+  void Navigation.push(componentId, {
+    component: {
+      name: screenId(PageNames.Competition),
+      passProps: { competition },
+      options: {
+        topBar: { title: { text: competition.title ?? '' }, largeTitle: { visible: true } },
+      },
+    },
+  });
+}
+
+export const CompetitionList: Screen<PageNames.CompetitionList> = ({ componentId }) => {
+  useTopBarButtons(componentId);
+  useComponentDidAppear(componentId, () => Analytics.track('View Competitions'));
+  const query = useCompetitionsQuery({ variables: { limit: COMPETITIONS_LIMIT, offset: 0 } });
+  const open = useCallback(
+    (competition: ListedCompetition) => openCompetition(componentId, competition),
+    [componentId],
+  );
+  useEffect(() => {
+    if (query.error) Logger.logError(COMPETITIONS_QUERY_FAILED, query.error);
+  }, [query.error]);
+
+  if (query.error) return <EmptyText text={errorJson(query.error)} />;
+  if (query.dataState !== 'complete') return <LoadingText />;
+  const competitions = query.data.searchCompetitions.slice(0, COMPETITIONS_LIMIT);
+  if (competitions.length === 0) return <EmptyText text="No Competitions" />;
+  return (
+    <FlatList
+      style={local.list}
+      contentContainerStyle={local.content}
+      data={competitions}
+      keyExtractor={(competition) => competition.id}
+      renderItem={({ item }) => <CompetitionCard competition={item} goToCompetition={open} />}
+    />
+  );
+};
+
+CompetitionList.options = headerOptions({ title: 'Competitions' });
+
+const local = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingHorizontal: 10, paddingBottom: 20 },
+});

@@ -1,0 +1,136 @@
+// One competition: its video and description, REGISTER until the athlete has joined, a summary of the
+// standings and the released workouts; pulled down, it fetches the competition again.
+import { type ReactNode, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { PageNames } from '../app/pageNames';
+import { EmptyText } from '../app/presentation/EmptyText';
+import { LoadingText } from '../app/presentation/LoadingText';
+import { topBarButtons } from '../app/presentation/topBarButtons';
+import type { Screen } from '../app/screenValues';
+import { styles } from '../app/theme';
+import { pressTopBarButton } from '../app/useTopBarButtons';
+import { errorJson } from '../auth/errorJson';
+import { useGetCompetitionQuery } from '../backend/catalogue';
+import { Analytics } from '../diagnostics/analytics';
+import { Logger } from '../diagnostics/logger';
+import { Alert } from '../platform/alert';
+import {
+  Navigation,
+  useComponentDidAppear,
+  useNavigationButtonPressed,
+} from '../platform/navigation';
+import { RefreshableScrollView } from '../platform/refresh';
+import { CompetitionResultList } from './CompetitionResultList';
+import { RegisterButton } from './RegisterButton';
+
+export const COMPETITION_QUERY_FAILED = 'Competition query error';
+export const REFRESH_FAILED_LOG = 'Competition refetch error';
+export const REFRESH_FAILED_MESSAGE =
+  'Error refetching competition, ask Pell what the hell is happening';
+export const COMPETITION_NOT_FOUND = 'Competition Not Found';
+
+function SectionHeader({ text }: { text: string }) {
+  return (
+    <Text role="heading" aria-level={2} style={[styles.sectionHeaderText, local.header]}>
+      {text}
+    </Text>
+  );
+}
+
+export const CompetitionPage: Screen<PageNames.Competition> = ({ componentId, competition }) => {
+  const id = competition.id;
+  useComponentDidAppear(componentId, () =>
+    Analytics.trackWithProperties('View Competition', { competitionId: id }),
+  );
+  useNavigationButtonPressed(componentId, (buttonId) => {
+    Logger.logInfo('Navigation button pressed', { componentId, buttonId });
+    pressTopBarButton(componentId, buttonId);
+  });
+
+  const query = useGetCompetitionQuery({ variables: { id } });
+  const data = query.dataState === 'complete' ? query.data : undefined;
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    if (query.error) Logger.logError(COMPETITION_QUERY_FAILED, query.error);
+  }, [query.error]);
+
+  // Opened from its web address, the screen has no title until the competition has come.
+  const loadedTitle = data?.competition?.title;
+  useEffect(() => {
+    if (!competition.title && loadedTitle) {
+      Navigation.mergeOptions(componentId, { topBar: { title: { text: loadedTitle } } });
+    }
+  }, [componentId, competition.title, loadedTitle]);
+
+  const refresh = () => {
+    setRefreshing(true);
+    query.refetch().then(
+      () => setRefreshing(false),
+      (error: unknown) => {
+        Logger.logError(REFRESH_FAILED_LOG, error);
+        Alert.alert('Error', REFRESH_FAILED_MESSAGE);
+        setRefreshing(false);
+      },
+    );
+  };
+
+  // What was shown stays while a refetch fails: the error replaces only a screen without data.
+  let content: ReactNode;
+  if (data) {
+    const shown = data.competition;
+    content = shown ? (
+      <>
+        <View style={styles.section}>
+          <SectionHeader text="DESCRIPTION" />
+          <Text style={[styles.regularText, local.description]}>{shown.description ?? ''}</Text>
+          {data.userCompetitionEntry ? null : <RegisterButton competitionId={id} />}
+        </View>
+        <View style={styles.section}>
+          <SectionHeader text="LEADERBOARD" />
+          <CompetitionResultList
+            competitionId={shown.id}
+            competitionTitle={shown.title}
+            updatedDate={shown.leaderboard_updated_date}
+            parentComponentId={componentId}
+          />
+        </View>
+      </>
+    ) : (
+      <EmptyText text={COMPETITION_NOT_FOUND} />
+    );
+  } else if (query.error) {
+    content = <EmptyText text={errorJson(query.error)} />;
+  } else {
+    content = <LoadingText />;
+  }
+
+  return (
+    <RefreshableScrollView
+      style={local.page}
+      contentContainerStyle={local.content}
+      refreshing={refreshing}
+      onRefresh={refresh}
+      tintColor="white"
+      progressViewOffset={70}
+    >
+      {content}
+    </RefreshableScrollView>
+  );
+};
+
+CompetitionPage.options = {
+  topBar: {
+    visible: true,
+    background: { color: '#3C3C3C' },
+    largeTitle: { visible: true, color: 'white' },
+    leftButtons: [{ ...topBarButtons.back }],
+  },
+};
+
+const local = StyleSheet.create({
+  page: { flex: 1 },
+  content: { ...StyleSheet.flatten(styles.pageContainer), paddingBottom: 40 },
+  header: { marginBottom: 10 },
+  description: { marginBottom: 10 },
+});
