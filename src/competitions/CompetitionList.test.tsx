@@ -124,6 +124,49 @@ describe('CompetitionList', () => {
   });
 });
 
+// Runs last: it adds competitions to the backend that the tests above do not expect.
+describe('CompetitionList with more competitions than it shows', () => {
+  it('shows the first twenty of 25, asks for no more, and draws those without media without a picture', async () => {
+    const DAY = 24 * 60 * 60 * 1000;
+    await backend.seed((db) =>
+      db
+        .insertInto('competitions')
+        .values(
+          Array.from({ length: 22 }, (_, i) => ({
+            title: `Garage Games ${String(i + 1).padStart(2, '0')}`,
+            short_description: 'Bring a friend.',
+            description: null,
+            media_id: null,
+            video_url: null,
+            start_date: Date.UTC(2020, 0, 1) + i * DAY,
+            end_date: Date.UTC(2020, 0, 2) + i * DAY,
+            leaderboard_updated_date: null,
+            standings_stale: 0,
+          })),
+        )
+        .execute(),
+    );
+    const { data } = await reference.client.query({
+      query: CompetitionsDocument,
+      variables: { limit: 25, offset: 0 },
+      fetchPolicy: 'no-cache',
+    });
+    const all = data?.searchCompetitions ?? [];
+    expect(all).toHaveLength(25);
+
+    await openList(athlete);
+    const cards = await Promise.all(all.slice(0, 20).map((c) => cardOf(c.title ?? '')));
+    for (const hidden of all.slice(20)) {
+      expect(screen.queryByRole('button', { name: new RegExp(`^${hidden.title}`) })).toBeNull();
+    }
+    const withoutMedia = all.slice(0, 20).findIndex((c) => !c.media);
+    expect(withoutMedia).toBeGreaterThan(0);
+    expect(cards[withoutMedia]?.querySelector('img')).toBeNull();
+    const asked = recording.requests.filter((r) => r.operationName === 'competitions');
+    expect(asked.map((r) => r.variables)).toEqual([{ limit: 20, offset: 0 }]);
+  });
+});
+
 describe('CompetitionCard', () => {
   it('shows a competition without media without a picture, and hands the competition to its press', () => {
     const competition: ListedCompetition = {

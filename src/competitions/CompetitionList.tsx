@@ -48,13 +48,15 @@ export const CompetitionList: Screen<PageNames.CompetitionList> = ({ componentId
 
   if (query.error) return <EmptyText text={errorJson(query.error)} />;
   if (query.dataState !== 'complete') return <LoadingText />;
-  const competitions = query.data.searchCompetitions.slice(0, COMPETITIONS_LIMIT);
+  const competitions = query.data.searchCompetitions;
   if (competitions.length === 0) return <EmptyText text="No Competitions" />;
   return (
     <FlatList
       style={local.list}
       contentContainerStyle={local.content}
       data={competitions}
+      // Twenty at most: all of them are drawn at once.
+      initialNumToRender={COMPETITIONS_LIMIT}
       keyExtractor={(competition) => competition.id}
       renderItem={({ item }) => <CompetitionCard competition={item} goToCompetition={open} />}
     />

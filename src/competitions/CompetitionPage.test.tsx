@@ -28,6 +28,7 @@ import { COMPETITION_NOT_FOUND, CompetitionPage, REFRESH_FAILED_MESSAGE } from '
 import { CompetitionResultList, NO_COMPETITION_RESULTS } from './CompetitionResultList';
 import { updatedLine } from './competitionDates';
 import {
+  competitionNow,
   logBestScores,
   registerFor,
   seededCompetition,
@@ -160,6 +161,10 @@ describe('the competition screen', () => {
     );
     expect(shownRows()[0]).toMatchObject({ place: '1', athlete: LEADER, own: true });
     expect(queryRegister()).toBeNull();
+    const { video_url, description } = await competitionNow(recording.client, running.id);
+    expect(screen.getByText(description ?? '')).toBeTruthy();
+    const video = screen.getByTitle(`${running.title} video`);
+    expect(video.getAttribute('src')).toBe(video_url);
     await expectAccessibleDom('competition screen');
   });
 

@@ -20,6 +20,7 @@ import {
   useNavigationButtonPressed,
 } from '../platform/navigation';
 import { RefreshableScrollView } from '../platform/refresh';
+import { YoutubeVideo } from '../results/card';
 import { CompetitionResultList } from './CompetitionResultList';
 import { RegisterButton } from './RegisterButton';
 
@@ -81,6 +82,14 @@ export const CompetitionPage: Screen<PageNames.Competition> = ({ componentId, co
     const shown = data.competition;
     content = shown ? (
       <>
+        {shown.video_url ? (
+          <View style={styles.section}>
+            <YoutubeVideo
+              source_url={shown.video_url}
+              title={`${shown.title ?? 'Competition'} video`}
+            />
+          </View>
+        ) : null}
         <View style={styles.section}>
           <SectionHeader text="DESCRIPTION" />
           <Text style={[styles.regularText, local.description]}>{shown.description ?? ''}</Text>

@@ -32,6 +32,17 @@ export async function registerFor(client: BackendClient, competitionId: string):
   await client.mutate({ mutation: CompRegistrationDocument, variables: { competitionId } });
 }
 
+/** The competition as the backend gives it now, uncached. */
+export async function competitionNow(client: BackendClient, id: string) {
+  const { data } = await client.query({
+    query: GetCompetitionDocument,
+    variables: { id },
+    fetchPolicy: 'no-cache',
+  });
+  if (!data?.competition) throw new Error(`no competition ${id}`);
+  return data.competition;
+}
+
 /** A score no seeded athlete beats: one second for time, completion, else far more than anyone. */
 function unbeatable(scoreType: string | null | undefined): number {
   return scoreType === 'For Time' || scoreType === 'For Completion' ? 1 : 1_000_000;
@@ -39,12 +50,8 @@ function unbeatable(scoreType: string | null | undefined): number {
 
 /** Logs an unbeatable RX score on each of the competition's workouts. */
 export async function logBestScores(client: BackendClient, competitionId: string): Promise<void> {
-  const { data } = await client.query({
-    query: GetCompetitionDocument,
-    variables: { id: competitionId },
-    fetchPolicy: 'no-cache',
-  });
-  for (const workout of data?.competition?.workouts ?? []) {
+  const { workouts } = await competitionNow(client, competitionId);
+  for (const workout of workouts ?? []) {
     await client.mutate({
       mutation: LogResultDocument,
       variables: {
