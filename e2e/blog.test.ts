@@ -1,21 +1,12 @@
 // The workout-post list and the articles in a real browser, against the seeded server.
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { signUpNewAthlete } from './athlete';
 import { expectAccessible } from './axe';
 import { appUrl, closeBrowser, newPhone } from './browser';
+import { recordVariables, scrollUntil } from './lists';
 
 afterAll(closeBrowser);
-
-/** The variables of every request of one operation the page sends from now on. */
-function recordVariables(page: Page, operation: string): Record<string, unknown>[] {
-  const seen: Record<string, unknown>[] = [];
-  page.on('request', (request: Request) => {
-    const body = request.postDataJSON() as { operationName?: string; variables?: object } | null;
-    if (body?.operationName === operation) seen.push({ ...body.variables });
-  });
-  return seen;
-}
 
 const address = (page: Page) => new URL(page.url()).pathname;
 
@@ -35,26 +26,6 @@ async function box(page: Page, index: number) {
   const found = await postCards(page).nth(index).boundingBox();
   if (!found) throw new Error(`post card ${index} is not laid out`);
   return found;
-}
-
-/**
- * Scrolls the list as a person looking for more would, until `done` holds: a little up, then down
- * to the end again (the list asks for more only as it arrives near its end).
- */
-async function scrollUntil(page: Page, done: () => Promise<boolean> | boolean) {
-  // The middle of the window, which the list fills below its top bar.
-  const window = page.viewportSize() ?? { width: 390, height: 844 };
-  await page.mouse.move(window.width / 2, window.height / 2);
-  await expect
-    .poll(
-      async () => {
-        await page.mouse.wheel(0, -300);
-        await page.mouse.wheel(0, 4000);
-        return done();
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(true);
 }
 
 describe('workout list', () => {

@@ -6,6 +6,7 @@ import { COMPETITIONS } from '../server/seed/material';
 import { signUpNewAthlete } from './athlete';
 import { expectAccessible } from './axe';
 import { appUrl, closeBrowser, newPhone } from './browser';
+import { recordVariables, scrollUntil } from './lists';
 
 afterAll(closeBrowser);
 
@@ -43,34 +44,8 @@ function expectCardDates(line: string) {
   }
 }
 
-/** The variables of every request of one operation the page sends from now on. */
-function recordVariables(page: Page, operation: string): Record<string, unknown>[] {
-  const seen: Record<string, unknown>[] = [];
-  page.on('request', (request) => {
-    const body = request.postDataJSON() as { operationName?: string; variables?: object } | null;
-    if (body?.operationName === operation) seen.push({ ...body.variables });
-  });
-  return seen;
-}
-
 /** The rows of the standings on the screen in view, their totals as shown. */
 const visibleTotals = (page: Page) => page.getByText(/^\d+pts$/).filter({ visible: true });
-
-/** Scrolls the list on, as a person wanting more would, until `done` holds. */
-async function scrollUntil(page: Page, done: () => Promise<boolean>) {
-  const window = page.viewportSize() ?? { width: 390, height: 844 };
-  await page.mouse.move(window.width / 2, window.height / 2);
-  await expect
-    .poll(
-      async () => {
-        await page.mouse.wheel(0, -200);
-        await page.mouse.wheel(0, 4000);
-        return done();
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(true);
-}
 
 describe('competitions', () => {
   it('lists the competitions with their dates, joins the running one and pages its full leaderboard', async () => {

@@ -96,6 +96,12 @@ function shownRows() {
     });
 }
 
+/** The athletes of the highlighted rows on screen. */
+const ownRows = () =>
+  shownRows()
+    .filter((row) => row.own)
+    .map((row) => row.athlete);
+
 /** The standings as a person would read them off the screen, from the backend's answer. */
 function expectedRows(
   entries: Awaited<ReturnType<typeof standingsNow>>['competitionLeaderboard'],
@@ -127,6 +133,17 @@ async function openCompetitionScreen(
   await act(async () => openCompetition(list.componentId, competition));
   await stackShows(kit, PageNames.CompetitionList, PageNames.Competition);
   return { kit, recording };
+}
+
+/** Presses "VIEW FULL LEADERBOARD" on the competition screen and waits for the board. */
+async function openFullLeaderboard(kit: WebNavigationKit) {
+  fireEvent.click(screen.getByRole('button', { name: 'VIEW FULL LEADERBOARD' }));
+  await stackShows(
+    kit,
+    PageNames.CompetitionList,
+    PageNames.Competition,
+    PageNames.CompetitionLeaderboard,
+  );
 }
 
 const sectionHeading = (name: string) => screen.findByRole('heading', { name });
@@ -276,7 +293,7 @@ describe('the standings summary', () => {
     const outsider = await signedUpAthlete('standings_outsider', 'Standings Outsider');
     renderSummary(outsider.identity, null);
     await waitFor(() => expect(shownRows()).toHaveLength(5));
-    expect(shownRows().filter((row) => row.own)).toEqual([]);
+    expect(ownRows()).toEqual([]);
     expect(screen.getByText('Not Started')).toBeTruthy();
   });
 });
@@ -284,13 +301,8 @@ describe('the standings summary', () => {
 describe('the full competition leaderboard', () => {
   it('opens from the summary with the competition, shows the first ten and the athlete’s own row', async () => {
     const { kit } = await openCompetitionScreen(running);
-    fireEvent.click(await screen.findByRole('button', { name: 'VIEW FULL LEADERBOARD' }));
-    await stackShows(
-      kit,
-      PageNames.CompetitionList,
-      PageNames.Competition,
-      PageNames.CompetitionLeaderboard,
-    );
+    await screen.findByRole('button', { name: 'VIEW FULL LEADERBOARD' });
+    await openFullLeaderboard(kit);
     const board = shownStack(kit)[2];
     const stamp = board?.props.competition as { leaderboard_updated_date: string };
     expect(board?.props).toMatchObject({
@@ -341,16 +353,10 @@ describe('standings after a change', () => {
     await registerFor(climber.client, running.id);
     const { kit } = await openCompetitionScreen(running, climber.identity);
     await waitFor(() => expect(shownRows()).toHaveLength(5));
-    expect(shownRows().filter((row) => row.own)).toEqual([]);
+    expect(ownRows()).toEqual([]);
 
     // The full list, cached on its first opening.
-    fireEvent.click(screen.getByRole('button', { name: 'VIEW FULL LEADERBOARD' }));
-    await stackShows(
-      kit,
-      PageNames.CompetitionList,
-      PageNames.Competition,
-      PageNames.CompetitionLeaderboard,
-    );
+    await openFullLeaderboard(kit);
     await waitFor(() => expect(shownRows()).toHaveLength(10));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await stackShows(kit, PageNames.CompetitionList, PageNames.Competition);
@@ -366,31 +372,15 @@ describe('standings after a change', () => {
         ),
       ),
     );
-    expect(
-      shownRows()
-        .filter((row) => row.own)
-        .map((row) => row.athlete),
-    ).toEqual(['Standings Climber']);
+    expect(ownRows()).toEqual(['Standings Climber']);
 
     const fullAsked = () =>
       recording.requests.filter(
         (r) => r.operationName === 'competitionLeaderboard' && r.variables.limit === 10,
       ).length;
     const asked = fullAsked();
-    fireEvent.click(screen.getByRole('button', { name: 'VIEW FULL LEADERBOARD' }));
-    await stackShows(
-      kit,
-      PageNames.CompetitionList,
-      PageNames.Competition,
-      PageNames.CompetitionLeaderboard,
-    );
-    await waitFor(() =>
-      expect(
-        shownRows()
-          .filter((row) => row.own)
-          .map((row) => row.athlete),
-      ).toEqual(['Standings Climber']),
-    );
+    await openFullLeaderboard(kit);
+    await waitFor(() => expect(ownRows()).toEqual(['Standings Climber']));
     expect(fullAsked()).toBe(asked + 1);
   });
 });
