@@ -5,7 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { COMPETITIONS } from '../server/seed/material';
 import { signUpNewAthlete } from './athlete';
 import { expectAccessible } from './axe';
-import { appUrl, closeBrowser, newPhone } from './browser';
+import { closeBrowser, newPhone } from './browser';
 import { recordVariables, scrollUntil } from './lists';
 
 afterAll(closeBrowser);
@@ -14,13 +14,14 @@ afterAll(closeBrowser);
 const PHONE_ZONE = 'America/Los_Angeles';
 const PRIMARY = 'rgb(92, 0, 143)';
 
-/**
- * Opens the competition list at its web address. (The side menu, the athlete's own way there, is
- * not built yet; its "Competitions" item sets the same screen as the root.)
- */
+/** Opens the competition list from the side menu, as the athlete does. */
 async function openCompetitionList(page: Page) {
-  await page.goto(appUrl('/competitions'));
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  const menu = page.getByRole('dialog', { name: 'Menu' });
+  await menu.getByRole('button', { name: 'Competitions' }).click();
+  await menu.waitFor({ state: 'hidden' });
   await page.getByRole('heading', { name: 'Competitions' }).first().waitFor();
+  expect(new URL(page.url()).pathname).toBe('/competitions');
 }
 
 const MONTH =
@@ -94,17 +95,20 @@ describe('competitions', () => {
     await page.getByText('ATHLETE').filter({ visible: true }).first().waitFor();
     await expect.poll(() => visibleTotals(page).count()).toBeGreaterThanOrEqual(10);
     await expectAccessible(page, 'competition leaderboard');
-    const own = page.getByText(name, { exact: true });
+    // (The drawer's athlete card carries the name too: the row is looked for in the standings.)
+    const standings = page.getByRole('region', { name: 'Standings' });
+    const own = standings.getByText(name, { exact: true });
     await scrollUntil(page, async () => (await own.count()) === 1);
-    // The list asks for the page after the rows it holds until one comes back empty.
-    await expect.poll(() => pages.at(-1)?.offset).toBe(await visibleTotals(page).count());
-    const held = await visibleTotals(page).count();
-    expect(held).toBeGreaterThan(20);
+    // The list asks for the page after the rows it holds, ten at a time, until one comes back empty.
+    const held = () => standings.getByText(/^\d+pts$/).count();
+    await expect.poll(async () => pages.at(-1)?.offset === (await held())).toBe(true);
+    const rows = await held();
+    expect(rows).toBeGreaterThan(20);
     expect(pages).toEqual(
-      Array.from({ length: Math.ceil(held / 10) + 1 }, (_, i) => ({
+      Array.from({ length: Math.ceil(rows / 10) + 1 }, (_, i) => ({
         competitionId: expect.any(String),
         limit: 10,
-        offset: Math.min(i * 10, held),
+        offset: Math.min(i * 10, rows),
       })),
     );
 
@@ -112,7 +116,7 @@ describe('competitions', () => {
       cell.evaluate((text) => getComputedStyle(text.parentElement as Element).backgroundColor);
     expect(await rowColour(own)).toBe(PRIMARY);
     const colours = await Promise.all(
-      Array.from({ length: held }, (_, i) => rowColour(visibleTotals(page).nth(i))),
+      Array.from({ length: rows }, (_, i) => rowColour(standings.getByText(/^\d+pts$/).nth(i))),
     );
     expect(colours.filter((colour) => colour === PRIMARY)).toHaveLength(1);
     await context.close();

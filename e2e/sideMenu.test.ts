@@ -69,8 +69,11 @@ describe('side menu', () => {
         /^\/profile$/,
         (p) => p.getByRole('heading', { name: 'My Profile' }).first().waitFor(),
       ],
-      // Last: until it is built, its stand-in has no top bar to open the menu from.
-      ['Competitions', /^\/competitions$/, (p) => p.getByText('CompetitionList').waitFor()],
+      [
+        'Competitions',
+        /^\/competitions$/,
+        (p) => p.getByRole('heading', { name: 'Competitions' }).first().waitFor(),
+      ],
     ];
     for (const [item, path, shown] of items) {
       await openDrawer(page);

@@ -23,20 +23,13 @@ import { RefreshableScrollView } from '../platform/refresh';
 import { YoutubeVideo } from '../results/card';
 import { CompetitionResultList } from './CompetitionResultList';
 import { RegisterButton } from './RegisterButton';
+import { SectionHeader } from './SectionHeader';
 
 export const COMPETITION_QUERY_FAILED = 'Competition query error';
 export const REFRESH_FAILED_LOG = 'Competition refetch error';
 export const REFRESH_FAILED_MESSAGE =
   'Error refetching competition, ask Pell what the hell is happening';
 export const COMPETITION_NOT_FOUND = 'Competition Not Found';
-
-function SectionHeader({ text }: { text: string }) {
-  return (
-    <Text role="heading" aria-level={2} style={[styles.sectionHeaderText, local.header]}>
-      {text}
-    </Text>
-  );
-}
 
 export const CompetitionPage: Screen<PageNames.Competition> = ({ componentId, competition }) => {
   const id = competition.id;
@@ -140,6 +133,5 @@ CompetitionPage.options = {
 const local = StyleSheet.create({
   page: { flex: 1 },
   content: { ...StyleSheet.flatten(styles.pageContainer), paddingBottom: 40 },
-  header: { marginBottom: 10 },
   description: { marginBottom: 10 },
 });
