@@ -80,18 +80,7 @@ const entries = [
   page(PageNames.ArticleList, () =>
     import('../content/articles/ArticleList').then((m) => m.ArticleList),
   ),
-  page(PageNames.User, () =>
-    Promise.all([import('./navigation'), import('./presentation/topBarButtons')]).then(
-      ([{ headerOptions }, { topBarButtons, sizedButton }]) =>
-        placeholderScreen(
-          'UserPage',
-          headerOptions({
-            title: 'My Profile',
-            settingsButton: sizedButton(topBarButtons.settings),
-          }),
-        ),
-    ),
-  ),
+  page(PageNames.User, () => import('../results/profile/UserPage').then((m) => m.UserPage)),
   page(PageNames.SideMenu, () => import('../home/SideMenu').then((m) => m.SideMenu)),
   page(PageNames.Home, () =>
     import('./navigation').then((m) => placeholderScreen('HomePage', m.homeTopBarOptions)),
@@ -103,7 +92,9 @@ const entries = [
   page(PageNames.Leaderboard, () =>
     import('../results/leaderboard/LeaderboardPage').then((m) => m.LeaderboardPage),
   ),
-  page(PageNames.ResultPage, placeholder('ResultPage')),
+  page(PageNames.ResultPage, () =>
+    import('../results/resultPage/ResultPage').then((m) => m.ResultPage),
+  ),
   page(PageNames.CompetitionLeaderboard, () =>
     import('../competitions/CompetitionLeaderboardPage').then((m) => m.CompetitionLeaderboardPage),
   ),

@@ -5,6 +5,7 @@ import {
   resetNavigationForTests,
   type WebNavigationKit,
 } from '../platform/navigation';
+import type { ScreenComponent } from '../platform/navigation/types';
 import { placeholderScreen } from './PlaceholderScreen';
 import { PageNames, screenId } from './pageNames';
 import { Pages } from './pages';
@@ -34,12 +35,16 @@ async function press(id: string) {
 
 beforeEach(async () => {
   kit = resetNavigationForTests();
-  // The registry's own placeholders stand in for every screen not built yet; settings too, so no
-  // GraphQL client is needed here.
+  // The registry's own placeholders stand in for every screen not built yet; settings and the
+  // profile (with its own top bar) too, so no GraphQL client is needed here.
+  const { options: profileBar } = (await import('../results/profile/UserPage')).UserPage;
+  const standIns: Partial<Record<PageNames, () => ScreenComponent>> = {
+    [PageNames.SettingsPage]: () => placeholderScreen('Settings'),
+    [PageNames.User]: () =>
+      placeholderScreen('UserPage', typeof profileBar === 'function' ? undefined : profileBar),
+  };
   for (const [page, entry] of Pages) {
-    kit.registerComponent(entry.name, () =>
-      page === PageNames.SettingsPage ? placeholderScreen('Settings') : entry.component(),
-    );
+    kit.registerComponent(entry.name, standIns[page] ?? entry.component);
   }
   render(<NavigationHost kit={kit} />);
   goHome();

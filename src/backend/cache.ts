@@ -13,6 +13,9 @@ export function createCache(): InMemoryCache {
           // One list per workout, group and page size: the preview of five and the paged
           // leaderboard of ten never share rows.
           searchResults: pagedListPolicy(['workoutId', 'isRx', 'limit']),
+          // The personal log: its first page asks without a user id, the next ones with the
+          // athlete's own, so all of them are one list (the store is cleared at sign-out).
+          searchUserResults: pagedListPolicy([]),
         },
       },
     },

@@ -1,0 +1,353 @@
+// The profile and its personal log against the real backend on loopback: the days, the athlete,
+// paging with no second request in flight, and the failures. Runs in the zone of the test config.
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Text } from 'react-native';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { WorkoutRow } from '../../../server/db/index';
+import { addPost, addResults, addUser, type FixtureUser } from '../../../server/testing/fixtures';
+import { PageNames, screenId } from '../../app/pageNames';
+import {
+  identityOf,
+  type RecordingClient,
+  type RunningBackend,
+  recordingClient,
+  SIGNED_OUT,
+  startBackend,
+} from '../../backend/testing/backendHarness';
+import { withClientProvider } from '../../backend/withClientProvider';
+import { Analytics } from '../../diagnostics/analytics';
+import { Logger } from '../../diagnostics/logger';
+import { alertQueue, resetAlertsForTests } from '../../platform/alert';
+import { NavigationHost, resetNavigationForTests } from '../../platform/navigation';
+import { expectAccessibleDom } from '../../test/axe';
+import { installListLayout, type ListLayout } from '../../test/listLayout';
+import { gateOperations } from '../../test/operationGate';
+import {
+  LOG_FAILED_ALERT,
+  LOG_FAILED_LOG,
+  LOG_FAILED_TEXT,
+  LOG_VIEW_ID,
+  MORE_FAILED_LOG,
+  NO_RESULTS_TEXT,
+} from './PersonalLog';
+import { UserPage } from './UserPage';
+
+vi.mock('../../diagnostics/logger', () => ({
+  Logger: { logDebug: vi.fn(), logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() },
+}));
+vi.mock('../../diagnostics/analytics', () => ({
+  Analytics: {
+    track: vi.fn(),
+    trackWithProperties: vi.fn(),
+    registerSuperProperties: vi.fn(),
+    set: vi.fn(),
+  },
+}));
+
+const LOG_VIEW = LOG_VIEW_ID;
+const PAGED = 25;
+/** Milliseconds since the epoch of a local time written with its offset. */
+const at = (instant: string) => Date.parse(instant);
+
+let backend: RunningBackend;
+let pia: FixtureUser;
+let paul: FixtureUser;
+let nora: FixtureUser;
+let layout: ListLayout;
+
+beforeAll(async () => {
+  layout = installListLayout({
+    viewportHeight: 600,
+    rowHeight: 100,
+    isViewport: (element) => element.getAttribute('data-testid') === LOG_VIEW,
+    isRow: (element) => element.getAttribute('role') === 'group',
+  });
+  backend = await startBackend();
+  await backend.seed(async (db) => {
+    pia = await addUser(db, { fullName: 'Pia Profile' });
+    paul = await addUser(db, { fullName: 'Paul Pager' });
+    nora = await addUser(db, { fullName: 'Nora New' });
+    const other = await addUser(db, { fullName: 'Otto Other' });
+    const workout = (post: Awaited<ReturnType<typeof addPost>>, n = 0) =>
+      post.workouts.prime?.[n] as WorkoutRow;
+    const monday = await addPost(db, {
+      title: 'Monday Grind',
+      variants: { prime: { workouts: [{ title: 'Fran', score_type: 'For Time' }] } },
+    });
+    const tuesday = await addPost(db, {
+      title: 'Tuesday Grind',
+      variants: {
+        prime: {
+          workouts: [
+            { title: 'Grace', score_type: 'For Time' },
+            { title: 'Murph', score_type: 'For Time' },
+          ],
+        },
+      },
+    });
+    const loose = await addPost(db, {
+      variants: { prime: { workouts: [{ title: 'Deadlift', score_type: 'For Weight' }] } },
+    });
+    // In UTC the first two fall on 17 May; here, one minute before and after local midnight.
+    await addResults(db, workout(monday), [
+      {
+        userId: pia.row.id,
+        score: 200,
+        postId: monday.id,
+        createdAt: at('2024-05-16T23:55-04:00'),
+      },
+      { userId: other.row.id, score: 100, postId: monday.id },
+    ]);
+    await addResults(db, workout(tuesday), [
+      {
+        userId: pia.row.id,
+        score: 300,
+        postId: tuesday.id,
+        createdAt: at('2024-05-17T00:05-04:00'),
+      },
+    ]);
+    await addResults(db, workout(tuesday, 1), [
+      {
+        userId: pia.row.id,
+        score: 3000,
+        postId: tuesday.id,
+        createdAt: at('2024-05-17T18:00-04:00'),
+      },
+    ]);
+    // Logged without a post: the card names the workout alone.
+    await addResults(db, workout(loose), [
+      { userId: pia.row.id, score: 405, createdAt: at('2024-05-15T12:00-04:00') },
+    ]);
+    // Paul logs one result a day, each from its own post, "Day 01" to "Day 25".
+    for (let day = 1; day <= PAGED; day += 1) {
+      const post = await addPost(db, {
+        title: `Day ${String(day).padStart(2, '0')}`,
+        variants: { prime: { workouts: [{ title: 'Run', score_type: 'For Time' }] } },
+      });
+      await addResults(db, workout(post), [
+        {
+          userId: paul.row.id,
+          score: 600,
+          postId: post.id,
+          createdAt: at(`2024-04-01T12:00-04:00`) + day * 86_400_000,
+        },
+      ]);
+    }
+  });
+}, 120_000);
+
+afterAll(async () => {
+  layout?.uninstall();
+  await backend?.stop();
+});
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  resetAlertsForTests();
+});
+
+function signedIn(user: FixtureUser): RecordingClient {
+  const recording = recordingClient(backend.endpoint);
+  recording.identity = identityOf(user);
+  return recording;
+}
+
+const SettingsProbe = () => <Text>settings screen</Text>;
+
+/** The profile as the root of the signed-in stack, as the "user" button makes it. */
+async function openProfile(recording: RecordingClient) {
+  const kit = resetNavigationForTests();
+  kit.registerComponent(screenId(PageNames.User), () =>
+    withClientProvider(UserPage, recording.client),
+  );
+  kit.registerComponent(screenId(PageNames.SettingsPage), () => SettingsProbe);
+  render(<NavigationHost kit={kit} />);
+  await act(() =>
+    kit.setRoot({ stack: { children: [{ component: { name: screenId(PageNames.User) } }] } }),
+  );
+  return { kit, user: userEvent.setup() };
+}
+
+/** Day headings and cards in the order they are drawn: "# day" for a heading, else the card's name. */
+const drawn = () =>
+  [...document.querySelectorAll('h3, [role="group"]')].map((element) =>
+    element.tagName === 'H3' ? `# ${element.textContent}` : element.getAttribute('aria-label'),
+  );
+
+const userResultsSent = (recording: RecordingClient) =>
+  recording.requests
+    .filter((request) => request.operationName === 'userResults')
+    .map((request) => request.variables);
+
+const viewport = () => screen.getByTestId(LOG_VIEW);
+/**
+ * Scrolls up and straight back to the end, as a flick would: the list then reports its end anew.
+ * The list hears at most one scroll event per 50 ms of `Date.now`, so the clock is moved on
+ * before each event for it to count.
+ */
+function scrollAwayAndBack() {
+  const element = viewport();
+  const now = Date.now();
+  const clock = vi.spyOn(Date, 'now');
+  try {
+    clock.mockReturnValue(now + 1000);
+    element.scrollTop = 0;
+    element.dispatchEvent(new Event('scroll'));
+    clock.mockReturnValue(now + 2000);
+    layout.scrollToEnd(element);
+  } finally {
+    clock.mockRestore();
+  }
+}
+const paulDays = (from: number, to: number) =>
+  Array.from({ length: from - to + 1 }, (_, k) => `Day ${String(from - k).padStart(2, '0')}, Run`);
+const shownDays = () => drawn().filter((label) => label?.startsWith('Day '));
+
+describe('UserPage', () => {
+  it('shows the athlete, then their results by local day: latest day first, earliest first within a day', async () => {
+    const recording = signedIn(pia);
+    await openProfile(recording);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await screen.findByText('Pia Profile');
+    expect(screen.getByRole('heading', { name: 'RESULT LOG' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Profile photo of Pia Profile' })).toBeTruthy();
+    expect(drawn()).toEqual([
+      '# 2024-05-17',
+      'Tuesday Grind, Grace',
+      'Tuesday Grind, Murph',
+      '# 2024-05-16',
+      'Monday Grind, Fran',
+      '# 2024-05-15',
+      'Deadlift',
+    ]);
+    // The first page asks for the signed-in athlete's own results, without naming them.
+    expect(userResultsSent(recording)).toEqual([{ limit: 10, offset: 0 }]);
+    expect(Analytics.registerSuperProperties).toHaveBeenCalledWith({
+      blog_id: String(pia.row.blog_id),
+    });
+    expect(Analytics.set).toHaveBeenCalledWith({ email: pia.row.email });
+    await expectAccessibleDom('profile');
+  });
+
+  it('sends "View User" each time it appears; "settings" pushes the settings screen', async () => {
+    const { user } = await openProfile(signedIn(pia));
+    await screen.findByText('Pia Profile');
+    expect(vi.mocked(Analytics.track).mock.calls).toEqual([['View User']]);
+    expect(screen.getByRole('heading', { name: 'My Profile' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'My profile' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Settings' }));
+    await screen.findByText('settings screen');
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() =>
+      expect(vi.mocked(Analytics.track).mock.calls).toEqual([['View User'], ['View User']]),
+    );
+  });
+
+  it('an athlete without results sees their name and "No Results"', async () => {
+    await openProfile(signedIn(nora));
+    await screen.findByText('Nora New');
+    expect(screen.getByText(NO_RESULTS_TEXT)).toBeTruthy();
+    expect(drawn()).toEqual([]);
+  });
+
+  it('a refused first query shows the error text and the alert with no message', async () => {
+    const recording = recordingClient(backend.endpoint);
+    recording.identity = SIGNED_OUT;
+    await openProfile(recording);
+    await screen.findByText(LOG_FAILED_TEXT);
+    expect(alertQueue.getAlerts().map(({ title, message }) => ({ title, message }))).toEqual([
+      { title: LOG_FAILED_ALERT, message: undefined },
+    ]);
+    expect(Logger.logError).toHaveBeenCalledWith(LOG_FAILED_LOG, expect.any(Error));
+  });
+});
+
+describe('PersonalLog paging', () => {
+  it('asks for the next page with the athlete id once, however often the end is reached while it is on its way', async () => {
+    const recording = signedIn(paul);
+    await openProfile(recording);
+    await waitFor(() => expect(shownDays()).toEqual(paulDays(25, 16)));
+
+    const gate = gateOperations(['userResults'], 'hold');
+    try {
+      await waitFor(() => {
+        layout.scrollToEnd(viewport());
+        expect(gate.held()).toBe(1);
+      });
+      // Away from the end and back, again and again: the list reports its end each time.
+      for (let flick = 0; flick < 3; flick += 1) {
+        act(() => scrollAwayAndBack());
+        await act(async () => {});
+      }
+      expect(gate.held()).toBe(1);
+    } finally {
+      gate.release();
+      gate.restore();
+    }
+    await waitFor(() => expect(shownDays()).toEqual(paulDays(25, 6)));
+    expect(userResultsSent(recording)).toEqual([
+      { limit: 10, offset: 0 },
+      { userId: paul.id, limit: 10, offset: 10 },
+    ]);
+
+    // A newer result logged meanwhile moves every row one place down: the next page repeats
+    // "Day 06", which stays shown once.
+    await backend.seed(async (db) => {
+      const post = await addPost(db, {
+        title: 'Day 26',
+        variants: { prime: { workouts: [{ title: 'Run', score_type: 'For Time' }] } },
+      });
+      await addResults(db, post.workouts.prime?.[0] as WorkoutRow, [
+        {
+          userId: paul.row.id,
+          score: 600,
+          postId: post.id,
+          createdAt: at('2024-04-27T12:00-04:00'),
+        },
+      ]);
+    });
+    await waitFor(() => {
+      layout.scrollToEnd(viewport());
+      expect(shownDays()).toEqual(paulDays(25, 1));
+    });
+    // The end of the log: the last page holds only "Day 01" again, and changes nothing.
+    await waitFor(() => {
+      layout.scrollToEnd(viewport());
+      expect(userResultsSent(recording).at(-1)).toEqual({ userId: paul.id, limit: 10, offset: 25 });
+    });
+    await waitFor(() => expect(recording.requests.every((request) => request.answered)).toBe(true));
+    expect(shownDays()).toEqual(paulDays(25, 1));
+    expect(userResultsSent(recording).map((variables) => variables.offset)).toEqual([
+      0, 10, 20, 25,
+    ]);
+    // One line for each page that came with results, the repeat-only one included.
+    const newResults = vi
+      .mocked(Logger.logInfo)
+      .mock.calls.filter(([message]) => message === 'New Results');
+    expect(newResults).toHaveLength(3);
+  });
+
+  it('a failed next page changes nothing on the screen and is asked for again later', async () => {
+    const recording = signedIn(paul);
+    await openProfile(recording);
+    await waitFor(() => expect(shownDays()).toHaveLength(10));
+    const before = drawn();
+    const gate = gateOperations(['userResults'], 'fail');
+    try {
+      await waitFor(() => {
+        layout.scrollToEnd(viewport());
+        expect(Logger.logError).toHaveBeenCalledWith(MORE_FAILED_LOG, expect.anything());
+      });
+    } finally {
+      gate.restore();
+    }
+    expect(drawn()).toEqual(before);
+    expect(screen.queryByText(LOG_FAILED_TEXT)).toBeNull();
+    expect(alertQueue.getAlerts()).toEqual([]);
+
+    // Scrolled away from the end and back, the athlete gets the page after all.
+    act(() => scrollAwayAndBack());
+    await waitFor(() => expect(shownDays()).toHaveLength(20));
+  });
+});

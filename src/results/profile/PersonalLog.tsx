@@ -1,0 +1,145 @@
+// The athlete's own results, grouped by the day they were logged, newest day first, ten more at a time.
+import { type ReactElement, useCallback, useEffect, useMemo, useRef } from 'react';
+import { Image, SectionList, StyleSheet, Text, View } from 'react-native';
+import { EmptyText } from '../../app/presentation/EmptyText';
+import { LoadingText } from '../../app/presentation/LoadingText';
+import { styles } from '../../app/theme';
+import { assets } from '../../assets';
+import { type UserResultsQuery, useUserResultsQuery } from '../../backend/catalogue';
+import { Analytics } from '../../diagnostics/analytics';
+import { Logger } from '../../diagnostics/logger';
+import { Alert } from '../../platform/alert';
+import type { ComponentId } from '../../platform/navigation/types';
+import { ResultComponent } from '../card';
+import { type DaySection, groupByDay } from './groupResults';
+
+export const PAGE_SIZE = 10;
+export const LOG_FAILED_TEXT = 'Error Loading Personal Log';
+export const LOG_FAILED_ALERT = 'Error Fetching Data';
+export const LOG_FAILED_LOG = 'Error Loading Personal Log';
+export const MORE_FAILED_LOG = 'Error Loading More Personal Results';
+export const NO_RESULTS_TEXT = 'No Results';
+/** The list's test id, by which tests find its scrolling area. */
+export const LOG_VIEW_ID = 'personal-log';
+
+type LoggedResult = UserResultsQuery['searchUserResults'][number];
+type CurrentUser = UserResultsQuery['currentUser'];
+
+export interface PersonalLogProps {
+  /** The screen that hosts the log: the result cards open further screens on its stack. */
+  componentId: ComponentId;
+}
+
+function LogHeader({ user }: { user: CurrentUser | undefined }) {
+  const name = user?.full_name ?? '';
+  return (
+    <View style={local.header}>
+      <Image
+        source={{ uri: user?.profilePhoto || assets.default_athlete_icon_uri }}
+        style={local.photo}
+        accessibilityLabel={name ? `Profile photo of ${name}` : 'Profile photo'}
+      />
+      <Text style={local.name}>{name}</Text>
+      <Text role="heading" aria-level={2} style={[styles.sectionHeaderText, local.logHeading]}>
+        RESULT LOG
+      </Text>
+    </View>
+  );
+}
+
+/** The day sections of the held results, logged on the way as the developer log expects. */
+function useDaySections(data: UserResultsQuery | undefined): DaySection<LoggedResult>[] {
+  return useMemo(() => {
+    if (!data) return [];
+    Logger.logDebug('Starting Grouping', data);
+    const sections = groupByDay(data.searchUserResults);
+    Logger.logDebug('Groupings', sections);
+    return sections;
+  }, [data]);
+}
+
+export function PersonalLog({ componentId }: PersonalLogProps): ReactElement {
+  const query = useUserResultsQuery({ variables: { limit: PAGE_SIZE, offset: 0 } });
+  const { loading, error, fetchMore } = query;
+  const data = query.dataState === 'complete' ? query.data : undefined;
+  const currentUser = data?.currentUser;
+  const sections = useDaySections(data);
+  const fetching = useRef(false);
+
+  useEffect(() => {
+    if (!error) return;
+    Logger.logError(LOG_FAILED_LOG, error);
+    Alert.alert(LOG_FAILED_ALERT);
+  }, [error]);
+
+  // Every answer that names the athlete refreshes who the analytics events belong to.
+  useEffect(() => {
+    if (!data?.currentUser) return;
+    Analytics.registerSuperProperties({ blog_id: data.currentUser.blog_id });
+    Analytics.set({ email: data.currentUser.email });
+  }, [data]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: LoggedResult }) => (
+      <ResultComponent
+        result={item}
+        currentUser={currentUser}
+        componentId={componentId}
+        showTopComment={false}
+        workoutDetails
+      />
+    ),
+    [currentUser, componentId],
+  );
+
+  if (error) return <EmptyText text={LOG_FAILED_TEXT} />;
+  if (!data) return loading ? <LoadingText /> : <EmptyText text={NO_RESULTS_TEXT} />;
+
+  const held = data.searchUserResults;
+  const loadMore = () => {
+    // The list may report its end again while a page is on its way: one request at a time.
+    if (fetching.current || !currentUser) return;
+    fetching.current = true;
+    // The cache's policy for searchUserResults appends the page to the first page's list,
+    // dropping results already held.
+    fetchMore({ variables: { userId: currentUser.id, offset: held.length, limit: PAGE_SIZE } })
+      .then(({ data: more }) => {
+        const page = more?.searchUserResults ?? [];
+        if (page.length > 0) Logger.logInfo('New Results', page, held);
+      })
+      .catch((failure: unknown) => Logger.logError(MORE_FAILED_LOG, failure))
+      .finally(() => {
+        fetching.current = false;
+      });
+  };
+
+  return (
+    <SectionList
+      testID={LOG_VIEW_ID}
+      style={local.list}
+      sections={sections}
+      keyExtractor={(result) => result.id}
+      renderItem={renderItem}
+      renderSectionHeader={({ section }) => (
+        <Text role="heading" aria-level={3} style={[styles.sectionHeaderText, local.day]}>
+          {section.title}
+        </Text>
+      )}
+      stickySectionHeadersEnabled={false}
+      ListHeaderComponent={<LogHeader user={currentUser} />}
+      ListEmptyComponent={<EmptyText text={NO_RESULTS_TEXT} />}
+      onEndReached={loadMore}
+      onEndReachedThreshold={0.2}
+      initialNumToRender={PAGE_SIZE}
+    />
+  );
+}
+
+const local = StyleSheet.create({
+  list: { flex: 1 },
+  header: { alignItems: 'center', paddingTop: 20 },
+  photo: { width: 120, height: 120, borderRadius: 60 },
+  name: { ...StyleSheet.flatten(styles.itemTitle), marginTop: 12 },
+  logHeading: { alignSelf: 'stretch', marginTop: 20, paddingHorizontal: 20 },
+  day: { marginTop: 20, paddingHorizontal: 20, paddingBottom: 8 },
+});

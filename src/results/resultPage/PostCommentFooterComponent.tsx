@@ -1,0 +1,123 @@
+// The result page's footer: the athlete's picture, the comment being written and its "Post" button.
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { colors, primaryFontFamily } from '../../app/theme';
+import { assets } from '../../assets';
+import { type GetResultQuery, usePostCommentMutation } from '../../backend/catalogue';
+import { Analytics } from '../../diagnostics/analytics';
+import { Logger } from '../../diagnostics/logger';
+
+export const POST_COMMENT_FAILED = 'Posting Comment Failed';
+
+/** The queries a new comment changes: this page's result, and every card's count and top comment. */
+export const AFTER_POSTING = ['getResult', 'countComments', 'topComment'];
+
+export interface PostCommentFooterProps {
+  resultId: string;
+  currentUser: Pick<NonNullable<GetResultQuery['currentUser']>, 'profilePhoto'> | null | undefined;
+}
+
+export function PostCommentFooterComponent({ resultId, currentUser }: PostCommentFooterProps) {
+  // Chosen once: a later answer with another picture does not swap it under the athlete's eyes.
+  const [photo] = useState(() => currentUser?.profilePhoto || assets.default_athlete_icon_uri);
+  const [content, setContent] = useState('');
+  // A failed post leaves the text in place and the button off while the page is shown, so the
+  // same comment is not sent twice when the first one may have been stored after all.
+  const [failed, setFailed] = useState(false);
+  const [postComment, { loading }] = usePostCommentMutation();
+  // Blank text is refused by the server, so it counts as nothing typed.
+  const disabled = content.trim() === '' || loading || failed;
+
+  const post = () => {
+    if (disabled) return;
+    postComment({
+      variables: { resultId, content },
+      refetchQueries: AFTER_POSTING,
+      awaitRefetchQueries: false,
+    })
+      .then(() => {
+        Analytics.track('Posted Comment');
+        setContent('');
+      })
+      .catch((error: unknown) => {
+        setFailed(true);
+        Logger.logError(POST_COMMENT_FAILED, error);
+      });
+  };
+
+  return (
+    <View style={local.footer}>
+      <Image source={{ uri: photo }} style={local.photo} accessibilityLabel="Your profile photo" />
+      <TextInput
+        style={local.field}
+        multiline
+        value={content}
+        onChangeText={setContent}
+        placeholder="Add a comment..."
+        placeholderTextColor="white"
+        aria-label="Comment"
+        maxLength={1000}
+      />
+      <Pressable
+        role="button"
+        aria-label="Post"
+        aria-busy={loading}
+        aria-disabled={disabled}
+        disabled={disabled}
+        onPress={post}
+        style={[local.post, disabled && local.off]}
+      >
+        {loading ? (
+          <ActivityIndicator size="small" color="white" />
+        ) : (
+          <Text style={local.postText}>Post</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  footer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: colors.headerGrey,
+  },
+  photo: { width: 30, height: 30, borderRadius: 15 },
+  field: {
+    flex: 1,
+    minHeight: 36,
+    maxHeight: 100,
+    color: 'white',
+    fontFamily: primaryFontFamily,
+    fontSize: 16,
+    paddingVertical: 6,
+  },
+  // White on the accent colour: the accent alone is too dark to read on the grey bar.
+  post: {
+    minWidth: 60,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  off: { opacity: 0.5 },
+  postText: { color: 'white', fontFamily: primaryFontFamily, fontSize: 16, fontWeight: '800' },
+});

@@ -1,0 +1,324 @@
+// The result page against the real backend on loopback: the open card, the comments, posting one
+// (with the refetches that reach every card) and the states of the "Post" button and of the query.
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Text } from 'react-native';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  addPost,
+  addResultComments,
+  addResults,
+  addUser,
+  type FixtureUser,
+} from '../../../server/testing/fixtures';
+import { PageNames, screenId } from '../../app/pageNames';
+import { assets } from '../../assets';
+import { GetResultDocument, useGetResultQuery } from '../../backend/catalogue';
+import {
+  identityOf,
+  type RecordingClient,
+  type RunningBackend,
+  recordingClient,
+  startBackend,
+} from '../../backend/testing/backendHarness';
+import { withClientProvider } from '../../backend/withClientProvider';
+import { Analytics } from '../../diagnostics/analytics';
+import { Logger } from '../../diagnostics/logger';
+import { NavigationHost, resetNavigationForTests } from '../../platform/navigation';
+import type { ScreenComponent } from '../../platform/navigation/types';
+import { expectAccessibleDom } from '../../test/axe';
+import { gateOperations } from '../../test/operationGate';
+import { ResultComponent } from '../card';
+import { POST_COMMENT_FAILED } from './PostCommentFooterComponent';
+import { RESULT_FAILED_TEXT, ResultPage } from './ResultPage';
+
+vi.mock('../../diagnostics/logger', () => ({
+  Logger: { logDebug: vi.fn(), logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() },
+}));
+vi.mock('../../diagnostics/analytics', () => ({
+  Analytics: { track: vi.fn(), trackWithProperties: vi.fn() },
+}));
+
+let backend: RunningBackend;
+let rita: FixtureUser;
+let pablo: FixtureUser;
+/** Result ids (as the API names them) and row ids, by what each result is for. */
+const ids: Record<string, string> = {};
+const rows: Record<string, number> = {};
+
+beforeAll(async () => {
+  backend = await startBackend();
+  await backend.seed(async (db) => {
+    rita = await addUser(db, { fullName: 'Rita Result' });
+    pablo = await addUser(db, { fullName: 'Pablo Photo' });
+    const cam = await addUser(db, { fullName: 'Cam Commenter' });
+    const post = await addPost(db, {
+      title: 'Hump Day',
+      variants: { prime: { workouts: [{ title: 'Helen', score_type: 'For Time' }] } },
+    });
+    const helen = post.workouts.prime?.[0];
+    if (!helen) throw new Error('no workout');
+    const kinds = ['quiet', 'chatty', 'doomed', 'revisited', 'failing', 'photo'];
+    const added = await addResults(
+      db,
+      helen,
+      kinds.map((kind, n) => ({ userId: rita.row.id, score: 500 + n, notes: `${kind} notes` })),
+    );
+    for (const [n, kind] of kinds.entries()) {
+      ids[kind] = added[n]?.gid as string;
+      rows[kind] = added[n]?.id as number;
+    }
+    await addResultComments(db, rows.chatty as number, cam.row.id, ['Nice one', 'Pace?']);
+    await addResultComments(db, rows.chatty as number, rita.row.id, ['Negative splits']);
+    await db
+      .updateTable('users')
+      .set({ profile_photo: 'https://photos.test/pablo-1.png' })
+      .where('id', '=', pablo.row.id)
+      .execute();
+  });
+}, 120_000);
+
+afterAll(async () => {
+  await backend?.stop();
+});
+
+beforeEach(() => {
+  vi.clearAllMocks();
+});
+
+/** A list's card of a result with its top comment, whose comment count opens the result page. */
+const CardHost: ScreenComponent<{ resultId: string }> = ({ componentId, resultId }) => {
+  const query = useGetResultQuery({ variables: { resultId } });
+  if (query.dataState !== 'complete' || !query.data.result) return <Text>Fetching result</Text>;
+  return (
+    <ResultComponent
+      result={query.data.result}
+      currentUser={query.data.currentUser}
+      componentId={componentId}
+      showTopComment
+    />
+  );
+};
+
+function signedIn(user: FixtureUser = rita): RecordingClient {
+  const recording = recordingClient(backend.endpoint);
+  recording.identity = identityOf(user);
+  return recording;
+}
+
+/** Either a card that opens the page for the result, or the page itself as the root. */
+async function show(root: 'CardHost' | 'ResultPage', resultId: string, recording = signedIn()) {
+  const kit = resetNavigationForTests();
+  kit.registerComponent('CardHost', () => withClientProvider(CardHost, recording.client));
+  kit.registerComponent(screenId(PageNames.ResultPage), () =>
+    withClientProvider(ResultPage, recording.client),
+  );
+  render(<NavigationHost kit={kit} />);
+  const name = root === 'CardHost' ? 'CardHost' : screenId(PageNames.ResultPage);
+  await act(() =>
+    kit.setRoot({ stack: { children: [{ component: { name, passProps: { resultId } } }] } }),
+  );
+  return { kit, recording, user: userEvent.setup() };
+}
+
+/** Shows the card, then opens the result page from its comment count. */
+async function openFromCard(resultId: string, recording = signedIn()) {
+  const shown = await show('CardHost', resultId, recording);
+  await shown.user.click(await screen.findByRole('button', { name: /^COMMENTS/ }));
+  await screen.findByRole('textbox', { name: 'Comment' });
+  return shown;
+}
+
+const stackDepth = (kit: ReturnType<typeof resetNavigationForTests>) => {
+  const { root } = kit.getState();
+  return root.kind === 'stack' ? root.stack.screens.length : 0;
+};
+const field = () => screen.getByRole('textbox', { name: 'Comment' }) as HTMLTextAreaElement;
+const postButton = () => screen.getByRole('button', { name: 'Post' });
+const isOff = (button: HTMLElement) => button.getAttribute('aria-disabled') === 'true';
+/** Screens under the top one stay drawn, hidden from the athlete and from screen readers. */
+const inView = (element: Element) => !element.closest('[aria-hidden="true"]');
+/** Comments as they read: the author's name, a blank and a no-break blank, then the text. */
+const comment = (author: string, text: string) => `${author} \u00a0${text}`;
+const commentsShown = () =>
+  [...document.querySelectorAll('div[dir="auto"]')]
+    .filter(inView)
+    .map((node) => node.textContent ?? '')
+    .filter((text) => text.includes(' \u00a0'));
+const shownText = (text: string) => screen.queryAllByText(text).filter(inView);
+const photoOf = (name: string) => screen.getByRole('img', { name }).getAttribute('src');
+
+describe('ResultPage', () => {
+  it('posts a comment: the page, the count on its card and the top comment of the card below all show it', async () => {
+    const { recording, user } = await openFromCard(ids.quiet as string);
+    // The card is open without a tap, and there are no comments yet.
+    expect(await screen.findByText('quiet notes')).toBeTruthy();
+    expect(await screen.findByText('No Comments')).toBeTruthy();
+    expect(photoOf('Your profile photo')).toBe(assets.default_athlete_icon_uri);
+    await expectAccessibleDom('result page');
+
+    // Nothing typed, text deleted again, or blank: nothing to post.
+    expect(isOff(postButton())).toBe(true);
+    await user.type(field(), 'Great');
+    expect(isOff(postButton())).toBe(false);
+    await user.clear(field());
+    expect(isOff(postButton())).toBe(true);
+    await user.type(field(), '   ');
+    expect(isOff(postButton())).toBe(true);
+
+    await user.clear(field());
+    await user.type(field(), 'Great pace!');
+    recording.forget();
+    const gate = gateOperations(['PostComment'], 'hold');
+    try {
+      await user.click(postButton());
+      await waitFor(() => expect(gate.held()).toBe(1));
+      // In flight: a spinner in place of the word, and nothing to press.
+      expect(isOff(postButton())).toBe(true);
+      expect(within(postButton()).getByRole('progressbar')).toBeTruthy();
+      await user.keyboard('{Enter}');
+      expect(gate.held()).toBe(1);
+    } finally {
+      gate.release();
+      gate.restore();
+    }
+    await waitFor(() => expect(field().value).toBe(''));
+    expect(isOff(postButton())).toBe(true);
+    expect(Analytics.track).toHaveBeenCalledWith('Posted Comment');
+    await waitFor(() => expect(commentsShown()).toContain(comment('Rita Result', 'Great pace!')));
+    expect(screen.queryByText('No Comments')).toBeNull();
+    await screen.findByRole('button', { name: 'COMMENTS (1)' });
+    const sent = recording.requests.map((request) => request.operationName);
+    expect(sent[0]).toBe('PostComment');
+    expect(new Set(sent.slice(1))).toEqual(new Set(['getResult', 'countComments', 'topComment']));
+
+    // The card of the screen below counts it and shows it as its top comment.
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Comment' })).toBeNull());
+    expect(screen.getByRole('button', { name: 'COMMENTS (1)' })).toBeTruthy();
+    expect(commentsShown()).toEqual([comment('Rita Result', 'Great pace!')]);
+  });
+
+  it('lists every comment in the order received; the count of its card opens a second page', async () => {
+    const { kit, user } = await show('ResultPage', ids.chatty as string);
+    await waitFor(() =>
+      expect(commentsShown()).toEqual([
+        comment('Cam Commenter', 'Nice one'),
+        comment('Cam Commenter', 'Pace?'),
+        comment('Rita Result', 'Negative splits'),
+      ]),
+    );
+    expect(screen.getByText('chatty notes')).toBeTruthy();
+    await user.click(await screen.findByRole('button', { name: 'COMMENTS (3)' }));
+    await waitFor(() => expect(stackDepth(kit)).toBe(2));
+    await waitFor(() =>
+      expect(screen.getAllByRole('textbox', { name: 'Comment' })).toHaveLength(1),
+    );
+  });
+
+  it('after a failed post the text stays and "Post" stays off while the page is shown', async () => {
+    const { user } = await openFromCard(ids.doomed as string);
+    await screen.findByText('No Comments');
+    await user.type(field(), 'Lost in the tunnel');
+    const gate = gateOperations(['PostComment'], 'fail');
+    try {
+      await user.click(postButton());
+      await waitFor(() =>
+        expect(Logger.logError).toHaveBeenCalledWith(POST_COMMENT_FAILED, expect.anything()),
+      );
+    } finally {
+      gate.restore();
+    }
+    expect(field().value).toBe('Lost in the tunnel');
+    expect(isOff(postButton())).toBe(true);
+    expect(within(postButton()).queryByRole('progressbar')).toBeNull();
+    await user.type(field(), ' again');
+    expect(isOff(postButton())).toBe(true);
+    expect(Analytics.track).not.toHaveBeenCalledWith('Posted Comment');
+    expect(screen.getByText('No Comments')).toBeTruthy();
+  });
+
+  it('a result opened before shows at once from the cache, with "Loading Comments", until the fresh answer replaces it', async () => {
+    const { user } = await openFromCard(ids.revisited as string);
+    await screen.findByText('No Comments');
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Comment' })).toBeNull());
+    await backend.seed((db) =>
+      addResultComments(db, rows.revisited as number, pablo.row.id, ['Saw you there']),
+    );
+
+    const gate = gateOperations(['getResult'], 'hold');
+    try {
+      await user.click(screen.getByRole('button', { name: /^COMMENTS/ }));
+      await waitFor(() => expect(gate.held()).toBe(1));
+      expect(shownText('revisited notes')).toHaveLength(1);
+      expect(shownText('Loading Comments')).toHaveLength(1);
+    } finally {
+      gate.release();
+      gate.restore();
+    }
+    await waitFor(() => expect(commentsShown()).toEqual([comment('Pablo Photo', 'Saw you there')]));
+  });
+
+  it('a failing fresh answer for a result at hand shows "Error loading result"', async () => {
+    const { user } = await openFromCard(ids.failing as string);
+    await screen.findByText('No Comments');
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Comment' })).toBeNull());
+    const gate = gateOperations(['getResult'], 'fail');
+    try {
+      await user.click(screen.getByRole('button', { name: /^COMMENTS/ }));
+      expect(await screen.findByText(RESULT_FAILED_TEXT)).toBeTruthy();
+    } finally {
+      gate.restore();
+    }
+    expect(screen.queryByRole('textbox', { name: 'Comment' })).toBeNull();
+  });
+
+  it.each([
+    ['a first request that fails keeps the loading text', 'failing', 'fail', 'Loading'],
+    ['an id that names no result says so', 'no result', null, RESULT_FAILED_TEXT],
+  ] as const)('%s', async (_case, kind, mode, shown) => {
+    const resultId = kind === 'no result' ? 'result-999999' : (ids[kind] as string);
+    const gate = mode ? gateOperations(['getResult'], mode) : null;
+    try {
+      const { recording } = await show('ResultPage', resultId);
+      await waitFor(() =>
+        expect(recording.requests.filter((r) => r.operationName === 'getResult')).toHaveLength(1),
+      );
+      if (mode) await waitFor(() => expect(recording.alerts).toHaveLength(1));
+      else await screen.findByText(shown);
+    } finally {
+      gate?.restore();
+    }
+    const placeholder =
+      shown === 'Loading' ? screen.getByLabelText('Loading') : screen.getByText(shown);
+    expect(placeholder).toBeTruthy();
+    expect(screen.queryByRole('textbox', { name: 'Comment' })).toBeNull();
+  });
+
+  it('keeps the picture it chose when it opened, whatever later answers say', async () => {
+    const { recording, user } = await show('ResultPage', ids.photo as string, signedIn(pablo));
+    await screen.findByText('No Comments');
+    expect(photoOf('Your profile photo')).toBe('https://photos.test/pablo-1.png');
+    await backend.seed((db) =>
+      db
+        .updateTable('users')
+        .set({ profile_photo: 'https://photos.test/pablo-2.png' })
+        .where('id', '=', pablo.row.id)
+        .execute(),
+    );
+    // Posting refetches the result and the athlete with it.
+    await user.type(field(), 'New picture, same athlete');
+    await user.click(postButton());
+    await waitFor(() =>
+      expect(commentsShown()).toEqual([comment('Pablo Photo', 'New picture, same athlete')]),
+    );
+    const cached = recording.client.cache.readQuery({
+      query: GetResultDocument,
+      variables: { resultId: ids.photo as string },
+    });
+    expect(cached?.currentUser?.profilePhoto).toBe('https://photos.test/pablo-2.png');
+    expect(photoOf('Your profile photo')).toBe('https://photos.test/pablo-1.png');
+  });
+});
