@@ -8,6 +8,8 @@ import type { WorkoutRow } from '../../../server/db/index';
 import { addPost, addResults, addUser, type FixtureUser } from '../../../server/testing/fixtures';
 import { PageNames, screenId } from '../../app/pageNames';
 import {
+  failRequests,
+  holdRequests,
   identityOf,
   type RecordingClient,
   type RunningBackend,
@@ -22,7 +24,6 @@ import { alertQueue, resetAlertsForTests } from '../../platform/alert';
 import { NavigationHost, resetNavigationForTests } from '../../platform/navigation';
 import { expectAccessibleDom } from '../../test/axe';
 import { installListLayout, type ListLayout } from '../../test/listLayout';
-import { gateOperations } from '../../test/operationGate';
 import {
   LOG_FAILED_ALERT,
   LOG_FAILED_LOG,
@@ -269,7 +270,7 @@ describe('PersonalLog paging', () => {
     await openProfile(recording);
     await waitFor(() => expect(shownDays()).toEqual(paulDays(25, 16)));
 
-    const gate = gateOperations(['userResults'], 'hold');
+    const gate = holdRequests('userResults');
     try {
       await waitFor(() => {
         layout.scrollToEnd(viewport());
@@ -333,7 +334,7 @@ describe('PersonalLog paging', () => {
     await openProfile(recording);
     await waitFor(() => expect(shownDays()).toHaveLength(10));
     const before = drawn();
-    const gate = gateOperations(['userResults'], 'fail');
+    const gate = failRequests('userResults');
     try {
       await waitFor(() => {
         layout.scrollToEnd(viewport());

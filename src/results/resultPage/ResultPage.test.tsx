@@ -15,6 +15,8 @@ import { PageNames, screenId } from '../../app/pageNames';
 import { assets } from '../../assets';
 import { GetResultDocument, useGetResultQuery } from '../../backend/catalogue';
 import {
+  failRequests,
+  holdRequests,
   identityOf,
   type RecordingClient,
   type RunningBackend,
@@ -27,7 +29,6 @@ import { Logger } from '../../diagnostics/logger';
 import { NavigationHost, resetNavigationForTests } from '../../platform/navigation';
 import type { ScreenComponent } from '../../platform/navigation/types';
 import { expectAccessibleDom } from '../../test/axe';
-import { gateOperations } from '../../test/operationGate';
 import { ResultComponent } from '../card';
 import { POST_COMMENT_FAILED } from './PostCommentFooterComponent';
 import { RESULT_FAILED_TEXT, ResultPage } from './ResultPage';
@@ -169,7 +170,7 @@ describe('ResultPage', () => {
     await user.clear(field());
     await user.type(field(), 'Great pace!');
     recording.forget();
-    const gate = gateOperations(['PostComment'], 'hold');
+    const gate = holdRequests('PostComment');
     try {
       await user.click(postButton());
       await waitFor(() => expect(gate.held()).toBe(1));
@@ -220,7 +221,7 @@ describe('ResultPage', () => {
     const { user } = await openFromCard(ids.doomed as string);
     await screen.findByText('No Comments');
     await user.type(field(), 'Lost in the tunnel');
-    const gate = gateOperations(['PostComment'], 'fail');
+    const gate = failRequests('PostComment');
     try {
       await user.click(postButton());
       await waitFor(() =>
@@ -247,7 +248,7 @@ describe('ResultPage', () => {
       addResultComments(db, rows.revisited as number, pablo.row.id, ['Saw you there']),
     );
 
-    const gate = gateOperations(['getResult'], 'hold');
+    const gate = holdRequests('getResult');
     try {
       await user.click(screen.getByRole('button', { name: /^COMMENTS/ }));
       await waitFor(() => expect(gate.held()).toBe(1));
@@ -265,7 +266,7 @@ describe('ResultPage', () => {
     await screen.findByText('No Comments');
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Comment' })).toBeNull());
-    const gate = gateOperations(['getResult'], 'fail');
+    const gate = failRequests('getResult');
     try {
       await user.click(screen.getByRole('button', { name: /^COMMENTS/ }));
       expect(await screen.findByText(RESULT_FAILED_TEXT)).toBeTruthy();
@@ -276,17 +277,17 @@ describe('ResultPage', () => {
   });
 
   it.each([
-    ['a first request that fails keeps the loading text', 'failing', 'fail', 'Loading'],
-    ['an id that names no result says so', 'no result', null, RESULT_FAILED_TEXT],
-  ] as const)('%s', async (_case, kind, mode, shown) => {
+    ['a first request that fails keeps the loading text', 'failing', true, 'Loading'],
+    ['an id that names no result says so', 'no result', false, RESULT_FAILED_TEXT],
+  ] as const)('%s', async (_case, kind, failing, shown) => {
     const resultId = kind === 'no result' ? 'result-999999' : (ids[kind] as string);
-    const gate = mode ? gateOperations(['getResult'], mode) : null;
+    const gate = failing ? failRequests('getResult') : null;
     try {
       const { recording } = await show('ResultPage', resultId);
       await waitFor(() =>
         expect(recording.requests.filter((r) => r.operationName === 'getResult')).toHaveLength(1),
       );
-      if (mode) await waitFor(() => expect(recording.alerts).toHaveLength(1));
+      if (failing) await waitFor(() => expect(recording.alerts).toHaveLength(1));
       else await screen.findByText(shown);
     } finally {
       gate?.restore();
