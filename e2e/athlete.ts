@@ -29,12 +29,14 @@ export async function signedInLayoutShown(page: Page) {
   await expectAccessible(page, 'home');
 }
 
+export const ATHLETE_PASSWORD = 'a long enough password 1';
+
 export async function signUpByEmail(page: Page, email: string, fullName = 'Ann Lee') {
   await page.getByRole('button', { name: 'SIGN UP' }).click();
   await page.getByLabel('Full Name').waitFor();
   await expectAccessible(page, 'e-mail sign-up');
   await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password').fill('a long enough password 1');
+  await page.getByLabel('Password').fill(ATHLETE_PASSWORD);
   await page
     .getByLabel('Username')
     .fill(email.split('@')[0]?.replace(/[^a-z0-9]/gi, '') ?? 'athlete');
@@ -42,9 +44,35 @@ export async function signUpByEmail(page: Page, email: string, fullName = 'Ann L
   await page.getByRole('button', { name: 'SIGN UP' }).click();
 }
 
+export interface SignedUpAthlete {
+  email: string;
+  /** The token the server answered the sign-up with, for a test's own requests as this athlete. */
+  token: string;
+}
+
 /** A new athlete, signed up by e-mail through the app, on the signed-in layout. */
-export async function signUpNewAthlete(page: Page, kind: string, fullName?: string): Promise<void> {
+export async function signUpNewAthlete(
+  page: Page,
+  kind: string,
+  fullName?: string,
+): Promise<SignedUpAthlete> {
   await openApp(page);
-  await signUpByEmail(page, uniqueEmail(kind), fullName);
+  const email = uniqueEmail(kind);
+  const answered = page.waitForResponse((response) =>
+    (response.request().postData() ?? '').includes('"operationName":"EmailSignUp"'),
+  );
+  await signUpByEmail(page, email, fullName);
+  const answer = (await (await answered).json()) as { data: { emailSignup: { token: string } } };
+  await signedInLayoutShown(page);
+  return { email, token: answer.data.emailSignup.token };
+}
+
+/** An athlete who signed up before logs in by e-mail through the app. */
+export async function logInByEmail(page: Page, email: string): Promise<void> {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Already A User? Log In' }).click();
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password').fill(ATHLETE_PASSWORD);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
   await signedInLayoutShown(page);
 }

@@ -26,6 +26,13 @@ export interface ResultComponentProps {
   expand?: boolean;
 }
 
+/**
+ * Ends every cell before the score: checkers that read the row's visible text join the cells' texts
+ * as they stand, and without it the last word of one cell and the first of the next read as one
+ * word that the row's name (each cell in turn) does not hold. A trailing blank takes no room.
+ */
+const CELL_END = ' ';
+
 /** Memoised: a list redraws only the cards whose result, user or place changed. */
 export const ResultComponent = memo(function ResultComponent({
   result,
@@ -49,7 +56,12 @@ export const ResultComponent = memo(function ResultComponent({
 
   const cells = (
     <>
-      {position === undefined ? null : <Text style={local.rank}>{position + 1}</Text>}
+      {position === undefined ? null : (
+        <Text style={local.rank}>
+          {position + 1}
+          {CELL_END}
+        </Text>
+      )}
       <View style={local.names}>
         {names.map((line, index) => (
           <Text
@@ -60,6 +72,7 @@ export const ResultComponent = memo(function ResultComponent({
             style={index === names.length - 1 ? local.name : local.postTitle}
           >
             {line}
+            {CELL_END}
           </Text>
         ))}
       </View>
