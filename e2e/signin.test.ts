@@ -169,7 +169,12 @@ describe('sign-out', () => {
       }),
     );
     await page.goto(appUrl());
-    await openSettings(page);
+    // The profile cannot load the athlete's results either, and says so before anything else.
+    await page.getByRole('button', { name: 'My profile' }).first().click();
+    const refused = page.getByRole('alertdialog', { name: 'Error Fetching Data' });
+    await refused.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.getByText('Error Loading Personal Log').waitFor();
+    await page.getByRole('button', { name: 'Settings' }).first().click();
     await page.getByText('Error Loading User Settings').waitFor();
     await expectAccessible(page, 'settings with an unknown token');
     await page.getByRole('button', { name: 'LOGOUT' }).click();
