@@ -19,6 +19,13 @@ async function main() {
   if (server.settings.devIdentity) {
     console.log(`Development sign-in provider at ${server.url}/dev-identity/`);
   }
+  if (server.settings.devPush) {
+    console.log(
+      server.settings.devPushKey
+        ? `Development push channel at ${server.url}/dev-push (send with npm run push:send)`
+        : `Development push channel at ${server.url}/dev-push (set DEV_PUSH_KEY to send)`,
+    );
+  }
 
   let stopping = false;
   const stop = (signal: NodeJS.Signals) => {

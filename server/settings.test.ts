@@ -16,6 +16,8 @@ describe('loadSettings', () => {
       facebook: { graphUrl: undefined, appId: undefined, appSecret: undefined },
       apple: { jwksUrl: undefined, issuer: 'https://appleid.apple.com', clientId: undefined },
       devIdentity: false,
+      devPush: false,
+      devPushKey: undefined,
       demoPassword: undefined,
       publicBaseUrl: undefined,
       sessionLifetimeMs: 90 * 86_400_000,
@@ -39,6 +41,8 @@ describe('loadSettings', () => {
       APPLE_ISSUER: 'http://127.0.0.1:9',
       APPLE_CLIENT_ID: 'client',
       DEV_IDENTITY: '1',
+      DEV_PUSH: '1',
+      DEV_PUSH_KEY: 'k'.repeat(32),
       DEMO_PASSWORD: 'demo-pass',
       PUBLIC_BASE_URL: 'https://app.test/',
       SESSION_LIFETIME_DAYS: '0.5',
@@ -59,6 +63,8 @@ describe('loadSettings', () => {
         clientId: 'client',
       },
       devIdentity: true,
+      devPush: true,
+      devPushKey: 'k'.repeat(32),
       demoPassword: 'demo-pass',
       publicBaseUrl: 'https://app.test',
       sessionLifetimeMs: 43_200_000,
@@ -72,6 +78,18 @@ describe('loadSettings', () => {
     [{ DEV_IDENTITY: '1', NODE_ENV: 'development' }, true],
   ])('devIdentity for %j is %s (never in production)', (env, expected) => {
     expect(loadSettings(env).devIdentity).toBe(expected);
+  });
+
+  it.each([
+    [{ DEV_PUSH: '1', NODE_ENV: 'production', PUBLIC_BASE_URL: 'https://app.test' }, false],
+    [{ DEV_PUSH: 'yes' }, false],
+    [{ DEV_PUSH: '1' }, true],
+  ])('devPush for %j is %s (never in production)', (env, expected) => {
+    expect(loadSettings(env).devPush).toBe(expected);
+  });
+
+  it('refuses a development push key shorter than 32 characters', () => {
+    expect(() => loadSettings({ DEV_PUSH_KEY: 'k'.repeat(31) })).toThrow(/DEV_PUSH_KEY/);
   });
 
   it.each([['-1'], ['70000'], ['abc'], ['3.5']])('refuses PORT=%s', (port) => {

@@ -32,6 +32,10 @@ export interface Settings {
   apple: AppleSettings;
   /** The development identity provider; never on in production. */
   devIdentity: boolean;
+  /** The development push channel (DEV_PUSH); never on in production. */
+  devPush: boolean;
+  /** The key that senders to the development push channel give (DEV_PUSH_KEY); unset, none can send. */
+  devPushKey: string | undefined;
   demoPassword: string | undefined;
   /**
    * Absolute base (e.g. "https://example.org") that stored relative media paths are joined to;
@@ -132,6 +136,16 @@ function withoutTrailingSlash(value: string | undefined): string | undefined {
   return value?.replace(/\/+$/, '');
 }
 
+export const MIN_DEV_PUSH_KEY_LENGTH = 32;
+
+function parseDevPushKey(value: string | undefined): string | undefined {
+  const key = optional(value);
+  if (key !== undefined && key.length < MIN_DEV_PUSH_KEY_LENGTH) {
+    throw new Error(`DEV_PUSH_KEY must be at least ${MIN_DEV_PUSH_KEY_LENGTH} characters long`);
+  }
+  return key;
+}
+
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const production = env.NODE_ENV === 'production';
   return {
@@ -153,6 +167,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       clientId: optional(env.APPLE_CLIENT_ID),
     },
     devIdentity: !production && env.DEV_IDENTITY === '1',
+    devPush: !production && env.DEV_PUSH === '1',
+    devPushKey: parseDevPushKey(env.DEV_PUSH_KEY),
     demoPassword: optional(env.DEMO_PASSWORD),
     publicBaseUrl: parseBaseUrl(env.PUBLIC_BASE_URL, production),
     refusalDelayMs: parseRefusalDelay(env.REFUSAL_DELAY_MS),

@@ -488,16 +488,30 @@ describe('a second start on the same database', () => {
 });
 
 describe('production mode', () => {
-  it('never serves the development provider, even when asked to', async () => {
+  it('never serves the development provider or push channel, even when asked to', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'velmora-prod-'));
     const prod = await startServer(
-      { port: 0, dataDir: dir, databaseUrl: undefined, production: true, devIdentity: true },
+      {
+        port: 0,
+        dataDir: dir,
+        databaseUrl: undefined,
+        production: true,
+        devIdentity: true,
+        devPush: true,
+        devPushKey: 'k'.repeat(32),
+      },
       { distDir },
     );
     try {
       expect(prod.settings.devIdentity).toBe(false);
+      expect(prod.settings.devPush).toBe(false);
       expect(prod.settings.facebook.graphUrl).toBeUndefined();
-      for (const path of ['/dev-identity/apple/keys', '/dev-identity/facebook/dialog']) {
+      for (const path of [
+        '/dev-identity/apple/keys',
+        '/dev-identity/facebook/dialog',
+        '/dev-push',
+        '/dev-push/devices',
+      ]) {
         const res = await rawGet(prod.url, path);
         expect(res.status, path).toBe(404);
       }

@@ -1,5 +1,6 @@
 // The listening server: opens the database, seeds the demo, and serves the GraphQL API, the demo's
-// media, the development identity provider (when on) and the built web app from one origin.
+// media, the development identity provider and push channel (when on) and the built web app from
+// one origin.
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -13,6 +14,7 @@ import {
   type DevIdentityProvider,
   devIdentityAddresses,
 } from './devIdentity/index';
+import { createDevPushChannel, DEV_PUSH_PREFIX, type DevPushChannel } from './devPush/index';
 import { createMediaHandler } from './http/media';
 import { setBaseSecurityHeaders } from './http/securityHeaders';
 import { createWebAppHandler } from './http/webApp';
@@ -38,7 +40,7 @@ export interface StartOptions {
   mediaDir?: string;
 }
 
-const API_PREFIXES = ['/graphql', '/dev/', MEDIA_PREFIX];
+const API_PREFIXES = ['/graphql', '/dev/', MEDIA_PREFIX, DEV_PUSH_PREFIX];
 
 /**
  * With the development provider on, provider settings that are not configured point at the
@@ -78,8 +80,11 @@ export async function startServer(
   options: StartOptions = {},
 ): Promise<RunningServer> {
   const base: Settings = { ...loadSettings(), ...overrides };
-  // Production never serves the development provider, whatever else asked for it.
-  if (base.production) base.devIdentity = false;
+  // Production never serves the development provider or push channel, whatever else asked for them.
+  if (base.production) {
+    base.devIdentity = false;
+    base.devPush = false;
+  }
 
   const database = await openDatabase(base);
   let demo: SeedOutcome;
@@ -94,6 +99,9 @@ export async function startServer(
   const webApp = createWebAppHandler(options.distDir);
   let app: App | null = null;
   let devIdentity: DevIdentityProvider | null = null;
+  const devPush: DevPushChannel | null = base.devPush
+    ? createDevPushChannel({ db: database.kysely, sendKey: base.devPushKey })
+    : null;
 
   function dispatch(req: IncomingMessage, res: ServerResponse) {
     setBaseSecurityHeaders(res);
@@ -118,6 +126,10 @@ export async function startServer(
     }
     if (devIdentity?.matches(pathname)) {
       void devIdentity.handle(req, res);
+      return;
+    }
+    if (devPush?.matches(pathname)) {
+      void devPush.handle(req, res);
       return;
     }
     // API-like paths never fall back to the app's page.
@@ -192,6 +204,7 @@ export async function startServer(
     demo,
     close() {
       closing ??= (async () => {
+        devPush?.close();
         await new Promise<void>((resolve) => {
           server.close(() => resolve());
           server.closeAllConnections();

@@ -30,3 +30,25 @@ export async function savePushToken(
     .returningAll()
     .executeTakeFirstOrThrow();
 }
+
+/** The push tokens the backend holds for the user with this e-mail address, newest first. */
+export async function pushTokensOfEmail(db: AppDb, normalizedEmail: string): Promise<string[]> {
+  const rows = await db
+    .selectFrom('push_tokens')
+    .innerJoin('users', 'users.id', 'push_tokens.user_id')
+    .select('push_tokens.token')
+    .where('users.email_normalized', '=', normalizedEmail)
+    .orderBy('push_tokens.updated_at', 'desc')
+    .orderBy('push_tokens.id', 'desc')
+    .execute();
+  return rows.map((row) => row.token);
+}
+
+export async function isStoredPushToken(db: AppDb, token: string): Promise<boolean> {
+  const row = await db
+    .selectFrom('push_tokens')
+    .select('id')
+    .where('token', '=', token)
+    .executeTakeFirst();
+  return row !== undefined;
+}

@@ -82,9 +82,7 @@ const entries = [
   ),
   page(PageNames.User, () => import('../results/profile/UserPage').then((m) => m.UserPage)),
   page(PageNames.SideMenu, () => import('../home/SideMenu').then((m) => m.SideMenu)),
-  page(PageNames.Home, () =>
-    import('./navigation').then((m) => placeholderScreen('HomePage', m.homeTopBarOptions)),
-  ),
+  page(PageNames.Home, () => import('../home/HomePage').then((m) => m.HomePage)),
   page(PageNames.Article, () =>
     import('../content/articles/ArticlePage').then((m) => m.ArticlePage),
   ),

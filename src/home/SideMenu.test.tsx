@@ -5,12 +5,14 @@ import { Text } from 'react-native';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageNames, ScreenIds, screenId } from '../app/pageNames';
 import { goHome } from '../app/roots';
-import { EmailSignUpDocument, GetTodaysWorkoutDocument } from '../backend/catalogue';
+import { GetTodaysWorkoutDocument } from '../backend/catalogue';
 import {
+  holdRequests,
   type RecordingClient,
   type RunningBackend,
   recordingClient,
   SIGNED_OUT,
+  signUpAthlete,
   startBackend,
 } from '../backend/testing/backendHarness';
 import { withClientProvider } from '../backend/withClientProvider';
@@ -34,19 +36,7 @@ let blogId: string;
 beforeAll(async () => {
   backend = await startBackend();
   athlete = recordingClient(backend.endpoint);
-  const { data } = await athlete.client.mutate({
-    mutation: EmailSignUpDocument,
-    variables: {
-      username: 'menuathlete',
-      email,
-      password: 'long enough password',
-      name: 'Mia Ray',
-    },
-  });
-  const signIn = data?.emailSignup;
-  if (!signIn) throw new Error('sign-up answered nothing');
-  athlete.identity = { token: signIn.token, email: signIn.email, blog_id: signIn.blog_id };
-  blogId = signIn.blog_id;
+  blogId = (await signUpAthlete(athlete, 'menu_athlete', 'Mia Ray')).blog_id ?? '';
 }, 120_000);
 
 afterAll(async () => {
@@ -56,25 +46,6 @@ afterAll(async () => {
 beforeEach(() => {
   vi.clearAllMocks();
 });
-
-/** Holds every request of one operation until released. */
-function holdOperation(operationName: string) {
-  const realFetch = globalThis.fetch;
-  const waiting: (() => void)[] = [];
-  globalThis.fetch = (input, init) => {
-    if (!String(init?.body).includes(`"operationName":"${operationName}"`)) {
-      return realFetch(input, init);
-    }
-    return new Promise<void>((resolve) => waiting.push(resolve)).then(() => realFetch(input, init));
-  };
-  return {
-    held: () => waiting.length,
-    release() {
-      globalThis.fetch = realFetch;
-      for (const resolve of waiting.splice(0)) resolve();
-    },
-  };
-}
 
 /** The signed-in layout with a fresh client (an empty cache) as the menu's, and the drawer open. */
 async function openMenu(identity = athlete.identity) {
@@ -166,8 +137,8 @@ describe('SideMenu', () => {
   });
 
   it('opens the latest post from "Todays Workout" only once its answer is in', async () => {
-    const held = holdOperation('GetTodaysWorkout');
-    const { menu, root, kit } = await openMenu();
+    const held = holdRequests('GetTodaysWorkout');
+    const { menu, root, kit } = await openMenu().finally(() => held.restore());
     await waitFor(() => expect(held.held()).toBe(1));
     const todays = within(menu()).getByRole('button', { name: 'Todays Workout' });
     expect(todays.getAttribute('aria-disabled')).toBe('true');

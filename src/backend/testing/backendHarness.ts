@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ObservableQuery, OperationVariables, TypedDocumentNode } from '@apollo/client';
 import { type AppDb, closeDatabase, openDatabase } from '../../../server/db/index';
-import { loadSettings } from '../../../server/settings';
+import { loadSettings, type Settings } from '../../../server/settings';
 import { startServer } from '../../../server/start';
 import type { FixtureUser } from '../../../server/testing/fixtures';
 import type { StoredIdentity } from '../../auth/types';
@@ -12,6 +12,8 @@ import { EmailSignUpDocument } from '../catalogue';
 import { type BackendClient, createBackendClient } from '../createBackendClient';
 
 export interface RunningBackend {
+  /** The server's origin, which also serves the development channels when they are on. */
+  url: string;
   /** Absolute URL of the GraphQL endpoint. */
   endpoint: string;
   /** Writes test data straight into the running server's database (fixtures beside the demo). */
@@ -19,17 +21,22 @@ export interface RunningBackend {
   stop(): Promise<void>;
 }
 
-/** Starts the server with a fresh database in a temporary folder (the demo is seeded into it). */
-export async function startBackend(): Promise<RunningBackend> {
+/**
+ * Starts the server with a fresh database in a temporary folder (the demo is seeded into it), with
+ * any settings a test changes (the development push channel, say).
+ */
+export async function startBackend(settings: Partial<Settings> = {}): Promise<RunningBackend> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-client-test-'));
   const server = await startServer({
     port: 0,
     dataDir,
     databaseUrl: undefined,
     devIdentity: false,
+    ...settings,
   });
   let stopped = false;
   return {
+    url: server.url,
     endpoint: new URL('/graphql', server.url).toString(),
     async seed(work) {
       // A second connection to the server's SQLite file; the server sees each committed write.

@@ -1,4 +1,5 @@
 // Picks where a sign-in adapter gets its identities: a development provider, the provider's SDK, or none.
+import { isHttpUrl, parseAddress } from '../addresses';
 
 /** Path of the development identity provider when the app's own server runs it. */
 export const SAME_ORIGIN_DEV_IDENTITY_PATH = '/dev-identity';
@@ -26,16 +27,6 @@ export interface BackendInput {
   origin: string;
 }
 
-function parse(address: string, origin: string): URL | null {
-  try {
-    return new URL(address, origin);
-  } catch {
-    return null;
-  }
-}
-
-const isHttp = (url: URL) => url.protocol === 'https:' || url.protocol === 'http:';
-
 /** Code is only loaded over HTTPS, or from the app's own origin. */
 export function isTrustedScriptUrl(url: URL, origin: string): boolean {
   return url.protocol === 'https:' || url.origin === origin;
@@ -46,14 +37,14 @@ export function chooseBackend(input: BackendInput): IdentityBackend {
   // "off" keeps a build from looking for the app server's development provider.
   const lookForDev = devIdentityUrl !== DEV_IDENTITY_OFF;
   if (devIdentityUrl && lookForDev) {
-    const url = parse(devIdentityUrl, origin);
-    if (!url || !isHttp(url)) {
+    const url = parseAddress(devIdentityUrl, origin);
+    if (!url || !isHttpUrl(url)) {
       return { kind: 'none', reason: `The development identity address is not an http(s) address` };
     }
     return { kind: 'dev', base: url.href.replace(/\/+$/, '') };
   }
   if (sdkUrl) {
-    const url = parse(sdkUrl, origin);
+    const url = parseAddress(sdkUrl, origin);
     if (!url || !isTrustedScriptUrl(url, origin)) {
       return { kind: 'none', reason: `The ${provider} SDK must be loaded over HTTPS` };
     }
@@ -62,8 +53,8 @@ export function chooseBackend(input: BackendInput): IdentityBackend {
     }
     return { kind: 'sdk', url: url.href };
   }
-  const app = parse(origin, origin);
-  if (lookForDev && app && isHttp(app))
+  const app = parseAddress(origin, origin);
+  if (lookForDev && app && isHttpUrl(app))
     return { kind: 'probe', base: `${app.origin}${SAME_ORIGIN_DEV_IDENTITY_PATH}` };
   return { kind: 'none', reason: `${provider} sign-in is not configured for this build` };
 }

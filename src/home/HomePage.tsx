@@ -1,0 +1,94 @@
+// The home screen, first of the signed-in layout: the latest post's card, the featured item and the
+// latest post's comments (read-only). Pulling down resets the client's store, which asks again for
+// everything shown. Each mount starts deep links and push notifications.
+import { useApolloClient } from '@apollo/client/react';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { goToPostFromComponent, homeTopBarOptions } from '../app/navigation';
+import type { PageNames } from '../app/pageNames';
+import { EmptyText } from '../app/presentation/EmptyText';
+import { LoadingText } from '../app/presentation/LoadingText';
+import type { Screen } from '../app/screenValues';
+import { useTopBarButtons } from '../app/useTopBarButtons';
+import { useFeaturedMediaQuery, useLatestWorkoutIdQuery } from '../backend/catalogue';
+import type { BackendClient } from '../backend/createBackendClient';
+import { CommentListComp } from '../comments';
+import { Analytics } from '../diagnostics/analytics';
+import { Logger } from '../diagnostics/logger';
+import { useComponentDidAppear } from '../platform/navigation';
+import { RefreshableScrollView } from '../platform/refresh';
+import { runAppSetup } from './appSetup';
+import { FeaturedMedia } from './FeaturedMedia';
+import { LatestPostComp } from './LatestPostComp';
+
+export const FEATURED_ERROR_TEXT = 'Error Finding Featured Media';
+/** While the latest post's id is asked for, or when that failed. */
+export const NO_COMMENT_TEXT = 'No Comment';
+/** The latest post has no blog id to ask its comments by. */
+export const NO_COMMENTS_TEXT = 'No Comments';
+
+function FeaturedSection() {
+  const result = useFeaturedMediaQuery();
+  if (result.error) return <EmptyText text={FEATURED_ERROR_TEXT} />;
+  if (result.dataState !== 'complete') return <LoadingText />;
+  return <FeaturedMedia media={result.data.featuredMedia} />;
+}
+
+function CommentSection() {
+  const result = useLatestWorkoutIdQuery();
+  // Asked again by a pull to refresh, the id shown before keeps its thread on screen meanwhile:
+  // a thread taken away would drop its own request, and the refresh would end before it has.
+  const answer =
+    result.dataState === 'complete' ? result.data : result.loading ? result.previousData : null;
+  if (result.error || !answer) return <EmptyText text={NO_COMMENT_TEXT} />;
+  const blogId = answer.latestPost?.blog_id;
+  if (!blogId) return <EmptyText text={NO_COMMENTS_TEXT} />;
+  return <CommentListComp postId={Number.parseInt(blogId, 10)} canPost={false} />;
+}
+
+export const HomePage: Screen<PageNames.Home> = ({ componentId }) => {
+  const client = useApolloClient() as BackendClient;
+  const [refreshing, setRefreshing] = useState(false);
+  useTopBarButtons(componentId);
+
+  // Once per mount: a later appearance of the same screen (back from a pushed one) runs nothing.
+  useEffect(() => {
+    runAppSetup(client);
+  }, [client]);
+
+  useComponentDidAppear(componentId, () => {
+    Analytics.track('View Home');
+    Logger.logDebug('View Home!');
+  });
+
+  const refresh = () => {
+    setRefreshing(true);
+    // A query that fails again shows its own error (and a network failure its alert).
+    client
+      .resetStore()
+      .catch(() => {})
+      .finally(() => setRefreshing(false));
+  };
+
+  return (
+    <RefreshableScrollView
+      style={local.page}
+      refreshing={refreshing}
+      onRefresh={refresh}
+      tintColor="white"
+    >
+      <LatestPostComp onPress={(post) => goToPostFromComponent(componentId, post)} />
+      <FeaturedSection />
+      <View style={local.comments}>
+        <CommentSection />
+      </View>
+    </RefreshableScrollView>
+  );
+};
+
+HomePage.options = homeTopBarOptions;
+
+const local = StyleSheet.create({
+  page: { flex: 1 },
+  comments: { marginTop: 20, paddingHorizontal: 20, paddingBottom: 40 },
+});
