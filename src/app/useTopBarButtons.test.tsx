@@ -6,6 +6,7 @@ import {
   type WebNavigationKit,
 } from '../platform/navigation';
 import type { ScreenComponent } from '../platform/navigation/types';
+import { homeTopBarOptions } from './navigation';
 import { placeholderScreen } from './PlaceholderScreen';
 import { PageNames, screenId } from './pageNames';
 import { Pages } from './pages';
@@ -35,13 +36,16 @@ async function press(id: string) {
 
 beforeEach(async () => {
   kit = resetNavigationForTests();
-  // The registry's own placeholders stand in for every screen not built yet; settings and the
-  // profile (with its own top bar) too, so no GraphQL client is needed here.
+  // The registry's own placeholders stand in for every screen not built yet; the screens that
+  // query (settings, the profile and home with their own top bars, the side menu) have stand-ins
+  // too, so no GraphQL client is needed here.
   const { options: profileBar } = (await import('../results/profile/UserPage')).UserPage;
   const standIns: Partial<Record<PageNames, () => ScreenComponent>> = {
     [PageNames.SettingsPage]: () => placeholderScreen('Settings'),
     [PageNames.User]: () =>
       placeholderScreen('UserPage', typeof profileBar === 'function' ? undefined : profileBar),
+    [PageNames.Home]: () => placeholderScreen('HomePage', homeTopBarOptions),
+    [PageNames.SideMenu]: () => placeholderScreen('SideMenu'),
   };
   for (const [page, entry] of Pages) {
     kit.registerComponent(entry.name, standIns[page] ?? entry.component);
