@@ -135,6 +135,30 @@ describe('e-mail sign-in', () => {
     await second.context.close();
   });
 
+  it('signs up in a window too short for the whole form, every field reached by a tap', async () => {
+    // A phone held sideways, or one whose on-screen keyboard takes half the window.
+    const { context, page } = await newPhone({ viewport: { width: 844, height: 390 } });
+    await openApp(page);
+    await page.getByRole('button', { name: 'SIGN UP' }).click();
+    await page.getByLabel('Full Name').waitFor();
+    await expectAccessible(page, 'e-mail sign-up in a short window');
+    const email = uniqueEmail('short');
+    const values = {
+      Email: email,
+      Password: 'a long enough password 1',
+      Username: email.split('@')[0]?.replace(/[^a-z0-9]/gi, '') ?? 'short',
+      'Full Name': 'Sid Short',
+    };
+    for (const [label, value] of Object.entries(values)) {
+      // A click lands only where nothing (the top bar, say) covers the field.
+      await page.getByLabel(label).click({ timeout: 5000 });
+      await page.keyboard.type(value);
+    }
+    await page.getByRole('button', { name: 'SIGN UP' }).click();
+    await signedInLayoutShown(page);
+    await context.close();
+  });
+
   it('sends a log-in with empty fields and shows the server’s message', async () => {
     const { context, page } = await newPhone();
     await openApp(page);

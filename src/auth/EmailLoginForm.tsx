@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import {
   KeyboardAvoidingView,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -72,75 +73,87 @@ export function EmailLoginForm({ signUp, setLoading, postLogin }: EmailLoginForm
 
   const signingUp = page === 'signup';
   return (
-    <KeyboardAvoidingView {...keyboardAvoidance(OS)} style={local.container}>
-      {/* Stays mounted while the form gives way, so the lines that fill it are announced. */}
-      <View role="alert" style={local.form}>
-        {running
-          ? null
-          : errors.map((message, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the server may repeat a message.
-              <Text key={index} style={local.errorLine}>
-                {message}
-              </Text>
-            ))}
-      </View>
-      {running ? (
-        <Text />
-      ) : (
-        <Form label={signingUp ? 'Sign up' : 'Log in'} onSubmit={submit} style={local.form}>
-          <Input
-            placeholder="Email"
-            value={values.email}
-            onChangeText={field('email')}
-            onSubmit={submit}
-            keyboardType="email-address"
-            autoComplete="email"
-          />
-          <Input
-            placeholder="Password"
-            value={values.password}
-            onChangeText={field('password')}
-            onSubmit={submit}
-            secureTextEntry
-            autoComplete={signingUp ? 'new-password' : 'current-password'}
-          />
-          {signingUp && (
-            <>
-              <Input
-                placeholder="Username"
-                value={values.username}
-                onChangeText={field('username')}
-                onSubmit={submit}
-                autoComplete="username"
-              />
-              <Input
-                placeholder="Full Name"
-                value={values.name}
-                onChangeText={field('name')}
-                onSubmit={submit}
-                autoCapitalize="words"
-                autoComplete="name"
-              />
-            </>
-          )}
-          <TouchableOpacity
-            accessibilityRole="button"
-            style={styles.primaryButton}
-            onPress={submit}
-          >
-            <Text style={styles.primaryButtonText}>{signingUp ? 'SIGN UP' : 'LOGIN'}</Text>
-          </TouchableOpacity>
-          {page === 'login' && (
+    <KeyboardAvoidingView
+      {...keyboardAvoidance(OS)}
+      style={local.container}
+      contentContainerStyle={local.container}
+    >
+      {/* In a window too short for the form (a phone held sideways, an on-screen keyboard) it
+          scrolls, instead of running up under the top bar out of reach. */}
+      <ScrollView
+        style={local.container}
+        contentContainerStyle={local.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        {/* Stays mounted while the form gives way, so the lines that fill it are announced. */}
+        <View role="alert" style={local.form}>
+          {running
+            ? null
+            : errors.map((message, index) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the server may repeat a message.
+                <Text key={index} style={local.errorLine}>
+                  {message}
+                </Text>
+              ))}
+        </View>
+        {running ? (
+          <Text />
+        ) : (
+          <Form label={signingUp ? 'Sign up' : 'Log in'} onSubmit={submit} style={local.form}>
+            <Input
+              placeholder="Email"
+              value={values.email}
+              onChangeText={field('email')}
+              onSubmit={submit}
+              keyboardType="email-address"
+              autoComplete="email"
+            />
+            <Input
+              placeholder="Password"
+              value={values.password}
+              onChangeText={field('password')}
+              onSubmit={submit}
+              secureTextEntry
+              autoComplete={signingUp ? 'new-password' : 'current-password'}
+            />
+            {signingUp && (
+              <>
+                <Input
+                  placeholder="Username"
+                  value={values.username}
+                  onChangeText={field('username')}
+                  onSubmit={submit}
+                  autoComplete="username"
+                />
+                <Input
+                  placeholder="Full Name"
+                  value={values.name}
+                  onChangeText={field('name')}
+                  onSubmit={submit}
+                  autoCapitalize="words"
+                  autoComplete="name"
+                />
+              </>
+            )}
             <TouchableOpacity
               accessibilityRole="button"
-              style={[styles.noOutlineButton, local.link]}
-              onPress={() => setPage('signup')}
+              style={styles.primaryButton}
+              onPress={submit}
             >
-              <Text style={local.linkText}>Not A User? Sign Up</Text>
+              <Text style={styles.primaryButtonText}>{signingUp ? 'SIGN UP' : 'LOGIN'}</Text>
             </TouchableOpacity>
-          )}
-        </Form>
-      )}
+            {page === 'login' && (
+              <TouchableOpacity
+                accessibilityRole="button"
+                style={[styles.noOutlineButton, local.link]}
+                onPress={() => setPage('signup')}
+              >
+                <Text style={local.linkText}>Not A User? Sign Up</Text>
+              </TouchableOpacity>
+            )}
+          </Form>
+        )}
+      </ScrollView>
     </KeyboardAvoidingView>
   );
 }
@@ -175,7 +188,9 @@ function Input({ placeholder, autoCapitalize = 'none', onSubmit, ...rest }: Inpu
 }
 
 const local = StyleSheet.create({
-  container: { position: 'absolute', bottom: 70, left: 0, right: 0, padding: 20 },
+  container: { flex: 1 },
+  // The form sits at the foot of the screen, 70 above its bottom edge, inset 20.
+  content: { flexGrow: 1, justifyContent: 'flex-end', padding: 20, paddingBottom: 90 },
   form: { width: '100%', alignItems: 'center' },
   input: {
     width: '100%',
