@@ -61,6 +61,8 @@ export function PostCommentFooterComponent({ resultId, currentUser }: PostCommen
         multiline
         value={content}
         onChangeText={setContent}
+        // The field empties once the comment is posted: what is typed meanwhile would be lost.
+        editable={!loading}
         placeholder="Add a comment..."
         placeholderTextColor="white"
         aria-label="Comment"

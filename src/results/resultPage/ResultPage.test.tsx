@@ -179,6 +179,9 @@ describe('ResultPage', () => {
       expect(within(postButton()).getByRole('progressbar')).toBeTruthy();
       await user.keyboard('{Enter}');
       expect(gate.held()).toBe(1);
+      // The field empties once the comment is posted: text typed meanwhile would go with it.
+      await user.type(field(), ' and more');
+      expect(field().value).toBe('Great pace!');
     } finally {
       gate.release();
       gate.restore();
