@@ -96,4 +96,27 @@ describe('profile', () => {
     await card.getByRole('button', { name: 'COMMENTS (1)' }).waitFor();
     await context.close();
   });
+
+  it('wraps a long name centred under the photo, within the side insets of the page', async () => {
+    const { context, page } = await newPhone();
+    const name = 'Maximiliana Konstantinopoulou-Vanderbilt of Wessex';
+    await signUpNewAthlete(page, 'longname', name);
+    await openProfile(page);
+    const shown = page.getByText(name, { exact: true }).first();
+    await shown.waitFor();
+    const width = page.viewportSize()?.width ?? 0;
+    // Each line of the wrapped name, as the browser lays it out.
+    const lines = await shown.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return [...range.getClientRects()].map(({ left, right }) => ({ left, right }));
+    });
+    expect(lines.length).toBeGreaterThan(1);
+    for (const { left, right } of lines) {
+      expect(left).toBeGreaterThanOrEqual(20);
+      expect(right).toBeLessThanOrEqual(width - 20);
+      expect(Math.abs((left + right) / 2 - width / 2)).toBeLessThan(2);
+    }
+    await context.close();
+  });
 });

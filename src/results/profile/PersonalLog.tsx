@@ -139,7 +139,13 @@ const local = StyleSheet.create({
   list: { flex: 1 },
   header: { alignItems: 'center', paddingTop: 20 },
   photo: { width: 120, height: 120, borderRadius: 60 },
-  name: { ...StyleSheet.flatten(styles.itemTitle), marginTop: 12 },
+  // A long name wraps centred under the photo, inside the page's side insets.
+  name: {
+    ...StyleSheet.flatten(styles.itemTitle),
+    marginTop: 12,
+    paddingHorizontal: 20,
+    textAlign: 'center',
+  },
   logHeading: { alignSelf: 'stretch', marginTop: 20, paddingHorizontal: 20 },
   day: { marginTop: 20, paddingHorizontal: 20, paddingBottom: 8 },
 });
