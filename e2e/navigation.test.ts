@@ -1,5 +1,5 @@
 // Moving around the app as a person does in a browser: addresses, reload, the back button, the drawer
-// by keyboard, the fade-in after "back", and the top bar in short windows.
+// by keyboard, the fade-in after "back", the top bar in short windows and button labels in narrow ones.
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
@@ -146,6 +146,45 @@ describe('short windows', () => {
     const box = await back.boundingBox();
     expect(box).not.toBeNull();
     expect(box && box.y >= 0 && box.y + box.height <= viewport.height).toBe(true);
+    await context.close();
+  });
+});
+
+describe('narrow windows', () => {
+  it('centre every line of a welcome button whose label wraps', async () => {
+    const { context, page } = await newPhone({ viewport: { width: 320, height: 568 } });
+    await openWelcome(page);
+    await expectAccessible(page, 'welcome at 320 wide');
+    const offCentre = await page.getByRole('button').evaluateAll((buttons) =>
+      buttons.flatMap((button) => {
+        // Each line's extent, from its first letter to its last (the blank where it wraps aside).
+        const lines = new Map<number, { left: number; right: number }>();
+        const walker = document.createTreeWalker(button, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const text = node.textContent ?? '';
+          for (let index = 0; index < text.length; index++) {
+            if (/\s/.test(text.charAt(index))) continue;
+            const range = document.createRange();
+            range.setStart(node, index);
+            range.setEnd(node, index + 1);
+            const { left, right, top } = range.getBoundingClientRect();
+            const line = lines.get(Math.round(top)) ?? { left, right };
+            lines.set(Math.round(top), {
+              left: Math.min(line.left, left),
+              right: Math.max(line.right, right),
+            });
+          }
+        }
+        const box = button.getBoundingClientRect();
+        const centre = (box.left + box.right) / 2;
+        return [...lines.values()].some(
+          ({ left, right }) => Math.abs((left + right) / 2 - centre) > 2,
+        )
+          ? [`${button.textContent} (${lines.size} lines)`]
+          : [];
+      }),
+    );
+    expect(offCentre).toEqual([]);
     await context.close();
   });
 });

@@ -70,6 +70,8 @@ export const styles = StyleSheet.create({
     fontSize: 18,
     fontWeight: '600',
     letterSpacing: 1,
+    // A label that wraps in a narrow window stays centred, line by line.
+    textAlign: 'center',
   },
   sectionHeaderText: {
     color: white,
