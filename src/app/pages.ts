@@ -86,7 +86,9 @@ const entries = [
   page(PageNames.Article, () =>
     import('../content/articles/ArticlePage').then((m) => m.ArticlePage),
   ),
-  page(PageNames.LogResult, placeholder('LogResultPage')),
+  page(PageNames.LogResult, () =>
+    import('../results/log/LogResultPage').then((m) => m.LogResultPage),
+  ),
   page(PageNames.Leaderboard, () =>
     import('../results/leaderboard/LeaderboardPage').then((m) => m.LeaderboardPage),
   ),

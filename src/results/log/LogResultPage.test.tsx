@@ -1,0 +1,240 @@
+// The log-result screen pushed over another screen, against the real backend on loopback.
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { goToLogResult } from '../../app/navigation';
+import { PageNames, screenId } from '../../app/pageNames';
+import type { WorkoutValues } from '../../app/screenValues';
+import {
+  EmailSignUpDocument,
+  GetPostDocument,
+  LatestWorkoutIdDocument,
+  SearchResultsDocument,
+} from '../../backend/catalogue';
+import {
+  type RecordingClient,
+  type RunningBackend,
+  recordingClient,
+  showQuery,
+  startBackend,
+} from '../../backend/testing/backendHarness';
+import { withClientProvider } from '../../backend/withClientProvider';
+import { Analytics } from '../../diagnostics/analytics';
+import { Logger } from '../../diagnostics/logger';
+import { AlertHost, resetAlertsForTests } from '../../platform/alert';
+import { NavigationHost, resetNavigationForTests } from '../../platform/navigation';
+import { labelledScreen } from '../../platform/navigation/navigationTestKit';
+import { expectAccessibleDom } from '../../test/axe';
+import { LOG_FAILURE_DEBUG, LogResultPage } from './LogResultPage';
+
+vi.mock('../../diagnostics/analytics', () => ({
+  Analytics: { track: vi.fn(), trackWithProperties: vi.fn() },
+}));
+vi.mock('../../diagnostics/logger', () => ({
+  Logger: { logDebug: vi.fn(), logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() },
+}));
+
+let backend: RunningBackend;
+let athletes = 0;
+
+beforeAll(async () => {
+  backend = await startBackend();
+}, 120_000);
+
+afterAll(async () => {
+  await backend?.stop();
+});
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  resetAlertsForTests();
+});
+
+interface TodaysWorkouts {
+  recording: RecordingClient;
+  postId: string;
+  forTime: WorkoutValues;
+  forCompletion: WorkoutValues;
+}
+
+/** A new athlete on a fresh client, and two of today's workouts as the post screen hands them over. */
+async function newAthlete(): Promise<TodaysWorkouts> {
+  athletes += 1;
+  const recording = recordingClient(backend.endpoint);
+  const { data } = await recording.client.mutate({
+    mutation: EmailSignUpDocument,
+    variables: {
+      username: `logger_${athletes}`,
+      email: `logger.${athletes}@example.test`,
+      password: 'long enough password',
+      name: `Logger ${athletes}`,
+    },
+  });
+  const signIn = data?.emailSignup;
+  if (!signIn) throw new Error('sign-up answered nothing');
+  recording.identity = { token: signIn.token, email: signIn.email, blog_id: signIn.blog_id };
+  const latest = await recording.client.query({ query: LatestWorkoutIdDocument });
+  const blogId = latest.data?.latestPost?.blog_id ?? '';
+  const { data: post } = await recording.client.query({
+    query: GetPostDocument,
+    variables: { postId: blogId },
+  });
+  const content = post?.post?.content;
+  const forTime = content?.prime?.workouts?.find((w) => w?.score_type === 'For Time');
+  const forCompletion = content?.drovak_roam?.workouts?.find(
+    (w) => w?.score_type === 'For Completion',
+  );
+  if (!post?.post || !forTime || !forCompletion) throw new Error('the demo post lacks a workout');
+  recording.forget();
+  return { recording, postId: post.post.id, forTime, forCompletion };
+}
+
+/** The screen pushed over a stand-in of the post screen, as LOG RESULT pushes it. */
+async function openLogResult(recording: RecordingClient, workout: WorkoutValues, postId: string) {
+  const kit = resetNavigationForTests();
+  kit.registerComponent(screenId(PageNames.LogResult), () =>
+    withClientProvider(LogResultPage, recording.client),
+  );
+  kit.registerComponent('Below', () => labelledScreen('Screen below'));
+  render(
+    <>
+      <NavigationHost kit={kit} />
+      <AlertHost />
+    </>,
+  );
+  await act(() =>
+    kit.setRoot({ stack: { children: [{ component: { id: 'below', name: 'Below' } }] } }),
+  );
+  await act(async () => goToLogResult('below', workout, postId));
+  const submit = await screen.findByRole('button', { name: 'Log Result' });
+  return { submit, user: userEvent.setup() };
+}
+
+const sentLogs = (recording: RecordingClient) =>
+  recording.requests.filter((r) => r.operationName === 'logResult').map((r) => r.variables);
+
+const isDisabled = (element: HTMLElement) => element.getAttribute('aria-disabled') === 'true';
+
+describe('log result screen', () => {
+  it('logs a "For Completion" workout as it opens, Scaled after the switch, then asks how hard it was over the screen below', async () => {
+    const { recording, postId, forCompletion } = await newAthlete();
+    const { submit, user } = await openLogResult(recording, forCompletion, postId);
+    expect(isDisabled(submit)).toBe(false);
+    await expectAccessibleDom('log result');
+    expect(vi.mocked(Analytics.trackWithProperties)).toHaveBeenCalledWith('View Log Result', {
+      workoutId: forCompletion.id,
+    });
+
+    // A leaderboard shown below, as the post screen's preview is.
+    const board = await showQuery(recording.client, SearchResultsDocument, {
+      workoutId: forCompletion.id,
+      isRx: false,
+      limit: 100,
+      offset: 0,
+    });
+    const mine = () =>
+      board
+        .latest()
+        ?.searchResults.filter((r) => r.user?.username === `logger_${athletes}`)
+        .map((r) => [r.result, r.is_rx]);
+    expect(mine()).toEqual([]);
+
+    await user.click(screen.getByRole('button', { name: /RX/ }));
+    await user.click(submit);
+    const dialog = await screen.findByRole('alertdialog', { name: 'Result Logged' });
+    expect(within(dialog).getByText('How hard was that workout?')).toBeTruthy();
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Crushed Me', 'Right On Target', 'Give Me More!']);
+    // Popped at once: the screen below is in view while the question is still open.
+    expect(screen.queryByRole('button', { name: 'Log Result' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Screen below' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Dismiss alert' })).toBeNull();
+
+    expect(sentLogs(recording)).toEqual([
+      {
+        score: 1,
+        isRx: false,
+        notes: '',
+        units: 'imperial',
+        workoutId: forCompletion.id,
+        video_url: '',
+        postId,
+      },
+    ]);
+    await user.click(within(dialog).getByRole('button', { name: 'Give Me More!' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(vi.mocked(Analytics.trackWithProperties).mock.calls).toEqual([
+      ['View Log Result', { workoutId: forCompletion.id }],
+      ['Submit Result', { workoutId: forCompletion.id }],
+      ['KTB', { workoutId: forCompletion.id }],
+    ]);
+    // The board below fetched again by itself and shows the new Scaled result.
+    await waitFor(() => expect(mine()).toEqual([[1, false]]));
+    board.hide();
+  });
+
+  it('keeps the button disabled until a score is typed, and while the video link is invalid', async () => {
+    const { recording, postId, forTime } = await newAthlete();
+    const { submit, user } = await openLogResult(recording, forTime, postId);
+    expect(isDisabled(submit)).toBe(true);
+    await user.type(screen.getByLabelText('Minutes'), '7');
+    expect(isDisabled(submit)).toBe(false);
+
+    const link = screen.getByLabelText('Youtube Link');
+    await user.type(link, 'https://vimeo.com/1');
+    expect(screen.getByText('Invalid Youtube URL')).toBeTruthy();
+    expect(link.getAttribute('aria-invalid')).toBe('true');
+    expect(isDisabled(submit)).toBe(true);
+    await expectAccessibleDom('log result with an invalid link');
+    await user.clear(link);
+    expect(screen.queryByText('Invalid Youtube URL')).toBeNull();
+    expect(isDisabled(submit)).toBe(false);
+
+    await user.type(screen.getByLabelText('Seconds'), '5');
+    await user.type(link, 'https://youtu.be/abc');
+    await user.type(screen.getByLabelText('Workout Notes'), 'Unbroken');
+    await user.click(submit);
+    await screen.findByRole('alertdialog', { name: 'Result Logged' });
+    expect(sentLogs(recording)).toEqual([
+      expect.objectContaining({
+        score: 425,
+        isRx: true,
+        notes: 'Unbroken',
+        video_url: 'https://youtu.be/abc',
+      }),
+    ]);
+  });
+
+  it("on a refusal shows the server's reason, keeps every field and can send again", async () => {
+    const { recording, postId, forTime } = await newAthlete();
+    const { submit, user } = await openLogResult(recording, forTime, postId);
+    await user.type(screen.getByLabelText('Minutes'), '9');
+    // The link check lets a link without a scheme through; the server wants a web address.
+    await user.type(screen.getByLabelText('Youtube Link'), 'youtu.be/abc');
+    await user.type(screen.getByLabelText('Workout Notes'), 'Felt good');
+    await user.click(submit);
+
+    const dialog = await screen.findByRole('alertdialog', { name: 'Error Logging Result' });
+    expect(within(dialog).getByText('video_url must be an http or https address.')).toBeTruthy();
+    expect(vi.mocked(Logger.logDebug).mock.calls.map(([message]) => message)).toContain(
+      LOG_FAILURE_DEBUG,
+    );
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    expect((screen.getByLabelText('Minutes') as HTMLInputElement).value).toBe('9');
+    expect((screen.getByLabelText('Workout Notes') as HTMLTextAreaElement).value).toBe('Felt good');
+    await waitFor(() => expect(isDisabled(submit)).toBe(false));
+
+    const link = screen.getByLabelText('Youtube Link');
+    await user.clear(link);
+    await user.type(link, 'https://youtu.be/abc');
+    await user.click(submit);
+    await screen.findByRole('alertdialog', { name: 'Result Logged' });
+    expect(sentLogs(recording).map((v) => v.video_url)).toEqual([
+      'youtu.be/abc',
+      'https://youtu.be/abc',
+    ]);
+  });
+});

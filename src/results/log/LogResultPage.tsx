@@ -1,0 +1,222 @@
+// The log-result screen: the workout's text, RX or Scaled, the score, a video link and notes, sent
+// with `logResult`; after it, the "how hard" question over the screen below, which is refreshed.
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import type { PageNames } from '../../app/pageNames';
+import { SwitchButton } from '../../app/presentation/SwitchButton';
+import { topBarButtons } from '../../app/presentation/topBarButtons';
+import type { Screen } from '../../app/screenValues';
+import { colors, primaryFontFamily, styles } from '../../app/theme';
+import { useTopBarButtons } from '../../app/useTopBarButtons';
+import { useLogResultMutation } from '../../backend/catalogue';
+import { WorkoutHtml } from '../../content/html';
+import { Analytics } from '../../diagnostics/analytics';
+import { Logger } from '../../diagnostics/logger';
+import { Alert } from '../../platform/alert';
+import { Navigation, useComponentDidAppear } from '../../platform/navigation';
+import { WorkoutInputComp } from '../entry';
+import { IMPERIAL, rxLabel } from '../score';
+import { canSubmit, isValidYoutubeLink, logErrorMessage, startScore } from './logResultRules';
+
+export const LOG_FAILURE_DEBUG = 'Fancy Error message please';
+const MAX_TEXT = 300;
+const INVALID_LINK_ID = 'log-result-invalid-link';
+
+/** The three answers to "How hard was that workout?", each an event of its own. */
+export const FEELINGS = [
+  { text: 'Crushed Me', event: 'TBKM' },
+  { text: 'Right On Target', event: 'Neutral' },
+  { text: 'Give Me More!', event: 'KTB' },
+] as const;
+
+function askHowHard(workoutId: string) {
+  Alert.alert(
+    'Result Logged',
+    'How hard was that workout?',
+    FEELINGS.map(({ text, event }) => ({
+      text,
+      onPress: () => Analytics.trackWithProperties(event, { workoutId }),
+    })),
+    { cancelable: false },
+  );
+}
+
+function errorMessageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export const LogResultPage: Screen<PageNames.LogResult> = ({
+  componentId,
+  id,
+  content,
+  score_type,
+  postId,
+}) => {
+  const [isRx, setIsRx] = useState(true);
+  const [score, setScore] = useState<number | undefined>(() => startScore(score_type));
+  const [units, setUnits] = useState(IMPERIAL);
+  const [notes, setNotes] = useState('');
+  const [videoUrl, setVideoUrl] = useState('');
+  const [validLink, setValidLink] = useState(true);
+  const [logResult, { loading }] = useLogResultMutation();
+  // A second press before the button has redrawn as disabled sends nothing.
+  const sending = useRef(false);
+
+  useTopBarButtons(componentId);
+  useComponentDidAppear(componentId, () =>
+    Analytics.trackWithProperties('View Log Result', { workoutId: id }),
+  );
+
+  const submittable = canSubmit({ score, sending: loading, validLink });
+
+  const submit = () => {
+    if (!submittable || sending.current || score === undefined) return;
+    sending.current = true;
+    logResult({
+      variables: {
+        score,
+        isRx,
+        notes,
+        units,
+        workoutId: id,
+        video_url: videoUrl,
+        ...(postId == null ? {} : { postId }),
+      },
+      // The lists below fetch again on their own; the screen does not wait for them.
+      refetchQueries: ['searchResults'],
+      awaitRefetchQueries: false,
+    })
+      .then(() => {
+        Analytics.trackWithProperties('Submit Result', { workoutId: id });
+        askHowHard(id);
+        void Navigation.pop(componentId);
+      })
+      .catch((error: unknown) => {
+        Logger.logDebug(LOG_FAILURE_DEBUG, error);
+        Alert.alert('Error Logging Result', logErrorMessage(errorMessageOf(error)));
+      })
+      .finally(() => {
+        sending.current = false;
+      });
+  };
+
+  const changeLink = (text: string) => {
+    setValidLink(isValidYoutubeLink(text));
+    setVideoUrl(text);
+  };
+
+  return (
+    <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={50} style={local.page}>
+      <ScrollView
+        style={local.page}
+        contentContainerStyle={[styles.pageContainer, local.content]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <WorkoutHtml content={content} />
+        <View style={styles.section}>
+          <SwitchButton
+            options={['RX', 'SCALED']}
+            currentValue={rxLabel(isRx)}
+            onChange={() => setIsRx((rx) => !rx)}
+            size="large"
+          />
+        </View>
+        <View style={styles.section}>
+          <WorkoutInputComp
+            scoreType={score_type}
+            score={score ?? 0}
+            units={units || IMPERIAL}
+            onUpdate={setScore}
+            onUpdateUnits={setUnits}
+          />
+        </View>
+        <View style={styles.section}>
+          <TextInput
+            accessibilityLabel="Youtube Link"
+            placeholder="Youtube Link"
+            placeholderTextColor="white"
+            value={videoUrl}
+            onChangeText={changeLink}
+            maxLength={MAX_TEXT}
+            inputMode="url"
+            autoCapitalize="none"
+            autoCorrect={false}
+            aria-invalid={!validLink}
+            aria-describedby={validLink ? undefined : INVALID_LINK_ID}
+            style={[local.field, !validLink && local.invalidField]}
+          />
+          {validLink ? null : (
+            <Text nativeID={INVALID_LINK_ID} style={local.invalidText}>
+              Invalid Youtube URL
+            </Text>
+          )}
+        </View>
+        <View style={styles.section}>
+          <TextInput
+            accessibilityLabel="Workout Notes"
+            placeholder="Workout Notes"
+            placeholderTextColor="white"
+            value={notes}
+            onChangeText={setNotes}
+            maxLength={MAX_TEXT}
+            multiline
+            numberOfLines={3}
+            style={[local.field, local.notes]}
+          />
+        </View>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Log Result"
+          accessibilityState={{ disabled: !submittable, busy: loading }}
+          disabled={!submittable}
+          onPress={submit}
+          style={[styles.primaryButton, local.submit, !submittable && local.disabled]}
+        >
+          {loading ? (
+            <ActivityIndicator size="large" color="white" />
+          ) : (
+            <Text style={styles.primaryButtonText}>Log Result</Text>
+          )}
+        </TouchableOpacity>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+};
+
+LogResultPage.options = {
+  topBar: {
+    visible: true,
+    animate: false,
+    background: { color: colors.headerGrey, translucent: false },
+    largeTitle: { visible: true, color: 'white' },
+    leftButtons: [{ ...topBarButtons.back }],
+  },
+};
+
+const local = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'black' },
+  content: { paddingBottom: 40 },
+  field: {
+    color: 'white',
+    fontFamily: primaryFontFamily,
+    fontSize: 16,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.5)',
+    borderRadius: 5,
+    padding: 10,
+  },
+  invalidField: { borderColor: 'red' },
+  invalidText: { color: '#ff6b6b', fontFamily: primaryFontFamily, fontSize: 14, marginTop: 6 },
+  notes: { minHeight: 80, textAlignVertical: 'top' },
+  submit: { marginTop: 30 },
+  disabled: { opacity: 0.5 },
+});
