@@ -41,11 +41,9 @@ function page<P extends PageNames>(
   return { page: which, name: screenId(which), component, provider };
 }
 
-const placeholder = (title: string) => () => placeholderScreen(title);
-
 const entries = [
   page(PageNames.App, () => App),
-  page(PageNames.Post, placeholder('PostPage')),
+  page(PageNames.Post, () => import('../content/post/PostPage').then((m) => m.PostPage)),
   page(
     PageNames.DashboardHeader,
     () => import('./presentation/DashboardHeader').then((m) => m.DashboardHeader),

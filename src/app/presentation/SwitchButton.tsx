@@ -39,15 +39,18 @@ export function SwitchButton({
       onPress={disabled ? undefined : () => onChange()}
       style={[local.row, sizeStyles[size].row]}
     >
-      {options.map((option) => {
+      {options.map((option, index) => {
         const lit = isHighlighted(option, currentValue);
+        // A space after the first word keeps the two words apart wherever the control's text is
+        // read in one run (speech input matching it against the name, copying).
+        const text = index === 0 ? `${option.toUpperCase()} ` : option.toUpperCase();
         return (
           <View
             key={option}
             accessibilityState={{ selected: lit }}
             style={[local.cell, lit && local.litCell]}
           >
-            <Text style={[local.text, sizeStyles[size].text]}>{option.toUpperCase()}</Text>
+            <Text style={[local.text, sizeStyles[size].text]}>{text}</Text>
           </View>
         );
       })}

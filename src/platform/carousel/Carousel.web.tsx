@@ -37,6 +37,10 @@ const EDITABLE = new Set(['INPUT', 'TEXTAREA', 'SELECT']);
 /** When the browser has no `scrollend` event: a pause this long ends a scroll. */
 const SETTLE_PAUSE_MS = 120;
 
+// The element's own scrollTo: react-native-web puts its ScrollView method in its place.
+const nativeScrollTo: (this: HTMLElement, options: ScrollToOptions) => void =
+  HTMLElement.prototype.scrollTo;
+
 const smooth = (): ScrollBehavior =>
   window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ? 'auto' : 'smooth';
 
@@ -107,7 +111,7 @@ export function Carousel({
       state.heading = index;
       const left = index * state.width;
       if (Math.abs(node.scrollLeft - left) < 1) settle();
-      else node.scrollTo({ left, behavior: smooth() });
+      else nativeScrollTo.call(node, { left, behavior: smooth() });
     };
 
     let pause: ReturnType<typeof setTimeout> | undefined;
