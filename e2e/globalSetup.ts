@@ -5,12 +5,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { startServer } from '../server/start';
+import { type BrowserFixtures, seedBrowserFixtures } from './fixtures';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
     /** The key that sends through the development push channel. */
     devPushKey: string;
+    fixtures: BrowserFixtures;
   }
 }
 
@@ -29,6 +31,8 @@ export default async function setup(project: TestProject) {
   });
   project.provide('baseUrl', server.url);
   project.provide('devPushKey', devPushKey);
+  // Written once the demo is seeded: the seed only fills an empty database.
+  project.provide('fixtures', await seedBrowserFixtures(dataDir));
   return async () => {
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });

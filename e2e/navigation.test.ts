@@ -100,7 +100,8 @@ describe('addresses, reload and the back button', () => {
     const { context, page } = await newPhone();
     await signUp(page);
     await page.goto(appUrl('/post/901/comment/4'));
-    await page.getByText('PostPage').waitFor();
+    // The post screen, for a post the demo does not have.
+    await page.getByText('Error Getting Workout').waitFor();
     expect(address(page)).toBe('/post/901/comment/4');
     await page.goto(appUrl('/settings'));
     await page.getByRole('button', { name: 'LOGOUT' }).waitFor();

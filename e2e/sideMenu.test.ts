@@ -62,7 +62,11 @@ describe('side menu', () => {
         /^\/movements$/,
         (p) => p.getByRole('searchbox', { name: 'Search Movement' }).waitFor(),
       ],
-      ['Todays Workout', /^\/post\/\d+$/, (p) => p.getByText('PostPage').waitFor()],
+      [
+        'Todays Workout',
+        /^\/post\/\d+$/,
+        (p) => p.getByRole('heading', { name: 'WORKOUT' }).waitFor(),
+      ],
       ['Home', /^\/home$/, (p) => p.getByRole('img', { name: 'VELMORA' }).first().waitFor()],
       [
         'Ann Lee, my profile',

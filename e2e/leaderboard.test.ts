@@ -1,0 +1,127 @@
+// A workout's leaderboards in a real browser against the seeded server, as a new athlete uses them:
+// the full board paging in as it scrolls, the RX/SCALED switch, and a like reaching every card.
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, inject, it } from 'vitest';
+import { signUpNewAthlete } from './athlete';
+import { expectAccessible } from './axe';
+import { appUrl, closeBrowser, newPhone } from './browser';
+import { PAGED_RX, PAGED_SCALED, pagerName, scalerName } from './fixtures';
+
+afterAll(closeBrowser);
+
+const { pagedPost } = inject('fixtures');
+
+/** The ranks and names of the result cards in view, in order. */
+async function shownCards(page: Page): Promise<string[]> {
+  return page
+    .getByRole('group', { name: /^Rank \d+, / })
+    .evaluateAll((cards) =>
+      cards
+        .filter((card) => card.checkVisibility())
+        .map((card) => card.getAttribute('aria-label') ?? ''),
+    );
+}
+
+const ranked = (count: number, name: (rank: number) => string) =>
+  Array.from({ length: count }, (_, i) => `Rank ${i + 1}, ${name(i + 1)}`);
+
+/** Scrolls the list on, as a thumb does, until the card of that rank is in the page. */
+async function scrollToRank(page: Page, rank: number) {
+  const card = page.getByRole('group', { name: new RegExp(`^Rank ${rank}, `) });
+  await expect
+    .poll(
+      async () => {
+        await page
+          .getByRole('group', { name: /^Rank \d+, / })
+          .last()
+          .scrollIntoViewIfNeeded();
+        await page.mouse.wheel(0, 3000);
+        return card.isVisible();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
+/** The post of the paged board, opened by its address as a shared link opens it. */
+async function openPagedPost(page: Page) {
+  await page.goto(appUrl(`/post/${pagedPost}`));
+  await page.getByRole('heading', { name: 'WORKOUT' }).waitFor();
+}
+
+describe('workout leaderboard', () => {
+  it('pages in as it scrolls, numbered across pages, and switches between RX and Scaled', async () => {
+    const { context, page } = await newPhone();
+    await signUpNewAthlete(page, 'pager');
+    await openPagedPost(page);
+    // The preview: the first five RX results.
+    await page.getByRole('group', { name: 'Rank 5, Pager 05' }).waitFor();
+    expect(await shownCards(page)).toEqual(ranked(5, pagerName));
+
+    await page.getByRole('button', { name: 'VIEW FULL LEADERBOARD' }).click();
+    await page.getByRole('group', { name: 'Rank 10, Pager 10' }).waitFor();
+    expect(await shownCards(page)).toEqual(ranked(10, pagerName));
+    await expectAccessible(page, 'full leaderboard');
+
+    // Scrolling on brings the next pages, numbered on from the ones before.
+    await scrollToRank(page, PAGED_RX);
+    expect((await shownCards(page)).slice(0, PAGED_RX)).toEqual(ranked(PAGED_RX, pagerName));
+
+    await page.getByRole('button', { name: 'RX / SCALED, showing RX' }).click();
+    await page.getByRole('group', { name: `Rank 1, ${scalerName(1)}` }).waitFor();
+    expect((await shownCards(page)).slice(0, PAGED_SCALED)).toEqual(
+      ranked(PAGED_SCALED, scalerName),
+    );
+    await expectAccessible(page, 'full leaderboard, Scaled');
+
+    // Back to RX: the pages loaded before come back from the cache, not from the server.
+    const offsets: number[] = [];
+    page.on('request', (request) => {
+      const body = request.postDataJSON() as {
+        operationName?: string;
+        variables?: { offset?: number };
+      } | null;
+      if (body?.operationName === 'searchResults') offsets.push(body.variables?.offset ?? 0);
+    });
+    await page.getByRole('button', { name: 'RX / SCALED, showing SCALED' }).click();
+    await page.getByRole('group', { name: `Rank 1, ${pagerName(1)}` }).waitFor();
+    await scrollToRank(page, PAGED_RX);
+    expect((await shownCards(page)).slice(0, PAGED_RX)).toEqual(ranked(PAGED_RX, pagerName));
+    expect(offsets.filter((offset) => offset < PAGED_RX)).toEqual([]);
+    await context.close();
+  });
+
+  it('a like on one card shows on every card of that result, whose button then stays disabled', async () => {
+    const { context, page } = await newPhone();
+    await signUpNewAthlete(page, 'liker');
+    await openPagedPost(page);
+    const leader = () => page.getByRole('group', { name: `Rank 1, ${pagerName(1)}` });
+    const likeOf = () => leader().getByRole('button', { name: /^Like, \d+ likes?$/ });
+    await likeOf().waitFor();
+    const before = await likeOf().getAttribute('aria-label');
+    const likes = Number(/\d+/.exec(before ?? '')?.[0]);
+
+    await page.getByRole('button', { name: 'VIEW FULL LEADERBOARD' }).click();
+    await page.getByRole('group', { name: 'Rank 10, Pager 10' }).waitFor();
+    const boards: string[] = [];
+    page.on('request', (request) => {
+      const body = request.postData() ?? '';
+      if (body.includes('"operationName":"searchResults"')) boards.push(body);
+    });
+    await likeOf().click();
+    const liked = `Like, ${likes + 1} ${likes + 1 === 1 ? 'like' : 'likes'}`;
+    await leader().getByRole('button', { name: liked }).waitFor();
+    expect(await likeOf().getAttribute('aria-pressed')).toBe('true');
+    expect(await likeOf().isDisabled()).toBe(true);
+    await expectAccessible(page, 'full leaderboard after a like');
+
+    // The post's preview below shows the same card liked, without fetching its list again.
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('heading', { name: 'WORKOUT' }).waitFor();
+    await leader().getByRole('button', { name: liked }).waitFor();
+    expect(await likeOf().getAttribute('aria-pressed')).toBe('true');
+    expect(await likeOf().isDisabled()).toBe(true);
+    expect(boards).toEqual([]);
+    await context.close();
+  });
+});
