@@ -1,7 +1,8 @@
-// Sessions expire when unused for their lifetime, slide forward on use, and stay few per user.
+// Sessions expire when unused for their lifetime, slide forward on use, stay few per user, and end
+// on sign-out.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Docs } from '../testing/documents.js';
-import { dataOf } from '../testing/expectations.js';
+import { dataOf, errorOf } from '../testing/expectations.js';
 import { addUser, type FixtureUser } from '../testing/fixtures.js';
 import { startTestServer, type TestServer } from '../testing/testServer.js';
 import { createSession, MAX_SESSIONS_PER_USER } from './sessions.js';
@@ -82,5 +83,54 @@ describe('sessions', () => {
     now += LIFETIME + DAY;
     await signIn(await newUser());
     expect(await sessionRows(idle)).toEqual([]);
+  });
+});
+
+describe('signOut', () => {
+  const NOT_SIGNED_IN = 'You are not signed in. Please log in again.';
+  const signOut = async (token: string) =>
+    dataOf(await server.gql(Docs.signOut, {}, token)).signOut;
+
+  it("ends the session that sends it, and only that one: the athlete's other device stays in", async () => {
+    const user = await newUser();
+    const phone = await signIn(user);
+    const tablet = await signIn(user);
+    expect(await signOut(phone)).toBe(true);
+    expect(errorOf(await whoIs(phone))).toBe(NOT_SIGNED_IN);
+    expect(dataOf(await whoIs(tablet)).currentUser.id).toBe(user.id);
+    expect((await sessionRows(user)).map((row) => row.token_hash)).toEqual([hashToken(tablet)]);
+    // Again with the ended token, as a retried sign-out would: nothing left to end.
+    expect(await signOut(phone)).toBe(false);
+    expect(dataOf(await whoIs(tablet)).currentUser.id).toBe(user.id);
+  });
+
+  it('answers false for a token that expired, and removes it', async () => {
+    const user = await newUser();
+    const token = await signIn(user);
+    now += LIFETIME;
+    expect(await signOut(token)).toBe(false);
+    expect(await sessionRows(user)).toEqual([]);
+  });
+
+  it('leaves the rest of the same request signed out', async () => {
+    const user = await newUser();
+    const token = await signIn(user);
+    const answer = await server.gql(
+      `mutation {
+        before: updateProgramType(programType: "kvr") { program_type }
+        signOut
+        after: updateProgramType(programType: "apex") { program_type }
+      }`,
+      {},
+      token,
+    );
+    expect(errorOf(answer)).toBe(NOT_SIGNED_IN);
+    const stored = await server.database.kysely
+      .selectFrom('users')
+      .select('program_type')
+      .where('id', '=', user.row.id)
+      .executeTakeFirstOrThrow();
+    expect(stored.program_type).toBe('kvr');
+    expect(await sessionRows(user)).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-// Sessions: a token per sign-in with a sliding expiry, the newest few kept per user.
+// Sessions: a token per sign-in with a sliding expiry, the newest few kept per user, ended on sign-out.
 import { type AppDb, USER_PROFILE_COLUMNS, type UserProfile } from '../db/index.js';
 import { reusableQuery } from '../storage/reusableQuery.js';
 import { hashToken, newToken } from './tokens.js';
@@ -104,4 +104,17 @@ export async function userForToken(
       });
   }
   return user;
+}
+
+/**
+ * Ends the session of this token: the token is refused from now on, the user's other sessions go
+ * on. True when a live session was ended; an unknown or already expired token gives false.
+ */
+export async function endSession(db: AppDb, token: string, now: number): Promise<boolean> {
+  const ended = await db
+    .deleteFrom('sessions')
+    .where('token_hash', '=', hashToken(token))
+    .returning('expires_at')
+    .executeTakeFirst();
+  return ended !== undefined && ended.expires_at > now;
 }

@@ -103,11 +103,30 @@ const SIGN_IN_OPERATIONS: OperationName[] = [
   'AppleLogin',
 ];
 
+/** Answered for any caller: ending a session that is not there is not an error. */
+const SIGN_OUT_OPERATIONS: OperationName[] = ['signOut'];
+
 describe('signed-out callers', () => {
-  it('every operation of the catalogue is either a sign-in or needs a caller', () => {
-    const listed = [...SIGNED_IN_OPERATIONS.map(([name]) => name), ...SIGN_IN_OPERATIONS].sort();
+  it('every operation of the catalogue is a sign-in, a sign-out or needs a caller', () => {
+    const listed = [
+      ...SIGNED_IN_OPERATIONS.map(([name]) => name),
+      ...SIGN_IN_OPERATIONS,
+      ...SIGN_OUT_OPERATIONS,
+    ].sort();
     expect(listed).toEqual(Object.keys(Docs).sort());
   });
+
+  it.each(FORGED_TOKENS)(
+    'signOut with %s ends nothing and writes nothing',
+    async (_label, token) => {
+      const before = await tableCounts(server.database.kysely);
+      expect(dataOf(await server.gql(Docs.signOut, {}, token)).signOut).toBe(false);
+      expect(await tableCounts(server.database.kysely)).toEqual(before);
+      expect(dataOf(await server.gql(Docs.currentUser, {}, owner.token)).currentUser.id).toBe(
+        owner.id,
+      );
+    },
+  );
 
   const cases = FORGED_TOKENS.flatMap(([label, token]) =>
     SIGNED_IN_OPERATIONS.map(([name, variables]) => ({ label, token, name, variables })),

@@ -1,5 +1,5 @@
 // The per-request context: database, loaders, and the caller as identified by the bearer token alone.
-import { userForToken } from '../auth/sessions.js';
+import { endSession, userForToken } from '../auth/sessions.js';
 import { bearerToken } from '../auth/tokens.js';
 import type { AppDb, UserProfile } from '../db/index.js';
 import { notSignedIn } from './errors.js';
@@ -21,6 +21,11 @@ export interface GraphQLContext {
   viewer(): Promise<UserProfile | null>;
   /** The signed-in user; refuses with "not signed in" otherwise. */
   requireViewer(): Promise<UserProfile>;
+  /**
+   * Ends the session of the request's token; true when a live one was ended. The rest of the
+   * request is then answered as signed out.
+   */
+  endSession(): Promise<boolean>;
 }
 
 export interface ContextInput {
@@ -33,10 +38,10 @@ export interface ContextInput {
 export function createContext(input: ContextInput): GraphQLContext {
   const { services } = input;
   const db = services.db.kysely;
+  const token = bearerToken(input.authorization);
   let viewer: Promise<UserProfile | null> | null = null;
   const loadViewer = (): Promise<UserProfile | null> => {
     if (!viewer) {
-      const token = bearerToken(input.authorization);
       viewer = token
         ? userForToken(db, token, {
             now: services.now(),
@@ -57,6 +62,12 @@ export function createContext(input: ContextInput): GraphQLContext {
       const user = await loadViewer();
       if (!user) throw notSignedIn();
       return user;
+    },
+    async endSession() {
+      if (!token) return false;
+      const ended = await endSession(db, token, services.now());
+      viewer = Promise.resolve(null);
+      return ended;
     },
   };
 }

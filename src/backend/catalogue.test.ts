@@ -71,6 +71,13 @@ const operations: ExpectedOperation[] = [
     selection: 'updatePushToken(token: $token) { id token }',
     fragments: [],
   },
+  {
+    name: 'signOut',
+    kind: 'mutation',
+    variables: '',
+    selection: 'signOut',
+    fragments: [],
+  },
   // User and program track
   {
     name: 'currentUser',

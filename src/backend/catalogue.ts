@@ -36,6 +36,7 @@ import {
   PostsDocument,
   SearchMovementsDocument,
   SearchResultsDocument,
+  SignOutDocument,
   TcmCommentsDocument,
   TopCommentDocument,
   UpdateProgramTypeDocument,
@@ -57,6 +58,8 @@ export const AppleLoginMutationElement = /* @__PURE__ */ mutationElement(AppleLo
 export const useUpdatePushTokensMutation = /* @__PURE__ */ mutationHook(UpdatePushTokensDocument);
 export const UpdatePushTokensMutationElement =
   /* @__PURE__ */ mutationElement(UpdatePushTokensDocument);
+export const useSignOutMutation = /* @__PURE__ */ mutationHook(SignOutDocument);
+export const SignOutMutationElement = /* @__PURE__ */ mutationElement(SignOutDocument);
 
 // User and program track
 export const useCurrentUserQuery = /* @__PURE__ */ queryHook(CurrentUserDocument);

@@ -112,6 +112,12 @@ export type Mutation = {
    */
   postBlogComment: TcmComment;
   postComment: ResultComment;
+  /**
+   * Ends the session of the token that sends it: that token is refused from then on, the user's
+   * other sessions go on. True when a live session was ended; false without a token or for one
+   * unknown or expired, so signing out again is harmless.
+   */
+  signOut: Scalars['Boolean']['output'];
   /** Accepts youth_squad, youth squad, veterans, anvil, kvr, drovak_roam, drovak roam, apex. */
   updateProgramType: User;
   /** One row per device token: registering a token again moves it to the caller. */
@@ -660,6 +666,7 @@ export type MutationResolvers<ContextType = GraphQLContext, ParentType extends R
   logResult?: Resolver<ResolversTypes['Result'], ParentType, ContextType, RequireFields<MutationLogResultArgs, 'isRx' | 'notes' | 'score' | 'units' | 'video_url' | 'workoutId'>>;
   postBlogComment?: Resolver<ResolversTypes['TcmComment'], ParentType, ContextType, RequireFields<MutationPostBlogCommentArgs, 'content' | 'postId'>>;
   postComment?: Resolver<ResolversTypes['ResultComment'], ParentType, ContextType, RequireFields<MutationPostCommentArgs, 'content' | 'resultId'>>;
+  signOut?: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
   updateProgramType?: Resolver<ResolversTypes['User'], ParentType, ContextType, RequireFields<MutationUpdateProgramTypeArgs, 'programType'>>;
   updatePushToken?: Resolver<ResolversTypes['PushToken'], ParentType, ContextType, RequireFields<MutationUpdatePushTokenArgs, 'token'>>;
 };

@@ -1,4 +1,4 @@
-// Sign-in mutations, the current user, program track and push token.
+// Sign-in and sign-out mutations, the current user, program track and push token.
 import {
   appleLogin,
   emailLogin,
@@ -42,6 +42,8 @@ export const userResolvers: Resolvers = {
     emailSignup: (_root, args, context) => emailSignup(deps(context), context.clientAddress, args),
     facebookLogin: (_root, args, context) => facebookLogin(deps(context), args),
     appleLogin: (_root, args, context) => appleLogin(deps(context), args),
+    // No signed-in caller needed: signing out with a token already ended is not an error.
+    signOut: (_root, _args, context) => context.endSession(),
 
     async updateProgramType(_root, args, context) {
       const viewer = await context.requireViewer();

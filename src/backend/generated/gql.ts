@@ -48,6 +48,7 @@ type Documents = {
     "query posts($limit: Int!, $offset: Int!) {\n  posts(limit: $limit, offset: $offset) {\n    id\n    title\n    blog_id\n    description\n    featuredMedia {\n      id\n      source_url\n    }\n  }\n}": typeof types.PostsDocument,
     "query searchMovements($search: String!, $limit: Int!, $offset: Int!) {\n  searchMovements(search: $search, limit: $limit, offset: $offset) {\n    id\n    name\n    description\n    movement_type\n    video_url\n  }\n}": typeof types.SearchMovementsDocument,
     "query searchResults($workoutId: String, $isRx: Boolean, $limit: Int, $offset: Int) {\n  searchResults(\n    workoutId: $workoutId\n    isRx: $isRx\n    limit: $limit\n    offset: $offset\n  ) {\n    ...ResultFragment\n  }\n  currentUser {\n    ...UserFragment\n  }\n}": typeof types.SearchResultsDocument,
+    "mutation signOut {\n  signOut\n}": typeof types.SignOutDocument,
     "query tcmComments($post: Int!) {\n  deepComments(post: $post) {\n    ...TcmCommentFragment\n    children {\n      ...TcmCommentFragment\n    }\n  }\n}": typeof types.TcmCommentsDocument,
     "query topComment($resultId: String!) {\n  searchComments(resultId: $resultId, limit: 1, offset: 0) {\n    id\n    content\n    created_at\n    user {\n      ...UserFragment\n    }\n  }\n}": typeof types.TopCommentDocument,
     "mutation updateProgramType($programType: String!) {\n  updateProgramType(programType: $programType) {\n    blog_id\n    program_type\n  }\n}": typeof types.UpdateProgramTypeDocument,
@@ -88,6 +89,7 @@ const documents: Documents = {
     "query posts($limit: Int!, $offset: Int!) {\n  posts(limit: $limit, offset: $offset) {\n    id\n    title\n    blog_id\n    description\n    featuredMedia {\n      id\n      source_url\n    }\n  }\n}": types.PostsDocument,
     "query searchMovements($search: String!, $limit: Int!, $offset: Int!) {\n  searchMovements(search: $search, limit: $limit, offset: $offset) {\n    id\n    name\n    description\n    movement_type\n    video_url\n  }\n}": types.SearchMovementsDocument,
     "query searchResults($workoutId: String, $isRx: Boolean, $limit: Int, $offset: Int) {\n  searchResults(\n    workoutId: $workoutId\n    isRx: $isRx\n    limit: $limit\n    offset: $offset\n  ) {\n    ...ResultFragment\n  }\n  currentUser {\n    ...UserFragment\n  }\n}": types.SearchResultsDocument,
+    "mutation signOut {\n  signOut\n}": types.SignOutDocument,
     "query tcmComments($post: Int!) {\n  deepComments(post: $post) {\n    ...TcmCommentFragment\n    children {\n      ...TcmCommentFragment\n    }\n  }\n}": types.TcmCommentsDocument,
     "query topComment($resultId: String!) {\n  searchComments(resultId: $resultId, limit: 1, offset: 0) {\n    id\n    content\n    created_at\n    user {\n      ...UserFragment\n    }\n  }\n}": types.TopCommentDocument,
     "mutation updateProgramType($programType: String!) {\n  updateProgramType(programType: $programType) {\n    blog_id\n    program_type\n  }\n}": types.UpdateProgramTypeDocument,
@@ -244,6 +246,10 @@ export function graphql(source: "query searchMovements($search: String!, $limit:
  * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
  */
 export function graphql(source: "query searchResults($workoutId: String, $isRx: Boolean, $limit: Int, $offset: Int) {\n  searchResults(\n    workoutId: $workoutId\n    isRx: $isRx\n    limit: $limit\n    offset: $offset\n  ) {\n    ...ResultFragment\n  }\n  currentUser {\n    ...UserFragment\n  }\n}"): (typeof documents)["query searchResults($workoutId: String, $isRx: Boolean, $limit: Int, $offset: Int) {\n  searchResults(\n    workoutId: $workoutId\n    isRx: $isRx\n    limit: $limit\n    offset: $offset\n  ) {\n    ...ResultFragment\n  }\n  currentUser {\n    ...UserFragment\n  }\n}"];
+/**
+ * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
+ */
+export function graphql(source: "mutation signOut {\n  signOut\n}"): (typeof documents)["mutation signOut {\n  signOut\n}"];
 /**
  * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
  */
