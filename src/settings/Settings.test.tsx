@@ -1,13 +1,30 @@
+// The settings screen: the account rows, the policy links, the top bar, and sign-out against the real
+// backend (the session ended there first, then everything on the device, whatever the answer).
+import { createServer } from 'node:net';
+import { ApolloProvider } from '@apollo/client/react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageNames, screenId } from '../app/pageNames';
 import { setSideMenuRootStack } from '../app/roots';
 import { type ScriptedAnswer, scriptedClient } from '../auth/testClient';
+import type { StoredIdentity } from '../auth/types';
+import { CurrentUserDocument, EmailLoginDocument } from '../backend/catalogue';
+import {
+  holdRequests,
+  type RecordingClient,
+  type RunningBackend,
+  recordingClient,
+  SIGNED_OUT,
+  signUpAthlete,
+  startBackend,
+} from '../backend/testing/backendHarness';
 import { Logger } from '../diagnostics/logger';
 import { Links } from '../platform/links';
 import { resetNavigationForTests } from '../platform/navigation';
+import { expectAccessibleDom } from '../test/axe';
 import { Settings } from './Settings';
+import { SESSION_END_FAILED, signOut } from './signOut';
 
 const mocks = vi.hoisted(() => {
   const effects: string[] = [];
@@ -16,12 +33,17 @@ const mocks = vi.hoisted(() => {
     (...args: unknown[]) => {
       effects.push(args.length > 0 ? `${name} ${JSON.stringify(args)}` : name);
     };
-  return { effects, record };
+  /** What erasing the device's storage also does in a test: the client's stored identity goes. */
+  const device = { onReset: () => {} };
+  return { effects, record, device };
 });
 const { effects } = mocks;
 
 vi.mock('../auth/credentials', () => ({
-  ResetStorage: vi.fn(async () => mocks.record('ResetStorage')()),
+  ResetStorage: vi.fn(async () => {
+    mocks.record('ResetStorage')();
+    mocks.device.onReset();
+  }),
 }));
 vi.mock('../diagnostics/logger', () => ({
   Logger: {
@@ -64,6 +86,7 @@ function renderSettings(answer: ScriptedAnswer = { data: { currentUser: user } }
 
 beforeEach(() => {
   effects.length = 0;
+  mocks.device.onReset = () => {};
   vi.clearAllMocks();
   vi.mocked(Links.openURL).mockResolvedValue(undefined);
 });
@@ -81,25 +104,6 @@ describe('Settings', () => {
     expect(screen.getByRole('button', { name: 'LOGOUT' })).toBeTruthy();
   });
 
-  it('shows its error text and still signs out when the query fails', async () => {
-    const { client } = renderSettings({ errors: [{ message: 'Not signed in' }] });
-    await screen.findByText('Error Loading User Settings');
-    expect(screen.queryByText('Email')).toBeNull();
-    vi.spyOn(client, 'clearStore').mockImplementation(async () => {
-      mocks.record('clearStore')();
-      return [];
-    });
-    fireEvent.click(screen.getByRole('button', { name: 'LOGOUT' }));
-    await waitFor(() => expect(effects).toContain('goToAuth'));
-    expect(effects).toEqual([
-      'ResetStorage',
-      'clearUser',
-      'clearStore',
-      'Facebook.logOut',
-      'goToAuth',
-    ]);
-  });
-
   it('shows a cached user at once when opened again', async () => {
     const { Provider, sent, view } = renderSettings();
     await screen.findByText('ann@x.test');
@@ -109,46 +113,6 @@ describe('Settings', () => {
     });
     expect(screen.getByText('ann@x.test')).toBeTruthy();
     expect(sent).toHaveLength(1);
-  });
-
-  it('signs out in order with one press: storage, reporter, store, Facebook, welcome', async () => {
-    const { client } = renderSettings();
-    const clearStore = vi.spyOn(client, 'clearStore');
-    clearStore.mockImplementation(async () => {
-      mocks.record('clearStore')();
-      return [];
-    });
-    fireEvent.click(await screen.findByRole('button', { name: 'LOGOUT' }));
-    await waitFor(() => expect(effects).toContain('goToAuth'));
-    expect(effects).toEqual([
-      'ResetStorage',
-      'clearUser',
-      'clearStore',
-      'Facebook.logOut',
-      'goToAuth',
-    ]);
-  });
-
-  it('goes on to the welcome screen when the Facebook log-out fails', async () => {
-    const { Facebook } = await import('../platform/facebook');
-    const failure = new Error('not configured');
-    vi.mocked(Facebook.logOut).mockRejectedValueOnce(failure);
-    renderSettings();
-    fireEvent.click(await screen.findByRole('button', { name: 'LOGOUT' }));
-    await waitFor(() => expect(effects).toContain('goToAuth'));
-    expect(Logger.logError).toHaveBeenCalledWith('No Login Manager', failure);
-  });
-
-  it('stops before the welcome screen when the storage cannot be erased', async () => {
-    const { ResetStorage } = await import('../auth/credentials');
-    vi.mocked(ResetStorage).mockImplementationOnce(async () => {
-      mocks.record('ResetStorage')();
-      throw new Error('locked');
-    });
-    renderSettings();
-    fireEvent.click(await screen.findByRole('button', { name: 'LOGOUT' }));
-    await waitFor(() => expect(effects).toContain('logError ["Sign Out Failed"]'));
-    expect(effects).toEqual(['ResetStorage', 'logError ["Sign Out Failed"]']);
   });
 
   it('opens the policy pages, and logs one that cannot be opened', async () => {
@@ -184,5 +148,189 @@ describe('Settings', () => {
         largeTitle: { visible: true },
       },
     });
+  });
+});
+
+describe('signing out against the backend', () => {
+  const PASSWORD = 'long enough password';
+  const EMAIL = 'settings.athlete@example.test';
+  const UNKNOWN_TOKEN = 'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA';
+  const STEPS = ['ResetStorage', 'clearUser', 'clearStore', 'Facebook.logOut', 'goToAuth'];
+  let backend: RunningBackend;
+
+  beforeAll(async () => {
+    backend = await startBackend();
+    await signUpAthlete(recordingClient(backend.endpoint), 'settings_athlete', 'Sue Lane');
+  }, 120_000);
+
+  afterAll(async () => {
+    await backend?.stop();
+  });
+
+  /** A client on `endpoint` holding `identity`, whose stored identity goes when storage is erased. */
+  function deviceClient(identity: StoredIdentity, endpoint = backend.endpoint): RecordingClient {
+    const recording = recordingClient(endpoint);
+    recording.identity = identity;
+    mocks.device.onReset = () => {
+      recording.identity = SIGNED_OUT;
+    };
+    const clearStore = recording.client.clearStore.bind(recording.client);
+    vi.spyOn(recording.client, 'clearStore').mockImplementation(async () => {
+      mocks.record('clearStore')();
+      return clearStore();
+    });
+    return recording;
+  }
+
+  /** A new session of the athlete, as a log-in on another device would make. */
+  async function signedInDevice(): Promise<{ recording: RecordingClient; token: string }> {
+    const login = recordingClient(backend.endpoint);
+    const { data } = await login.client.mutate({
+      mutation: EmailLoginDocument,
+      variables: { email: EMAIL, password: PASSWORD },
+    });
+    const signIn = data?.emailLogin;
+    if (!signIn) throw new Error('log-in answered nothing');
+    const identity = { token: signIn.token, email: signIn.email, blog_id: signIn.blog_id };
+    return { recording: deviceClient(identity), token: signIn.token };
+  }
+
+  /** What the server now answers to `token`. */
+  async function currentUserOf(token: string) {
+    const asker = recordingClient(backend.endpoint);
+    asker.identity = { token, email: EMAIL, blog_id: null };
+    return asker.client.query({ query: CurrentUserDocument, fetchPolicy: 'network-only' });
+  }
+
+  function renderSettings(recording: RecordingClient) {
+    render(
+      <ApolloProvider client={recording.client}>
+        <Settings componentId="settings-1" />
+      </ApolloProvider>,
+    );
+  }
+
+  const signOutRequests = (recording: RecordingClient) =>
+    recording.requests.filter((request) => request.operationName === 'signOut');
+
+  async function pressLogout() {
+    fireEvent.click(await screen.findByRole('button', { name: 'LOGOUT' }));
+    await waitFor(() => expect(effects).toContain('goToAuth'));
+  }
+
+  it('ends the session with the stored token first, then signs out in order with one press', async () => {
+    const { recording, token } = await signedInDevice();
+    let answeredBeforeErase = false;
+    mocks.device.onReset = () => {
+      answeredBeforeErase = signOutRequests(recording).every((request) => request.answered);
+      recording.identity = SIGNED_OUT;
+    };
+    renderSettings(recording);
+    await screen.findByText(EMAIL);
+    await expectAccessibleDom('settings');
+    await pressLogout();
+    expect(effects).toEqual(STEPS);
+    const [sent, ...more] = signOutRequests(recording);
+    expect(more).toEqual([]);
+    expect(sent?.headers.get('Authorization')).toBe(`Bearer ${token}`);
+    expect(answeredBeforeErase).toBe(true);
+    await expect(currentUserOf(token)).rejects.toThrow(
+      'You are not signed in. Please log in again.',
+    );
+  });
+
+  it('still signs out when the server cannot be reached, and logs that the session was not ended', async () => {
+    const { token } = await signedInDevice();
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as { port: number };
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const recording = deviceClient(
+      { token, email: EMAIL, blog_id: null },
+      `http://127.0.0.1:${port}/graphql`,
+    );
+    renderSettings(recording);
+    await screen.findByText('Error Loading User Settings');
+    await expectAccessibleDom('settings offline');
+    await pressLogout();
+    expect(effects).toEqual([`logError ${JSON.stringify([SESSION_END_FAILED])}`, ...STEPS]);
+    expect(recording.alerts.map((alert) => alert.title)).toContain('A network error occured');
+    expect(recording.identity).toEqual(SIGNED_OUT);
+  });
+
+  it('shows its error text and still signs out when the server no longer knows the token', async () => {
+    const recording = deviceClient({ token: UNKNOWN_TOKEN, email: EMAIL, blog_id: '42' });
+    renderSettings(recording);
+    await screen.findByText('Error Loading User Settings');
+    expect(screen.queryByText('Email')).toBeNull();
+    await pressLogout();
+    // Nothing was left to end: not a failure.
+    expect(effects).toEqual(STEPS);
+    expect(signOutRequests(recording).map((request) => request.answered)).toEqual([true]);
+  });
+
+  it('takes one press only while the server is asked', async () => {
+    const { recording } = await signedInDevice();
+    renderSettings(recording);
+    const logout = await screen.findByRole('button', { name: 'LOGOUT' });
+    const held = holdRequests('signOut');
+    try {
+      fireEvent.click(logout);
+      fireEvent.click(logout);
+      await waitFor(() => expect(held.held()).toBe(1));
+      expect(logout.getAttribute('aria-disabled')).toBe('true');
+      fireEvent.click(logout);
+      held.release();
+      await waitFor(() => expect(effects).toContain('goToAuth'));
+    } finally {
+      held.restore();
+    }
+    expect(effects).toEqual(STEPS);
+    expect(signOutRequests(recording)).toHaveLength(1);
+  });
+
+  it('goes on without an answer once the wait is over; the late request still ends the session', async () => {
+    const { recording, token } = await signedInDevice();
+    const held = holdRequests('signOut');
+    try {
+      await signOut(recording.client, { sessionEndWaitMs: 50 });
+      expect(effects).toEqual([`logError ${JSON.stringify([SESSION_END_FAILED])}`, ...STEPS]);
+      expect(held.held()).toBe(1);
+      held.release();
+      await waitFor(() => expect(signOutRequests(recording)[0]?.answered).toBe(true));
+    } finally {
+      held.restore();
+    }
+    await expect(currentUserOf(token)).rejects.toThrow('You are not signed in');
+  });
+
+  it('goes on to the welcome screen when the Facebook log-out fails', async () => {
+    const { Facebook } = await import('../platform/facebook');
+    const failure = new Error('not configured');
+    vi.mocked(Facebook.logOut).mockRejectedValueOnce(failure);
+    const { recording } = await signedInDevice();
+    renderSettings(recording);
+    await pressLogout();
+    expect(Logger.logError).toHaveBeenCalledWith('No Login Manager', failure);
+  });
+
+  it('stops before the welcome screen when the storage cannot be erased, and can be pressed again', async () => {
+    const { ResetStorage } = await import('../auth/credentials');
+    vi.mocked(ResetStorage).mockImplementationOnce(async () => {
+      mocks.record('ResetStorage')();
+      throw new Error('locked');
+    });
+    const { recording } = await signedInDevice();
+    renderSettings(recording);
+    const logout = await screen.findByRole('button', { name: 'LOGOUT' });
+    fireEvent.click(logout);
+    await waitFor(() => expect(effects).toContain('logError ["Sign Out Failed"]'));
+    expect(effects).toEqual(['ResetStorage', 'logError ["Sign Out Failed"]']);
+    await waitFor(() => expect(logout.getAttribute('aria-disabled')).toBeNull());
+    effects.length = 0;
+    await pressLogout();
+    // The session had ended already: the second try finds nothing to end and goes on.
+    expect(effects).toEqual(STEPS);
+    expect(signOutRequests(recording).map((request) => request.answered)).toEqual([true, true]);
   });
 });

@@ -1,5 +1,6 @@
 // The settings screen: the account's e-mail, name and user name, the policy links, and sign-out.
 import { useApolloClient } from '@apollo/client/react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { headerOptions } from '../app/navigation';
 import type { PageNames } from '../app/pageNames';
@@ -27,16 +28,33 @@ function Row({ label, value }: { label: string; value: string | null | undefined
   );
 }
 
-/** Signs out with one press; a failed erase or store clear stops the sign-out and is reported. */
+/**
+ * Signs out with one press; a failed erase or store clear stops the sign-out and is reported. While
+ * the server is asked to end the session, further presses do nothing.
+ */
 function LogoutButton() {
   const client = useApolloClient();
+  const [signingOut, setSigningOut] = useState(false);
+  const running = useRef(false);
+  const press = () => {
+    if (running.current) return;
+    running.current = true;
+    setSigningOut(true);
+    signOut(client)
+      .catch((error: unknown) => Logger.logError('Sign Out Failed', error))
+      .finally(() => {
+        // Still shown only when the sign-out stopped: then it may be tried again.
+        running.current = false;
+        setSigningOut(false);
+      });
+  };
   return (
     <TouchableOpacity
       accessibilityRole="button"
+      accessibilityState={{ busy: signingOut, disabled: signingOut }}
+      disabled={signingOut}
       style={local.logout}
-      onPress={() =>
-        signOut(client).catch((error: unknown) => Logger.logError('Sign Out Failed', error))
-      }
+      onPress={press}
     >
       <Text style={local.logoutText}>LOGOUT</Text>
     </TouchableOpacity>
