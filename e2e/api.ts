@@ -11,17 +11,26 @@ import {
 } from '../src/backend/generated/graphql';
 import { appUrl } from './browser';
 
-export async function askServer<TData, TVariables>(
+/** The server's whole answer, errors included. */
+export async function answerOf<TData, TVariables>(
   token: string,
   document: TypedDocumentNode<TData, TVariables>,
   variables: TVariables,
-): Promise<TData> {
+): Promise<{ data?: TData | null; errors?: { message: string }[] }> {
   const response = await fetch(appUrl('/graphql'), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
     body: JSON.stringify({ query: print(document), variables }),
   });
-  const answer = (await response.json()) as { data?: TData; errors?: unknown[] };
+  return (await response.json()) as { data?: TData | null; errors?: { message: string }[] };
+}
+
+export async function askServer<TData, TVariables>(
+  token: string,
+  document: TypedDocumentNode<TData, TVariables>,
+  variables: TVariables,
+): Promise<TData> {
+  const answer = await answerOf(token, document, variables);
   expect(answer.errors).toBeUndefined();
   return answer.data as TData;
 }

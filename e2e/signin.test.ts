@@ -1,6 +1,8 @@
 // Signing in and out in a real browser against the real server and its development identity provider.
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import { CurrentUserDocument } from '../src/backend/generated/graphql';
+import { answerOf } from './api';
 import { openApp, signedInLayoutShown, signUpByEmail, uniqueEmail } from './athlete';
 import { expectAccessible } from './axe';
 import { appUrl, closeBrowser, newPhone } from './browser';
@@ -97,11 +99,21 @@ describe('e-mail sign-in', () => {
     expect(logLines.join('\n')).not.toContain(token);
     expect(addresses.join('\n')).not.toContain(token);
     expect(await page.getByText('Ann Lee').count()).toBeGreaterThan(0);
+    expect((await answerOf(token, CurrentUserDocument, {})).data?.currentUser?.email).toBe(email);
+    const sessionEnded = page.waitForResponse((response) =>
+      (response.request().postData() ?? '').includes('"operationName":"signOut"'),
+    );
     await page.getByRole('button', { name: 'LOGOUT' }).click();
 
     await page.getByRole('button', { name: 'LOG IN WITH FACEBOOK' }).waitFor();
+    expect(await (await sessionEnded).json()).toEqual({ data: { signOut: true } });
     expect(await storedKeys(page)).toEqual({});
     expect(await storedSecrets(page)).toBe(0);
+    // A copy of the token taken before signing out is no longer good for anything.
+    const refused = await answerOf(token, CurrentUserDocument, {});
+    expect(refused.errors?.map((error) => error.message)).toEqual([
+      'You are not signed in. Please log in again.',
+    ]);
     await context.close();
   });
 
