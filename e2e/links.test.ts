@@ -1,6 +1,7 @@
-// Links and notifications from outside, in a real browser: the app opened at a link (on Android, the
-// launch link; elsewhere, links that arrive while it runs), and a notification sent through the
-// development push channel to the athlete's registered device, opened from its banner.
+// Links and notifications from outside, in a real browser: the app opened at a link to a post, a reply
+// on it or an article (on Android, the launch link; elsewhere, links that arrive while it runs), and a
+// notification sent through the development push channel to the athlete's registered device, opened
+// from its banner on the reply it names.
 import type { Page, Request } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { openApp, signedInLayoutShown, signUpByEmail, uniqueEmail } from './athlete';
@@ -42,6 +43,30 @@ async function anArticle(page: Page) {
   await expect.poll(() => address(page)).toMatch(/^\/article\/\d+$/);
   return { id: address(page).split('/')[2] ?? '', title };
 }
+
+/** The linked reply of the browser tests' long thread: shown marked, and scrolled into the window. */
+async function linkedReplyShown(page: Page) {
+  const { linkedReplyText } = inject('fixtures');
+  const reply = page
+    .getByRole('article', { name: /^Reply by / })
+    .filter({ hasText: linkedReplyText });
+  await reply.waitFor();
+  expect(await reply.getAttribute('aria-current')).toBe('true');
+  const inWindow = () =>
+    reply.evaluate((element) => {
+      const { top, bottom } = element.getBoundingClientRect();
+      return top >= 0 && bottom <= window.innerHeight;
+    });
+  await expect.poll(inWindow).toBe(true);
+}
+
+const replyLink = () => {
+  const { pagedPost, linkedReply } = inject('fixtures');
+  return {
+    link: `velmora://post/${pagedPost}/comment/${linkedReply}`,
+    path: `/post/${pagedPost}/comment/${linkedReply}`,
+  };
+};
 
 /** The requests the page sends to the push channel and the push-token mutations, in order. */
 function recordPushRequests(page: Page): string[] {
@@ -103,6 +128,17 @@ describe('links from outside', () => {
     await context.close();
   });
 
+  it('opens the post of a reply link on its thread, scrolled to the reply it names', async () => {
+    const { context, page } = await newPhone();
+    await signUp(page, 'reply', '?os=android');
+    const { link, path } = replyLink();
+    await page.goto(appUrl(`/?os=android&link=${encodeURIComponent(link)}`));
+    await expect.poll(() => address(page)).toBe(path);
+    await linkedReplyShown(page);
+    await expectAccessible(page, 'post from a reply link');
+    await context.close();
+  });
+
   it('elsewhere follows links that arrive while the app runs, one after another', async () => {
     const { context, page } = await newPhone();
     await signUp(page, 'links');
@@ -127,11 +163,11 @@ describe('links from outside', () => {
 });
 
 describe('push notifications', () => {
-  it('a notification sent to the registered device opens its route from its banner', async () => {
+  it('a notification sent to the registered device opens the reply it names from its banner', async () => {
     const { context, page } = await newPhone();
     const sent = recordPushRequests(page);
     const email = await signUp(page, 'push');
-    const post = await latestPost(page);
+    await viewPost(page).waitFor();
 
     // The device registers with the channel and its token reaches the backend; until then a send
     // finds no device.
@@ -148,20 +184,23 @@ describe('push notifications', () => {
     await page.getByRole('button', { name: 'Dismiss notification' }).click();
     await warmUp.waitFor({ state: 'detached' });
 
-    const route = `velmora://post/${post.blogId}`;
+    const { link, path } = replyLink();
     const answer = await sendNotification(email, {
-      title: 'New workout',
-      message: post.title,
-      data: { route },
+      title: 'Coach answered',
+      message: 'Break them into sets of five',
+      data: { route: link },
     });
     expect(answer.status).toBe(202);
-    const banner = page.getByRole('button', { name: `New workout ${post.title}` });
+    const banner = page.getByRole('button', {
+      name: 'Coach answered Break them into sets of five',
+    });
     await banner.waitFor();
     await expectAccessible(page, 'home with a notification');
     // Arrived but not opened: the athlete stays where they are.
     expect(address(page)).toBe('/home');
     await banner.click();
-    await expect.poll(() => address(page)).toBe(`/post/${post.blogId}`);
+    await expect.poll(() => address(page)).toBe(path);
+    await linkedReplyShown(page);
     await expect(banner.count()).resolves.toBe(0);
     await context.close();
   });
