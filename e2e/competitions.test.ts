@@ -6,6 +6,7 @@ import { COMPETITIONS } from '../server/seed/material';
 import { signUpNewAthlete } from './athlete';
 import { expectAccessible } from './axe';
 import { closeBrowser, newPhone } from './browser';
+import { workoutsCarousel } from './carousel';
 import { recordVariables, scrollUntil } from './lists';
 
 afterAll(closeBrowser);
@@ -13,6 +14,8 @@ afterAll(closeBrowser);
 /** The phone's own zone, away from the server's, so dates are read as local time. */
 const PHONE_ZONE = 'America/Los_Angeles';
 const PRIMARY = 'rgb(92, 0, 143)';
+/** How long an answer of the server may take on a busy machine. */
+const WAIT = { timeout: 10_000 };
 
 /** Opens the competition list from the side menu, as the athlete does. */
 async function openCompetitionList(page: Page) {
@@ -48,6 +51,63 @@ function expectCardDates(line: string) {
 /** The rows of the standings on the screen in view, their totals as shown. */
 const visibleTotals = (page: Page) => page.getByText(/^\d+pts$/).filter({ visible: true });
 
+const UPDATED = /^Updated: \d\d\/\d\d \d{1,2}:\d\d:\d\d (AM|PM)$/;
+
+async function openRunningCompetition(page: Page) {
+  await page.getByRole('button', { name: new RegExp(`^${COMPETITIONS.running.title}`) }).click();
+  await page.getByRole('heading', { name: 'DESCRIPTION' }).waitFor();
+  await page.getByRole('heading', { name: COMPETITIONS.running.title }).waitFor();
+}
+
+/** REGISTER: the welcome alert, and the button gone once the competition has come again. */
+async function register(page: Page) {
+  await page.getByRole('button', { name: 'REGISTER' }).click();
+  const welcome = page.getByRole('alertdialog', { name: 'Welcome. Are You Ready?!' });
+  await welcome.waitFor();
+  await expectAccessible(page, 'welcome alert');
+  await welcome.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'REGISTER' }).waitFor({ state: 'detached' });
+}
+
+/** The full standings, and the athlete's row among them (the drawer's athlete card shows the name too). */
+function standingsOf(page: Page, name: string) {
+  const standings = page.getByRole('region', { name: 'Standings' });
+  return { standings, own: standings.getByText(name, { exact: true }) };
+}
+
+/** The athlete's place and total, read off the full leaderboard; back to the competition after. */
+async function ownStanding(page: Page, name: string) {
+  await page.getByRole('button', { name: 'VIEW FULL LEADERBOARD' }).click();
+  const { own } = standingsOf(page, name);
+  await scrollUntil(page, async () => (await own.count()) === 1);
+  const [place, , total] = await own.locator('..').locator(':scope > *').allInnerTexts();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('heading', { name: 'DESCRIPTION' }).waitFor();
+  return { place: Number(place), total };
+}
+
+/**
+ * Pulls the competition screen down from its top, as the mouse would, until it fetches the
+ * competition again: like a person, it pulls once more when a pull came too soon after scrolling up.
+ */
+async function pullToRefresh(page: Page) {
+  const refetched = recordVariables(page, 'getCompetition');
+  const window = page.viewportSize() ?? { width: 390, height: 844 };
+  await page.mouse.move(window.width / 2, window.height / 2);
+  await page.mouse.wheel(0, -100_000);
+  await expect
+    .poll(async () => {
+      const header = await page.getByRole('heading', { name: 'DESCRIPTION' }).boundingBox();
+      if (!header) throw new Error('the competition is not laid out');
+      await page.mouse.move(header.x + 20, header.y);
+      await page.mouse.down();
+      await page.mouse.move(header.x + 20, header.y + 250, { steps: 10 });
+      await page.mouse.up();
+      return refetched.length;
+    }, WAIT)
+    .toBeGreaterThan(0);
+}
+
 describe('competitions', () => {
   it('lists the competitions with their dates, joins the running one and pages its full leaderboard', async () => {
     const { context, page } = await newPhone({ timezoneId: PHONE_ZONE });
@@ -72,36 +132,27 @@ describe('competitions', () => {
     }
     await expectAccessible(page, 'competition list');
 
-    // Joining the running competition.
-    await page.getByRole('button', { name: new RegExp(`^${COMPETITIONS.running.title}`) }).click();
-    await page.getByRole('heading', { name: 'DESCRIPTION' }).waitFor();
+    await openRunningCompetition(page);
     await page.getByText(COMPETITIONS.running.description).waitFor();
-    await page.getByRole('heading', { name: COMPETITIONS.running.title }).waitFor();
     await page.getByRole('heading', { name: 'LEADERBOARD' }).waitFor();
-    await expect.poll(() => visibleTotals(page).count()).toBe(5);
-    expect(await page.getByText(/^Updated: \d\d\/\d\d \d{1,2}:\d\d:\d\d (AM|PM)$/).count()).toBe(1);
+    await expect.poll(() => visibleTotals(page).count(), WAIT).toBe(5);
+    expect(await page.getByText(UPDATED).count()).toBe(1);
     await expectAccessible(page, 'competition');
-    await page.getByRole('button', { name: 'REGISTER' }).click();
-    const welcome = page.getByRole('alertdialog', { name: 'Welcome. Are You Ready?!' });
-    await welcome.waitFor();
-    await expectAccessible(page, 'welcome alert');
-    await welcome.getByRole('button', { name: 'OK' }).click();
-    await page.getByRole('button', { name: 'REGISTER' }).waitFor({ state: 'detached' });
+    await register(page);
 
     // The full leaderboard, ten rows at a time as the athlete scrolls, on to their own row at the end.
     const pages = recordVariables(page, 'competitionLeaderboard');
     await page.getByRole('button', { name: 'VIEW FULL LEADERBOARD' }).click();
     await page.getByRole('heading', { name: COMPETITIONS.running.title }).waitFor();
     await page.getByText('ATHLETE').filter({ visible: true }).first().waitFor();
-    await expect.poll(() => visibleTotals(page).count()).toBeGreaterThanOrEqual(10);
+    await expect.poll(() => visibleTotals(page).count(), WAIT).toBeGreaterThanOrEqual(10);
     await expectAccessible(page, 'competition leaderboard');
     // (The drawer's athlete card carries the name too: the row is looked for in the standings.)
-    const standings = page.getByRole('region', { name: 'Standings' });
-    const own = standings.getByText(name, { exact: true });
+    const { standings, own } = standingsOf(page, name);
     await scrollUntil(page, async () => (await own.count()) === 1);
     // The list asks for the page after the rows it holds, ten at a time, until one comes back empty.
     const held = () => standings.getByText(/^\d+pts$/).count();
-    await expect.poll(async () => pages.at(-1)?.offset === (await held())).toBe(true);
+    await expect.poll(async () => pages.at(-1)?.offset === (await held()), WAIT).toBe(true);
     const rows = await held();
     expect(rows).toBeGreaterThan(20);
     expect(pages).toEqual(
@@ -119,6 +170,50 @@ describe('competitions', () => {
       Array.from({ length: rows }, (_, i) => rowColour(standings.getByText(/^\d+pts$/).nth(i))),
     );
     expect(colours.filter((colour) => colour === PRIMARY)).toHaveLength(1);
+    await context.close();
+  });
+
+  it('shows a result logged from a competition workout in its five results, and the standings move', async () => {
+    const { context, page } = await newPhone();
+    const name = `Comp Logger ${Date.now() % 100000}`;
+    await signUpNewAthlete(page, 'logger', name);
+    await openCompetitionList(page);
+    await openRunningCompetition(page);
+    await register(page);
+    const before = await ownStanding(page, name);
+    expect(before.total).toBe('0pts');
+
+    // The third workout, done when it is completed; no one has logged it yet.
+    const carousel = workoutsCarousel(page);
+    await carousel.focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    const third = new RegExp(`^${COMPETITIONS.running.title} 3: .+ video$`);
+    await page.getByTitle(third).waitFor();
+    await expectAccessible(page, 'competition workouts');
+    const logged = recordVariables(page, 'logResult');
+    await page.getByRole('button', { name: 'LOG RESULT' }).click();
+    await page.getByRole('heading', { name: 'SCORE "For Completion"' }).waitFor();
+    await expectAccessible(page, 'log result from a competition');
+    await page.getByRole('button', { name: 'Log Result' }).click();
+    const question = page.getByRole('alertdialog', { name: 'Result Logged' });
+    await question.getByRole('button', { name: 'Give Me More!' }).click();
+    await question.waitFor({ state: 'detached' });
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).not.toHaveProperty('postId');
+
+    // Its five results, fetched again after the log, rank the athlete first.
+    await page.getByRole('group', { name: `Rank 1, ${name}` }).waitFor();
+    expect(await page.getByTitle(third).count()).toBe(1);
+
+    // Pulled down, the competition comes again with newer standings, and the athlete has climbed.
+    const updated = page.getByText(UPDATED).filter({ visible: true });
+    const stamp = await updated.innerText();
+    await pullToRefresh(page);
+    await expect.poll(() => updated.innerText(), WAIT).not.toBe(stamp);
+    const after = await ownStanding(page, name);
+    expect(after.total).toMatch(/^[1-9]\d*pts$/);
+    expect(after.place).toBeLessThan(before.place);
     await context.close();
   });
 });

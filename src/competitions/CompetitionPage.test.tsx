@@ -1,10 +1,9 @@
 // The competition screen and its standings against the real backend: the summary of five, the full
 // leaderboard, the athlete's own row, registration and pull-to-refresh.
 import { ApolloProvider } from '@apollo/client/react';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageNames, screenId } from '../app/pageNames';
-import { setSideMenuRootStack } from '../app/roots';
+import { PageNames } from '../app/pageNames';
 import type { ListedCompetition } from '../app/screenValues';
 import type { StoredIdentity } from '../auth/types';
 import {
@@ -16,15 +15,14 @@ import {
   signUpAthlete,
   startBackend,
 } from '../backend/testing/backendHarness';
-import { shownStack, showScreens, stackShows } from '../content/testing/screenHarness';
+import { shownStack, stackShows } from '../content/testing/screenHarness';
 import { Analytics } from '../diagnostics/analytics';
 import { Logger } from '../diagnostics/logger';
-import { AlertHost, resetAlertsForTests } from '../platform/alert';
+import { resetAlertsForTests } from '../platform/alert';
 import type { WebNavigationKit } from '../platform/navigation';
 import { expectAccessibleDom } from '../test/axe';
 import { CompetitionLeaderboardPage } from './CompetitionLeaderboardPage';
-import { openCompetition } from './CompetitionList';
-import { COMPETITION_NOT_FOUND, CompetitionPage, REFRESH_FAILED_MESSAGE } from './CompetitionPage';
+import { COMPETITION_NOT_FOUND, REFRESH_FAILED_MESSAGE } from './CompetitionPage';
 import { CompetitionResultList, NO_COMPETITION_RESULTS } from './CompetitionResultList';
 import { updatedLine } from './competitionDates';
 import {
@@ -34,6 +32,7 @@ import {
   seededCompetition,
   standingsNow,
 } from './testing/competitionFixtures';
+import { showCompetitionScreen } from './testing/competitionScreen';
 
 vi.mock('../diagnostics/analytics', () => ({
   Analytics: { track: vi.fn(), trackWithProperties: vi.fn() },
@@ -121,17 +120,7 @@ async function openCompetitionScreen(
   identity: StoredIdentity | Error = leader,
 ): Promise<{ kit: WebNavigationKit; recording: RecordingClient }> {
   recording = clientAs(identity);
-  const kit = showScreens(recording.client, {
-    [PageNames.Competition]: CompetitionPage,
-    [PageNames.CompetitionLeaderboard]: CompetitionLeaderboardPage,
-  });
-  render(<AlertHost />);
-  await act(async () => setSideMenuRootStack(screenId(PageNames.CompetitionList)));
-  await stackShows(kit, PageNames.CompetitionList);
-  const list = shownStack(kit)[0];
-  if (!list) throw new Error('the list is not shown');
-  await act(async () => openCompetition(list.componentId, competition));
-  await stackShows(kit, PageNames.CompetitionList, PageNames.Competition);
+  const kit = await showCompetitionScreen(recording.client, competition);
   return { kit, recording };
 }
 

@@ -22,6 +22,7 @@ import {
 import { RefreshableScrollView } from '../platform/refresh';
 import { YoutubeVideo } from '../results/card';
 import { CompetitionResultList } from './CompetitionResultList';
+import { CompetitionWorkouts } from './CompetitionWorkouts';
 import { RegisterButton } from './RegisterButton';
 import { SectionHeader } from './SectionHeader';
 
@@ -97,6 +98,11 @@ export const CompetitionPage: Screen<PageNames.Competition> = ({ componentId, co
             parentComponentId={componentId}
           />
         </View>
+        <CompetitionWorkouts
+          componentId={componentId}
+          workouts={shown.workouts}
+          competitionTitle={shown.title}
+        />
       </>
     ) : (
       <EmptyText text={COMPETITION_NOT_FOUND} />

@@ -1,0 +1,31 @@
+// Shows the competition screen as the list opens it, on a fresh navigation kit whose other screens
+// are labelled stand-ins (the full standings are the real screen), with the alerts drawn on top.
+import { act, render } from '@testing-library/react';
+import { PageNames, screenId } from '../../app/pageNames';
+import { setSideMenuRootStack } from '../../app/roots';
+import type { ListedCompetition } from '../../app/screenValues';
+import type { BackendClient } from '../../backend/createBackendClient';
+import { shownStack, showScreens, stackShows } from '../../content/testing/screenHarness';
+import { AlertHost } from '../../platform/alert';
+import type { WebNavigationKit } from '../../platform/navigation';
+import { CompetitionLeaderboardPage } from '../CompetitionLeaderboardPage';
+import { openCompetition } from '../CompetitionList';
+import { CompetitionPage } from '../CompetitionPage';
+
+export async function showCompetitionScreen(
+  client: BackendClient,
+  competition: ListedCompetition,
+): Promise<WebNavigationKit> {
+  const kit = showScreens(client, {
+    [PageNames.Competition]: CompetitionPage,
+    [PageNames.CompetitionLeaderboard]: CompetitionLeaderboardPage,
+  });
+  render(<AlertHost />);
+  await act(async () => setSideMenuRootStack(screenId(PageNames.CompetitionList)));
+  await stackShows(kit, PageNames.CompetitionList);
+  const list = shownStack(kit)[0];
+  if (!list) throw new Error('the list is not shown');
+  await act(async () => openCompetition(list.componentId, competition));
+  await stackShows(kit, PageNames.CompetitionList, PageNames.Competition);
+  return kit;
+}
