@@ -4,7 +4,6 @@
 import { WelcomePage } from '../auth/WelcomePage';
 import type { ScreenComponent } from '../platform/navigation/types';
 import { App } from './App';
-import { placeholderScreen } from './PlaceholderScreen';
 import { PageNames, type ScreenId, type ScreenIdOf, screenId } from './pageNames';
 import type { ScreenValues } from './screenValues';
 
