@@ -4,26 +4,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ScriptedAnswer, type SentOperation, scriptedClient } from '../auth/testClient';
 import { useArticlesQuery, usePostsQuery } from '../backend/catalogue';
 import { Logger } from '../diagnostics/logger';
-import { appendNewById, appendPage, type PagedRows, usePagedRows } from './paging';
+import { type PagedRows, usePagedRows } from './paging';
 
 vi.mock('../diagnostics/logger', () => ({
   Logger: { logDebug: vi.fn(), logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() },
 }));
 
-const rows = (...ids: number[]) => ids.map((id) => ({ id }));
 const ids = (list: readonly { id: number }[] | undefined) => list?.map((row) => row.id);
-
-describe('page merges', () => {
-  it.each([
-    ['a new page', [1, 2], [3, 4], [1, 2, 3, 4], [1, 2, 3, 4]],
-    ['a page repeating a held row', [1, 2], [2, 3], [1, 2, 3], [1, 2, 2, 3]],
-    ['a page repeating a row of its own', [1], [2, 2], [1, 2], [1, 2, 2]],
-    ['an empty page', [1, 2], [], [1, 2], [1, 2]],
-  ])('%s: by id %j + %j gives %j, appended as it comes %j', (_, held, page, byId, appended) => {
-    expect(ids(appendNewById(rows(...held), rows(...page)))).toEqual(byId);
-    expect(ids(appendPage(rows(...held), rows(...page)))).toEqual(appended);
-  });
-});
 
 const post = (id: number) => ({
   __typename: 'Post',
@@ -70,8 +57,7 @@ const usePosts = () => {
     query.dataState === 'complete' ? query.data : undefined,
     query.fetchMore,
     'posts',
-    appendNewById,
-    'Error Loading More Posts',
+    { failureMessage: 'Error Loading More Posts' },
   );
 };
 
@@ -81,8 +67,7 @@ const useArticles = () => {
     query.dataState === 'complete' ? query.data : undefined,
     query.fetchMore,
     'articles',
-    appendPage,
-    'Error Loading More Articles',
+    { failureMessage: 'Error Loading More Articles' },
   );
 };
 
@@ -103,12 +88,12 @@ describe('usePagedRows', () => {
     };
     const { result, client, unmount } = renderPosts(pages);
     await waitFor(() => expect(result.current.rows).toHaveLength(20));
-    act(() => result.current.loadMore());
+    act(() => void result.current.loadMore());
     // A second end-reached while the page is on its way asks nothing more.
-    act(() => result.current.loadMore());
+    act(() => void result.current.loadMore());
     await waitFor(() => expect(result.current.rows).toHaveLength(28));
     expect(postIds(result.current.rows)).toEqual(range(1, 28));
-    act(() => result.current.loadMore());
+    act(() => void result.current.loadMore());
     await waitFor(() => expect(result.current.rows).toHaveLength(30));
     expect(client.sent.map((op) => op.variables)).toEqual([
       { limit: 20, offset: 0 },
@@ -126,10 +111,10 @@ describe('usePagedRows', () => {
   it('keeps the rows after an empty page and does not ask the same offset again', async () => {
     const { result, client } = renderPosts({ 0: { data: { posts: range(1, 3).map(post) } } });
     await waitFor(() => expect(result.current.rows).toHaveLength(3));
-    act(() => result.current.loadMore());
+    act(() => void result.current.loadMore());
     await waitFor(() => expect(client.sent).toHaveLength(2));
     await waitFor(() => expect(result.current.loadingMore).toBe(false));
-    act(() => result.current.loadMore());
+    act(() => void result.current.loadMore());
     expect(postIds(result.current.rows)).toEqual([1, 2, 3]);
     expect(client.sent).toHaveLength(2);
   });
@@ -145,14 +130,14 @@ describe('usePagedRows', () => {
       }),
     );
     await waitFor(() => expect(result.current.rows).toHaveLength(2));
-    act(() => result.current.loadMore());
+    act(() => void result.current.loadMore());
     await waitFor(() =>
       expect(Logger.logError).toHaveBeenCalledWith('Error Loading More Posts', failure),
     );
     await waitFor(() => expect(result.current.loadingMore).toBe(false));
     expect(postIds(result.current.rows)).toEqual([1, 2]);
     failing = false;
-    act(() => result.current.loadMore());
+    act(() => void result.current.loadMore());
     await waitFor(() => expect(postIds(result.current.rows)).toEqual([1, 2, 3]));
     expect(client.sent).toHaveLength(3);
   });
@@ -166,7 +151,7 @@ describe('usePagedRows', () => {
       useArticles,
     );
     await waitFor(() => expect(result.current.rows).toHaveLength(10));
-    act(() => result.current.loadMore());
+    act(() => void result.current.loadMore());
     await waitFor(() => expect(ids(result.current.rows)).toEqual([...range(1, 10), 10, 11]));
   });
 });

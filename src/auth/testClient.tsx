@@ -1,8 +1,10 @@
-// Component-test helper: a GraphQL client whose answers a test scripts, with every operation it sent.
-import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
+// Component-test helper: a GraphQL client (with the app's cache) whose answers a test scripts, with
+// every operation it sent.
+import { ApolloClient, ApolloLink } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
 import type { ReactNode } from 'react';
 import { Observable } from 'rxjs';
+import { createCache } from '../backend/cache';
 import { OnDemandClientProvider } from '../backend/onDemandMutation';
 
 export interface SentOperation {
@@ -46,7 +48,7 @@ export function scriptedClient(
         };
       }),
   );
-  const client = new ApolloClient({ link, cache: new InMemoryCache() });
+  const client = new ApolloClient({ link, cache: createCache() });
   // Both ways a screen reaches the client: the hooks, and the mutations loaded on demand.
   // biome-ignore lint/correctness/noComponentHookFactories: one provider per test client, made once.
   const Provider = ({ children }: { children: ReactNode }) => (

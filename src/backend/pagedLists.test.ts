@@ -1,5 +1,7 @@
-// Appending pages: what a further page does to the list already held.
+// Appending pages: what a further page does to the list already held, alone and in the cache.
 import { describe, expect, it } from 'vitest';
+import { createCache } from './cache';
+import { ArticlesDocument, PostsDocument, SearchMovementsDocument } from './catalogue';
 import { appendUnseen } from './pagedLists';
 
 const rows = (...ids: string[]) => ids.map((id) => ({ id, note: `row ${id}` }));
@@ -40,5 +42,116 @@ describe('appendUnseen', () => {
       idOf,
     );
     expect(merged[0]).toBe(held[0]);
+  });
+});
+
+const post = (id: number) => ({
+  __typename: 'Post' as const,
+  id: `post-${id}`,
+  title: `Post ${id}`,
+  blog_id: `${id}`,
+  description: null,
+  featuredMedia: null,
+});
+const article = (id: number) => ({
+  __typename: 'Article' as const,
+  id,
+  title: { __typename: 'RenderedText' as const, rendered: `Article ${id}` },
+  description: null,
+  featuredMedia: null,
+});
+const movement = (id: number) => ({
+  __typename: 'Movement' as const,
+  id: `${id}`,
+  name: `Movement ${id}`,
+  description: null,
+  movement_type: null,
+  video_url: null,
+});
+
+/** A cache holding the first page of posts and of articles, written with these ids. */
+function cacheWith(first: number[]) {
+  const cache = createCache();
+  cache.writeQuery({
+    query: PostsDocument,
+    variables: { limit: 20, offset: 0 },
+    data: { posts: first.map(post) },
+  });
+  cache.writeQuery({
+    query: ArticlesDocument,
+    variables: { limit: 10, offset: 0 },
+    data: { articles: first.map(article) },
+  });
+  return cache;
+}
+type Cache = ReturnType<typeof cacheWith>;
+
+const writePage = (cache: Cache, offset: number, page: number[]) => {
+  cache.writeQuery({
+    query: PostsDocument,
+    variables: { limit: 10, offset },
+    data: { posts: page.map(post) },
+  });
+  cache.writeQuery({
+    query: ArticlesDocument,
+    variables: { limit: 10, offset },
+    data: { articles: page.map(article) },
+  });
+};
+
+/** What the first page's queries read: post and article ids. */
+const firstPages = (cache: Cache) => ({
+  posts: cache
+    .readQuery({ query: PostsDocument, variables: { limit: 20, offset: 0 } })
+    ?.posts.map((p) => Number(p.blog_id)),
+  articles: cache
+    .readQuery({ query: ArticlesDocument, variables: { limit: 10, offset: 0 } })
+    ?.articles.map((a) => a.id),
+});
+
+describe('paged lists in the cache', () => {
+  it.each([
+    ['a new page', [1, 2], [3, 4], [1, 2, 3, 4], [1, 2, 3, 4]],
+    ['a page repeating a held row', [1, 2], [2, 3], [1, 2, 3], [1, 2, 2, 3]],
+    ['a page repeating a row of its own', [1], [2, 2], [1, 2], [1, 2, 2]],
+    ['an empty page', [1, 2], [], [1, 2], [1, 2]],
+  ])('%s: posts %j + %j give %j, articles (repeats kept) %j', (_, held, page, posts, articles) => {
+    const cache = cacheWith(held);
+    writePage(cache, held.length, page);
+    expect(firstPages(cache)).toEqual({ posts, articles });
+  });
+
+  it.each([
+    ['a first page again replaces the list', 0, [7], [7]],
+    ['a page that does not continue the list (it changed meanwhile) is dropped', 1, [7], [1, 2]],
+    ['a page past the rows held is dropped', 3, [7], [1, 2]],
+  ])('%s', (_, offset, page, expected) => {
+    const cache = cacheWith([1, 2]);
+    writePage(cache, offset, page);
+    expect(firstPages(cache)).toEqual({ posts: expected, articles: expected });
+  });
+
+  it('stores nothing for a page whose first page is no longer held', () => {
+    const cache = createCache();
+    writePage(cache, 10, [11]);
+    expect(firstPages(cache)).toEqual({ posts: undefined, articles: undefined });
+  });
+
+  it('joins a movement page to the list of its own text only', () => {
+    const cache = createCache();
+    const write = (search: string, offset: number, ids: number[]) =>
+      cache.writeQuery({
+        query: SearchMovementsDocument,
+        variables: { search, limit: 10, offset },
+        data: { searchMovements: ids.map(movement) },
+      });
+    const read = (search: string) =>
+      cache
+        .readQuery({ query: SearchMovementsDocument, variables: { search, limit: 10, offset: 0 } })
+        ?.searchMovements.map((m) => Number(m.id));
+    write('', 0, [1, 2]);
+    write('ro', 0, [2]);
+    write('', 2, [2, 3]);
+    expect({ all: read(''), ro: read('ro') }).toEqual({ all: [1, 2, 2, 3], ro: [2] });
   });
 });

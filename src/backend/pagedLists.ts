@@ -1,7 +1,6 @@
-// Lists that page by limit and offset, merged by the cache itself: a further page is written alone
-// and appended to the list stored for the first one. (`usePagedRows` in src/app/paging.ts merges in
-// the screen instead, writing the whole merged list back on every page; for boards of thousands of
-// rows this policy keeps each page's cost to the page.)
+// Lists that page by limit and offset, merged by the cache itself: every page is written under the
+// variables it was asked with and joins the one list stored for them, so the first page's query
+// reads every page fetched after it, and each page costs only its own rows.
 import type { FieldPolicy, Reference } from '@apollo/client';
 
 /**
@@ -24,17 +23,37 @@ export function appendUnseen<Item>(
   return added.length === 0 ? held : [...held, ...added];
 }
 
+/** The held items followed by the whole page; an empty page gives back the held list itself. */
+function appendAll<Item>(held: readonly Item[], page: readonly Item[] | null | undefined) {
+  return page?.length ? [...held, ...page] : held;
+}
+
+export interface PagedListOptions {
+  /** The arguments that make one list (never `offset`): a next page joins the list of its own. */
+  keyArgs: string[];
+  /** Keep a row a page repeats (the article list shows it twice); by default repeats are dropped. */
+  keepRepeats?: boolean;
+}
+
 /**
- * A list field stored once per value of `keyArgs` (never per offset), so the first page's query
- * reads every page fetched after it. A first page (offset 0 or none) replaces the list: a refetch
- * brings the current ranking rather than appending to the old one.
+ * A list field stored once per value of `keyArgs`. A first page (offset 0 or none) replaces the list:
+ * a refetch brings the current rows rather than appending to the old ones. A next page joins the
+ * list only where it continues it (the list holds as many rows as the page's offset); otherwise the
+ * list was replaced, extended or dropped while the page was on its way, and the older answer goes.
  */
-export function pagedListPolicy(keyArgs: string[]): FieldPolicy<readonly Reference[]> {
+export function pagedListPolicy({
+  keyArgs,
+  keepRepeats = false,
+}: PagedListOptions): FieldPolicy<readonly Reference[] | undefined, readonly Reference[]> {
   return {
     keyArgs,
     merge(existing, incoming, { args, readField }) {
-      if (!args?.offset || !existing) return incoming;
-      return appendUnseen(existing, incoming, (item) => readField('id', item));
+      if (!args?.offset) return incoming;
+      // Nothing is stored for a list whose first page is no longer held (returning undefined).
+      if (!existing || existing.length !== args.offset) return existing;
+      return keepRepeats
+        ? appendAll(existing, incoming)
+        : appendUnseen(existing, incoming, (item) => readField('id', item));
     },
   };
 }

@@ -1,9 +1,10 @@
 // A competition's full standings, ten entries at a time as the athlete scrolls.
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { PageNames } from '../app/pageNames';
-import { appendNewById, usePagedRows } from '../app/paging';
+import { usePagedRows } from '../app/paging';
 import { EmptyText } from '../app/presentation/EmptyText';
+import { PagedList } from '../app/presentation/PagedList';
 import type { Screen } from '../app/screenValues';
 import { useTopBarButtons } from '../app/useTopBarButtons';
 import { useCompetitionLeaderboardQuery } from '../backend/catalogue';
@@ -28,8 +29,7 @@ export const CompetitionLeaderboardPage: Screen<PageNames.CompetitionLeaderboard
     data,
     query.fetchMore,
     'competitionLeaderboard',
-    appendNewById,
-    MORE_STANDINGS_FAILED,
+    { failureMessage: MORE_STANDINGS_FAILED },
   );
   const highlightUser = data?.currentUser?.blog_id ?? 0;
   const renderItem = useCallback(
@@ -40,40 +40,21 @@ export const CompetitionLeaderboardPage: Screen<PageNames.CompetitionLeaderboard
   );
 
   if (query.error) return <EmptyText text="No Results" />;
-  const header = <StandingsHeader updatedDate={competition.leaderboard_updated_date} />;
-  // The list is made only once it has rows: it reports its end when its rows and its content size
-  // change together, which a list that first stood empty misses when the rows fit on the screen.
-  if (!rows?.length) {
-    return (
-      <View style={[local.list, local.content]}>
-        {header}
-        <EmptyText text={query.loading ? 'Loading Results' : 'No Results'} />
-      </View>
-    );
-  }
   return (
-    <FlatList
+    <PagedList
       // Rows of text alone: the list itself takes the focus, so the keys can scroll it.
       focusable
       role="region"
       aria-label="Standings"
       style={local.list}
       contentContainerStyle={local.content}
-      data={rows}
+      data={rows ?? []}
       keyExtractor={(entry) => entry.id}
       renderItem={renderItem}
-      ListHeaderComponent={header}
-      ListFooterComponent={
-        loadingMore ? (
-          <ActivityIndicator
-            color="white"
-            accessibilityLabel="Loading more results"
-            style={local.more}
-          />
-        ) : null
-      }
+      header={<StandingsHeader updatedDate={competition.leaderboard_updated_date} />}
+      empty={<EmptyText text={query.loading ? 'Loading Results' : 'No Results'} />}
       onEndReached={loadMore}
-      onEndReachedThreshold={0.2}
+      loadingMore={loadingMore}
     />
   );
 };
@@ -81,5 +62,4 @@ export const CompetitionLeaderboardPage: Screen<PageNames.CompetitionLeaderboard
 const local = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingHorizontal: 20, paddingBottom: 20 },
-  more: { paddingVertical: 20 },
 });

@@ -1,9 +1,9 @@
 // The list of the service's articles: one full-width card each, paged; a tap opens the article.
 import { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { goToArticleFromComponent, headerOptions } from '../../app/navigation';
 import type { PageNames } from '../../app/pageNames';
-import { appendPage, NEXT_PAGE_LIMIT, usePagedRows } from '../../app/paging';
+import { NEXT_PAGE_LIMIT, usePagedRows } from '../../app/paging';
 import { EmptyText } from '../../app/presentation/EmptyText';
 import { LoadingText } from '../../app/presentation/LoadingText';
 import type { Screen } from '../../app/screenValues';
@@ -32,8 +32,7 @@ export const ArticleList: Screen<PageNames.ArticleList> = ({ componentId }) => {
     query.dataState === 'complete' ? query.data : undefined,
     query.fetchMore,
     'articles',
-    appendPage,
-    'Error Loading More Articles',
+    { failureMessage: 'Error Loading More Articles' },
   );
 
   const open = useCallback(
@@ -45,14 +44,6 @@ export const ArticleList: Screen<PageNames.ArticleList> = ({ componentId }) => {
   if (query.error || !articles) {
     return <EmptyText text="Error loading articles, just do some VELMORA" />;
   }
-  if (articles.length === 0) {
-    return (
-      <View style={list.page}>
-        <Text style={list.empty}>Empty</Text>
-      </View>
-    );
-  }
-
   return (
     <CardList
       items={articles}
@@ -60,6 +51,7 @@ export const ArticleList: Screen<PageNames.ArticleList> = ({ componentId }) => {
       renderItem={(article) => (
         <PostCardComponent type="article" post={article} goToPost={open} fullWidth />
       )}
+      empty={<Text style={empty}>Empty</Text>}
       onEndReached={loadMore}
       loadingMore={loadingMore}
     />
@@ -68,7 +60,6 @@ export const ArticleList: Screen<PageNames.ArticleList> = ({ componentId }) => {
 
 ArticleList.options = headerOptions({ title: 'Blog' });
 
-const list = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'black' },
-  empty: { color: 'white', fontFamily: primaryFontFamily, padding: 20 },
+const { empty } = StyleSheet.create({
+  empty: { color: 'white', fontFamily: primaryFontFamily, padding: 10 },
 });

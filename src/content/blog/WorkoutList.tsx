@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { goToPostFromComponent, headerOptions } from '../../app/navigation';
 import type { PageNames } from '../../app/pageNames';
-import { appendNewById, usePagedRows } from '../../app/paging';
+import { usePagedRows } from '../../app/paging';
 import { EmptyText } from '../../app/presentation/EmptyText';
 import { LoadingText } from '../../app/presentation/LoadingText';
 import type { Screen } from '../../app/screenValues';
@@ -33,8 +33,7 @@ export const WorkoutList: Screen<PageNames.Blog> = ({ componentId }) => {
     query.dataState === 'complete' ? query.data : undefined,
     query.fetchMore,
     'posts',
-    appendNewById,
-    'Error Loading More Posts',
+    { failureMessage: 'Error Loading More Posts' },
   );
   const rows = useMemo(() => postRows(posts ?? []), [posts]);
 
@@ -50,7 +49,6 @@ export const WorkoutList: Screen<PageNames.Blog> = ({ componentId }) => {
   if (query.error || !posts) {
     return <EmptyText text="Error loading blog. Do some VELMORA and come back later" />;
   }
-  if (posts.length === 0) return <EmptyText text="No Posts" />;
 
   return (
     <CardList
@@ -68,6 +66,7 @@ export const WorkoutList: Screen<PageNames.Blog> = ({ componentId }) => {
           </View>
         )
       }
+      empty={<EmptyText text="No Posts" />}
       onEndReached={loadMore}
       loadingMore={loadingMore}
     />

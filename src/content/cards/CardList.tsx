@@ -1,14 +1,16 @@
-// The scrolling list of cards that both the workout list and the article list show, with a spinner
-// at its foot while the next page is on its way.
+// The scrolling list of cards that both the workout list and the article list show, paged.
 import type { ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { PagedList } from '../../app/presentation/PagedList';
 
 export interface CardListProps<Item> {
   items: readonly Item[];
   itemKey: (item: Item, index: number) => string;
   renderItem: (item: Item) => ReactElement;
+  /** Shown in place of the cards while there are none. */
+  empty: ReactElement;
   /** Called near the end of the list: asks for the next page. */
-  onEndReached: () => void;
+  onEndReached: () => unknown;
   loadingMore: boolean;
 }
 
@@ -16,21 +18,22 @@ export function CardList<Item>({
   items,
   itemKey,
   renderItem,
+  empty,
   onEndReached,
   loadingMore,
 }: CardListProps<Item>) {
   return (
-    <FlatList
+    <PagedList
       style={list.page}
       contentContainerStyle={list.content}
       data={items}
       keyExtractor={itemKey}
       renderItem={({ item }) => renderItem(item)}
+      empty={empty}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
-      ListFooterComponent={
-        loadingMore ? <ActivityIndicator color="white" accessibilityLabel="Loading more" /> : null
-      }
+      loadingMore={loadingMore}
+      loadingMoreLabel="Loading more"
     />
   );
 }

@@ -1,19 +1,18 @@
 // The full list of a workout's results, RX or Scaled, ten at a time as the athlete scrolls.
-import { NetworkStatus } from '@apollo/client';
-import { type ReactElement, useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactElement, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { NEXT_PAGE_LIMIT, usePagedRows } from '../../app/paging';
 import { EmptyText } from '../../app/presentation/EmptyText';
+import { PagedList } from '../../app/presentation/PagedList';
 import { SwitchButton } from '../../app/presentation/SwitchButton';
 import type { WorkoutValues } from '../../app/screenValues';
 import { primaryFontFamily } from '../../app/theme';
 import { type SearchResultsQuery, useSearchResultsQuery } from '../../backend/catalogue';
 import { WorkoutHtml } from '../../content/html';
-import { Logger } from '../../diagnostics/logger';
 import type { ComponentId } from '../../platform/navigation/types';
 import { type CardUser, ResultComponent } from '../card';
 import { rxLabel } from '../score';
 
-export const PAGE_SIZE = 10;
 export const MORE_RESULTS_ERROR = 'Error Loading More Results';
 
 type Row = SearchResultsQuery['searchResults'][number];
@@ -63,13 +62,14 @@ interface BoardProps extends WorkoutLeaderboardProps {
 
 /** One group's list, drawn afresh (from the top) for each group. */
 function Board({ workoutId, isRx, parentComponentId, header }: BoardProps) {
+  // The first page as long as the next ones: the cache keeps one list per page size.
   const query = useSearchResultsQuery({
-    variables: { workoutId, limit: PAGE_SIZE, offset: 0, isRx },
+    variables: { workoutId, limit: NEXT_PAGE_LIMIT, offset: 0, isRx },
   });
-  const { loading, error, fetchMore, networkStatus } = query;
   const data = query.dataState === 'complete' ? query.data : undefined;
-  const fetching = useRef(false);
-  const rows = data?.searchResults ?? [];
+  const { rows, loadMore, loadingMore } = usePagedRows(data, query.fetchMore, 'searchResults', {
+    failureMessage: MORE_RESULTS_ERROR,
+  });
   const currentUser: CardUser | null | undefined = data?.currentUser;
 
   const renderItem = useCallback(
@@ -85,42 +85,21 @@ function Board({ workoutId, isRx, parentComponentId, header }: BoardProps) {
     [currentUser, parentComponentId],
   );
 
-  if (error) return <EmptyText text="No Results" />;
-
-  const loadMore = () => {
-    if (!data || fetching.current) return;
-    fetching.current = true;
-    // The cache's policy for searchResults appends the page to this query's list.
-    fetchMore({ variables: { workoutId, isRx, offset: rows.length, limit: PAGE_SIZE } })
-      .catch((failure: unknown) => Logger.logError(MORE_RESULTS_ERROR, failure))
-      .finally(() => {
-        fetching.current = false;
-      });
-  };
-
+  if (query.error) return <EmptyText text="No Results" />;
   return (
-    <FlatList
+    <PagedList
       aria-label={`${rxLabel(isRx)} results`}
       style={local.list}
-      data={rows}
+      data={rows ?? []}
       keyExtractor={(row) => row.id}
       renderItem={renderItem}
-      ListHeaderComponent={header}
-      ListEmptyComponent={<EmptyText text={loading ? 'Loading Results' : 'No Results'} />}
-      ListFooterComponent={
-        networkStatus === NetworkStatus.fetchMore ? (
-          <ActivityIndicator
-            color="white"
-            accessibilityLabel="Loading more results"
-            style={local.more}
-          />
-        ) : null
-      }
+      header={header}
+      empty={<EmptyText text={query.loading ? 'Loading Results' : 'No Results'} />}
       onEndReached={loadMore}
-      onEndReachedThreshold={0.2}
+      loadingMore={loadingMore}
       // A few screens of rows around the visible ones; the rest of a long board is not mounted.
-      initialNumToRender={PAGE_SIZE}
-      maxToRenderPerBatch={PAGE_SIZE}
+      initialNumToRender={NEXT_PAGE_LIMIT}
+      maxToRenderPerBatch={NEXT_PAGE_LIMIT}
       windowSize={5}
     />
   );
@@ -164,5 +143,4 @@ const local = StyleSheet.create({
     textAlign: 'center',
   },
   switch: { paddingHorizontal: 20 },
-  more: { paddingVertical: 20 },
 });

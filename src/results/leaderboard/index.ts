@@ -4,7 +4,6 @@ export { LeaderboardPage } from './LeaderboardPage';
 export { PREVIEW_LIMIT, ResultList, type ResultListProps } from './ResultList';
 export {
   MORE_RESULTS_ERROR,
-  PAGE_SIZE,
   rxSwitchLabel,
   WorkoutLeaderboard,
   type WorkoutLeaderboardProps,

@@ -372,7 +372,9 @@ describe('full leaderboard', () => {
 
   it('tapping the workout title shows its text, and tapping the text shows the title again', async () => {
     const { user } = await openBoard(workouts.Grace as WorkoutValues);
-    const title = await screen.findByRole('button', { name: 'Grace' });
+    // The list is made once its rows have come, with the header at its top.
+    await waitFor(() => expect(rows()).toEqual(rankRows(1, 7)));
+    const title = screen.getByRole('button', { name: 'Grace' });
     expect(title.getAttribute('aria-expanded')).toBe('false');
     await user.click(title);
     // The workout's content is its own HTML, "<p>Grace</p>" in the fixture.

@@ -1,6 +1,7 @@
 // The athlete's own results, grouped by the day they were logged, newest day first, ten more at a time.
-import { type ReactElement, useCallback, useEffect, useMemo, useRef } from 'react';
+import { type ReactElement, useCallback, useEffect, useMemo } from 'react';
 import { Image, SectionList, StyleSheet, Text, View } from 'react-native';
+import { NEXT_PAGE_LIMIT, usePagedRows } from '../../app/paging';
 import { EmptyText } from '../../app/presentation/EmptyText';
 import { LoadingText } from '../../app/presentation/LoadingText';
 import { styles } from '../../app/theme';
@@ -13,7 +14,6 @@ import type { ComponentId } from '../../platform/navigation/types';
 import { ResultComponent } from '../card';
 import { type DaySection, groupByDay } from './groupResults';
 
-export const PAGE_SIZE = 10;
 export const LOG_FAILED_TEXT = 'Error Loading Personal Log';
 export const LOG_FAILED_ALERT = 'Error Fetching Data';
 export const LOG_FAILED_LOG = 'Error Loading Personal Log';
@@ -58,13 +58,21 @@ function useDaySections(data: UserResultsQuery | undefined): DaySection<LoggedRe
   }, [data]);
 }
 
+const logNewResults = (page: readonly LoggedResult[], held: readonly LoggedResult[]) =>
+  Logger.logInfo('New Results', page, held);
+
 export function PersonalLog({ componentId }: PersonalLogProps): ReactElement {
-  const query = useUserResultsQuery({ variables: { limit: PAGE_SIZE, offset: 0 } });
-  const { loading, error, fetchMore } = query;
+  const query = useUserResultsQuery({ variables: { limit: NEXT_PAGE_LIMIT, offset: 0 } });
+  const { loading, error } = query;
   const data = query.dataState === 'complete' ? query.data : undefined;
   const currentUser = data?.currentUser;
   const sections = useDaySections(data);
-  const fetching = useRef(false);
+  const { loadMore } = usePagedRows(data, query.fetchMore, 'searchUserResults', {
+    failureMessage: MORE_FAILED_LOG,
+    // The first page goes without the athlete's id, the next ones with it.
+    variables: { userId: currentUser?.id },
+    onPage: logNewResults,
+  });
 
   useEffect(() => {
     if (!error) return;
@@ -95,24 +103,6 @@ export function PersonalLog({ componentId }: PersonalLogProps): ReactElement {
   if (error) return <EmptyText text={LOG_FAILED_TEXT} />;
   if (!data) return loading ? <LoadingText /> : <EmptyText text={NO_RESULTS_TEXT} />;
 
-  const held = data.searchUserResults;
-  const loadMore = () => {
-    // The list may report its end again while a page is on its way: one request at a time.
-    if (fetching.current || !currentUser) return;
-    fetching.current = true;
-    // The cache's policy for searchUserResults appends the page to the first page's list,
-    // dropping results already held.
-    fetchMore({ variables: { userId: currentUser.id, offset: held.length, limit: PAGE_SIZE } })
-      .then(({ data: more }) => {
-        const page = more?.searchUserResults ?? [];
-        if (page.length > 0) Logger.logInfo('New Results', page, held);
-      })
-      .catch((failure: unknown) => Logger.logError(MORE_FAILED_LOG, failure))
-      .finally(() => {
-        fetching.current = false;
-      });
-  };
-
   return (
     <SectionList
       testID={LOG_VIEW_ID}
@@ -128,9 +118,9 @@ export function PersonalLog({ componentId }: PersonalLogProps): ReactElement {
       stickySectionHeadersEnabled={false}
       ListHeaderComponent={<LogHeader user={currentUser} />}
       ListEmptyComponent={<EmptyText text={NO_RESULTS_TEXT} />}
-      onEndReached={loadMore}
+      onEndReached={() => void loadMore()}
       onEndReachedThreshold={0.2}
-      initialNumToRender={PAGE_SIZE}
+      initialNumToRender={NEXT_PAGE_LIMIT}
     />
   );
 }
