@@ -76,3 +76,22 @@ export async function logInByEmail(page: Page, email: string): Promise<void> {
   await page.getByRole('button', { name: 'LOGIN' }).click();
   await signedInLayoutShown(page);
 }
+
+/**
+ * Opens a top-level screen from the side menu, as the athlete does: the drawer from the shown
+ * screen's menu button, then its item once it answers ("Todays Workout" waits for the latest post).
+ */
+export async function openFromSideMenu(page: Page, item: string): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  const menu = page.getByRole('dialog', { name: 'Menu' });
+  const choice = menu.getByRole('button', { name: item });
+  await expect.poll(() => choice.getAttribute('aria-disabled')).not.toBe('true');
+  await choice.click();
+  await menu.waitFor({ state: 'hidden' });
+}
+
+/** Today's post, opened from the side menu. */
+export async function openTodaysWorkout(page: Page): Promise<void> {
+  await openFromSideMenu(page, 'Todays Workout');
+  await page.getByRole('heading', { name: 'WORKOUT' }).waitFor();
+}

@@ -1,7 +1,7 @@
 // The workout-post list and the articles in a real browser, against the seeded server.
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { signUpNewAthlete } from './athlete';
+import { openFromSideMenu, signUpNewAthlete } from './athlete';
 import { expectAccessible } from './axe';
 import { appUrl, closeBrowser, newPhone } from './browser';
 import { recordVariables, scrollUntil } from './lists';
@@ -10,13 +10,11 @@ afterAll(closeBrowser);
 
 const address = (page: Page) => new URL(page.url()).pathname;
 
-/**
- * Opens a top-level screen at its web address. (The side menu, the athlete's own way there, is not
- * built yet; its items set the same screens as roots.)
- */
-async function openTopLevel(page: Page, path: '/blog' | '/articles') {
-  await page.goto(appUrl(path));
+/** Opens the workout list ("Workouts") or the articles ("Blog") from the side menu. */
+async function openTopLevel(page: Page, item: 'Workouts' | 'Blog', path: '/blog' | '/articles') {
+  await openFromSideMenu(page, item);
   await page.getByRole('heading', { name: 'Blog' }).first().waitFor();
+  expect(address(page)).toBe(path);
 }
 
 /** Every card of a workout post: each shows its post's focus as its description. */
@@ -33,7 +31,7 @@ describe('workout list', () => {
     const { context, page } = await newPhone();
     const pages = recordVariables(page, 'posts');
     await signUpNewAthlete(page, 'blog');
-    await openTopLevel(page, '/blog');
+    await openTopLevel(page, 'Workouts', '/blog');
     await expect.poll(() => postCards(page).count()).toBe(20);
     await expectAccessible(page, 'workout list');
 
@@ -69,7 +67,7 @@ describe('articles', () => {
   it('opens an article from its card and from its link, with its title decoded', async () => {
     const { context, page } = await newPhone();
     await signUpNewAthlete(page, 'reader');
-    await openTopLevel(page, '/articles');
+    await openTopLevel(page, 'Blog', '/articles');
     const card = page.getByRole('button', { name: /^Sleep & Recovery for Busy Athletes/ });
     await card.waitFor();
     await expectAccessible(page, 'article list');

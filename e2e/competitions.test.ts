@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { COMPETITIONS } from '../server/seed/material';
-import { signUpNewAthlete } from './athlete';
+import { openFromSideMenu, signUpNewAthlete } from './athlete';
 import { expectAccessible } from './axe';
 import { closeBrowser, newPhone } from './browser';
 import { workoutsCarousel } from './carousel';
@@ -19,10 +19,7 @@ const WAIT = { timeout: 10_000 };
 
 /** Opens the competition list from the side menu, as the athlete does. */
 async function openCompetitionList(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
-  const menu = page.getByRole('dialog', { name: 'Menu' });
-  await menu.getByRole('button', { name: 'Competitions' }).click();
-  await menu.waitFor({ state: 'hidden' });
+  await openFromSideMenu(page, 'Competitions');
   await page.getByRole('heading', { name: 'Competitions' }).first().waitFor();
   expect(new URL(page.url()).pathname).toBe('/competitions');
 }

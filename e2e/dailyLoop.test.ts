@@ -2,24 +2,15 @@
 // the side menu, a score logged for two of its workouts, both leaderboards, then the comment thread.
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { signUpNewAthlete } from './athlete';
+import { openTodaysWorkout, signUpNewAthlete } from './athlete';
 import { expectAccessible } from './axe';
 import { closeBrowser, newPhone } from './browser';
 import { swipe, workoutsCarousel } from './carousel';
 
 afterAll(closeBrowser);
 
-const menu = (page: Page) => page.getByRole('dialog', { name: 'Menu' });
 /** Result cards in view: their rank and name, and the main row's score. */
 const cards = (page: Page) => page.getByRole('group', { name: /^Rank \d+, / });
-
-async function openTodaysWorkout(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
-  const item = menu(page).getByRole('button', { name: 'Todays Workout' });
-  await expect.poll(() => item.getAttribute('aria-disabled')).not.toBe('true');
-  await item.click();
-  await page.getByRole('heading', { name: 'WORKOUT' }).waitFor();
-}
 
 /** The rank and score text of every card in view, in order ("Rank 3, Ann Lee, 300lbs RX"). */
 async function shownRows(page: Page): Promise<{ rank: number; name: string; score: string }[]> {

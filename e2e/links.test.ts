@@ -4,7 +4,13 @@
 // from its banner on the reply it names.
 import type { Page, Request } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
-import { openApp, signedInLayoutShown, signUpByEmail, uniqueEmail } from './athlete';
+import {
+  openApp,
+  openFromSideMenu,
+  signedInLayoutShown,
+  signUpByEmail,
+  uniqueEmail,
+} from './athlete';
 import { expectAccessible } from './axe';
 import { appUrl, closeBrowser, newPhone } from './browser';
 
@@ -36,8 +42,7 @@ async function latestPost(page: Page) {
 
 /** An article's id, as its card in the article list leads to it. */
 async function anArticle(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
-  await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Blog' }).click();
+  await openFromSideMenu(page, 'Blog');
   const title = 'Sleep & Recovery for Busy Athletes';
   await page.getByRole('button', { name: new RegExp(`^${title}`) }).click();
   await expect.poll(() => address(page)).toMatch(/^\/article\/\d+$/);

@@ -2,9 +2,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { movementDescription, movementTexts } from '../server/seed/material';
-import { signUpNewAthlete } from './athlete';
+import { openFromSideMenu, signUpNewAthlete } from './athlete';
 import { expectAccessible } from './axe';
-import { appUrl, closeBrowser, newPhone } from './browser';
+import { closeBrowser, newPhone } from './browser';
 
 afterAll(closeBrowser);
 
@@ -17,9 +17,8 @@ async function shownMovements(page: Page): Promise<string[]> {
   return buttons.map((text) => text.trim()).filter((text) => names.has(text));
 }
 
-/** The side menu is not built yet: the athlete opens the library by its address. */
 async function openMovementList(page: Page) {
-  await page.goto(appUrl('/movements'));
+  await openFromSideMenu(page, 'Movements');
   await page.getByRole('searchbox', { name: 'Search Movement' }).waitFor();
 }
 

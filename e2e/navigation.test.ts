@@ -2,35 +2,19 @@
 // by keyboard, the fade-in after "back", the top bar in short windows and button labels in narrow ones.
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import { openApp, signUpNewAthlete } from './athlete';
 import { expectAccessible } from './axe';
 import { appUrl, closeBrowser, newPhone, openBrowser } from './browser';
 
 afterAll(closeBrowser);
-
-let counter = 0;
 
 const address = (page: Page) => {
   const url = new URL(page.url());
   return url.pathname + url.search;
 };
 
-async function openWelcome(page: Page) {
-  await page.goto(appUrl('/'));
-  await page.getByRole('button', { name: 'SIGN UP' }).waitFor();
-}
-
-/** Signs up a new athlete by e-mail and waits for the signed-in home screen. */
-async function signUp(page: Page) {
-  await openWelcome(page);
-  await page.getByRole('button', { name: 'SIGN UP' }).click();
-  const name = `nav${Date.now()}${++counter}`;
-  await page.getByLabel('Email').fill(`${name}@velmora.test`);
-  await page.getByLabel('Password').fill('a long enough password 1');
-  await page.getByLabel('Username').fill(name);
-  await page.getByLabel('Full Name').fill('Nora Vale');
-  await page.getByRole('button', { name: 'SIGN UP' }).click();
-  await page.getByRole('button', { name: 'Open menu' }).waitFor();
-}
+/** A new athlete, signed up by e-mail, on the signed-in home screen. */
+const signUp = (page: Page) => signUpNewAthlete(page, 'nav', 'Nora Vale');
 
 /** How opaque an element is as seen: its own opacity times its ancestors'. */
 function seenOpacity(page: Page, name: string) {
@@ -46,7 +30,7 @@ function seenOpacity(page: Page, name: string) {
 describe('the welcome screen after "back"', () => {
   it('shows its controls at once: the fade-in does not play again', async () => {
     const { context, page } = await newPhone();
-    await openWelcome(page);
+    await openApp(page);
     await expectAccessible(page, 'welcome');
     expect(address(page)).toBe('/welcome');
     await page.getByRole('button', { name: 'SIGN UP' }).click();
@@ -140,7 +124,7 @@ describe('short windows', () => {
   ])('keep the whole top bar in view on %s', async (_, viewport) => {
     const context = await (await openBrowser()).newContext({ viewport });
     const page = await context.newPage();
-    await openWelcome(page);
+    await openApp(page);
     await page.getByRole('button', { name: 'SIGN UP' }).click();
     const back = page.getByRole('button', { name: 'Back' });
     await back.waitFor();
@@ -154,7 +138,7 @@ describe('short windows', () => {
 describe('narrow windows', () => {
   it('centre every line of a welcome button whose label wraps', async () => {
     const { context, page } = await newPhone({ viewport: { width: 320, height: 568 } });
-    await openWelcome(page);
+    await openApp(page);
     await expectAccessible(page, 'welcome at 320 wide');
     const offCentre = await page.getByRole('button').evaluateAll((buttons) =>
       buttons.flatMap((button) => {

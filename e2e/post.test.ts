@@ -3,7 +3,7 @@
 // link to a reply.
 import type { Page, Route } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
-import { signUpNewAthlete } from './athlete';
+import { openTodaysWorkout, signUpNewAthlete } from './athlete';
 import { expectAccessible } from './axe';
 import { appUrl, closeBrowser, newPhone } from './browser';
 import { drag, workoutsCarousel } from './carousel';
@@ -14,16 +14,6 @@ const fixtures = inject('fixtures');
 const MAIN = 'The main track: full loads and movements as written.';
 const ANVIL = 'Anvil: a strength piece first, then a shorter conditioning piece.';
 const YOUTH = 'Youth Squad: lighter loads, more skill work and plenty of rest between efforts.';
-
-async function openTodaysWorkout(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
-  const item = page
-    .getByRole('dialog', { name: 'Menu' })
-    .getByRole('button', { name: 'Todays Workout' });
-  await expect.poll(() => item.getAttribute('aria-disabled')).not.toBe('true');
-  await item.click();
-  await page.getByRole('heading', { name: 'WORKOUT' }).waitFor();
-}
 
 /** The score type of the workout LOG RESULT opens, read off the log screen, which is then left. */
 async function workoutToLog(page: Page): Promise<string> {
