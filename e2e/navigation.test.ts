@@ -117,6 +117,62 @@ describe('the side drawer', () => {
   });
 });
 
+describe('keyboard focus on the screen in view', () => {
+  /** What has focus: its role and accessible words, as a screen reader would name it. */
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      const active = document.activeElement as HTMLElement | null;
+      return `${active?.getAttribute('role')}: ${active?.getAttribute('aria-label') ?? active?.textContent}`;
+    });
+
+  it('follows a menu choice, a pushed screen, back and the how-hard question', async () => {
+    const { context, page } = await newPhone();
+    await signUp(page);
+    await page.getByRole('button', { name: 'Open menu' }).focus();
+    await page.keyboard.press('Enter');
+    const item = page.getByRole('dialog', { name: 'Menu' }).getByRole('button', {
+      name: 'Todays Workout',
+    });
+    await expect.poll(() => item.getAttribute('aria-disabled')).not.toBe('true');
+    await item.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: 'WORKOUT' }).waitFor();
+    // The new root's title, not the page's body.
+    expect(await focused(page)).toMatch(/^heading: (?!WORKOUT)/);
+
+    await page.getByRole('button', { name: 'LOG RESULT' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: /^SCORE / }).waitFor();
+    expect(await focused(page)).toBe('heading: Log Result');
+    await page.goBack();
+    await page.getByRole('heading', { name: /^SCORE / }).waitFor({ state: 'detached' });
+    expect(await focused(page)).toBe('button: LOG RESULT');
+
+    await page.keyboard.press('Enter');
+    await page.getByLabel('Minutes').waitFor();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('null: Minutes');
+    await page.keyboard.type('9');
+    for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('button: Log Result');
+    await page.keyboard.press('Enter');
+    const question = page.getByRole('alertdialog', { name: 'Result Logged' });
+    await question.waitFor();
+    await expectAccessible(page, 'how hard was that workout, by keyboard');
+    // The question holds focus: Tab goes round its three answers.
+    expect(await focused(page)).toBe('button: Crushed Me');
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('button: Crushed Me');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toBe('button: Give Me More!');
+    await page.keyboard.press('Enter');
+    await question.waitFor({ state: 'detached' });
+    expect(await focused(page)).toMatch(/^heading: (?!WORKOUT)/);
+    await context.close();
+  });
+});
+
 describe('short windows', () => {
   it.each([
     ['a phone held sideways', { width: 844, height: 390 }],

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Pressable, Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Alert, AlertHost, resetAlertsForTests } from '.';
 
@@ -78,5 +80,53 @@ describe('alerts', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     expect(screen.getByRole('alertdialog', { name: 'Second' })).toBeTruthy();
     expect(screen.queryByRole('alertdialog', { name: 'First' })).toBeNull();
+  });
+
+  it('takes focus to the top alert, keeps Tab among its buttons and gives focus back when closed', async () => {
+    const user = userEvent.setup();
+    render(
+      <>
+        <Pressable role="button" aria-label="Behind" />
+        <AlertHost />
+      </>,
+    );
+    const behind = screen.getByRole('button', { name: 'Behind' });
+    behind.focus();
+    show('Result Logged', 'How hard was that workout?', [{ text: 'Easy' }, { text: 'Hard' }], {
+      cancelable: false,
+    });
+    expect(document.activeElement?.textContent).toBe('Easy');
+    await user.tab();
+    await user.tab();
+    expect(document.activeElement?.textContent).toBe('Easy');
+    await user.tab({ shift: true });
+    expect(document.activeElement?.textContent).toBe('Hard');
+    // Not to be closed without a choice: Escape leaves it up.
+    await user.keyboard('{Escape}');
+    expect(screen.getByRole('alertdialog')).toBeTruthy();
+    await user.keyboard('{Enter}');
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(document.activeElement).toBe(behind);
+  });
+
+  it('closes a cancelable alert with Escape, and gives focus to the title in view when its opener went away', async () => {
+    const user = userEvent.setup();
+    const { rerender } = render(
+      <>
+        <Pressable role="button" aria-label="Log" />
+        <AlertHost />
+      </>,
+    );
+    screen.getByRole('button', { name: 'Log' }).focus();
+    show('Saved');
+    rerender(
+      <>
+        <Text role="heading">Monday</Text>
+        <AlertHost />
+      </>,
+    );
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Monday' }));
   });
 });

@@ -1,10 +1,52 @@
-// Draws the alerts on show as modal dialogs, stacked: the newest on top takes every touch.
-import { useSyncExternalStore } from 'react';
+// Draws the alerts on show as modal dialogs, stacked: the newest on top takes every touch and the
+// keyboard's focus, which goes back where it was (or, that place gone, to the page's title) when the
+// last one closes.
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { firstControl, firstHeading, focusable, focusQuietly } from '../focus/focusPlaces';
 import { type AlertQueue, alertQueue, type ShownAlert } from './alertQueue';
 
 interface Props {
   queue?: AlertQueue;
+}
+
+const buttonsOf = (dialog: HTMLElement) =>
+  [...dialog.querySelectorAll<HTMLElement>('[role="button"]')].filter(focusable);
+
+/**
+ * The top alert holds focus on its first button; Tab and Shift+Tab go round its buttons, Escape
+ * closes it when it may be closed without a choice.
+ */
+function useAlertFocus(dialog: HTMLElement | null, top: boolean, dismiss: () => void) {
+  useEffect(() => {
+    if (!dialog || !top) return;
+    const active = document.activeElement;
+    const returnTo = active instanceof HTMLElement && !dialog.contains(active) ? active : null;
+    buttonsOf(dialog)[0]?.focus();
+
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        dismiss();
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      event.preventDefault();
+      const buttons = buttonsOf(dialog);
+      const at = buttons.indexOf(document.activeElement as HTMLElement);
+      const step = event.shiftKey ? -1 : 1;
+      const next = at === -1 ? 0 : (at + step + buttons.length) % buttons.length;
+      buttons[next]?.focus();
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown, true);
+      if (returnTo && focusable(returnTo)) return returnTo.focus();
+      // The control that had focus went away meanwhile (its screen was closed): the title in view.
+      const place = firstHeading(document) ?? firstControl(document);
+      if (place && !dialog.isConnected) focusQuietly(place);
+    };
+  }, [dialog, top, dismiss]);
 }
 
 function AlertDialog({
@@ -16,6 +58,17 @@ function AlertDialog({
   queue: AlertQueue;
   top: boolean;
 }) {
+  // On the web a View's ref is its element.
+  const [dialog, setDialog] = useState<HTMLElement | null>(null);
+  const dialogRef = useCallback(
+    (node: unknown) => setDialog(node instanceof HTMLElement ? node : null),
+    [],
+  );
+  useAlertFocus(
+    dialog,
+    top,
+    useCallback(() => queue.dismiss(alert.id), [queue, alert.id]),
+  );
   return (
     <View style={StyleSheet.absoluteFill} aria-hidden={!top}>
       {alert.cancelable ? (
@@ -29,7 +82,13 @@ function AlertDialog({
         <View style={styles.backdrop} />
       )}
       <View style={styles.centre} pointerEvents="box-none">
-        <View role="alertdialog" aria-modal aria-label={alert.title} style={styles.dialog}>
+        <View
+          ref={dialogRef}
+          role="alertdialog"
+          aria-modal
+          aria-label={alert.title}
+          style={styles.dialog}
+        >
           <Text style={styles.title}>{alert.title}</Text>
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
           <View style={[styles.buttons, alert.buttons.length > 2 && styles.column]}>

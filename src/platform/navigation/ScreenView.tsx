@@ -9,6 +9,7 @@ import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { TopBar } from './TopBar';
 import type { Options, PassProps } from './types';
 import { useContentScrolled } from './useContentScrolled';
+import { useScreenFocus } from './useScreenFocus';
 
 interface Props {
   screen: ScreenEntry;
@@ -68,6 +69,9 @@ export const ScreenView = memo(function ScreenView({
   );
   const { ref: bodyRef, scrolled } = useContentScrolled(watchScroll);
 
+  // Overlays lie beside the screen in view, and the drawer's pane manages its own focus as a dialog.
+  const focusRef = useScreenFocus(visible && !overlay && !keepLayout);
+
   const back = useCallback(() => void kit.pop(componentId), [kit, componentId]);
   const reportError = useCallback(
     (message: string, error: unknown, screenName: string) =>
@@ -82,6 +86,7 @@ export const ScreenView = memo(function ScreenView({
 
   return (
     <View
+      ref={focusRef}
       style={[
         StyleSheet.absoluteFill,
         { backgroundColor: background },

@@ -49,6 +49,8 @@ export function TopBar({ ownerId, options, pushed = false, scrolled = false }: P
   const autoBack = pushed && leftButtons.length === 0 && options.backButton?.visible !== false;
   const titleComponent = title?.component;
   const fill = titleComponent?.alignment === 'fill';
+  // A bar without a title has no heading: an empty one would be announced as a blank heading.
+  const heading = title?.text ? 'heading' : undefined;
 
   const titleContent = titleComponent ? (
     <EmbeddedScreen
@@ -57,7 +59,7 @@ export function TopBar({ ownerId, options, pushed = false, scrolled = false }: P
       passProps={titleComponent.passProps}
     />
   ) : largeShown ? null : (
-    <Text role="heading" numberOfLines={1} style={[styles.title, textStyle(title)]}>
+    <Text role={heading} numberOfLines={1} style={[styles.title, textStyle(title)]}>
       {title?.text ?? ''}
     </Text>
   );
@@ -93,7 +95,7 @@ export function TopBar({ ownerId, options, pushed = false, scrolled = false }: P
         </View>
       </View>
       {largeShown && !titleComponent ? (
-        <Text role="heading" numberOfLines={1} style={[styles.large, textStyle(largeTitle)]}>
+        <Text role={heading} numberOfLines={1} style={[styles.large, textStyle(largeTitle)]}>
           {title?.text ?? ''}
         </Text>
       ) : null}

@@ -1,0 +1,7 @@
+// Gives keyboard focus to a screen that comes into view. The phones' native stacks move the
+// screen reader's focus themselves.
+import type { RefCallback } from 'react';
+
+export function useScreenFocus(_inView: boolean): RefCallback<unknown> {
+  return () => {};
+}
