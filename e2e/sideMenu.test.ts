@@ -94,4 +94,25 @@ describe('side menu', () => {
     }
     await context.close();
   });
+
+  it('wraps a long name inside the pane, breaking a word too long for a line', async () => {
+    const { context, page } = await newPhone();
+    const name = 'Maximiliana Konstantinopoulou-Wolfeschlegelsteinhausenberger';
+    await signUpNewAthlete(page, 'menuname', name);
+    await openDrawer(page);
+    const card = menu(page).getByRole('button', { name: `${name}, my profile` });
+    const shown = card.getByText(name, { exact: true });
+    // Once the pane has slid in to the window's left edge.
+    await expect.poll(async () => (await card.boundingBox())?.x).toBe(0);
+    const pane = await card.boundingBox();
+    const lines = await shown.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return [...range.getClientRects()].map(({ right }) => right);
+    });
+    if (!pane) throw new Error('the athlete card is not laid out');
+    expect(lines.length).toBeGreaterThan(1);
+    for (const right of lines) expect(right).toBeLessThanOrEqual(pane.x + pane.width);
+    await context.close();
+  });
 });

@@ -69,6 +69,8 @@ const local = StyleSheet.create({
     fontFamily: primaryFontFamily,
     fontSize: 20,
     marginLeft: 15,
+    // Narrower than its longest word when need be, so that a word too long for the pane breaks.
     flexShrink: 1,
+    minWidth: 0,
   },
 });
