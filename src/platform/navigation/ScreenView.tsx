@@ -70,7 +70,7 @@ export const ScreenView = memo(function ScreenView({
   const { ref: bodyRef, scrolled } = useContentScrolled(watchScroll);
 
   // Overlays lie beside the screen in view, and the drawer's pane manages its own focus as a dialog.
-  const focusRef = useScreenFocus(visible && !overlay && !keepLayout);
+  const focusRef = useScreenFocus(visible && !overlay && !keepLayout, overlay);
 
   const back = useCallback(() => void kit.pop(componentId), [kit, componentId]);
   const reportError = useCallback(

@@ -72,12 +72,15 @@ describe('focus on the screen that comes into view', () => {
     elsewhere.remove();
   });
 
-  it('leaves an overlay to its own screen', async () => {
+  it('leaves an overlay to its own screen, and comes back to the opener when it closes', async () => {
     const { kit } = await stackWithTitles();
     kit.registerComponent('Picker', () => twoControls('picker'));
     const opener = screen.getByRole('button', { name: 'list first' });
     opener.focus();
-    await step(() => kit.showOverlay({ component: { name: 'Picker' } }));
+    const picker = await step(() => kit.showOverlay({ component: { name: 'Picker' } }));
+    expect(document.activeElement).toBe(opener);
+    screen.getByRole('button', { name: 'picker second' }).focus();
+    await step(() => kit.dismissOverlay(picker));
     expect(document.activeElement).toBe(opener);
   });
 });

@@ -2,6 +2,6 @@
 // screen reader's focus themselves.
 import type { RefCallback } from 'react';
 
-export function useScreenFocus(_inView: boolean): RefCallback<unknown> {
+export function useScreenFocus(_inView: boolean, _overlay = false): RefCallback<unknown> {
   return () => {};
 }
