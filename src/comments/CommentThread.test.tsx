@@ -351,6 +351,9 @@ describe('posting', () => {
       expect(screen.getByRole('button', { name: 'POST COMMENT' }).getAttribute('aria-busy')).toBe(
         'true',
       );
+      // The field empties once the comment is posted: text typed meanwhile would go with it.
+      await user.type(field, ' and more');
+      expect((field as HTMLTextAreaElement).value).toBe(text);
       posts.release();
     } finally {
       posts.restore();

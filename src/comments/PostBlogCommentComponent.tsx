@@ -70,6 +70,8 @@ export function PostBlogCommentComponent({ postId, parentId }: PostBlogCommentCo
         multiline
         value={text}
         onChangeText={setText}
+        // The field empties once the comment is posted: what is typed meanwhile would be lost.
+        editable={!posting}
         maxLength={MAX_COMMENT_LENGTH}
         placeholder="Add A Comment ..."
         placeholderTextColor="rgba(0,0,0,.8)"
