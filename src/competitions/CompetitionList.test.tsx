@@ -16,10 +16,10 @@ import {
   signUpAthlete,
   startBackend,
 } from '../backend/testing/backendHarness';
-import { shownStack, showScreens, stackShows } from '../content/testing/screenHarness';
 import { Analytics } from '../diagnostics/analytics';
 import { Logger } from '../diagnostics/logger';
 import { expectAccessibleDom } from '../test/axe';
+import { shownStack, showScreens, stackShows } from '../test/screenHarness';
 import { CompetitionCard } from './CompetitionCard';
 import { COMPETITIONS_QUERY_FAILED, CompetitionList } from './CompetitionList';
 import { competitionDateRange } from './competitionDates';

@@ -15,12 +15,12 @@ import {
   signUpAthlete,
   startBackend,
 } from '../backend/testing/backendHarness';
-import { shownStack, stackShows } from '../content/testing/screenHarness';
 import { Analytics } from '../diagnostics/analytics';
 import { Logger } from '../diagnostics/logger';
 import { resetAlertsForTests } from '../platform/alert';
 import type { WebNavigationKit } from '../platform/navigation';
 import { expectAccessibleDom } from '../test/axe';
+import { shownStack, stackShows } from '../test/screenHarness';
 import { CompetitionLeaderboardPage } from './CompetitionLeaderboardPage';
 import { COMPETITION_NOT_FOUND, REFRESH_FAILED_MESSAGE } from './CompetitionPage';
 import { CompetitionResultList, NO_COMPETITION_RESULTS } from './CompetitionResultList';

@@ -12,9 +12,9 @@ import {
   signUpAthlete,
   startBackend,
 } from '../backend/testing/backendHarness';
-import { shownStack, stackShows } from '../content/testing/screenHarness';
 import type { WebNavigationKit } from '../platform/navigation';
 import { expectAccessibleDom } from '../test/axe';
+import { shownStack, stackShows } from '../test/screenHarness';
 import { competitionNow, seededCompetition } from './testing/competitionFixtures';
 import { showCompetitionScreen } from './testing/competitionScreen';
 

@@ -87,6 +87,13 @@ export function identityOf(user: FixtureUser): StoredIdentity {
   return { token: user.token, email: user.row.email, blog_id: String(user.row.blog_id) };
 }
 
+/** A recording client whose identity reads yield the fixture athlete's. */
+export function signedInClient(endpoint: string, user: FixtureUser): RecordingClient {
+  const recording = recordingClient(endpoint);
+  recording.identity = identityOf(user);
+  return recording;
+}
+
 export function recordingClient(endpoint: string): RecordingClient {
   const recording: RecordingClient = {
     client: undefined as unknown as BackendClient,

@@ -5,7 +5,7 @@ import { PageNames, screenId } from '../../app/pageNames';
 import { setSideMenuRootStack } from '../../app/roots';
 import { type ScriptedAnswer, scriptedClient } from '../../auth/testClient';
 import { Analytics } from '../../diagnostics/analytics';
-import { showScreens } from '../testing/screenHarness';
+import { showScreens } from '../../test/screenHarness';
 import { ArticlePage } from './ArticlePage';
 import { articleId } from './articleId';
 

@@ -4,7 +4,7 @@ import { PageNames, screenId } from '../../app/pageNames';
 import { setSideMenuRootStack } from '../../app/roots';
 import { type ScriptedAnswer, scriptedClient } from '../../auth/testClient';
 import { Analytics } from '../../diagnostics/analytics';
-import { shownStack, showScreens, stackShows } from '../testing/screenHarness';
+import { shownStack, showScreens, stackShows } from '../../test/screenHarness';
 import { WorkoutList } from './WorkoutList';
 
 vi.mock('../../diagnostics/analytics', () => ({

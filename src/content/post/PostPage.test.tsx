@@ -1,7 +1,7 @@
 // The post screen against the real backend on loopback: its sections, its title, and what follows
 // the slide on show when the athlete settles on another one or changes track.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import type userEvent from '@testing-library/user-event';
 import { Text } from 'react-native';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addPost, addResults, addUser, type FixtureUser } from '../../../server/testing/fixtures';
@@ -10,19 +10,18 @@ import type { ScreenValues } from '../../app/screenValues';
 import { useTopBarButtons } from '../../app/useTopBarButtons';
 import { UpdateProgramTypeDocument } from '../../backend/catalogue';
 import {
-  identityOf,
   type RecordingClient,
   type RunningBackend,
   recordingClient,
   SIGNED_OUT,
+  signedInClient,
   startBackend,
 } from '../../backend/testing/backendHarness';
-import { withClientProvider } from '../../backend/withClientProvider';
 import { Analytics } from '../../diagnostics/analytics';
 import { Logger } from '../../diagnostics/logger';
-import { NavigationHost, resetNavigationForTests } from '../../platform/navigation';
 import type { ScreenComponent } from '../../platform/navigation/types';
 import { expectAccessibleDom } from '../../test/axe';
+import { showStack } from '../../test/screenHarness';
 import { PostTypeSelect } from '../tracks/PostTypeSelect';
 import { POST_QUERY_ERROR, PostPage } from './PostPage';
 
@@ -103,35 +102,20 @@ const PushedLogResult: ScreenComponent<PushedValues> = ({ componentId, title }) 
   return <Text>{`Log Result of ${title}`}</Text>;
 };
 
-async function showPost(recording: RecordingClient, values: ScreenValues[PageNames.Post]) {
-  const kit = resetNavigationForTests();
-  kit.registerComponent(screenId(PageNames.Post), () =>
-    withClientProvider(PostPage, recording.client),
+const showPost = (recording: RecordingClient, values: ScreenValues[PageNames.Post]) =>
+  showStack(
+    recording.client,
+    { id: 'post', name: screenId(PageNames.Post), passProps: values },
+    {
+      [PageNames.Post]: PostPage,
+      [PageNames.PostTypeSelect]: PostTypeSelect,
+      [PageNames.Leaderboard]: PushedLeaderboard,
+      [PageNames.LeaderboardHeader]: () => null,
+      [PageNames.LogResult]: PushedLogResult,
+    },
   );
-  kit.registerComponent(screenId(PageNames.PostTypeSelect), () =>
-    withClientProvider(PostTypeSelect, recording.client),
-  );
-  kit.registerComponent(screenId(PageNames.Leaderboard), () => PushedLeaderboard);
-  kit.registerComponent(screenId(PageNames.LeaderboardHeader), () => () => null);
-  kit.registerComponent(screenId(PageNames.LogResult), () => PushedLogResult);
-  render(<NavigationHost kit={kit} />);
-  await act(() =>
-    kit.setRoot({
-      stack: {
-        children: [
-          { component: { id: 'post', name: screenId(PageNames.Post), passProps: values } },
-        ],
-      },
-    }),
-  );
-  return { kit, user: userEvent.setup() };
-}
 
-function signedIn(): RecordingClient {
-  const recording = recordingClient(backend.endpoint);
-  recording.identity = identityOf(viewer);
-  return recording;
-}
+const signedIn = () => signedInClient(backend.endpoint, viewer);
 
 /** The athlete settles on a slide: the browser scrolls the row there and reports the end of it. */
 function settleOn(index: number) {

@@ -1,5 +1,5 @@
 // The result card against the real backend on loopback: its rows, texts, comment count and like.
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Text, View } from 'react-native';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -11,23 +11,21 @@ import {
   addUser,
   type FixtureUser,
 } from '../../../server/testing/fixtures';
-import { PageNames, screenId } from '../../app/pageNames';
+import { PageNames } from '../../app/pageNames';
 import { useGetResultQuery, useUserResultsQuery } from '../../backend/catalogue';
 import {
   failRequests,
   holdRequests,
-  identityOf,
   type RecordingClient,
   type RunningBackend,
-  recordingClient,
+  signedInClient,
   startBackend,
 } from '../../backend/testing/backendHarness';
-import { withClientProvider } from '../../backend/withClientProvider';
 import { Analytics } from '../../diagnostics/analytics';
 import { Logger } from '../../diagnostics/logger';
-import { NavigationHost, resetNavigationForTests } from '../../platform/navigation';
 import type { ScreenComponent } from '../../platform/navigation/types';
 import { expectAccessibleDom } from '../../test/axe';
+import { showStack } from '../../test/screenHarness';
 import { ResultList } from '../leaderboard/ResultList';
 import { ResultComponent, type ResultComponentProps } from './ResultComponent';
 import { LIKE_ERROR } from './SocialActions';
@@ -170,27 +168,19 @@ const ResultPageProbe: ScreenComponent<{ resultId: string }> = ({ resultId }) =>
   <Text>{`result page of ${resultId}`}</Text>
 );
 
-function signedIn(user: FixtureUser = viewer): RecordingClient {
-  const recording = recordingClient(backend.endpoint);
-  recording.identity = identityOf(user);
-  return recording;
-}
+const signedIn = (user: FixtureUser = viewer) => signedInClient(backend.endpoint, user);
 
-async function show(
+const show = (
   recording: RecordingClient,
   name: 'ResultCard' | 'OwnLog' | 'TwoViews',
   passProps: Record<string, unknown>,
-) {
-  const kit = resetNavigationForTests();
-  const screens = { ResultCard, OwnLog, TwoViews } as unknown as Record<string, ScreenComponent>;
-  kit.registerComponent(name, () =>
-    withClientProvider(screens[name] as ScreenComponent, recording.client),
+) =>
+  showStack(
+    recording.client,
+    { name, passProps } as never,
+    { [PageNames.ResultPage]: ResultPageProbe },
+    { ResultCard, OwnLog, TwoViews },
   );
-  kit.registerComponent(screenId(PageNames.ResultPage), () => ResultPageProbe);
-  render(<NavigationHost kit={kit} />);
-  await act(() => kit.setRoot({ stack: { children: [{ component: { name, passProps } }] } }));
-  return { kit, user: userEvent.setup() };
-}
 
 const showCard = (resultId: string, card: CardOptions = {}, recording = signedIn()) =>
   show(recording, 'ResultCard', { resultId, card });

@@ -1,6 +1,5 @@
 // The five-row preview and the paged full leaderboard against the real backend on loopback.
-import { act, render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { screen, waitFor } from '@testing-library/react';
 import { Pressable, Text } from 'react-native';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WorkoutRow } from '../../../server/db/index';
@@ -12,24 +11,23 @@ import {
   type ResultSpec,
 } from '../../../server/testing/fixtures';
 import { goToFullLeaderboard, type WorkoutValues } from '../../app/navigation';
-import { PageNames, screenId } from '../../app/pageNames';
+import { PageNames } from '../../app/pageNames';
 import { useGetPostQuery } from '../../backend/catalogue';
 import {
   holdRequests,
-  identityOf,
   type RecordingClient,
   type RunningBackend,
   recordingClient,
   SIGNED_OUT,
+  signedInClient,
   startBackend,
 } from '../../backend/testing/backendHarness';
-import { withClientProvider } from '../../backend/withClientProvider';
 import type { TrackedPost } from '../../content/tracks';
 import { Analytics } from '../../diagnostics/analytics';
-import { NavigationHost, resetNavigationForTests } from '../../platform/navigation';
 import type { ScreenComponent } from '../../platform/navigation/types';
 import { expectAccessibleDom } from '../../test/axe';
 import { installListLayout, type ListLayout } from '../../test/listLayout';
+import { showStack } from '../../test/screenHarness';
 import { LeaderboardHeader } from './LeaderboardHeader';
 import { LeaderboardPage } from './LeaderboardPage';
 import { ResultList } from './ResultList';
@@ -166,31 +164,19 @@ const BoardOpener: ScreenComponent<{ workout: WorkoutValues }> = ({ componentId,
   </Pressable>
 );
 
-function signedIn(): RecordingClient {
-  const recording = recordingClient(backend.endpoint);
-  recording.identity = identityOf(viewer);
-  return recording;
-}
+const signedIn = () => signedInClient(backend.endpoint, viewer);
 
-async function show<P extends object>(
+const show = <P extends object>(
   recording: RecordingClient,
   host: ScreenComponent<P>,
   passProps: P,
-) {
-  const kit = resetNavigationForTests();
-  kit.registerComponent('Host', () => withClientProvider(host, recording.client));
-  kit.registerComponent(screenId(PageNames.Leaderboard), () =>
-    withClientProvider(LeaderboardPage, recording.client),
+) =>
+  showStack(
+    recording.client,
+    { name: 'Host', passProps: passProps as never },
+    { [PageNames.Leaderboard]: LeaderboardPage, [PageNames.LeaderboardHeader]: LeaderboardHeader },
+    { Host: host },
   );
-  kit.registerComponent(screenId(PageNames.LeaderboardHeader), () => LeaderboardHeader);
-  render(<NavigationHost kit={kit} />);
-  await act(() =>
-    kit.setRoot({
-      stack: { children: [{ component: { name: 'Host', passProps: passProps as never } }] },
-    }),
-  );
-  return { kit, user: userEvent.setup() };
-}
 
 async function openBoard(workout: WorkoutValues, recording = signedIn()) {
   const shown = await show(recording, BoardOpener, { workout });

@@ -1,7 +1,6 @@
 // The profile and its personal log against the real backend on loopback: the days, the athlete,
 // paging with no second request in flight, and the failures. Runs in the zone of the test config.
-import { act, render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WorkoutRow } from '../../../server/db/index';
@@ -10,20 +9,19 @@ import { PageNames, screenId } from '../../app/pageNames';
 import {
   failRequests,
   holdRequests,
-  identityOf,
   type RecordingClient,
   type RunningBackend,
   recordingClient,
   SIGNED_OUT,
+  signedInClient,
   startBackend,
 } from '../../backend/testing/backendHarness';
-import { withClientProvider } from '../../backend/withClientProvider';
 import { Analytics } from '../../diagnostics/analytics';
 import { Logger } from '../../diagnostics/logger';
 import { alertQueue, resetAlertsForTests } from '../../platform/alert';
-import { NavigationHost, resetNavigationForTests } from '../../platform/navigation';
 import { expectAccessibleDom } from '../../test/axe';
 import { installListLayout, type ListLayout } from '../../test/listLayout';
+import { showStack } from '../../test/screenHarness';
 import {
   LOG_FAILED_ALERT,
   LOG_FAILED_LOG,
@@ -148,27 +146,17 @@ beforeEach(() => {
   resetAlertsForTests();
 });
 
-function signedIn(user: FixtureUser): RecordingClient {
-  const recording = recordingClient(backend.endpoint);
-  recording.identity = identityOf(user);
-  return recording;
-}
+const signedIn = (user: FixtureUser) => signedInClient(backend.endpoint, user);
 
 const SettingsProbe = () => <Text>settings screen</Text>;
 
 /** The profile as the root of the signed-in stack, as the "user" button makes it. */
-async function openProfile(recording: RecordingClient) {
-  const kit = resetNavigationForTests();
-  kit.registerComponent(screenId(PageNames.User), () =>
-    withClientProvider(UserPage, recording.client),
+const openProfile = (recording: RecordingClient) =>
+  showStack(
+    recording.client,
+    { name: screenId(PageNames.User) },
+    { [PageNames.User]: UserPage, [PageNames.SettingsPage]: SettingsProbe },
   );
-  kit.registerComponent(screenId(PageNames.SettingsPage), () => SettingsProbe);
-  render(<NavigationHost kit={kit} />);
-  await act(() =>
-    kit.setRoot({ stack: { children: [{ component: { name: screenId(PageNames.User) } }] } }),
-  );
-  return { kit, user: userEvent.setup() };
-}
 
 /** Day headings and cards in the order they are drawn: "# day" for a heading, else the card's name. */
 const drawn = () =>

@@ -1,7 +1,6 @@
 // The result page against the real backend on loopback: the open card, the comments, posting one
 // (with the refetches that reach every card) and the states of the "Post" button and of the query.
-import { act, render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { screen, waitFor, within } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -17,18 +16,16 @@ import { GetResultDocument, useGetResultQuery } from '../../backend/catalogue';
 import {
   failRequests,
   holdRequests,
-  identityOf,
-  type RecordingClient,
   type RunningBackend,
-  recordingClient,
+  signedInClient,
   startBackend,
 } from '../../backend/testing/backendHarness';
-import { withClientProvider } from '../../backend/withClientProvider';
 import { Analytics } from '../../diagnostics/analytics';
 import { Logger } from '../../diagnostics/logger';
-import { NavigationHost, resetNavigationForTests } from '../../platform/navigation';
+import type { resetNavigationForTests } from '../../platform/navigation';
 import type { ScreenComponent } from '../../platform/navigation/types';
 import { expectAccessibleDom } from '../../test/axe';
+import { showStack } from '../../test/screenHarness';
 import { ResultComponent } from '../card';
 import { POST_COMMENT_FAILED } from './PostCommentFooterComponent';
 import { RESULT_FAILED_TEXT, ResultPage } from './ResultPage';
@@ -101,25 +98,18 @@ const CardHost: ScreenComponent<{ resultId: string }> = ({ componentId, resultId
   );
 };
 
-function signedIn(user: FixtureUser = rita): RecordingClient {
-  const recording = recordingClient(backend.endpoint);
-  recording.identity = identityOf(user);
-  return recording;
-}
+const signedIn = (user: FixtureUser = rita) => signedInClient(backend.endpoint, user);
 
 /** Either a card that opens the page for the result, or the page itself as the root. */
 async function show(root: 'CardHost' | 'ResultPage', resultId: string, recording = signedIn()) {
-  const kit = resetNavigationForTests();
-  kit.registerComponent('CardHost', () => withClientProvider(CardHost, recording.client));
-  kit.registerComponent(screenId(PageNames.ResultPage), () =>
-    withClientProvider(ResultPage, recording.client),
-  );
-  render(<NavigationHost kit={kit} />);
   const name = root === 'CardHost' ? 'CardHost' : screenId(PageNames.ResultPage);
-  await act(() =>
-    kit.setRoot({ stack: { children: [{ component: { name, passProps: { resultId } } }] } }),
+  const shown = await showStack(
+    recording.client,
+    { name, passProps: { resultId } } as never,
+    { [PageNames.ResultPage]: ResultPage },
+    { CardHost },
   );
-  return { kit, recording, user: userEvent.setup() };
+  return { ...shown, recording };
 }
 
 /** Shows the card, then opens the result page from its comment count. */

@@ -1,0 +1,66 @@
+// Component-test harness: a fresh navigation kit showing the screens under test, each reaching the
+// test's GraphQL client; every other screen of the registry is a labelled stand-in.
+import { act, render, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { expect } from 'vitest';
+import { type PageNames, screenId } from '../app/pageNames';
+import { Pages } from '../app/pages';
+import type { BackendClient } from '../backend/createBackendClient';
+import { withClientProvider } from '../backend/withClientProvider';
+import {
+  NavigationHost,
+  resetNavigationForTests,
+  type WebNavigationKit,
+} from '../platform/navigation';
+import type { ScreenEntry } from '../platform/navigation/layoutState';
+import { labelledScreen } from '../platform/navigation/navigationTestKit';
+import type {
+  AnyScreenComponent,
+  ComponentLayout,
+  ScreenComponent,
+} from '../platform/navigation/types';
+
+/** `hosts` are screens of the test's own, registered by name beside the registry's. */
+export function showScreens(
+  client: BackendClient,
+  screens: Partial<Record<PageNames, AnyScreenComponent>>,
+  hosts: Record<string, AnyScreenComponent> = {},
+): WebNavigationKit {
+  const kit = resetNavigationForTests();
+  for (const [page, entry] of Pages) {
+    const screen = screens[page] as ScreenComponent | undefined;
+    kit.registerComponent(entry.name, () =>
+      screen ? withClientProvider(screen, client) : labelledScreen(entry.name),
+    );
+  }
+  for (const [name, host] of Object.entries(hosts)) {
+    kit.registerComponent(name, () => withClientProvider(host as ScreenComponent, client));
+  }
+  render(<NavigationHost kit={kit} />);
+  return kit;
+}
+
+/** The screens shown as by `showScreens`, with a stack of `root` set as the root. */
+export async function showStack(
+  client: BackendClient,
+  root: ComponentLayout,
+  screens: Partial<Record<PageNames, AnyScreenComponent>>,
+  hosts: Record<string, AnyScreenComponent> = {},
+) {
+  const kit = showScreens(client, screens, hosts);
+  await act(() => kit.setRoot({ stack: { children: [{ component: root }] } }));
+  return { kit, user: userEvent.setup() };
+}
+
+/** The screens of the stack in view, bottom first. */
+export function shownStack(kit: WebNavigationKit): ScreenEntry[] {
+  const { root } = kit.getState();
+  if (root.kind === 'sideMenu') return root.center.screens;
+  if (root.kind === 'stack') return root.stack.screens;
+  return [];
+}
+
+/** Waits until the stack in view holds these screens. */
+export async function stackShows(kit: WebNavigationKit, ...pages: PageNames[]) {
+  await waitFor(() => expect(shownStack(kit).map((s) => s.name)).toEqual(pages.map(screenId)));
+}
