@@ -6,9 +6,7 @@ import { useArticlesQuery, usePostsQuery } from '../backend/catalogue';
 import { Logger } from '../diagnostics/logger';
 import { type PagedRows, usePagedRows } from './paging';
 
-vi.mock('../diagnostics/logger', () => ({
-  Logger: { logDebug: vi.fn(), logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() },
-}));
+vi.mock('../diagnostics/logger', () => import('../test/loggerMock'));
 
 const ids = (list: readonly { id: number }[] | undefined) => list?.map((row) => row.id);
 

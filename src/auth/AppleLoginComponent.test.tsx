@@ -10,9 +10,7 @@ import { type ScriptedAnswer, scriptedClient } from './testClient';
 
 const apple = vi.hoisted(() => ({ performRequest: vi.fn(), getCredentialStateForUser: vi.fn() }));
 vi.mock('../platform/apple', () => ({ Apple: apple }));
-vi.mock('../diagnostics/logger', () => ({
-  Logger: { logDebug: vi.fn(), logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() },
-}));
+vi.mock('../diagnostics/logger', () => import('../test/loggerMock'));
 
 const credential: AppleCredential = {
   user: '001234.abc.0001',

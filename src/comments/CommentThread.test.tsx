@@ -26,9 +26,7 @@ import { COMMENT_LIKE_ERROR_LOG } from './CommentActions';
 import { CommentListComp, type CommentListCompProps } from './CommentListComp';
 import { COMMENT_POST_ERROR_LOG } from './PostBlogCommentComponent';
 
-vi.mock('../diagnostics/logger', () => ({
-  Logger: { logDebug: vi.fn(), logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() },
-}));
+vi.mock('../diagnostics/logger', () => import('../test/loggerMock'));
 vi.mock('../diagnostics/analytics', () => ({ Analytics: { track: vi.fn() } }));
 
 // jsdom lays nothing out. This gives each comment a position that names it (y = 1000 + its place

@@ -24,12 +24,8 @@ import { CompetitionCard } from './CompetitionCard';
 import { COMPETITIONS_QUERY_FAILED, CompetitionList } from './CompetitionList';
 import { competitionDateRange } from './competitionDates';
 
-vi.mock('../diagnostics/analytics', () => ({
-  Analytics: { track: vi.fn(), trackWithProperties: vi.fn() },
-}));
-vi.mock('../diagnostics/logger', () => ({
-  Logger: { logDebug: vi.fn(), logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() },
-}));
+vi.mock('../diagnostics/analytics', () => import('../test/analyticsMock'));
+vi.mock('../diagnostics/logger', () => import('../test/loggerMock'));
 
 let backend: RunningBackend;
 let athlete: StoredIdentity;

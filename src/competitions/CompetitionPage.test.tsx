@@ -34,12 +34,8 @@ import {
 } from './testing/competitionFixtures';
 import { showCompetitionScreen } from './testing/competitionScreen';
 
-vi.mock('../diagnostics/analytics', () => ({
-  Analytics: { track: vi.fn(), trackWithProperties: vi.fn() },
-}));
-vi.mock('../diagnostics/logger', () => ({
-  Logger: { logDebug: vi.fn(), logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() },
-}));
+vi.mock('../diagnostics/analytics', () => import('../test/analyticsMock'));
+vi.mock('../diagnostics/logger', () => import('../test/loggerMock'));
 
 let backend: RunningBackend;
 /** Registered in the running competition with the best score on each of its workouts: first place. */

@@ -18,12 +18,8 @@ import { shownStack, stackShows } from '../test/screenHarness';
 import { competitionNow, seededCompetition } from './testing/competitionFixtures';
 import { showCompetitionScreen } from './testing/competitionScreen';
 
-vi.mock('../diagnostics/analytics', () => ({
-  Analytics: { track: vi.fn(), trackWithProperties: vi.fn() },
-}));
-vi.mock('../diagnostics/logger', () => ({
-  Logger: { logDebug: vi.fn(), logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() },
-}));
+vi.mock('../diagnostics/analytics', () => import('../test/analyticsMock'));
+vi.mock('../diagnostics/logger', () => import('../test/loggerMock'));
 
 const WINDOW_WIDTH = 390;
 const EMPTY_CUP = 'Empty Cup';

@@ -6,9 +6,7 @@ import { createLinkHandler, type LinkEnvironment } from '../platform/links/creat
 import { type RecordedRoots, recordRoots } from '../test/recordedRoots';
 import { createDeepLinks, handleOpenURL, navigate } from './deepLinks';
 
-vi.mock('../diagnostics/logger', () => ({
-  Logger: { logDebug: vi.fn(), logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() },
-}));
+vi.mock('../diagnostics/logger', () => import('../test/loggerMock'));
 
 let recorded: RecordedRoots;
 const opened = () => recorded.opened();

@@ -21,9 +21,7 @@ import { initializePushNotifications } from './pushNotifications';
 vi.mock('../diagnostics/analytics', () => ({
   Analytics: { addPushDeviceToken: vi.fn(), trackWithProperties: vi.fn() },
 }));
-vi.mock('../diagnostics/logger', () => ({
-  Logger: { logDebug: vi.fn(), logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() },
-}));
+vi.mock('../diagnostics/logger', () => import('../test/loggerMock'));
 
 let recorded: RecordedRoots;
 

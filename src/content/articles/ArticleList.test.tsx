@@ -7,9 +7,7 @@ import { Analytics } from '../../diagnostics/analytics';
 import { shownStack, showScreens, stackShows } from '../../test/screenHarness';
 import { ArticleList } from './ArticleList';
 
-vi.mock('../../diagnostics/analytics', () => ({
-  Analytics: { track: vi.fn(), trackWithProperties: vi.fn() },
-}));
+vi.mock('../../diagnostics/analytics', () => import('../../test/analyticsMock'));
 
 const article = (id: number, rendered: string) => ({
   __typename: 'Article',

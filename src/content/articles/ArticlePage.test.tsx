@@ -9,9 +9,7 @@ import { showScreens } from '../../test/screenHarness';
 import { ArticlePage } from './ArticlePage';
 import { articleId } from './articleId';
 
-vi.mock('../../diagnostics/analytics', () => ({
-  Analytics: { track: vi.fn(), trackWithProperties: vi.fn() },
-}));
+vi.mock('../../diagnostics/analytics', () => import('../../test/analyticsMock'));
 
 const sleep = {
   __typename: 'Article',

@@ -7,9 +7,7 @@ import { Analytics } from '../../diagnostics/analytics';
 import { shownStack, showScreens, stackShows } from '../../test/screenHarness';
 import { WorkoutList } from './WorkoutList';
 
-vi.mock('../../diagnostics/analytics', () => ({
-  Analytics: { track: vi.fn(), trackWithProperties: vi.fn() },
-}));
+vi.mock('../../diagnostics/analytics', () => import('../../test/analyticsMock'));
 
 const post = (n: number, title = `Day ${n}`) => ({
   __typename: 'Post',

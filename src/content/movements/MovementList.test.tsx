@@ -30,9 +30,7 @@ import {
   useMovementSearch,
 } from './useMovementSearch';
 
-vi.mock('../../diagnostics/analytics', () => ({
-  Analytics: { track: vi.fn(), trackWithProperties: vi.fn() },
-}));
+vi.mock('../../diagnostics/analytics', () => import('../../test/analyticsMock'));
 vi.mock('../../diagnostics/logger', () => ({
   Logger: { logDebug: vi.fn(), logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() },
   ErrorHandler: { setUser: vi.fn(), clearUser: vi.fn() },

@@ -3,9 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Logger } from '../../diagnostics/logger';
 import { MovementPage, VIDEO_FAILED_LOG } from './MovementPage';
 
-vi.mock('../../diagnostics/logger', () => ({
-  Logger: { logDebug: vi.fn(), logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() },
-}));
+vi.mock('../../diagnostics/logger', () => import('../../test/loggerMock'));
 
 describe('MovementPage', () => {
   it('shows the description and logs a video address that is not a web page, loading nothing', async () => {

@@ -25,12 +25,8 @@ import { showStack } from '../../test/screenHarness';
 import { PostTypeSelect } from '../tracks/PostTypeSelect';
 import { POST_QUERY_ERROR, PostPage } from './PostPage';
 
-vi.mock('../../diagnostics/logger', () => ({
-  Logger: { logDebug: vi.fn(), logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() },
-}));
-vi.mock('../../diagnostics/analytics', () => ({
-  Analytics: { track: vi.fn(), trackWithProperties: vi.fn() },
-}));
+vi.mock('../../diagnostics/logger', () => import('../../test/loggerMock'));
+vi.mock('../../diagnostics/analytics', () => import('../../test/analyticsMock'));
 
 const TITLE = 'Fish &amp; Chips Friday';
 /** The phone's window width: jsdom lays nothing out, so the app reads it as the window's. */

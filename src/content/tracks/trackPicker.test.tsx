@@ -33,9 +33,7 @@ vi.mock('../../platform/os', () => ({
     return mocks.os.value;
   },
 }));
-vi.mock('../../diagnostics/logger', () => ({
-  Logger: { logDebug: vi.fn(), logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() },
-}));
+vi.mock('../../diagnostics/logger', () => import('../../test/loggerMock'));
 
 let backend: RunningBackend;
 let postId: string;

@@ -31,12 +31,8 @@ import { ResultComponent, type ResultComponentProps } from './ResultComponent';
 import { LIKE_ERROR } from './SocialActions';
 import { YOUTUBE_ERROR, YoutubeVideo } from './YoutubeVideo';
 
-vi.mock('../../diagnostics/logger', () => ({
-  Logger: { logDebug: vi.fn(), logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() },
-}));
-vi.mock('../../diagnostics/analytics', () => ({
-  Analytics: { track: vi.fn(), trackWithProperties: vi.fn() },
-}));
+vi.mock('../../diagnostics/logger', () => import('../../test/loggerMock'));
+vi.mock('../../diagnostics/analytics', () => import('../../test/analyticsMock'));
 
 const MARKUP = '<img src=x onerror=alert(1)>';
 

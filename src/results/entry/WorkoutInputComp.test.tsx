@@ -5,9 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from '../../diagnostics/logger';
 import { WorkoutInputComp } from './WorkoutInputComp';
 
-vi.mock('../../diagnostics/logger', () => ({
-  Logger: { logDebug: vi.fn(), logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() },
-}));
+vi.mock('../../diagnostics/logger', () => import('../../test/loggerMock'));
 
 /**
  * Holds the score and units as the log-result screen does: a reported "no number" is held as such

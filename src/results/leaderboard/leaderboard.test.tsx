@@ -32,12 +32,8 @@ import { LeaderboardHeader } from './LeaderboardHeader';
 import { LeaderboardPage } from './LeaderboardPage';
 import { ResultList } from './ResultList';
 
-vi.mock('../../diagnostics/logger', () => ({
-  Logger: { logDebug: vi.fn(), logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() },
-}));
-vi.mock('../../diagnostics/analytics', () => ({
-  Analytics: { track: vi.fn(), trackWithProperties: vi.fn() },
-}));
+vi.mock('../../diagnostics/logger', () => import('../../test/loggerMock'));
+vi.mock('../../diagnostics/analytics', () => import('../../test/analyticsMock'));
 
 const VIEWPORT = 600;
 const ROW = 100;

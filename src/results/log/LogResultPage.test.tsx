@@ -27,12 +27,8 @@ import { labelledScreen } from '../../platform/navigation/navigationTestKit';
 import { expectAccessibleDom } from '../../test/axe';
 import { LOG_FAILURE_DEBUG, LogResultPage } from './LogResultPage';
 
-vi.mock('../../diagnostics/analytics', () => ({
-  Analytics: { track: vi.fn(), trackWithProperties: vi.fn() },
-}));
-vi.mock('../../diagnostics/logger', () => ({
-  Logger: { logDebug: vi.fn(), logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() },
-}));
+vi.mock('../../diagnostics/analytics', () => import('../../test/analyticsMock'));
+vi.mock('../../diagnostics/logger', () => import('../../test/loggerMock'));
 
 let backend: RunningBackend;
 let athletes = 0;

@@ -32,9 +32,7 @@ import {
 } from './PersonalLog';
 import { UserPage } from './UserPage';
 
-vi.mock('../../diagnostics/logger', () => ({
-  Logger: { logDebug: vi.fn(), logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() },
-}));
+vi.mock('../../diagnostics/logger', () => import('../../test/loggerMock'));
 vi.mock('../../diagnostics/analytics', () => ({
   Analytics: {
     track: vi.fn(),

@@ -30,12 +30,8 @@ import { ResultComponent } from '../card';
 import { POST_COMMENT_FAILED } from './PostCommentFooterComponent';
 import { RESULT_FAILED_TEXT, ResultPage } from './ResultPage';
 
-vi.mock('../../diagnostics/logger', () => ({
-  Logger: { logDebug: vi.fn(), logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() },
-}));
-vi.mock('../../diagnostics/analytics', () => ({
-  Analytics: { track: vi.fn(), trackWithProperties: vi.fn() },
-}));
+vi.mock('../../diagnostics/logger', () => import('../../test/loggerMock'));
+vi.mock('../../diagnostics/analytics', () => import('../../test/analyticsMock'));
 
 let backend: RunningBackend;
 let rita: FixtureUser;
