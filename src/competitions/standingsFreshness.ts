@@ -2,9 +2,11 @@
 // the competition brings a newer stamp, the standings held for it are stale.
 import { useApolloClient } from '@apollo/client/react';
 import { useEffect, useRef } from 'react';
+import { NEXT_PAGE_LIMIT } from '../app/paging';
 import { Logger } from '../diagnostics/logger';
 
-export const FULL_LIST_LIMIT = 10;
+/** The full list's first page is as long as its next ones: the cache keeps one list per page size. */
+export const FULL_LIST_LIMIT = NEXT_PAGE_LIMIT;
 export const STANDINGS_REFETCH_FAILED = 'Competition standings refetch failed';
 
 /**
