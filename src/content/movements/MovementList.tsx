@@ -1,10 +1,11 @@
 // The movement library: searched from the top-bar search bar as the athlete types, paged near the end.
 import { useState } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { goToMovementFromComponent, headerOptions } from '../../app/navigation';
 import type { PageNames } from '../../app/pageNames';
 import { EmptyText } from '../../app/presentation/EmptyText';
 import { LoadingText } from '../../app/presentation/LoadingText';
+import { PagedList } from '../../app/presentation/PagedList';
 import type { MovementValues, Screen } from '../../app/screenValues';
 import { useTopBarButtons } from '../../app/useTopBarButtons';
 import { Analytics } from '../../diagnostics/analytics';
@@ -29,24 +30,21 @@ export const MovementList: Screen<PageNames.MovementList> = ({ componentId }) =>
   const { movements, loading, error, loadMore } = useMovementSearch(search);
 
   if (error) return <EmptyText text={SEARCH_FAILED_TEXT} />;
-  if (!movements?.length) {
-    return loading ? <LoadingText /> : <EmptyText text={NO_MOVEMENTS_TEXT} />;
-  }
-  // A list is made afresh for every text, with its rows already there: the list reports its end only
-  // when the rows it counts and its content size change together, which a list that first stood
-  // empty, or held another text's rows, misses when the new rows fit on the screen.
   return (
-    <FlatList
+    <PagedList
+      // A list afresh for every text: one that held another text's rows would miss its end as
+      // one that first stood empty does.
       key={search}
       style={local.list}
-      data={movements}
+      data={movements ?? []}
       // The same movement may come twice across pages; the position keeps the keys apart.
       keyExtractor={(movement, index) => `${index}:${movement.id}`}
       renderItem={({ item }) => (
         <MovementComp movement={item} onPress={() => openMovement(componentId, item)} />
       )}
-      onEndReached={() => void loadMore()}
-      onEndReachedThreshold={0.2}
+      empty={loading ? <LoadingText /> : <EmptyText text={NO_MOVEMENTS_TEXT} />}
+      onEndReached={loadMore}
+      loadingMore={false}
     />
   );
 };
