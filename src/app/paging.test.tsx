@@ -4,27 +4,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ScriptedAnswer, type SentOperation, scriptedClient } from '../auth/testClient';
 import { useArticlesQuery, usePostsQuery } from '../backend/catalogue';
 import { Logger } from '../diagnostics/logger';
+import { listedArticle, listedPost } from '../test/screenFixtures';
 import { type PagedRows, usePagedRows } from './paging';
 
 vi.mock('../diagnostics/logger', () => import('../test/loggerMock'));
 
 const ids = (list: readonly { id: number }[] | undefined) => list?.map((row) => row.id);
 
-const post = (id: number) => ({
-  __typename: 'Post',
-  id: `post-${id}`,
-  title: `Post ${id}`,
-  blog_id: `${id}`,
-  description: null,
-  featuredMedia: null,
-});
-const article = (id: number) => ({
-  __typename: 'Article',
-  id,
-  title: { __typename: 'RenderedText', rendered: `Article ${id}` },
-  description: null,
-  featuredMedia: null,
-});
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
@@ -80,9 +66,9 @@ beforeEach(() => vi.clearAllMocks());
 describe('usePagedRows', () => {
   it('asks for ten rows at the offset of the rows held, drops repeated posts, and keeps the merge cached', async () => {
     const pages: Pages = {
-      0: { data: { posts: range(1, 20).map(post) } },
-      20: { data: { posts: [19, 20, ...range(21, 28)].map(post) } },
-      28: { data: { posts: range(29, 30).map(post) } },
+      0: { data: { posts: range(1, 20).map(listedPost) } },
+      20: { data: { posts: [19, 20, ...range(21, 28)].map(listedPost) } },
+      28: { data: { posts: range(29, 30).map(listedPost) } },
     };
     const { result, client, unmount } = renderPosts(pages);
     await waitFor(() => expect(result.current.rows).toHaveLength(20));
@@ -107,7 +93,7 @@ describe('usePagedRows', () => {
   });
 
   it('keeps the rows after an empty page and does not ask the same offset again', async () => {
-    const { result, client } = renderPosts({ 0: { data: { posts: range(1, 3).map(post) } } });
+    const { result, client } = renderPosts({ 0: { data: { posts: range(1, 3).map(listedPost) } } });
     await waitFor(() => expect(result.current.rows).toHaveLength(3));
     act(() => void result.current.loadMore());
     await waitFor(() => expect(client.sent).toHaveLength(2));
@@ -123,8 +109,8 @@ describe('usePagedRows', () => {
     const { result, client } = renderPosts(
       {},
       scriptedClient(({ variables }) => {
-        if (variables.offset === 0) return { data: { posts: range(1, 2).map(post) } };
-        return failing ? { networkError: failure } : { data: { posts: [post(3)] } };
+        if (variables.offset === 0) return { data: { posts: range(1, 2).map(listedPost) } };
+        return failing ? { networkError: failure } : { data: { posts: [listedPost(3)] } };
       }),
     );
     await waitFor(() => expect(result.current.rows).toHaveLength(2));
@@ -143,8 +129,8 @@ describe('usePagedRows', () => {
   it('keeps a repeated article', async () => {
     const { result } = renderPaged(
       clientFor('articles', {
-        0: { data: { articles: range(1, 10).map(article) } },
-        10: { data: { articles: [10, 11].map(article) } },
+        0: { data: { articles: range(1, 10).map(listedArticle) } },
+        10: { data: { articles: [10, 11].map(listedArticle) } },
       }),
       useArticles,
     );

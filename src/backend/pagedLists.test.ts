@@ -1,5 +1,6 @@
 // Appending pages: what a further page does to the list already held, alone and in the cache.
 import { describe, expect, it } from 'vitest';
+import { listedArticle, listedPost } from '../test/screenFixtures';
 import { createCache } from './cache';
 import { ArticlesDocument, PostsDocument, SearchMovementsDocument } from './catalogue';
 import { appendUnseen } from './pagedLists';
@@ -45,21 +46,6 @@ describe('appendUnseen', () => {
   });
 });
 
-const post = (id: number) => ({
-  __typename: 'Post' as const,
-  id: `post-${id}`,
-  title: `Post ${id}`,
-  blog_id: `${id}`,
-  description: null,
-  featuredMedia: null,
-});
-const article = (id: number) => ({
-  __typename: 'Article' as const,
-  id,
-  title: { __typename: 'RenderedText' as const, rendered: `Article ${id}` },
-  description: null,
-  featuredMedia: null,
-});
 const movement = (id: number) => ({
   __typename: 'Movement' as const,
   id: `${id}`,
@@ -75,12 +61,12 @@ function cacheWith(first: number[]) {
   cache.writeQuery({
     query: PostsDocument,
     variables: { limit: 20, offset: 0 },
-    data: { posts: first.map(post) },
+    data: { posts: first.map(listedPost) },
   });
   cache.writeQuery({
     query: ArticlesDocument,
     variables: { limit: 10, offset: 0 },
-    data: { articles: first.map(article) },
+    data: { articles: first.map(listedArticle) },
   });
   return cache;
 }
@@ -90,12 +76,12 @@ const writePage = (cache: Cache, offset: number, page: number[]) => {
   cache.writeQuery({
     query: PostsDocument,
     variables: { limit: 10, offset },
-    data: { posts: page.map(post) },
+    data: { posts: page.map(listedPost) },
   });
   cache.writeQuery({
     query: ArticlesDocument,
     variables: { limit: 10, offset },
-    data: { articles: page.map(article) },
+    data: { articles: page.map(listedArticle) },
   });
 };
 
