@@ -1,54 +1,56 @@
-// The post screen: the track's introduction, the workouts carousel, LOG RESULT for the workout on show,
-// and a switch between that workout's leaderboard preview and the post's comment thread.
+// The post screen: one workout post for the athlete's track. It shows its loading text as soon as it
+// is opened and asks for the post while the chunk that draws it arrives; the screen's state (the
+// section shown, the slide on show) lives here, so it outlasts a track change.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
-import { goToFullLeaderboard } from '../../app/navigation';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, type View } from 'react-native';
 import type { PageNames } from '../../app/pageNames';
 import { EmptyText } from '../../app/presentation/EmptyText';
 import { LoadingText } from '../../app/presentation/LoadingText';
-import { LogResultButton } from '../../app/presentation/LogResultButton';
-import { SwitchButton } from '../../app/presentation/SwitchButton';
 import { topBarButtons } from '../../app/presentation/topBarButtons';
 import type { Screen } from '../../app/screenValues';
 import { colors, styles } from '../../app/theme';
 import { useTopBarButtons } from '../../app/useTopBarButtons';
 import { useGetPostQuery } from '../../backend/catalogue';
-import { CommentListComp } from '../../comments';
 import { Analytics } from '../../diagnostics/analytics';
 import { Logger } from '../../diagnostics/logger';
 import { Navigation, useComponentDidAppear } from '../../platform/navigation';
-import { ResultList } from '../../results/leaderboard';
-import { PostHeader } from '../html';
-import { contentSelect, currentWorkout } from '../tracks';
 import { postTypeButton } from '../tracks/PostTypeSelect';
-import { WorkoutSwiperComponent } from './WorkoutSwiperComponent';
+import type { PostSection } from './PostContent';
 
 export const POST_QUERY_ERROR = 'Post query error';
+export const POST_CONTENT_ERROR = 'Post content failed to load';
 
-export type PostSection = 'leaderboard' | 'comments';
-const SECTIONS = ['leaderboard', 'comments'] as const;
+// Asked for as soon as the screen's own code runs, beside the post itself. (Not through React's
+// lazy components: a suspended one is revealed only after a pause of React's own.)
+type ContentModule = typeof import('./PostContent');
+let contentLoaded: ContentModule | null = null;
+const contentChunk = import('./PostContent').then((loaded) => {
+  contentLoaded = loaded;
+  return loaded;
+});
+
+/** The content's module once it has arrived; a failure to load it is logged and leaves the wait. */
+function useContentModule(): ContentModule | null {
+  const [loaded, setLoaded] = useState(contentLoaded);
+  useEffect(() => {
+    if (loaded) return;
+    let shown = true;
+    contentChunk.then(
+      (module) => {
+        if (shown) setLoaded(module);
+      },
+      (failure: unknown) => Logger.logError(POST_CONTENT_ERROR, failure),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [loaded]);
+  return loaded;
+}
 
 /** The section the screen opens on: the thread when a link names a comment in it. */
 export function startSection(commentId: string | null | undefined): PostSection {
   return commentId ? 'comments' : 'leaderboard';
-}
-
-/** The comment thread's post id: the blog id read as a base-10 whole number, 0 when it is none. */
-export function threadPostId(blogId: string | null | undefined): number {
-  const read = Number.parseInt(blogId ?? '', 10);
-  return Number.isNaN(read) ? 0 : read;
-}
-
-/** The switch's accessible name: both sections, then the one shown. */
-export function sectionSwitchLabel(section: PostSection): string {
-  return `LEADERBOARD / COMMENTS, showing ${section.toUpperCase()}`;
 }
 
 /**
@@ -77,6 +79,7 @@ export const PostPage: Screen<PageNames.Post> = ({ componentId, blog_id, comment
   const [section, setSection] = useState<PostSection>(() => startSection(comment_id));
   const [activeSlide, setActiveSlide] = useState(0);
   const { scrollView, thread, scrollToComponent } = useScrollToReply();
+  const content = useContentModule();
   const { data, dataState, error, loading } = useGetPostQuery({
     variables: { postId: blog_id ?? '' },
   });
@@ -93,69 +96,35 @@ export const PostPage: Screen<PageNames.Post> = ({ componentId, blog_id, comment
   // The title as it comes: entities in it are shown as written.
   const title = post ? (post.title ?? '') : undefined;
   useEffect(() => {
-    if (title !== undefined)
+    if (title !== undefined) {
       Navigation.mergeOptions(componentId, { topBar: { title: { text: title } } });
+    }
   }, [componentId, title]);
+  const toggleSection = useCallback(
+    () => setSection((shown) => (shown === 'leaderboard' ? 'comments' : 'leaderboard')),
+    [],
+  );
 
   let body: React.ReactNode;
   if (loading && !post) body = <LoadingText />;
   else if (error || !post || !user) body = <EmptyText text="Error Getting Workout" />;
+  else if (!content) body = <LoadingText />;
   else {
-    const track = user.program_type;
-    const variant = contentSelect(post, track);
-    const current = currentWorkout(post, track, activeSlide);
+    const { PostContent } = content;
     body = (
-      <>
-        <PostHeader content={variant} />
-        <WorkoutSwiperComponent
-          // The same carousel, at the same place, whatever the track.
-          key={user.blog_id}
-          content={variant}
-          showHeader
-          activeSlide={activeSlide}
-          changeSlide={setActiveSlide}
-        />
-        <View style={styles.section}>
-          <LogResultButton componentId={componentId} workout={current} postId={post.id} />
-        </View>
-        <View style={styles.section}>
-          <SwitchButton
-            options={SECTIONS}
-            size="small"
-            currentValue={section}
-            onChange={() =>
-              setSection((shown) => (shown === 'leaderboard' ? 'comments' : 'leaderboard'))
-            }
-            accessibilityLabel={sectionSwitchLabel(section)}
-          />
-        </View>
-        <View ref={thread} style={[styles.section, local.lastSection]}>
-          {section === 'leaderboard' ? (
-            <>
-              <ResultList
-                componentId={componentId}
-                post={post}
-                program={track ?? 'kvr'}
-                currentWorkoutIndex={activeSlide}
-              />
-              <FullLeaderboardButton
-                onPress={
-                  current
-                    ? () => goToFullLeaderboard(componentId, current, post, track ?? '')
-                    : undefined
-                }
-              />
-            </>
-          ) : (
-            <CommentListComp
-              postId={threadPostId(blog_id)}
-              canPost
-              hightlightComment={comment_id}
-              scrollToComponent={scrollToComponent}
-            />
-          )}
-        </View>
-      </>
+      <PostContent
+        componentId={componentId}
+        post={post}
+        user={user}
+        blogId={blog_id}
+        commentId={comment_id}
+        section={section}
+        toggleSection={toggleSection}
+        activeSlide={activeSlide}
+        changeSlide={setActiveSlide}
+        threadRef={thread}
+        scrollToComponent={scrollToComponent}
+      />
     );
   }
 
@@ -182,26 +151,6 @@ PostPage.options = {
   },
 };
 
-/** Without a workout on show there is no leaderboard to open: the button is disabled. */
-function FullLeaderboardButton({ onPress }: { onPress: (() => void) | undefined }) {
-  return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !onPress }}
-      disabled={!onPress}
-      onPress={onPress}
-      style={[styles.noOutlineButton, local.fullLeaderboard]}
-    >
-      <Text style={[styles.primaryButtonText, local.fullLeaderboardText]}>
-        VIEW FULL LEADERBOARD
-      </Text>
-    </TouchableOpacity>
-  );
-}
-
 const local = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
-  lastSection: { paddingBottom: 40 },
-  fullLeaderboard: { minHeight: 44, marginTop: 10 },
-  fullLeaderboardText: { fontSize: 16 },
 });
