@@ -5,7 +5,6 @@
 // with their ratios.
 // Settings: BENCH_WEB_RUNS (runs of each page, default 7), BENCH_WEB_COMPRESSION=none (the browser
 // asks for both pages uncompressed), CHROMIUM_PATH.
-import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -15,35 +14,14 @@ import { CHROMIUM_ARGS } from '../e2e/chromiumArgs.ts';
 import { precompressFolder } from '../server/http/precompress.ts';
 import { createWebAppHandler } from '../server/http/webApp.ts';
 import { startServer } from '../server/start.ts';
+import { buildWebApp, DEVICE, median, THROTTLING, throttle } from './browser-bench.mjs';
 import { findChromium } from './find-chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_WEB_RUNS ?? 7);
 const COMPRESS = process.env.BENCH_WEB_COMPRESSION !== 'none';
-const THROTTLING = {
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-  cpuSlowdown: 4,
-};
-// Lighthouse's mobile device.
-const DEVICE = {
-  viewport: { width: 412, height: 823 },
-  deviceScaleFactor: 1.75,
-  isMobile: true,
-  hasTouch: true,
-};
 const TARGETS = { fcp: 2, signUp: 3 };
 
 const root = join(import.meta.dirname, '..');
-
-function build() {
-  console.log('building the web app...');
-  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
 
 /** The static page in a folder of its own, with its compressed copies, behind the app's file handler. */
 function serveStaticPage(folder) {
@@ -91,15 +69,7 @@ function recordMilestones() {
 async function measure(browser, url) {
   const context = await browser.newContext(DEVICE);
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: THROTTLING.latency,
-    downloadThroughput: THROTTLING.downloadThroughput,
-    uploadThroughput: THROTTLING.uploadThroughput,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING.cpuSlowdown });
+  const cdp = await throttle(context, page);
   if (!COMPRESS) {
     await cdp.send('Network.setExtraHTTPHeaders', { headers: { 'Accept-Encoding': 'identity' } });
   }
@@ -119,17 +89,10 @@ async function measure(browser, url) {
   return { ...marks, kb: bytes / 1024 };
 }
 
-const median = (values) => {
-  const sorted = values.filter((v) => v !== null).sort((a, b) => a - b);
-  if (sorted.length === 0) return null;
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
 async function main() {
   const executablePath = findChromium({ install: true });
   if (!executablePath) process.exit(1);
-  build();
+  buildWebApp();
   const folder = mkdtempSync(join(tmpdir(), 'velmora-bench-web-'));
   const app = await startServer({
     port: 0,
