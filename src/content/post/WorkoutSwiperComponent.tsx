@@ -24,7 +24,7 @@ export interface WorkoutSwiperProps {
 }
 
 /** The carousel's width (and each slide's) on a window of this width: the page's inset of 20 each side. */
-export const carouselWidth = (windowWidth: number) => windowWidth - 40;
+export const carouselWidth = (windowWidth: number) => Math.max(windowWidth - 40, 0);
 
 /** What a screen reader says of a slide: its place, then the workout's title when it has one. */
 export function workoutSlideLabel(workout: SwiperWorkout | null, index: number, count: number) {
