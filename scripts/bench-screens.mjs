@@ -1,6 +1,6 @@
 // Screen benchmark: the daily path through the built app, served by the app's own server, timed in
 // Chromium with and without Lighthouse's mobile throttling, in alternating runs on fresh profiles:
-// opening today's post from the side menu to its first workout slide drawn, "VIEW FULL LEADERBOARD" to
+// home's "VIEW POST" to the post's first workout slide drawn, "VIEW FULL LEADERBOARD" to
 // the first ten rows drawn, "Log Result" to the "Result Logged" alert; then, without throttling, how
 // many rows the page holds once a 5,000-row leaderboard has been scrolled to its end. Each press comes
 // once the screen before it has finished loading, as a person reads it first.
@@ -31,7 +31,7 @@ const ATHLETES = 50;
 const WAIT = { timeout: 180_000, polling: 'raf' };
 
 /**
- * Today's post for the benchmark: published now, so the side menu's "Todays Workout" opens it, with
+ * Today's post for the benchmark: published now, so home's latest-post card opens it, with
  * one workout whose RX board holds BOARD_ROWS results.
  */
 async function seedTodaysBoard(dataDir) {
@@ -129,7 +129,7 @@ async function armPress(page) {
 
 /**
  * Milliseconds from the press to the first frame in which the screen shows each of `marks`:
- * "screen" (the post screen, loading or not), "slide" (a workout slide with its text), "rows"
+ * "screen" (the post screen pushed, loading or not), "slide" (a workout slide with its text), "rows"
  * (ten leaderboard rows in view) or "alert" (the "Result Logged" alert). One function, run in the
  * page at every frame: the app's content security policy allows no code made from text there.
  */
@@ -138,10 +138,10 @@ async function sincePress(page, marks) {
     (wanted) => {
       const shown = (node) => node.checkVisibility() && node.getBoundingClientRect().width > 0;
       const holds = {
+        // The post screen pushed over home: its bar's back button, with the loading text below.
         screen: () =>
-          [...document.querySelectorAll('[role="heading"]')].some(
-            (heading) => shown(heading) && heading.textContent === 'Loading',
-          ) || document.querySelector('[aria-roledescription="slide"]') !== null,
+          [...document.querySelectorAll('[role="button"][aria-label="Back"]')].some(shown) ||
+          document.querySelector('[aria-roledescription="slide"]') !== null,
         slide: () =>
           [...document.querySelectorAll('[aria-roledescription="slide"]')].some(
             (slide) => shown(slide) && slide.textContent.trim() !== '',
@@ -176,18 +176,12 @@ async function dailyPath(browser, baseUrl, n, throttled) {
     const cdp = await throttle(context, page);
     await setThrottling(cdp, throttled);
 
-    await page.getByRole('button', { name: 'Open menu' }).first().click();
-    const todays = page
-      .getByRole('dialog', { name: 'Menu' })
-      .getByRole('button', { name: 'Todays Workout' });
-    await page.waitForFunction(
-      () => document.querySelector('[role="dialog"] [aria-disabled="true"]') === null,
-      null,
-      WAIT,
-    );
+    // Home's card of the latest post: the benchmark's own.
+    const viewPost = page.getByRole('button', { name: /^VIEW POST/ });
+    await viewPost.waitFor();
     await settled(page);
     await armPress(page);
-    await todays.click();
+    await viewPost.click();
     const { screen, slide: post } = await sincePress(page, ['screen', 'slide']);
 
     const full = page.getByRole('button', { name: 'VIEW FULL LEADERBOARD' });
@@ -299,8 +293,8 @@ async function main() {
   }
 
   const rows = [
-    ['"Todays Workout" to the post screen shown', 'screen'],
-    ['"Todays Workout" to first workout slide', 'post'],
+    ['"VIEW POST" to the post screen shown', 'screen'],
+    ['"VIEW POST" to its first workout slide', 'post'],
     ['"VIEW FULL LEADERBOARD" to ten rows', 'board'],
     ['"Log Result" to "Result Logged"', 'logged'],
   ];
