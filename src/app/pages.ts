@@ -103,6 +103,16 @@ type Missing = Exclude<PageNames, (typeof entries)[number]['page']>;
 const complete: [Missing] extends [never] ? true : Missing = true;
 void complete;
 
+/**
+ * The screens a screen most likely opens next, whose code is fetched once it has drawn, so that the
+ * tap that opens them does not wait for the network.
+ */
+export const OPENED_NEXT: Partial<Record<PageNames, readonly PageNames[]>> = {
+  [PageNames.Home]: [PageNames.Post],
+  [PageNames.Post]: [PageNames.LogResult, PageNames.Leaderboard, PageNames.LeaderboardHeader],
+  [PageNames.Competition]: [PageNames.LogResult, PageNames.CompetitionLeaderboard],
+};
+
 /** Registration entries in registry order (a Map keeps insertion order). */
 export const Pages: ReadonlyMap<PageNames, PageEntry> = new Map(
   entries.map((entry): [PageNames, PageEntry] => [entry.page, entry]),

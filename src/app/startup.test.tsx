@@ -6,11 +6,14 @@ const registered: [string, ScreenFactory][] = [];
 const calls: string[] = [];
 let launched: (() => void) | undefined;
 const injected: unknown[] = [];
+const preloaded: string[] = [];
 
 vi.mock('../platform/navigation', () => ({
   Navigation: {
     setLogger: (logger: unknown) => injected.push(logger),
     setAddressBook: (book: unknown) => injected.push(book),
+    setScreenLoadTexts: (texts: unknown) => injected.push(texts),
+    preload: (name: string) => preloaded.push(name),
     registerComponent: (name: string, factory: ScreenFactory) => registered.push([name, factory]),
     setDefaultOptions: () => calls.push('setDefaultOptions'),
     setRoot: (layout: unknown) => {
@@ -53,7 +56,7 @@ vi.mock('../auth/credentials', () => ({
 }));
 
 const { Pages } = await import('./pages');
-const { DRAWN_BEFORE_CLIENT, startApp } = await import('./startup');
+const { DRAWN_BEFORE_CLIENT, SCREEN_LOAD_TEXTS, startApp } = await import('./startup');
 const { Logger } = await import('../diagnostics/logger');
 const { appAddressBook } = await import('./addresses');
 
@@ -61,6 +64,7 @@ beforeEach(() => {
   registered.length = 0;
   calls.length = 0;
   injected.length = 0;
+  preloaded.length = 0;
   launched = undefined;
 });
 
@@ -85,9 +89,24 @@ describe('start-up', () => {
     ]);
     // Nothing is shown before the kit reports the launch.
     expect(calls).toEqual(['launchNavigation']);
-    // The kit reports failed commands and screens through the app's logger, and takes the
-    // screens' web addresses from the app.
-    expect(injected).toEqual([Logger, appAddressBook]);
+    // The kit reports failed commands and screens through the app's logger, shows the app's texts
+    // for a screen slow or failing to load, and takes the screens' web addresses from the app.
+    expect(injected).toEqual([Logger, SCREEN_LOAD_TEXTS, appAddressBook]);
+  });
+
+  it('fetches the code of the screens the post screen opens next once it has loaded', async () => {
+    startApp(document.createElement('div'));
+    backend.arrive();
+    const post = new Map(registered).get('com.drovaks.Post');
+    expect(preloaded).toEqual([]);
+    await post?.();
+    await vi.waitFor(() =>
+      expect(preloaded).toEqual([
+        'com.drovaks.LogResultPage',
+        'com.drovaks.Leaderboard',
+        'com.drovaks.LeaderboardHeader',
+      ]),
+    );
   });
 
   it('on launch logs, names the reporter user, sets the defaults and shows the splash alone', async () => {

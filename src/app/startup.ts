@@ -7,7 +7,7 @@ import { afterPageLoad } from '../platform/schedule';
 import { appAddressBook } from './addresses';
 import { defaultOptions } from './defaultOptions';
 import { PageNames, screenId } from './pageNames';
-import { Pages } from './pages';
+import { OPENED_NEXT, type PageEntry, Pages } from './pages';
 
 /**
  * The screens drawn before the GraphQL client's code has arrived (it stays out of the first
@@ -18,6 +18,28 @@ export const DRAWN_BEFORE_CLIENT: ReadonlySet<PageNames> = new Set([
   PageNames.Welcome,
 ]);
 
+/** What the athlete reads while a screen's code is slow to arrive, and when it cannot be fetched. */
+export const SCREEN_LOAD_TEXTS = {
+  loading: 'Loading',
+  failedTitle: "Couldn't open this screen",
+  failedMessage: 'Check your connection and try again.',
+};
+
+async function loadScreen(entry: PageEntry) {
+  if (!entry.provider || DRAWN_BEFORE_CLIENT.has(entry.page)) return entry.component();
+  const [screen, backend] = await Promise.all([entry.component(), loadBackend()]);
+  return backend.withClientProvider(screen, backend.backendClient);
+}
+
+/** Once a screen has drawn, the code of the screens it most likely opens next is fetched. */
+function warmOpenedNext(page: PageNames): void {
+  const next = OPENED_NEXT[page];
+  if (!next) return;
+  afterPageLoad(() => {
+    for (const other of next) Navigation.preload(screenId(other));
+  });
+}
+
 /**
  * Registers every screen of the registry, in order; provider screens reach the GraphQL client,
  * whose code the others wait for.
@@ -25,9 +47,9 @@ export const DRAWN_BEFORE_CLIENT: ReadonlySet<PageNames> = new Set([
 export function registerScreens(): void {
   for (const entry of Pages.values()) {
     Navigation.registerComponent(entry.name, async () => {
-      if (!entry.provider || DRAWN_BEFORE_CLIENT.has(entry.page)) return entry.component();
-      const [screen, backend] = await Promise.all([entry.component(), loadBackend()]);
-      return backend.withClientProvider(screen, backend.backendClient);
+      const screen = await loadScreen(entry);
+      warmOpenedNext(entry.page);
+      return screen;
     });
   }
 }
@@ -50,6 +72,7 @@ export function startApp(container: HTMLElement | null = document.getElementById
   if (!container) throw new Error('The page has no element to hold the app');
   // Failed navigation commands and screens that fail to render reach the error reporter.
   Navigation.setLogger(Logger);
+  Navigation.setScreenLoadTexts(SCREEN_LOAD_TEXTS);
   Navigation.setAddressBook(appAddressBook);
   registerScreens();
   Navigation.events().registerAppLaunchedListener(onAppLaunched);

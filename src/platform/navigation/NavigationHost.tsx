@@ -1,9 +1,10 @@
-// Draws the kit's state: the root layout and, above it, the overlays.
+// Draws the kit's state: the root layout, above it the overlays, and the sign of a screen on its way.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { WebNavigationKit } from './createNavigationKit';
 import { BarRevisionContext, KitContext } from './kitContext';
 import type { NavigationState } from './layoutState';
+import { ScreenLoadingSign } from './ScreenLoadingSign';
 import { ScreenView } from './ScreenView';
 import { SideDrawer } from './SideDrawer';
 import { StackView } from './StackView';
@@ -69,6 +70,7 @@ export function NavigationHost({ kit, onReady }: Props) {
               overlay
             />
           ))}
+          <ScreenLoadingSign />
         </View>
       </BarRevisionContext.Provider>
     </KitContext.Provider>

@@ -1,10 +1,12 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Text } from 'react-native';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AlertHost, resetAlertsForTests } from '../alert';
 import { COMMAND_FAILED } from './createNavigationKit';
 import { useComponentDidAppear, useComponentDidDisappear } from './hooks';
 import type { StackEntry } from './layoutState';
 import { labelledScreen, renderNavigation, step } from './navigationTestKit';
+import { ScreenLoadError } from './screenLoading';
 import type { ScreenComponent } from './types';
 
 /** A screen factory that yields only when the test releases it. */
@@ -118,6 +120,91 @@ describe('refused and failed commands', () => {
     const other = stack()?.screens[0]?.componentId ?? '';
     await step(() => kit.push(other, { component: { name: 'Last' } }));
     expect(centre(stack)).toEqual(['Other', 'Last']);
+  });
+});
+
+describe('screens whose code is slow or fails to arrive', () => {
+  afterEach(() => resetAlertsForTests());
+
+  const texts = {
+    loading: 'Opening',
+    failedTitle: 'No screen',
+    failedMessage: 'Check your connection.',
+  };
+
+  async function withAlerts() {
+    const nav = await stackNavigation();
+    nav.kit.setScreenLoadTexts(texts);
+    render(<AlertHost />);
+    return nav;
+  }
+
+  it('shows the loading sign only once a screen takes more than a moment, until it arrives', async () => {
+    const { kit, stack } = await withAlerts();
+    const slow = held('detail');
+    kit.registerComponent('Detail', slow.factory);
+    await act(async () => void kit.push('root', { component: { name: 'Detail' } }));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await screen.findByRole('progressbar', { name: 'Opening' });
+    await slow.release();
+    await screen.findByRole('button', { name: 'detail' });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(centre(stack)).toEqual(['Root', 'Detail']);
+  });
+
+  it('says so when the code cannot be fetched, changes nothing, and fetches again on the next try', async () => {
+    const { kit, stack, logError } = await withAlerts();
+    const factory = vi
+      .fn<() => Promise<ScreenComponent>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(labelledScreen('detail'));
+    kit.registerComponent('Detail', factory);
+    await act(() =>
+      expect(kit.push('root', { component: { name: 'Detail' } })).rejects.toThrow(ScreenLoadError),
+    );
+    const alert = await screen.findByRole('alertdialog', { name: 'No screen' });
+    expect(within(alert).getByText('Check your connection.')).toBeTruthy();
+    expect(centre(stack)).toEqual(['Root']);
+    expect(logError).toHaveBeenCalledWith(COMMAND_FAILED, expect.any(ScreenLoadError), 'push');
+    fireEvent.click(within(alert).getByRole('button', { name: 'OK' }));
+
+    await step(() => kit.push('root', { component: { name: 'Detail' } }));
+    expect(centre(stack)).toEqual(['Root', 'Detail']);
+    expect(factory).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('raises no alert for a command refused for another reason', async () => {
+    const { kit, logError } = await withAlerts();
+    await act(() =>
+      expect(kit.push('root', { component: { name: 'Unregistered' } })).rejects.toThrow(
+        'No screen registered',
+      ),
+    );
+    expect(logError).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('fetches a preloaded screen once, and fetches again at the show a failed preload', async () => {
+    const { kit, stack } = await withAlerts();
+    const warm = vi.fn(async () => labelledScreen('warm'));
+    const flaky = vi
+      .fn<() => Promise<ScreenComponent>>()
+      .mockRejectedValueOnce(new TypeError('offline'))
+      .mockResolvedValue(labelledScreen('flaky'));
+    kit.registerComponent('Warm', warm);
+    kit.registerComponent('Flaky', flaky);
+    await act(async () => {
+      kit.preload('Warm');
+      kit.preload('Flaky');
+    });
+    await waitFor(() => expect(kit.loadedComponent('Warm')).toBeDefined());
+    await step(() => kit.push('root', { component: { name: 'Warm', id: 'warm' } }));
+    await step(() => kit.push('warm', { component: { name: 'Flaky' } }));
+    expect(centre(stack)).toEqual(['Root', 'Warm', 'Flaky']);
+    expect([warm.mock.calls.length, flaky.mock.calls.length]).toEqual([1, 2]);
+    // The failed preload was nobody's tap: it raised no alert.
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 });
 

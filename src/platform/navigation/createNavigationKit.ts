@@ -1,5 +1,6 @@
 // The navigation kit: screen registry, layouts and options, and the events screens listen to.
 
+import { alertQueue } from '../alert/alertQueue';
 import type { NavigationHostBridge } from './hostBridge';
 import {
   allScreens,
@@ -16,6 +17,7 @@ import {
 } from './layoutState';
 import { mergeOptions } from './mergeOptions';
 import { NavigationEventHub } from './navigationEvents';
+import { DEFAULT_SCREEN_LOAD_TEXTS, PendingLoads, ScreenLoadError } from './screenLoading';
 import type {
   AddressBook,
   AnyScreenComponent as AnyScreen,
@@ -28,6 +30,7 @@ import type {
   Options,
   SavedPlace,
   ScreenFactory,
+  ScreenLoadTexts,
   StackLayout,
 } from './types';
 import { readSavedPlace } from './webHistory';
@@ -91,6 +94,8 @@ interface Applied<T> {
 
 export function createNavigationKit(): WebNavigationKit {
   let logger: NavigationLogger = consoleLogger;
+  let loadTexts: ScreenLoadTexts = DEFAULT_SCREEN_LOAD_TEXTS;
+  const pendingLoads = new PendingLoads();
   let addresses: AddressBook | null = null;
   const logError = (message: string, error?: unknown, ...details: unknown[]) => {
     try {
@@ -125,12 +130,17 @@ export function createNavigationKit(): WebNavigationKit {
     if (!factory) return Promise.reject(new Error(`No screen registered as "${name}"`));
     const pending = Promise.resolve()
       .then(factory)
-      .then((component) => {
-        loaded.set(name, component);
-        return component;
-      });
+      .then(
+        (component) => {
+          loaded.set(name, component);
+          return component;
+        },
+        (error: unknown) => {
+          throw new ScreenLoadError(name, error);
+        },
+      );
     loading.set(name, pending);
-    // A failed load may be tried again on the next show.
+    // A failed load is not kept: the next show fetches the screen's code again.
     pending.catch(() => loading.delete(name));
     return pending;
   }
@@ -161,6 +171,8 @@ export function createNavigationKit(): WebNavigationKit {
     const prepared = prepare();
     // Handled here so a failure that waits for its turn is not reported as unhandled meanwhile.
     prepared.catch(() => {});
+    // While screens' code is on its way the host shows the loading sign.
+    pendingLoads.track(prepared);
     const applied = lastTurn.then(() => prepared).then(apply);
     lastTurn = applied.catch(() => {});
     const result = applied.then(async ({ value, shown: screens }) => {
@@ -168,7 +180,14 @@ export function createNavigationKit(): WebNavigationKit {
       return value;
     });
     // A caller that awaits the command still sees the rejection; one that does not is covered.
-    result.catch((error) => logError(COMMAND_FAILED, error, name));
+    result.catch((error) => {
+      logError(COMMAND_FAILED, error, name);
+      // The athlete asked for the screen: say it did not come, and leave everything as it was, so
+      // that trying again is one more tap.
+      if (error instanceof ScreenLoadError) {
+        alertQueue.show(loadTexts.failedTitle, loadTexts.failedMessage);
+      }
+    });
     return result;
   }
 
@@ -333,6 +352,22 @@ export function createNavigationKit(): WebNavigationKit {
     setLogger(next) {
       logger = next;
     },
+
+    setScreenLoadTexts(texts) {
+      loadTexts = texts;
+    },
+
+    preload(name) {
+      if (!factories.has(name) || loaded.has(name)) return;
+      // Only a head start: a failure here is met again, and reported, when the screen is shown.
+      load(name).catch(() => {});
+    },
+
+    screenLoadTexts: () => loadTexts,
+
+    screensLoading: pendingLoads.pending,
+
+    subscribeScreensLoading: pendingLoads.subscribe,
 
     setAddressBook(book) {
       addresses = book;

@@ -6,6 +6,7 @@ import type {
   ComponentId,
   ComponentLayout,
   Layout,
+  ScreenLoadTexts,
 } from './types';
 
 /** What the host that draws the kit's state calls back. */
@@ -23,6 +24,10 @@ export interface NavigationHostBridge {
   searchBarUpdated(componentId: ComponentId, text: string): void;
   searchBarCancelPressed(componentId: ComponentId): void;
   closeDrawer(): void;
+  /** Whether a command waits for a screen's code, and the texts of the loading sign. */
+  screensLoading(): boolean;
+  subscribeScreensLoading(listener: () => void): () => void;
+  screenLoadTexts(): ScreenLoadTexts;
   /** The app's address book, once it has given one. */
   addressBook(): AddressBook | null;
   /** Sets a root again from the browser's history (back or forward to another root's address). */

@@ -18,6 +18,8 @@ export function resetNavigationForTests(): WebNavigationKit {
 export const Navigation: NavigationKit = {
   registerComponent: (name, factory) => current.registerComponent(name, factory),
   setLogger: (logger) => current.setLogger(logger),
+  setScreenLoadTexts: (texts) => current.setScreenLoadTexts(texts),
+  preload: (name) => current.preload(name),
   setAddressBook: (book) => current.setAddressBook(book),
   savedPlace: () => current.savedPlace(),
   setDefaultOptions: (options) => current.setDefaultOptions(options),

@@ -194,6 +194,15 @@ export interface SavedPlace {
   layout: Layout | null;
 }
 
+/** What the athlete reads while a screen's code is on its way, and when it failed to arrive. */
+export interface ScreenLoadTexts {
+  /** The loading sign's text, shown and announced while a screen takes more than a moment. */
+  loading: string;
+  /** The alert raised when a screen could not be opened; nothing else changes. */
+  failedTitle: string;
+  failedMessage: string;
+}
+
 /** Where the kit reports what fails: a command, a screen's rendering, a listener. */
 export interface NavigationLogger {
   logError(message: string, error?: unknown, ...details: unknown[]): void;
@@ -209,6 +218,13 @@ export interface NavigationKit {
   registerComponent(name: string, factory: ScreenFactory): void;
   /** The app's logger; until it is set, failures go to the console. */
   setLogger(logger: NavigationLogger): void;
+  /** What the athlete reads while a screen's code is slow to arrive, and when it fails to. */
+  setScreenLoadTexts(texts: ScreenLoadTexts): void;
+  /**
+   * Fetches a registered screen's code ahead of its first show (a screen likely to be opened next);
+   * a failure is left for the show to meet and report.
+   */
+  preload(name: string): void;
   /** The addresses and page titles of the app's screens (the web build; ignored elsewhere). */
   setAddressBook(book: AddressBook): void;
   /**
