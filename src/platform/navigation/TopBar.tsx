@@ -1,6 +1,6 @@
 // The top bar of a stack screen: buttons (with the stack's own back control on a pushed screen),
 // title or title component, large title (folding into the bar on scroll) and search bar.
-import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 import { EmbeddedScreen } from './EmbeddedScreen';
 import { useKit } from './kitContext';
 import { SearchBar } from './SearchBar';
@@ -43,8 +43,10 @@ function textStyle(style: TextStyleOptions | undefined): TextStyle {
 
 export function TopBar({ ownerId, options, pushed = false, scrolled = false }: Props) {
   const { title, largeTitle, searchBar } = options;
-  // Scrolled down, the large title gives way to the small one in the bar.
-  const largeShown = largeTitle?.visible === true && !scrolled;
+  // Scrolled down, the large title gives way to the small one in the bar. Its row keeps its height,
+  // so the fold never moves the content under the athlete's finger.
+  const hasLarge = largeTitle?.visible === true && !title?.component;
+  const largeShown = hasLarge && !scrolled;
   const leftButtons = options.leftButtons ?? [];
   const autoBack = pushed && leftButtons.length === 0 && options.backButton?.visible !== false;
   const titleComponent = title?.component;
@@ -94,8 +96,13 @@ export function TopBar({ ownerId, options, pushed = false, scrolled = false }: P
           ))}
         </View>
       </View>
-      {largeShown && !titleComponent ? (
-        <Text role={heading} numberOfLines={1} style={[styles.large, textStyle(largeTitle)]}>
+      {hasLarge ? (
+        <Text
+          role={largeShown ? heading : undefined}
+          aria-hidden={!largeShown}
+          numberOfLines={1}
+          style={[styles.large, textStyle(largeTitle), !largeShown && styles.folded]}
+        >
           {title?.text ?? ''}
         </Text>
       ) : null}
@@ -144,4 +151,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 8,
   },
+  // Out of sight and out of the accessibility tree, still taking its room.
+  folded: { visibility: 'hidden' } as ViewStyle as TextStyle,
 });

@@ -1,4 +1,5 @@
 // One number field of a score control: it shows the number it is given and reports what is typed.
+import { createContext, useContext } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 import { entryStyles, placeholderColor } from './entryStyles';
 
@@ -13,11 +14,23 @@ export interface ScoreFieldProps {
   maxLength?: number;
 }
 
+/**
+ * What Enter (the return key) in any score field does: the screen's submit, handed down once by the
+ * score entry rather than through every control.
+ */
+export const ScoreSubmitContext = createContext<(() => void) | undefined>(undefined);
+
 export function ScoreField({ label, ...field }: ScoreFieldProps) {
+  const submit = useContext(ScoreSubmitContext);
   return (
     <TextInput
       {...field}
       accessibilityLabel={label}
+      onSubmitEditing={submit}
+      // Enter sends, and focus stays in the field (the web's default would drop it on the page).
+      submitBehavior={submit ? 'submit' : undefined}
+      blurOnSubmit={submit ? false : undefined}
+      returnKeyType={submit ? 'done' : undefined}
       placeholderTextColor={placeholderColor}
       autoCorrect={false}
       style={entryStyles.field}

@@ -7,6 +7,7 @@ import { ForRepsInput } from './ForRepsInput';
 import { ForRoundsInput } from './ForRoundsInput';
 import { ForTimeInput } from './ForTimeInput';
 import { ForWeightInput } from './ForWeightInput';
+import { ScoreSubmitContext } from './ScoreField';
 
 export interface WorkoutInputCompProps {
   /** The workout's score type; null when the backend answers none, left out when not known at all. */
@@ -18,6 +19,8 @@ export interface WorkoutInputCompProps {
   /** Called on every keystroke; nothing means the typed text reads as no number. */
   onUpdate: (score: number | undefined) => void;
   onUpdateUnits: (units: string) => void;
+  /** Enter in a score field: the screen's submit. */
+  onSubmit?: () => void;
 }
 
 /** "SCORE " and the score type in its JSON form: SCORE "For Time", SCORE null, or "SCORE " alone. */
@@ -31,14 +34,17 @@ export function WorkoutInputComp({
   units,
   onUpdate,
   onUpdateUnits,
+  onSubmit,
 }: WorkoutInputCompProps) {
   return (
-    <View>
-      <Text role="heading" aria-level={2} style={[styles.sectionHeaderText, styles.marginBottom]}>
-        {scoreHeader(scoreType)}
-      </Text>
-      <ScoreControl {...{ scoreType, score, units, onUpdate, onUpdateUnits }} />
-    </View>
+    <ScoreSubmitContext.Provider value={onSubmit}>
+      <View>
+        <Text role="heading" aria-level={2} style={[styles.sectionHeaderText, styles.marginBottom]}>
+          {scoreHeader(scoreType)}
+        </Text>
+        <ScoreControl {...{ scoreType, score, units, onUpdate, onUpdateUnits }} />
+      </View>
+    </ScoreSubmitContext.Provider>
   );
 }
 

@@ -22,6 +22,7 @@ import { WorkoutHtml } from '../../content/html';
 import { Analytics } from '../../diagnostics/analytics';
 import { Logger } from '../../diagnostics/logger';
 import { Alert } from '../../platform/alert';
+import { Form } from '../../platform/form';
 import { Navigation, useComponentDidAppear } from '../../platform/navigation';
 import { WorkoutInputComp } from '../entry';
 import { IMPERIAL, rxLabel } from '../score';
@@ -130,63 +131,70 @@ export const LogResultPage: Screen<PageNames.LogResult> = ({
             size="large"
           />
         </View>
-        <View style={styles.section}>
-          <WorkoutInputComp
-            scoreType={score_type}
-            score={score ?? 0}
-            units={units || IMPERIAL}
-            onUpdate={setScore}
-            onUpdateUnits={setUnits}
-          />
-        </View>
-        <View style={styles.section}>
-          <TextInput
-            accessibilityLabel="Youtube Link"
-            placeholder="Youtube Link"
-            placeholderTextColor="white"
-            value={videoUrl}
-            onChangeText={changeLink}
-            maxLength={MAX_TEXT}
-            inputMode="url"
-            autoCapitalize="none"
-            autoCorrect={false}
-            aria-invalid={!validLink}
-            aria-describedby={validLink ? undefined : INVALID_LINK_ID}
-            style={[local.field, !validLink && local.invalidField]}
-          />
-          {validLink ? null : (
-            <Text nativeID={INVALID_LINK_ID} style={local.invalidText}>
-              Invalid Youtube URL
-            </Text>
-          )}
-        </View>
-        <View style={styles.section}>
-          <TextInput
-            accessibilityLabel="Workout Notes"
-            placeholder="Workout Notes"
-            placeholderTextColor="white"
-            value={notes}
-            onChangeText={setNotes}
-            maxLength={MAX_TEXT}
-            multiline
-            numberOfLines={3}
-            style={[local.field, local.notes]}
-          />
-        </View>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="Log Result"
-          accessibilityState={{ disabled: !submittable, busy: loading }}
-          disabled={!submittable}
-          onPress={submit}
-          style={[styles.primaryButton, local.submit, !submittable && local.disabled]}
-        >
-          {loading ? (
-            <ActivityIndicator size="large" color="white" />
-          ) : (
-            <Text style={styles.primaryButtonText}>Log Result</Text>
-          )}
-        </TouchableOpacity>
+        {/* One form: Enter in the score or link field sends it, as it would on any web form. */}
+        <Form label="Log result" onSubmit={submit}>
+          <View style={styles.section}>
+            <WorkoutInputComp
+              scoreType={score_type}
+              score={score ?? 0}
+              units={units || IMPERIAL}
+              onUpdate={setScore}
+              onUpdateUnits={setUnits}
+              onSubmit={submit}
+            />
+          </View>
+          <View style={styles.section}>
+            <TextInput
+              accessibilityLabel="Youtube Link"
+              placeholder="Youtube Link"
+              placeholderTextColor="white"
+              value={videoUrl}
+              onChangeText={changeLink}
+              maxLength={MAX_TEXT}
+              inputMode="url"
+              autoCapitalize="none"
+              autoCorrect={false}
+              onSubmitEditing={submit}
+              submitBehavior="submit"
+              blurOnSubmit={false}
+              aria-invalid={!validLink}
+              aria-describedby={validLink ? undefined : INVALID_LINK_ID}
+              style={[local.field, !validLink && local.invalidField]}
+            />
+            {validLink ? null : (
+              <Text nativeID={INVALID_LINK_ID} style={local.invalidText}>
+                Invalid Youtube URL
+              </Text>
+            )}
+          </View>
+          <View style={styles.section}>
+            <TextInput
+              accessibilityLabel="Workout Notes"
+              placeholder="Workout Notes"
+              placeholderTextColor="white"
+              value={notes}
+              onChangeText={setNotes}
+              maxLength={MAX_TEXT}
+              multiline
+              numberOfLines={3}
+              style={[local.field, local.notes]}
+            />
+          </View>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Log Result"
+            accessibilityState={{ disabled: !submittable, busy: loading }}
+            disabled={!submittable}
+            onPress={submit}
+            style={[styles.primaryButton, local.submit, !submittable && local.disabled]}
+          >
+            {loading ? (
+              <ActivityIndicator size="large" color="white" />
+            ) : (
+              <Text style={styles.primaryButtonText}>Log Result</Text>
+            )}
+          </TouchableOpacity>
+        </Form>
       </ScrollView>
     </KeyboardAvoidingView>
   );
