@@ -29,7 +29,7 @@ export function ScreenLoadingSign() {
   return (
     <>
       {/* Always in the page, so that the text appearing in it is announced. */}
-      <View aria-live="polite" style={styles.announcer}>
+      <View role="status" aria-live="polite" style={styles.announcer}>
         <Text>{shown ? text : ''}</Text>
       </View>
       <LoadingOverlay
