@@ -1,7 +1,7 @@
 // What the post screen shows once its post has come: the track's introduction, the workouts carousel,
 // LOG RESULT for the workout on show, and the switch between that workout's leaderboard preview and
 // the post's comment thread. It is a chunk of its own, fetched while the post is being asked for.
-import { type RefObject, useEffect } from 'react';
+import type { RefObject } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { goToFullLeaderboard } from '../../app/navigation';
 import { LogResultButton } from '../../app/presentation/LogResultButton';
@@ -45,19 +45,6 @@ export interface PostContentProps {
   scrollToComponent: (x: number, y: number) => void;
 }
 
-/**
- * Fetches the code of the screens this one opens (the full leaderboard, logging a result) while the
- * athlete reads, so that a press shows them without a further wait. A failure is of no matter here:
- * the screen's own loader tries again when it is opened.
- */
-function useNextScreensWarm() {
-  useEffect(() => {
-    const ignore = () => {};
-    import('../../results/leaderboard/LeaderboardPage').catch(ignore);
-    import('../../results/log/LogResultPage').catch(ignore);
-  }, []);
-}
-
 export function PostContent({
   componentId,
   post,
@@ -74,7 +61,6 @@ export function PostContent({
   const track = user.program_type;
   const variant = contentSelect(post, track);
   const current = currentWorkout(post, track, activeSlide);
-  useNextScreensWarm();
   return (
     <>
       <PostHeader content={variant} />
