@@ -6,8 +6,8 @@ import {
   type WebNavigationKit,
 } from '../platform/navigation';
 import type { ScreenComponent } from '../platform/navigation/types';
+import { placeholderScreen } from '../test/placeholderScreen';
 import { homeTopBarOptions } from './navigation';
-import { placeholderScreen } from './PlaceholderScreen';
 import { PageNames, screenId } from './pageNames';
 import { Pages } from './pages';
 import { goHome } from './roots';

@@ -1,9 +1,9 @@
-// A stand-in for a screen that is not built yet: shows the screen's name under the screen's top bar,
-// whose shared buttons work as on every screen.
+// Test stand-in for a screen: shows the given name under the screen's top bar, whose shared
+// buttons work as on every screen.
 import type { FunctionComponent } from 'react';
 import { Text, View } from 'react-native';
+import { useTopBarButtons } from '../app/useTopBarButtons';
 import type { ComponentId, ComponentIdProp, Options } from '../platform/navigation/types';
-import { useTopBarButtons } from './useTopBarButtons';
 
 /** Stands for any screen: it shows its name whatever values it is given. */
 type AnyValuesScreen = FunctionComponent<ComponentIdProp> & { options?: Options };
