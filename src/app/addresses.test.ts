@@ -1,3 +1,4 @@
+// Web addresses: the address and page title of a shown screen, and what an address opened afresh shows.
 import { describe, expect, it } from 'vitest';
 import type { Layout } from '../platform/navigation/types';
 import { fran as workout } from '../test/screenFixtures';

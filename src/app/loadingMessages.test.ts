@@ -1,3 +1,4 @@
+// The loading messages: the texts in order, and picking one by a random source, with its fallback.
 import { describe, expect, it, vi } from 'vitest';
 import { loadingMessages, pickLoadingMessage } from './loadingMessages';
 

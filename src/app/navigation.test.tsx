@@ -1,3 +1,4 @@
+// The navigation functions: what each push and root shows, the drawer, header options, top-bar buttons.
 import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { beforeEach, describe, expect, it } from 'vitest';

@@ -1,3 +1,4 @@
+// Paged lists: pages of ten after the rows held, repeated posts dropped, empty and failed pages, the cache.
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';

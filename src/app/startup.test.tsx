@@ -1,3 +1,4 @@
+// Start-up: every screen registered, the client's provider around those needing it, preloads, the launch.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenFactory } from '../platform/navigation/types';
 

@@ -1,3 +1,4 @@
+// The shared top-bar buttons on real screens: the profile as root, settings pushed, the drawer opened.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {

@@ -1,3 +1,4 @@
+// The bundled assets: the default avatar address from its setting, and each image's PNG size and alpha.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';

@@ -1,3 +1,4 @@
+// Apple sign-in: the credential asked for and sent, missing details, dismissal, refusal by the server.
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';

@@ -1,3 +1,4 @@
+// The e-mail screen: sign-up and log-in, error lines, a failed store, Enter and back, keyboard avoidance.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';

@@ -1,3 +1,4 @@
+// Facebook sign-in: log-out then log-in, the token sent, cancels, server refusals and SDK failures.
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';

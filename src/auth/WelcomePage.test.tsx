@@ -1,3 +1,4 @@
+// The welcome screen: sign-in buttons per OS, e-mail and policy links, the fade-ins, finishing a sign-in.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';

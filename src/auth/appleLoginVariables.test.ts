@@ -1,3 +1,4 @@
+// The AppleLogin variables built from an Apple credential, with and without a name and e-mail.
 import { describe, expect, it } from 'vitest';
 import type { AppleCredential } from '../platform/apple/types';
 import { appleLoginVariables } from './appleLoginVariables';

@@ -1,3 +1,4 @@
+// Stored credentials: the token kept protected, reset, the erase on a new app version, reads during it.
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
 import { createCredentialStore } from '../platform/storage/credentialStore.web';

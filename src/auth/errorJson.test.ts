@@ -1,3 +1,4 @@
+// The JSON form in which errors are shown and logged, and telling whether an error carries any details.
 import { describe, expect, it } from 'vitest';
 import { errorJson, hasDetails } from './errorJson';
 

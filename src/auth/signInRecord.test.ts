@@ -1,3 +1,4 @@
+// Picking the sign-in record each screen stores from a sign-in result, and its GraphQL error messages.
 import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { describe, expect, it } from 'vitest';
 import {

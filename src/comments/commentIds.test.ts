@@ -1,3 +1,4 @@
+// Matching a comment's id with a linked one: number or text alike, but the digits exactly.
 import { describe, expect, it } from 'vitest';
 import { type CommentIdValue, sameCommentId } from './commentIds';
 

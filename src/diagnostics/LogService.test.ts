@@ -1,3 +1,4 @@
+// The logger: breadcrumbs, the developer log, error reports, a failing reporter, and the reporter's user.
 import { describe, expect, it, vi } from 'vitest';
 import { ErrorService } from './ErrorService';
 import { LogService } from './LogService';

@@ -1,3 +1,4 @@
+// Analytics: each call reaching the SDK through one guard, flushes, and failures logged, never thrown.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const { sdk, client, logError } = vi.hoisted(() => {

@@ -1,3 +1,4 @@
+// The analytics client: the host setting and opt-out, the real SDK's requests, and refused tokens.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('./logger', () => ({ Logger: { logError: vi.fn() } }));

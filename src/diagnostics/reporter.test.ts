@@ -1,3 +1,4 @@
+// The deferred error reporter: calls queued until it loads, early failures kept, a failed load reported.
 import { describe, expect, it, vi } from 'vitest';
 import { deferredReporter, type StartedReporter } from './reporter';
 

@@ -1,3 +1,4 @@
+// The icon: Font Awesome paths drawn as inline SVG, hidden without a label, solid where no outline exists.
 import { faHeart as outlineHeart } from '@fortawesome/free-regular-svg-icons';
 import { faHeart, faRunning } from '@fortawesome/free-solid-svg-icons';
 import { render, screen } from '@testing-library/react';

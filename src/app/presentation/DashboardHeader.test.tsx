@@ -1,3 +1,4 @@
+// The dashboard header: its logo fitted into a 150 × 45 box without cropping.
 import { render, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
 import { DashboardHeader } from './DashboardHeader';

@@ -1,3 +1,4 @@
+// LoadingText (a fresh random message with a spinner on each draw) and the centred EmptyText.
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { loadingMessages } from '../loadingMessages';

@@ -1,3 +1,4 @@
+// The log-result button: inert without a workout, else pushing the log-result screen with the post id.
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Text } from 'react-native';

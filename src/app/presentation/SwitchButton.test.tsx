@@ -1,3 +1,4 @@
+// The two-cell switch button: which cell is lit, presses and the disabled state, and its sizes.
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';

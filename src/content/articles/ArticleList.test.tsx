@@ -1,3 +1,4 @@
+// The article list: the first ten as cards, opening an article with its title, failure and empty texts.
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageNames, screenId } from '../../app/pageNames';

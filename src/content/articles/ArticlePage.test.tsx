@@ -1,3 +1,4 @@
+// The article screen: the loading text, body and decoded title, failure, unknown and malformed ids.
 import { screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { goToArticle } from '../../app/navigation';

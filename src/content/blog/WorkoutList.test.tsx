@@ -1,3 +1,4 @@
+// The workout-post list: 20 posts in rows of one then two cards, opening a post, failure and empty texts.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageNames, screenId } from '../../app/pageNames';

@@ -1,3 +1,4 @@
+// How the post list lays its posts out: a full card, then a row of two halves, repeating.
 import { describe, expect, it } from 'vitest';
 import { postRows } from './postRows';
 

@@ -1,3 +1,4 @@
+// The post and article card: titles as written or decoded, the picture only with featured media.
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { type ListedArticle, type ListedPost, PostCardComponent } from './PostCardComponent';

@@ -1,3 +1,4 @@
+// Inline styles of post markup: only safe text properties survive, everything else is dropped.
 import { describe, expect, it } from 'vitest';
 import { allowedInlineStyle } from './inlineStyle';
 

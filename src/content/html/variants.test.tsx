@@ -1,3 +1,4 @@
+// Drawing post, workout, article and comment markup: sizes, styles, lists, links and hostile markup.
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';

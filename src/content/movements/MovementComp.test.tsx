@@ -1,3 +1,4 @@
+// The movement row: the icon for each movement type, and a button named by the movement.
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { colors } from '../../app/theme';

@@ -1,3 +1,4 @@
+// The movement screen: the description, and a video address that is no web page logged, not loaded.
 import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Logger } from '../../diagnostics/logger';

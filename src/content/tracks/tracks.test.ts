@@ -1,3 +1,4 @@
+// Program tracks: the content variant each track reads, its current workout, and its display name.
 import { describe, expect, it } from 'vitest';
 import {
   type ContentVariant,

@@ -1,3 +1,4 @@
+// Alerts on the web: the dialog and its buttons, stacking, alerts raised early, focus and Escape.
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Pressable, Text } from 'react-native';

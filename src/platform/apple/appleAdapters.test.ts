@@ -1,3 +1,4 @@
+// The Apple sign-in adapters: the development dialog, the SDK's answers mapped, the token's subject.
 import { describe, expect, it, vi } from 'vitest';
 import { answeringHost } from '../identity/testPopupHost';
 import { createDevApple } from './devApple';

@@ -1,3 +1,4 @@
+// Carousel rules: the slide at an offset, after a key press, and after a drag.
 import { describe, expect, it } from 'vitest';
 import { slideAfterDrag, slideAt, slideForKey } from './carouselRules';
 

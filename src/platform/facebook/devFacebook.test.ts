@@ -1,3 +1,4 @@
+// The development Facebook adapter: log-in by dialog, cancel and log-out, Graph errors, refused paths.
 import { describe, expect, it, vi } from 'vitest';
 import { answeringHost } from '../identity/testPopupHost';
 import { createDevFacebook } from './devFacebook';

@@ -1,3 +1,4 @@
+// The Facebook SDK adapter: log-in with permissions and the token, cancels, log-out, Graph errors.
 import { describe, expect, it, vi } from 'vitest';
 import { createSdkFacebook, type FacebookSdk } from './sdkFacebook';
 

@@ -1,3 +1,4 @@
+// FadeIn on the web: invisible to shown over its duration after its delay, once, kept on redraw.
 import { render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { describe, expect, it } from 'vitest';

@@ -1,3 +1,4 @@
+// Choosing the sign-in backend from the settings: the development provider, the SDK, a probe or none.
 import { describe, expect, it } from 'vitest';
 import { type BackendInput, chooseBackend } from './chooseBackend';
 

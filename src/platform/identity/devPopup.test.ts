@@ -1,3 +1,4 @@
+// The development sign-in popup: opening it, taking only its own answer, a close as cancel, blocking.
 import { describe, expect, it, vi } from 'vitest';
 import { CANCELLED, DEV_IDENTITY_MESSAGE_SOURCE, type PopupHost, runDevPopup } from './devPopup';
 

@@ -1,3 +1,4 @@
+// Loading a provider's script: once, anonymous with its hash, and afresh after a failure.
 import { describe, expect, it } from 'vitest';
 import { loadScript } from './loadScript';
 

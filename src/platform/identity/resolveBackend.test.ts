@@ -1,3 +1,4 @@
+// Finding the sign-in backend: probing for the development provider once, retries, the SDK unprobed.
 import { describe, expect, it, vi } from 'vitest';
 import type { BackendInput } from './chooseBackend';
 import { devProviderAnswers } from './devProbe';

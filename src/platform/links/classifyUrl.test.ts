@@ -1,3 +1,4 @@
+// Sorting addresses into web, mail, phone and app links, refusing every other scheme.
 import { describe, expect, it } from 'vitest';
 import { classifyUrl, isInboundLink } from './classifyUrl';
 

@@ -1,3 +1,4 @@
+// The link handler: which links open and how, the launch link, arriving links, and the browser's part.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createLinkHandler, type LinkEnvironment } from './createLinkHandler';
 import { browserLinkEnvironment } from './linkHandler.web';

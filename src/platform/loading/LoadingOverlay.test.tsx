@@ -1,3 +1,4 @@
+// The loading overlay: covering the whole frame with text and spinner while visible, then gone.
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';

@@ -1,3 +1,4 @@
+// The navigation host: root layouts, lazy screens, push and pop, appearances, and overlays.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';

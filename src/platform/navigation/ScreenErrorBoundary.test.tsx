@@ -1,3 +1,4 @@
+// A screen that fails to draw: its error text logged once, a way back or a retry, a failing bar part dropped.
 import { fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';

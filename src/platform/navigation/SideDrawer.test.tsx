@@ -1,3 +1,4 @@
+// The side drawer: opening and closing it, closed again by a new root, and as a dialog that holds focus.
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Pressable, Text, View } from 'react-native';

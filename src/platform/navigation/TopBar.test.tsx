@@ -1,3 +1,4 @@
+// The top bar: layered options, title components, buttons, the back control, scrolling, the search bar.
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Text } from 'react-native';

@@ -1,3 +1,4 @@
+// Navigation commands: their order, refusals and failures, slow or missing screen code, appear events.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';

@@ -1,3 +1,4 @@
+// Launching navigation: the host mounted before the launch is reported, the first root, alerts drawn.
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Alert, resetAlertsForTests } from '../alert';

@@ -1,3 +1,4 @@
+// Merging layers of screen options: later layers win, inputs untouched, missing layers skipped.
 import { describe, expect, it } from 'vitest';
 import { mergeOptions } from './mergeOptions';
 import type { Options } from './types';

@@ -1,3 +1,4 @@
+// Where focus goes as screens come into view: the title, the first control, back to the opener.
 import { screen } from '@testing-library/react';
 import { Pressable, Text, View } from 'react-native';
 import { describe, expect, it } from 'vitest';

@@ -1,3 +1,4 @@
+// Navigation in the browser's history: addresses and titles, back and forward, new roots, a reload.
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { labelledScreen, renderNavigation, step } from './navigationTestKit';

@@ -1,3 +1,4 @@
+// Choosing the OS to act as, from the address's query and the build setting.
 import { describe, expect, it } from 'vitest';
 import { chooseOS } from './chooseOS';
 

@@ -1,3 +1,4 @@
+// The OS the page starts as, read once from its address and the build setting.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 afterEach(() => {

@@ -1,3 +1,4 @@
+// The picker on the web: the placeholder, the choice reported, the selected value, the disabled state.
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';

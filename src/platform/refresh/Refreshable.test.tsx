@@ -1,3 +1,4 @@
+// Pull to refresh on lists: a long pull at the top refreshes, by touch or mouse; short or lower pulls do not.
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { Text } from 'react-native';

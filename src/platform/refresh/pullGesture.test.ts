@@ -1,3 +1,4 @@
+// The pull gesture: which pulls end in a refresh, and how far the content follows the finger.
 import { describe, expect, it } from 'vitest';
 import { PULL_THRESHOLD, PullGesture } from './pullGesture';
 

@@ -1,3 +1,4 @@
+// The protected credential store: encrypted at rest with a fresh IV, its kept key, and its refusals.
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createCredentialStore } from './credentialStore.web';

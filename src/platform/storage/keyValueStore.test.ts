@@ -1,3 +1,4 @@
+// The key-value store: values under the app's prefix, listing and clearing its keys, storage failures.
 import { afterEach, describe, expect, it } from 'vitest';
 import { createLocalKeyValueStore, keyValueStore } from './keyValueStore.web';
 

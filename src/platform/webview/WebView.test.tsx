@@ -1,3 +1,4 @@
+// The web view: pages in a sandboxed frame, the app's own origin kept apart, non-web addresses refused.
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { WebView } from './WebView.web';

@@ -1,3 +1,4 @@
+// The frame policy of web views: the sandbox for each origin, refused addresses, media permissions.
 import { describe, expect, it } from 'vitest';
 import { framePolicy } from './framePolicy';
 

@@ -1,3 +1,4 @@
+// Score entry: the fields for each score type, time, weight, reps and rounds input, and completion.
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';

@@ -1,3 +1,4 @@
+// Log-result rules: which video links pass as YouTube links, and the error text shown from a message.
 import { describe, expect, it } from 'vitest';
 import { isValidYoutubeLink, logErrorMessage } from './logResultRules';
 

@@ -1,3 +1,4 @@
+// Scores as text for each score type, with the units and the RX and Scaled labels.
 import { describe, expect, it } from 'vitest';
 import { formatResult } from './formatResult';
 import { rxLabel, unitsLabel } from './scoreTypes';

@@ -1,3 +1,4 @@
+// Score numbers: reading typed numbers, time in seconds, and rounds and reps packed into one number.
 import { describe, expect, it } from 'vitest';
 import { packRoundsAndReps, readNumber, splitRoundsAndReps, timeScore } from './scoreNumber';
 
