@@ -2,6 +2,13 @@
 import { GraphQLError } from 'graphql';
 import type { AppDb, UserRow } from '../db/index.js';
 import { badInput, userError } from '../graphql/errors.js';
+import type {
+  MutationAppleLoginArgs,
+  MutationEmailLoginArgs,
+  MutationEmailSignupArgs,
+  MutationFacebookLoginArgs,
+  SignIn,
+} from '../graphql/generated/resolvers.js';
 import type { AppServices } from '../graphql/services.js';
 import type { AppleVerifier } from './apple.js';
 import type { FacebookVerifier } from './facebook.js';
@@ -25,11 +32,8 @@ import {
   usernameTaken,
 } from './users.js';
 
-export interface SignInRecord {
-  token: string;
-  email: string;
-  blog_id: string;
-}
+/** What every sign-in mutation answers. */
+export type SignInRecord = Omit<SignIn, '__typename'>;
 
 export interface SignInDeps {
   services: AppServices;
@@ -99,7 +103,7 @@ function checkPassword(password: string): void {
 export async function emailLogin(
   deps: SignInDeps,
   clientAddress: string,
-  args: { email: string; password: string },
+  args: MutationEmailLoginArgs,
 ): Promise<SignInRecord> {
   const { services } = deps;
   const email = args.email.trim();
@@ -123,7 +127,7 @@ export async function emailLogin(
 export async function emailSignup(
   deps: SignInDeps,
   clientAddress: string,
-  args: { username: string; email: string; password: string; name: string },
+  args: MutationEmailSignupArgs,
 ): Promise<SignInRecord> {
   const db = deps.services.db.kysely;
   const username = requireText(args.username, 'Please choose a user name.');
@@ -181,7 +185,7 @@ function checkProviderId(value: string, what: string): string {
  */
 export async function facebookLogin(
   deps: SignInDeps,
-  args: { name: string; email: string; facebook_id: string; access_token?: string | null },
+  args: MutationFacebookLoginArgs,
 ): Promise<SignInRecord> {
   const db = deps.services.db.kysely;
   const facebookId = checkProviderId(args.facebook_id, 'The Facebook id');
@@ -220,13 +224,7 @@ export async function facebookLogin(
  */
 export async function appleLogin(
   deps: SignInDeps,
-  args: {
-    full_name?: string | null;
-    email?: string | null;
-    apple_id: string;
-    authorization_code: string;
-    identity_token: string;
-  },
+  args: MutationAppleLoginArgs,
 ): Promise<SignInRecord> {
   const db = deps.services.db.kysely;
   const appleId = checkProviderId(args.apple_id, 'The Apple user id');

@@ -1,7 +1,10 @@
 // The Facebook sign-in control: after the Facebook log-in, reads the profile and sends FacebookLogin.
 import { StyleSheet, Text, View } from 'react-native';
 import { primaryFontFamily } from '../app/theme';
-import { FacebookLoginDocument } from '../backend/generated/graphql';
+import {
+  FacebookLoginDocument,
+  type FacebookLoginMutationVariables,
+} from '../backend/generated/graphql';
 import { useOnDemandMutation } from '../backend/onDemandMutation';
 import { Logger } from '../diagnostics/logger';
 import { Alert } from '../platform/alert';
@@ -18,18 +21,11 @@ export interface SignInControlProps {
   setLoading: (loading: boolean) => void;
 }
 
-interface FacebookLoginVariables {
-  facebook_id: string;
-  name: string;
-  email: string;
-  access_token: string;
-}
-
 export function FacebookLoginComp({ postLogin, setLoading }: SignInControlProps) {
   // The welcome screen is drawn before the client's code arrives: it is loaded when this is sent.
   const [facebookLoginMutation, { loading, error }] = useOnDemandMutation(FacebookLoginDocument);
 
-  const sendFacebookLogin = async (variables: FacebookLoginVariables) => {
+  const sendFacebookLogin = async (variables: FacebookLoginMutationVariables) => {
     try {
       const result = await facebookLoginMutation({ variables });
       postLogin(result.data);
