@@ -274,6 +274,23 @@ describe('client mistakes and attacks', () => {
     }
   });
 
+  it.each([
+    ['a number', 123456, '123456'],
+    ['a list', ['hunter2 secret'], 'hunter2'],
+  ])('a password sent as %s is refused without its value in the log', async (_, password, text) => {
+    refusals.length = 0;
+    const response = await guarded.raw('/graphql', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', accept },
+      body: JSON.stringify({ query: Docs.EmailLogin, variables: { email: 'a@b.test', password } }),
+    });
+    expect(response.status).toBe(400);
+    const answer = (await response.json()) as { errors: Array<{ message: string }> };
+    expect(answer.errors[0]?.message).toMatch(/String cannot represent/);
+    expect(refusals).toEqual(['400 POST Variable "$password" got an invalid value']);
+    expect(refusals[0]).not.toContain(text);
+  });
+
   it('holds back the answer to a bomb, not the answers to anyone else', async () => {
     const tarpit = await startTestServer({ settings: { refusalDelayMs: 2000 } });
     try {

@@ -84,6 +84,15 @@ export function createRefusalLog(
   };
 }
 
+// graphql-js writes the refused value into the message ("got invalid value 123456; ..."), and a
+// variable may hold a password or a token: the log keeps only the variable's name.
+const INVALID_VARIABLE = /^(Variable "\$[^"]*") got invalid value\b.*$/s;
+
+/** The refusal's message as the log may hold it: without the value of a refused variable. */
+export function loggableRefusal(message: string): string {
+  return message.replace(INVALID_VARIABLE, '$1 got an invalid value');
+}
+
 interface ErrorLike {
   message?: unknown;
   extensions?: { http?: { status?: unknown } };
@@ -102,7 +111,10 @@ export function refusalLogPlugin(log = createRefusalLog()): Plugin {
       if (!first || 'data' in answer) return;
       const status = first.extensions?.http?.status;
       const method = request.method;
-      log(typeof status === 'number' ? status : 400, `${method} ${String(first.message)}`);
+      log(
+        typeof status === 'number' ? status : 400,
+        `${method} ${loggableRefusal(String(first.message))}`,
+      );
     },
   };
 }
