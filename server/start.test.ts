@@ -6,10 +6,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { postedMessage } from './devIdentity/testServer';
 import { precompressFolder } from './http/precompress';
 import { DEMO_EMAIL } from './seed/index';
 import { type RunningServer, startServer } from './start';
+import { postedMessage } from './testing/loopback';
 
 const DEMO_PASSWORD = 'demo-password-for-tests';
 /** A built script large enough to be worth compressing. */

@@ -1,10 +1,10 @@
 // The development identity provider answers as the real providers would, for good and bad input.
 import { createRemoteJWKSet, decodeProtectedHeader, jwtVerify } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { postedMessage, serveOnLoopback } from '../testing/loopback';
 import { FACEBOOK_TOKEN_LIFETIME_MS } from './facebookTokens';
 import { appleSubject, facebookUserId } from './ids';
 import { createDevIdentityProvider, devIdentityAddresses } from './provider';
-import { postedMessage, serveOnLoopback } from './testServer';
 
 const APP_ID = 'dev-facebook-app';
 const SECRET = 'test-secret-value';

@@ -1,9 +1,9 @@
 // The development push channel over HTTP: a device registers, listens with its secret and receives
 // what a sender with the key sends to a token the backend holds; everything else is refused.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { serveOnLoopback } from '../devIdentity/testServer';
 import { savePushToken } from '../storage/users';
 import { addUser, type FixtureUser } from '../testing/fixtures';
+import { serveOnLoopback } from '../testing/loopback';
 import { openTestDatabase, type TestDatabase } from '../testing/testDatabase';
 import { createDevPushChannel, type DevPushChannel } from './channel';
 import { DevicePool } from './devices';

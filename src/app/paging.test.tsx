@@ -2,10 +2,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { type ScriptedAnswer, type SentOperation, scriptedClient } from '../auth/testClient';
 import { useArticlesQuery, usePostsQuery } from '../backend/catalogue';
 import { Logger } from '../diagnostics/logger';
 import { listedArticle, listedPost } from '../test/screenFixtures';
+import { type ScriptedAnswer, type SentOperation, scriptedClient } from '../test/scriptedClient';
 import { type PagedRows, usePagedRows } from './paging';
 
 vi.mock('../diagnostics/logger', () => import('../test/loggerMock'));

@@ -5,9 +5,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from '../diagnostics/logger';
 import { Alert } from '../platform/alert';
 import type { AppleCredential } from '../platform/apple/types';
+import { type ScriptedAnswer, scriptedClient } from '../test/scriptedClient';
 import { AppleLoginComponent } from './AppleLoginComponent';
 import { appleHelpMessage } from './appleHelpMessage';
-import { type ScriptedAnswer, scriptedClient } from './testClient';
 
 const apple = vi.hoisted(() => ({ performRequest: vi.fn(), getCredentialStateForUser: vi.fn() }));
 vi.mock('../platform/apple', () => ({ Apple: apple }));

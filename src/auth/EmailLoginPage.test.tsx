@@ -5,9 +5,9 @@ import { Text } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Alert } from '../platform/alert';
 import { resetNavigationForTests } from '../platform/navigation';
+import { type ScriptedAnswer, type SentOperation, scriptedClient } from '../test/scriptedClient';
 import { EmailLoginPage } from './EmailLoginPage';
 import { keyboardAvoidance } from './keyboardAvoidance';
-import { type ScriptedAnswer, type SentOperation, scriptedClient } from './testClient';
 
 const mocks = vi.hoisted(() => {
   const effects: string[] = [];

@@ -5,8 +5,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from '../diagnostics/logger';
 import { Alert } from '../platform/alert';
 import { FacebookGraphError } from '../platform/facebook/types';
+import { type ScriptedAnswer, scriptedClient } from '../test/scriptedClient';
 import { FacebookLoginComp } from './FacebookLoginComp';
-import { type ScriptedAnswer, scriptedClient } from './testClient';
 
 const facebook = vi.hoisted(() => ({
   logOut: vi.fn(),

@@ -7,7 +7,7 @@ import { Logger } from '../diagnostics/logger';
 import { Alert } from '../platform/alert';
 import type { AppleCredential } from '../platform/apple/types';
 import { Links } from '../platform/links';
-import { type ScriptedAnswer, scriptedClient } from './testClient';
+import { type ScriptedAnswer, scriptedClient } from '../test/scriptedClient';
 import { WelcomePage } from './WelcomePage';
 
 const mocks = vi.hoisted(() => {

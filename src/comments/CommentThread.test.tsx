@@ -3,7 +3,6 @@ import { ApolloProvider } from '@apollo/client/react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { scriptedClient } from '../auth/testClient';
 import type { StoredIdentity } from '../auth/types';
 import {
   LatestWorkoutIdDocument,
@@ -22,6 +21,7 @@ import {
 import { Analytics } from '../diagnostics/analytics';
 import { Logger } from '../diagnostics/logger';
 import { expectAccessibleDom } from '../test/axe';
+import { scriptedClient } from '../test/scriptedClient';
 import { COMMENT_LIKE_ERROR_LOG } from './CommentActions';
 import { CommentListComp, type CommentListCompProps } from './CommentListComp';
 import { COMMENT_POST_ERROR_LOG } from './PostBlogCommentComponent';

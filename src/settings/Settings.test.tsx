@@ -7,7 +7,6 @@ import type { ReactNode } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageNames, screenId } from '../app/pageNames';
 import { setSideMenuRootStack } from '../app/roots';
-import { type ScriptedAnswer, scriptedClient } from '../auth/testClient';
 import type { StoredIdentity } from '../auth/types';
 import { CurrentUserDocument, EmailLoginDocument } from '../backend/catalogue';
 import {
@@ -23,6 +22,7 @@ import { Logger } from '../diagnostics/logger';
 import { Links } from '../platform/links';
 import { resetNavigationForTests } from '../platform/navigation';
 import { expectAccessibleDom } from '../test/axe';
+import { type ScriptedAnswer, scriptedClient } from '../test/scriptedClient';
 import { Settings } from './Settings';
 import { SESSION_END_FAILED, signOut } from './signOut';
 

@@ -13,12 +13,12 @@ import {
   type WebNavigationKit,
 } from '../platform/navigation';
 import type { ScreenEntry } from '../platform/navigation/layoutState';
-import { labelledScreen } from '../platform/navigation/navigationTestKit';
 import type {
   AnyScreenComponent,
   ComponentLayout,
   ScreenComponent,
 } from '../platform/navigation/types';
+import { labelledScreen } from '../platform/testing/navigationTestKit';
 
 /** `hosts` are screens of the test's own, registered by name beside the registry's. */
 export function showScreens(

@@ -4,9 +4,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { goToArticle } from '../../app/navigation';
 import { PageNames, screenId } from '../../app/pageNames';
 import { setSideMenuRootStack } from '../../app/roots';
-import { type ScriptedAnswer, scriptedClient } from '../../auth/testClient';
 import { Analytics } from '../../diagnostics/analytics';
 import { showScreens } from '../../test/screenHarness';
+import { type ScriptedAnswer, scriptedClient } from '../../test/scriptedClient';
 import { ArticlePage } from './ArticlePage';
 import { articleId } from './articleId';
 

@@ -3,9 +3,9 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageNames, screenId } from '../../app/pageNames';
 import { setSideMenuRootStack } from '../../app/roots';
-import { type ScriptedAnswer, scriptedClient } from '../../auth/testClient';
 import { Analytics } from '../../diagnostics/analytics';
 import { shownStack, showScreens, stackShows } from '../../test/screenHarness';
+import { type ScriptedAnswer, scriptedClient } from '../../test/scriptedClient';
 import { WorkoutList } from './WorkoutList';
 
 vi.mock('../../diagnostics/analytics', () => import('../../test/analyticsMock'));

@@ -1,6 +1,6 @@
 // The Apple sign-in adapters: the development dialog, the SDK's answers mapped, the token's subject.
 import { describe, expect, it, vi } from 'vitest';
-import { answeringHost } from '../identity/testPopupHost';
+import { answeringHost } from '../testing/popupHost';
 import { createDevApple } from './devApple';
 import { identityTokenSubject } from './identityTokenSubject';
 import { type AppleSdk, createSdkApple } from './sdkApple';

@@ -1,6 +1,6 @@
 // The development Facebook adapter: log-in by dialog, cancel and log-out, Graph errors, refused paths.
 import { describe, expect, it, vi } from 'vitest';
-import { answeringHost } from '../identity/testPopupHost';
+import { answeringHost } from '../testing/popupHost';
 import { createDevFacebook } from './devFacebook';
 import { FacebookGraphError } from './types';
 

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
+import { labelledScreen, renderNavigation, step } from '../testing/navigationTestKit';
 import { useComponentDidAppear, useNavigationButtonPressed } from './hooks';
-import { labelledScreen, renderNavigation, step } from './navigationTestKit';
 import type { ScreenComponent } from './types';
 
 const Show: ScreenComponent<{ word: string }> = ({ word, componentId }) => (

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { labelledScreen, renderNavigation, step } from './navigationTestKit';
+import { labelledScreen, renderNavigation, step } from '../testing/navigationTestKit';
 import { RENDER_FAILED, RENDER_FAILED_TEXT } from './ScreenErrorBoundary';
 import type { ScreenComponent } from './types';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Pressable, Text, View } from 'react-native';
 import { describe, expect, it } from 'vitest';
-import { labelledScreen, renderNavigation, step } from './navigationTestKit';
+import { labelledScreen, renderNavigation, step } from '../testing/navigationTestKit';
 import type { ScreenComponent } from './types';
 
 /** A side menu with two entries. */

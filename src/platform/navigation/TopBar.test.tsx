@@ -3,12 +3,12 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { Text } from 'react-native';
 import { describe, expect, it } from 'vitest';
+import { labelledScreen, renderNavigation, step } from '../testing/navigationTestKit';
 import {
   useNavigationButtonPressed,
   useSearchBarCancelPressed,
   useSearchBarUpdated,
 } from './hooks';
-import { labelledScreen, renderNavigation, step } from './navigationTestKit';
 import type { Options, ScreenComponent } from './types';
 
 const pressedLog: string[] = [];

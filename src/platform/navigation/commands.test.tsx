@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AlertHost, resetAlertsForTests } from '../alert';
+import { labelledScreen, renderNavigation, step } from '../testing/navigationTestKit';
 import { COMMAND_FAILED } from './createNavigationKit';
 import { useComponentDidAppear, useComponentDidDisappear } from './hooks';
 import type { StackEntry } from './layoutState';
-import { labelledScreen, renderNavigation, step } from './navigationTestKit';
 import { ScreenLoadError } from './screenLoading';
 import type { ScreenComponent } from './types';
 

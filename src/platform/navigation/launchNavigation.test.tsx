@@ -2,8 +2,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Alert, resetAlertsForTests } from '../alert';
+import { labelledScreen } from '../testing/navigationTestKit';
 import { launchNavigation, Navigation, resetNavigationForTests } from '.';
-import { labelledScreen } from './navigationTestKit';
 
 afterEach(() => {
   resetAlertsForTests();

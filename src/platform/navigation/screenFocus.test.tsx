@@ -2,7 +2,7 @@
 import { screen } from '@testing-library/react';
 import { Pressable, Text, View } from 'react-native';
 import { describe, expect, it } from 'vitest';
-import { renderNavigation, step } from './navigationTestKit';
+import { renderNavigation, step } from '../testing/navigationTestKit';
 import type { ScreenComponent } from './types';
 
 /** A screen with two controls, so a test can tell which one focus went back to. */

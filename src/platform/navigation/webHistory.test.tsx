@@ -1,7 +1,7 @@
 // Navigation in the browser's history: addresses and titles, back and forward, new roots, a reload.
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { labelledScreen, renderNavigation, step } from './navigationTestKit';
+import { labelledScreen, renderNavigation, step } from '../testing/navigationTestKit';
 import type { AddressBook } from './types';
 
 /** Every screen at /<its name in lower case>, with its `id` value as query text; the splash has none. */

@@ -23,7 +23,7 @@ import { Analytics } from '../../diagnostics/analytics';
 import { Logger } from '../../diagnostics/logger';
 import { AlertHost, resetAlertsForTests } from '../../platform/alert';
 import { NavigationHost, resetNavigationForTests } from '../../platform/navigation';
-import { labelledScreen } from '../../platform/navigation/navigationTestKit';
+import { labelledScreen } from '../../platform/testing/navigationTestKit';
 import { expectAccessibleDom } from '../../test/axe';
 import { LOG_FAILURE_DEBUG, LogResultPage } from './LogResultPage';
 

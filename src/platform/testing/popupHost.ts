@@ -1,6 +1,6 @@
 // A stand-in for the browser window in adapter tests: records the popup opened and answers for it.
 import { vi } from 'vitest';
-import { DEV_IDENTITY_MESSAGE_SOURCE, type PopupHost } from './devPopup';
+import { DEV_IDENTITY_MESSAGE_SOURCE, type PopupHost } from '../identity/devPopup';
 
 export function answeringHost(
   origin: string,

@@ -1,9 +1,9 @@
 // Test helpers: a fresh kit drawn by its host, with a record of every appeared event.
 import { act, render } from '@testing-library/react';
 import { Pressable, Text } from 'react-native';
-import { createNavigationKit, type WebNavigationKit } from './createNavigationKit';
-import { NavigationHost } from './NavigationHost';
-import type { ScreenComponent } from './types';
+import { createNavigationKit, type WebNavigationKit } from '../navigation/createNavigationKit';
+import { NavigationHost } from '../navigation/NavigationHost';
+import type { ScreenComponent } from '../navigation/types';
 
 export function renderNavigation(): { kit: WebNavigationKit; appeared: string[] } {
   const kit = createNavigationKit();

@@ -1,4 +1,4 @@
-// Test helper: serves one request handler on a loopback port and closes it afterwards.
+// Test helpers: a handler served on a loopback port, and the message a dev-identity page posts.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
