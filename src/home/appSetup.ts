@@ -1,5 +1,5 @@
 // What the home screen starts each time it is mounted: deep links always, push notifications with
-// the production configuration and not on Android. A failure is shown as the "Error" alert.
+// the production configuration and not on Android. A failure is logged and shown as the "Error" alert.
 import { isProd } from '../app/config';
 import { errorJson } from '../auth/errorJson';
 import type { BackendClient } from '../backend/createBackendClient';
@@ -9,6 +9,8 @@ import { OS } from '../platform/os';
 import { initializeDeeplinks } from './deepLinks';
 import { initializePushNotifications } from './pushNotifications';
 
+export const APP_SETUP_FAILED = 'App setup failed';
+
 export function runAppSetup(client: BackendClient): void {
   try {
     Logger.logInfo('Running app setup');
@@ -16,6 +18,7 @@ export function runAppSetup(client: BackendClient): void {
     // Android never starts push handling.
     if (isProd && OS !== 'android') initializePushNotifications(client);
   } catch (error) {
+    Logger.logError(APP_SETUP_FAILED, error);
     Alert.alert('Error', errorJson(error));
   }
 }
