@@ -66,8 +66,8 @@ export const LogResultPage: Screen<PageNames.LogResult> = ({
   const [score, setScore] = useState<number | undefined>(() => startScore(score_type));
   const [units, setUnits] = useState(IMPERIAL);
   const [notes, setNotes] = useState('');
-  const [videoUrl, setVideoUrl] = useState('');
-  const [validLink, setValidLink] = useState(true);
+  const [video_url, setVideoUrl] = useState('');
+  const [valid_youtube_link, setValidYoutubeLink] = useState(true);
   const [logResult, { loading }] = useLogResultMutation();
   // A second press before the button has redrawn as disabled sends nothing.
   const sending = useRef(false);
@@ -77,7 +77,7 @@ export const LogResultPage: Screen<PageNames.LogResult> = ({
     Analytics.trackWithProperties('View Log Result', { workoutId: id }),
   );
 
-  const submittable = canSubmit({ score, sending: loading, validLink });
+  const submittable = canSubmit({ score, sending: loading, validLink: valid_youtube_link });
 
   const submit = () => {
     if (!submittable || sending.current || score === undefined) return;
@@ -89,7 +89,7 @@ export const LogResultPage: Screen<PageNames.LogResult> = ({
         notes,
         units,
         workoutId: id,
-        video_url: videoUrl,
+        video_url,
         ...(postId == null ? {} : { postId }),
       },
       // The lists below fetch again on their own; the screen does not wait for them.
@@ -111,7 +111,7 @@ export const LogResultPage: Screen<PageNames.LogResult> = ({
   };
 
   const changeLink = (text: string) => {
-    setValidLink(isValidYoutubeLink(text));
+    setValidYoutubeLink(isValidYoutubeLink(text));
     setVideoUrl(text);
   };
 
@@ -148,7 +148,7 @@ export const LogResultPage: Screen<PageNames.LogResult> = ({
               accessibilityLabel="Youtube Link"
               placeholder="Youtube Link"
               placeholderTextColor="white"
-              value={videoUrl}
+              value={video_url}
               onChangeText={changeLink}
               maxLength={MAX_TEXT}
               inputMode="url"
@@ -157,11 +157,11 @@ export const LogResultPage: Screen<PageNames.LogResult> = ({
               onSubmitEditing={submit}
               submitBehavior="submit"
               blurOnSubmit={false}
-              aria-invalid={!validLink}
-              aria-describedby={validLink ? undefined : INVALID_LINK_ID}
-              style={[local.field, !validLink && local.invalidField]}
+              aria-invalid={!valid_youtube_link}
+              aria-describedby={valid_youtube_link ? undefined : INVALID_LINK_ID}
+              style={[local.field, !valid_youtube_link && local.invalidField]}
             />
-            {validLink ? null : (
+            {valid_youtube_link ? null : (
               <Text nativeID={INVALID_LINK_ID} style={local.invalidText}>
                 Invalid Youtube URL
               </Text>
