@@ -57,14 +57,21 @@ function optional(value: string | undefined): string | undefined {
   return trimmed ? trimmed : undefined;
 }
 
-function parsePort(value: string | undefined): number {
+/** A whole-number setting from `min` to `max`; `fallback` when unset. */
+function wholeNumber(
+  name: string,
+  value: string | undefined,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
   const text = optional(value);
-  if (text === undefined) return 3000;
-  const port = Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a whole number from 0 to 65535, got "${text}"`);
+  if (text === undefined) return fallback;
+  const number = Number(text);
+  if (!Number.isInteger(number) || number < min || number > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${text}"`);
   }
-  return port;
+  return number;
 }
 
 function parseList(value: string | undefined): string[] {
@@ -78,16 +85,6 @@ function parseTrustProxy(value: string | undefined): string[] {
   const entries = parseList(value);
   createProxyTrust(entries); // throws on a malformed entry, at start rather than per request
   return entries;
-}
-
-function parseRefusalDelay(value: string | undefined): number {
-  const text = optional(value);
-  if (text === undefined) return 1000;
-  const ms = Number(text);
-  if (!Number.isInteger(ms) || ms < 0 || ms > 60_000) {
-    throw new Error(`REFUSAL_DELAY_MS must be a whole number from 0 to 60000, got "${text}"`);
-  }
-  return ms;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -122,16 +119,6 @@ function parseBaseUrl(value: string | undefined, production: boolean): string | 
 
 export const DEFAULT_SIGNUPS_PER_HOUR = 10;
 
-function parseSignupsPerHour(value: string | undefined): number {
-  const text = optional(value);
-  if (text === undefined) return DEFAULT_SIGNUPS_PER_HOUR;
-  const count = Number(text);
-  if (!Number.isInteger(count) || count < 1 || count > 1_000_000) {
-    throw new Error(`SIGNUPS_PER_HOUR must be a whole number from 1 to 1000000, got "${text}"`);
-  }
-  return count;
-}
-
 function withoutTrailingSlash(value: string | undefined): string | undefined {
   return value?.replace(/\/+$/, '');
 }
@@ -149,7 +136,7 @@ function parseDevPushKey(value: string | undefined): string | undefined {
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const production = env.NODE_ENV === 'production';
   return {
-    port: parsePort(env.PORT),
+    port: wholeNumber('PORT', env.PORT, 3000, 0, 65535),
     host: optional(env.HOST) ?? '127.0.0.1',
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
     dataDir: optional(env.DATA_DIR) ?? './data',
@@ -171,8 +158,14 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     devPushKey: parseDevPushKey(env.DEV_PUSH_KEY),
     demoPassword: optional(env.DEMO_PASSWORD),
     publicBaseUrl: parseBaseUrl(env.PUBLIC_BASE_URL, production),
-    refusalDelayMs: parseRefusalDelay(env.REFUSAL_DELAY_MS),
+    refusalDelayMs: wholeNumber('REFUSAL_DELAY_MS', env.REFUSAL_DELAY_MS, 1000, 0, 60_000),
     sessionLifetimeMs: parseSessionLifetime(env.SESSION_LIFETIME_DAYS),
-    signupsPerHour: parseSignupsPerHour(env.SIGNUPS_PER_HOUR),
+    signupsPerHour: wholeNumber(
+      'SIGNUPS_PER_HOUR',
+      env.SIGNUPS_PER_HOUR,
+      DEFAULT_SIGNUPS_PER_HOUR,
+      1,
+      1_000_000,
+    ),
   };
 }
