@@ -1,7 +1,6 @@
 // Where the web build keeps the app's key-value pairs, and how a test seeds and reads them.
 import type { Page } from 'playwright-core';
-
-export const STORAGE_PREFIX = 'velmora:';
+import { APP_KEY_PREFIX as STORAGE_PREFIX } from '../src/platform/storage/keyValueStore.web';
 
 /** The app's plain key-value pairs, by key. */
 export async function storedKeys(page: Page): Promise<Record<string, string | null>> {
