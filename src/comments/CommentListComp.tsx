@@ -1,11 +1,10 @@
 // The blog comment thread of one post: header, the new-comment form, the comments with their replies.
-import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { EmptyText } from '../app/presentation/EmptyText';
 import { LoadingText } from '../app/presentation/LoadingText';
 import { styles } from '../app/theme';
 import { useTcmCommentsQuery } from '../backend/catalogue';
-import { Logger } from '../diagnostics/logger';
+import { useFailureLog } from '../diagnostics/useFailureLog';
 import { type BlogComment, BlogCommentComponent } from './BlogCommentComponent';
 import { type CommentIdValue, isThreadPostId, sameCommentId } from './commentIds';
 import { PostBlogCommentComponent } from './PostBlogCommentComponent';
@@ -64,9 +63,7 @@ export function CommentListComp({
     skip: !askable,
   });
 
-  useEffect(() => {
-    if (error) Logger.logError(`Error on Post: ${postId}`, error);
-  }, [error, postId]);
+  useFailureLog(`Error on Post: ${postId}`, error);
 
   if (error) return <LoadFailure />;
   // A refetch keeps the thread on screen, so every comment keeps its reply form and pending like.

@@ -8,11 +8,13 @@ import { PagedList } from '../app/presentation/PagedList';
 import type { Screen } from '../app/screenValues';
 import { useTopBarButtons } from '../app/useTopBarButtons';
 import { useCompetitionLeaderboardQuery } from '../backend/catalogue';
+import { useFailureLog } from '../diagnostics/useFailureLog';
 import { CompetitionResult, type StandingEntry } from './CompetitionResult';
 import { StandingsHeader } from './StandingsHeader';
 import { FULL_LIST_LIMIT } from './standingsFreshness';
 
 export const MORE_STANDINGS_FAILED = 'Error Loading More Competition Results';
+export const STANDINGS_QUERY_FAILED = 'Competition standings query error';
 
 /** The top bar comes from `goToCompetitionLeaderboard`: the title and the "back" button. */
 export const CompetitionLeaderboardPage: Screen<PageNames.CompetitionLeaderboard> = ({
@@ -31,6 +33,7 @@ export const CompetitionLeaderboardPage: Screen<PageNames.CompetitionLeaderboard
     'competitionLeaderboard',
     { failureMessage: MORE_STANDINGS_FAILED },
   );
+  useFailureLog(STANDINGS_QUERY_FAILED, query.error);
   const highlightUser = data?.currentUser?.blog_id ?? 0;
   const renderItem = useCallback(
     ({ item }: { item: StandingEntry }) => (

@@ -1,5 +1,5 @@
 // The competitions, as picture cards: at most the first twenty, in the order the backend gives.
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { headerOptions } from '../app/navigation';
 import { PageNames, screenId } from '../app/pageNames';
@@ -10,7 +10,7 @@ import { useTopBarButtons } from '../app/useTopBarButtons';
 import { errorJson } from '../auth/errorJson';
 import { useCompetitionsQuery } from '../backend/catalogue';
 import { Analytics } from '../diagnostics/analytics';
-import { Logger } from '../diagnostics/logger';
+import { useFailureLog } from '../diagnostics/useFailureLog';
 import { Navigation, useComponentDidAppear } from '../platform/navigation';
 import type { ComponentId } from '../platform/navigation/types';
 import { CompetitionCard } from './CompetitionCard';
@@ -42,9 +42,7 @@ export const CompetitionList: Screen<PageNames.CompetitionList> = ({ componentId
     (competition: ListedCompetition) => openCompetition(componentId, competition),
     [componentId],
   );
-  useEffect(() => {
-    if (query.error) Logger.logError(COMPETITIONS_QUERY_FAILED, query.error);
-  }, [query.error]);
+  useFailureLog(COMPETITIONS_QUERY_FAILED, query.error);
 
   if (query.error) return <EmptyText text={errorJson(query.error)} />;
   if (query.dataState !== 'complete') return <LoadingText />;

@@ -1,6 +1,7 @@
 // The home screen, first of the signed-in layout: the latest post's card, the featured item and the
 // latest post's comments (read-only). Pulling down resets the client's store, which asks again for
 // everything shown. Each mount starts deep links and push notifications.
+
 import { useApolloClient } from '@apollo/client/react';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -15,11 +16,15 @@ import type { BackendClient } from '../backend/createBackendClient';
 import { CommentListComp } from '../comments';
 import { Analytics } from '../diagnostics/analytics';
 import { Logger } from '../diagnostics/logger';
+import { useFailureLog } from '../diagnostics/useFailureLog';
 import { useComponentDidAppear } from '../platform/navigation';
 import { RefreshableScrollView } from '../platform/refresh';
 import { runAppSetup } from './appSetup';
 import { FeaturedMedia } from './FeaturedMedia';
 import { LatestPostComp } from './LatestPostComp';
+
+export const FEATURED_QUERY_FAILED = 'Featured media query error';
+export const LATEST_POST_QUERY_FAILED = 'Latest post query error';
 
 export const FEATURED_ERROR_TEXT = 'Error Finding Featured Media';
 /** While the latest post's id is asked for, or when that failed. */
@@ -29,6 +34,7 @@ export const NO_COMMENTS_TEXT = 'No Comments';
 
 function FeaturedSection() {
   const result = useFeaturedMediaQuery();
+  useFailureLog(FEATURED_QUERY_FAILED, result.error);
   if (result.error) return <EmptyText text={FEATURED_ERROR_TEXT} />;
   if (result.dataState !== 'complete') return <LoadingText />;
   return <FeaturedMedia media={result.data.featuredMedia} />;
@@ -36,6 +42,7 @@ function FeaturedSection() {
 
 function CommentSection() {
   const result = useLatestWorkoutIdQuery();
+  useFailureLog(LATEST_POST_QUERY_FAILED, result.error);
   // Asked again by a pull to refresh, the id shown before keeps its thread on screen meanwhile:
   // a thread taken away would drop its own request, and the refresh would end before it has.
   const answer =

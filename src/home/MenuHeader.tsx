@@ -1,5 +1,6 @@
 // The athlete card at the top of the side menu: the signed-in athlete's avatar and name; a tap anywhere
 // on it makes the profile the new root. Each answer with a current user names them to analytics.
+
 import { type ReactNode, useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { PageNames, screenId } from '../app/pageNames';
@@ -9,6 +10,9 @@ import { primaryFontFamily } from '../app/theme';
 import { assets } from '../assets';
 import { useCurrentUserQuery } from '../backend/catalogue';
 import { Analytics } from '../diagnostics/analytics';
+import { useFailureLog } from '../diagnostics/useFailureLog';
+
+export const MENU_USER_QUERY_FAILED = 'Menu user query error';
 
 export const CARD_LOADING_TEXT = 'Loading';
 export const CARD_ERROR_TEXT = 'Error Loading';
@@ -18,6 +22,7 @@ const openProfile = () => setSideMenuRootStack(screenId(PageNames.User));
 export function MenuHeader() {
   const { data, loading, error } = useCurrentUserQuery();
   const user = data?.currentUser;
+  useFailureLog(MENU_USER_QUERY_FAILED, error);
 
   useEffect(() => {
     if (!user) return;

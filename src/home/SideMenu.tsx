@@ -1,5 +1,6 @@
 // The side menu in the signed-in layout's drawer: the athlete card, then the sections of the app.
 // Every choice sets a new root (which also closes the drawer), even the screen already shown.
+
 import type { GestureResponderEvent } from 'react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 import type { IconName } from '../app/icons/iconDefinitions';
@@ -9,8 +10,11 @@ import { setSideMenuRootStack } from '../app/roots';
 import type { Screen } from '../app/screenValues';
 import { colors } from '../app/theme';
 import { type GetTodaysWorkoutQuery, useGetTodaysWorkoutQuery } from '../backend/catalogue';
+import { useFailureLog } from '../diagnostics/useFailureLog';
 import { MenuHeader } from './MenuHeader';
 import { MenuOption } from './MenuOption';
+
+export const TODAYS_WORKOUT_QUERY_FAILED = 'Todays workout query error';
 
 type LatestPost = NonNullable<GetTodaysWorkoutQuery['latestPost']>;
 
@@ -56,6 +60,7 @@ export function menuItems(latest: LatestPost | null): MenuItem[] {
 
 export const SideMenu: Screen<PageNames.SideMenu> = () => {
   const result = useGetTodaysWorkoutQuery();
+  useFailureLog(TODAYS_WORKOUT_QUERY_FAILED, result.error);
   // Not while it loads, and not after it failed, even with an older answer held.
   const latest =
     (result.dataState === 'complete' && !result.error && result.data.latestPost) || null;

@@ -12,8 +12,11 @@ import { useTopBarButtons } from '../app/useTopBarButtons';
 import { privacyPolicyUrl, termsOfServiceUrl } from '../auth/policyLinks';
 import { useCurrentUserQuery } from '../backend/catalogue';
 import { Logger } from '../diagnostics/logger';
+import { useFailureLog } from '../diagnostics/useFailureLog';
 import { Links } from '../platform/links';
 import { signOut } from './signOut';
+
+export const SETTINGS_QUERY_FAILED = 'User settings query error';
 
 function openPolicy(url: string, failure: string) {
   Links.openURL(url).catch((error: unknown) => Logger.logError(failure, error));
@@ -63,6 +66,7 @@ function LogoutButton() {
 
 export const Settings: Screen<PageNames.SettingsPage> = ({ componentId }) => {
   const { loading, error, data } = useCurrentUserQuery();
+  useFailureLog(SETTINGS_QUERY_FAILED, error);
 
   useTopBarButtons(componentId);
 

@@ -11,9 +11,12 @@ import { primaryFontFamily } from '../../app/theme';
 import { useTopBarButtons } from '../../app/useTopBarButtons';
 import { useArticlesQuery } from '../../backend/catalogue';
 import { Analytics } from '../../diagnostics/analytics';
+import { useFailureLog } from '../../diagnostics/useFailureLog';
 import { useComponentDidAppear } from '../../platform/navigation';
 import { CardList } from '../cards/CardList';
 import { type ListedArticle, PostCardComponent } from '../cards/PostCardComponent';
+
+export const ARTICLES_QUERY_FAILED = 'Articles query error';
 
 // Repeated articles are kept, so a row's key needs its position as well as its id.
 const articleKey = (article: ListedArticle, index: number) => `${article.id}@${index}`;
@@ -34,6 +37,7 @@ export const ArticleList: Screen<PageNames.ArticleList> = ({ componentId }) => {
     'articles',
     { failureMessage: 'Error Loading More Articles' },
   );
+  useFailureLog(ARTICLES_QUERY_FAILED, query.error);
 
   const open = useCallback(
     (article: ListedArticle) => goToArticleFromComponent(componentId, article),

@@ -10,10 +10,13 @@ import type { Screen } from '../../app/screenValues';
 import { useTopBarButtons } from '../../app/useTopBarButtons';
 import { usePostsQuery } from '../../backend/catalogue';
 import { Analytics } from '../../diagnostics/analytics';
+import { useFailureLog } from '../../diagnostics/useFailureLog';
 import { useComponentDidAppear } from '../../platform/navigation';
 import { CardList } from '../cards/CardList';
 import { type ListedPost, PostCardComponent } from '../cards/PostCardComponent';
 import { type PostRow, postRows } from './postRows';
+
+export const POSTS_QUERY_FAILED = 'Posts query error';
 
 export const FIRST_POSTS_PAGE = 20;
 
@@ -35,6 +38,7 @@ export const WorkoutList: Screen<PageNames.Blog> = ({ componentId }) => {
     'posts',
     { failureMessage: 'Error Loading More Posts' },
   );
+  useFailureLog(POSTS_QUERY_FAILED, query.error);
   const rows = useMemo(() => postRows(posts ?? []), [posts]);
 
   const open = useCallback(

@@ -1,6 +1,7 @@
 // The post screen: one workout post for the athlete's track. It shows its loading text as soon as it
 // is opened and asks for the post while the chunk that draws it arrives; the screen's state (the
 // section shown, the slide on show) lives here, so it outlasts a track change.
+
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, type View } from 'react-native';
 import type { PageNames } from '../../app/pageNames';
@@ -13,6 +14,7 @@ import { useTopBarButtons } from '../../app/useTopBarButtons';
 import { useGetPostQuery } from '../../backend/catalogue';
 import { Analytics } from '../../diagnostics/analytics';
 import { Logger } from '../../diagnostics/logger';
+import { useFailureLog } from '../../diagnostics/useFailureLog';
 import { Navigation, useComponentDidAppear } from '../../platform/navigation';
 import { postTypeButton } from '../tracks/PostTypeSelect';
 import type { PostSection } from './PostContent';
@@ -90,9 +92,7 @@ export const PostPage: Screen<PageNames.Post> = ({ componentId, blog_id, comment
   useComponentDidAppear(componentId, () =>
     Analytics.trackWithProperties('View Post', { postId: blog_id }),
   );
-  useEffect(() => {
-    if (error) Logger.logError(POST_QUERY_ERROR, error);
-  }, [error]);
+  useFailureLog(POST_QUERY_ERROR, error);
   // The title as it comes: entities in it are shown as written.
   const title = post ? (post.title ?? '') : undefined;
   useEffect(() => {

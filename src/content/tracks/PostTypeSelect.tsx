@@ -5,9 +5,12 @@ import { PageNames, screenId } from '../../app/pageNames';
 import type { Screen } from '../../app/screenValues';
 import { primaryFontFamily } from '../../app/theme';
 import { useGetProgramTypeQuery } from '../../backend/catalogue';
+import { useFailureLog } from '../../diagnostics/useFailureLog';
 import { Navigation } from '../../platform/navigation';
 import type { TopBarButton } from '../../platform/navigation/types';
 import { trackDisplayName } from './trackNames';
+
+export const PROGRAM_TYPE_QUERY_FAILED = 'Program type query error';
 
 /** The post screen's right top-bar button: the track label drawn in the bar. */
 export const postTypeButton: TopBarButton = Object.freeze({
@@ -31,6 +34,7 @@ export function showTrackPicker(): void {
 
 export const PostTypeSelect: Screen<PageNames.PostTypeSelect> = () => {
   const { data, dataState, error } = useGetProgramTypeQuery();
+  useFailureLog(PROGRAM_TYPE_QUERY_FAILED, error);
   // Blank while loading or after a failure: there is nothing to tap.
   if (dataState !== 'complete' || error) return <Text style={styles.label} />;
   const label = trackDisplayName(data.currentUser?.program_type);

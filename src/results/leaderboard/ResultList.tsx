@@ -5,8 +5,11 @@ import { LoadingText } from '../../app/presentation/LoadingText';
 import { errorJson } from '../../auth/errorJson';
 import { useSearchResultsQuery } from '../../backend/catalogue';
 import { currentWorkout, type TrackedPost } from '../../content/tracks';
+import { useFailureLog } from '../../diagnostics/useFailureLog';
 import type { ComponentId } from '../../platform/navigation/types';
 import { ResultComponent } from '../card';
+
+export const PREVIEW_QUERY_FAILED = 'Results preview query error';
 
 export const PREVIEW_LIMIT = 5;
 
@@ -24,6 +27,7 @@ function PreviewOf({ workoutId, componentId }: { workoutId: string; componentId:
   const { loading, error, data, dataState } = useSearchResultsQuery({
     variables: { workoutId, limit: PREVIEW_LIMIT, offset: 0, isRx: true },
   });
+  useFailureLog(PREVIEW_QUERY_FAILED, error);
   if (loading && dataState !== 'complete') return <LoadingText />;
   if (error || dataState !== 'complete') {
     return <EmptyText text={error ? `No Results${errorJson(error)}` : 'No Results'} />;

@@ -9,11 +9,13 @@ import type { WorkoutValues } from '../../app/screenValues';
 import { primaryFontFamily } from '../../app/theme';
 import { type SearchResultsQuery, useSearchResultsQuery } from '../../backend/catalogue';
 import { WorkoutHtml } from '../../content/html';
+import { useFailureLog } from '../../diagnostics/useFailureLog';
 import type { ComponentId } from '../../platform/navigation/types';
 import { type CardUser, ResultComponent } from '../card';
 import { rxLabel } from '../score';
 
 export const MORE_RESULTS_ERROR = 'Error Loading More Results';
+export const RESULTS_QUERY_FAILED = 'Leaderboard query error';
 
 type Row = SearchResultsQuery['searchResults'][number];
 
@@ -70,6 +72,7 @@ function Board({ workoutId, isRx, parentComponentId, header }: BoardProps) {
   const { rows, loadMore, loadingMore } = usePagedRows(data, query.fetchMore, 'searchResults', {
     failureMessage: MORE_RESULTS_ERROR,
   });
+  useFailureLog(RESULTS_QUERY_FAILED, query.error);
   const currentUser: CardUser | null | undefined = data?.currentUser;
 
   const renderItem = useCallback(

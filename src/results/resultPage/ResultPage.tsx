@@ -7,11 +7,13 @@ import { LoadingText } from '../../app/presentation/LoadingText';
 import type { Screen } from '../../app/screenValues';
 import { useTopBarButtons } from '../../app/useTopBarButtons';
 import { type GetResultQuery, useGetResultQuery } from '../../backend/catalogue';
+import { useFailureLog } from '../../diagnostics/useFailureLog';
 import type { ComponentId } from '../../platform/navigation/types';
 import { CommentComp, ResultComponent } from '../card';
 import { PostCommentFooterComponent } from './PostCommentFooterComponent';
 
 export const RESULT_FAILED_TEXT = 'Error loading result';
+export const RESULT_QUERY_FAILED = 'Result query error';
 export const LOADING_COMMENTS_TEXT = 'Loading Comments';
 export const NO_COMMENTS_TEXT = 'No Comments';
 
@@ -48,6 +50,7 @@ export const ResultPage: Screen<PageNames.ResultPage> = ({ componentId, resultId
     fetchPolicy: 'cache-and-network',
   });
   const { loading, error } = query;
+  useFailureLog(RESULT_QUERY_FAILED, error);
   // A failing fresh request keeps the data it was to refresh: the result is still at hand.
   const data = query.dataState === 'complete' ? query.data : undefined;
   const result = data?.result;
