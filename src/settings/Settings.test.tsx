@@ -23,7 +23,7 @@ import { Links } from '../platform/links';
 import { resetNavigationForTests } from '../platform/navigation';
 import { expectAccessibleDom } from '../test/axe';
 import { type ScriptedAnswer, scriptedClient } from '../test/scriptedClient';
-import { Settings } from './Settings';
+import { SETTINGS_QUERY_FAILED, Settings } from './Settings';
 import { SESSION_END_FAILED, signOut } from './signOut';
 
 const mocks = vi.hoisted(() => {
@@ -253,7 +253,11 @@ describe('signing out against the backend', () => {
     await screen.findByText('Error Loading User Settings');
     await expectAccessibleDom('settings offline');
     await pressLogout();
-    expect(effects).toEqual([`logError ${JSON.stringify([SESSION_END_FAILED])}`, ...STEPS]);
+    expect(effects).toEqual([
+      `logError ${JSON.stringify([SETTINGS_QUERY_FAILED])}`,
+      `logError ${JSON.stringify([SESSION_END_FAILED])}`,
+      ...STEPS,
+    ]);
     expect(recording.alerts.map((alert) => alert.title)).toContain('A network error occured');
     expect(recording.identity).toEqual(SIGNED_OUT);
   });
@@ -264,8 +268,8 @@ describe('signing out against the backend', () => {
     await screen.findByText('Error Loading User Settings');
     expect(screen.queryByText('Email')).toBeNull();
     await pressLogout();
-    // Nothing was left to end: not a failure.
-    expect(effects).toEqual(STEPS);
+    // The refused query is logged; nothing was left to end, which is not a failure.
+    expect(effects).toEqual([`logError ${JSON.stringify([SETTINGS_QUERY_FAILED])}`, ...STEPS]);
     expect(signOutRequests(recording).map((request) => request.answered)).toEqual([true]);
   });
 
