@@ -1,6 +1,6 @@
 // The track picker overlay: the offered tracks, the athlete's own marked; a choice changes it at once.
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import type { PageNames } from '../../app/pageNames';
 import type { Screen } from '../../app/screenValues';
 import { colors, primaryFontFamily } from '../../app/theme';
@@ -38,10 +38,18 @@ export const WorkoutTypeSelect: Screen<PageNames.WorkoutTypeSelect> = ({ compone
     dismiss();
   };
 
+  // On iOS a tap beside the box leaves without a change, and so does Escape from the keyboard;
+  // Android keeps the picker until a choice.
+  const mayLeave = OS === 'ios';
+  const keyboard = {
+    onKeyDown: (event: { key?: string }) => {
+      if (mayLeave && event.key === 'Escape') dismiss();
+    },
+  } as ViewProps;
+
   return (
-    <View style={styles.screen} pointerEvents="box-none">
-      {/* On iOS a tap beside the box leaves without a change; Android keeps the picker until a choice. */}
-      {OS === 'ios' ? (
+    <View style={styles.screen} pointerEvents="box-none" {...keyboard}>
+      {mayLeave ? (
         <Pressable
           role="button"
           aria-label="Close programs"

@@ -237,16 +237,21 @@ describe('track label and picker', () => {
   });
 
   it.each([
-    ['ios', false],
-    ['android', true],
-  ])('on %s a tap beside the box leaves the picker open: %s', async (os, staysOpen) => {
+    ['ios', 'a tap beside the box', false],
+    ['ios', 'Escape', false],
+    ['android', 'Escape', true],
+  ])('on %s %s leaves the picker open: %s', async (os, way, staysOpen) => {
     mocks.os.value = os;
     const recording = await athleteOn('kvr');
     const { user } = await showScreen(recording);
     await user.click(await labelButton('KVR'));
+    // Android has no area beside the box to tap.
     const close = screen.queryByRole('button', { name: 'Close programs' });
-    expect(close === null).toBe(staysOpen);
-    if (close) await user.click(close);
+    expect(close === null).toBe(os === 'android');
+    if (way === 'Escape') {
+      await waitFor(() => expect(document.activeElement?.textContent).toBe('KVR'));
+      await user.keyboard('{Escape}');
+    } else if (close) await user.click(close);
     expect(screen.queryByRole('dialog') !== null).toBe(staysOpen);
     expect(sentTracks(recording)).toEqual([]);
     expect(await labelButton('KVR')).toBeTruthy();
