@@ -1,8 +1,9 @@
 // Moving around the app as a person does in a browser: addresses, reload, the back button, the drawer
-// by keyboard, the fade-in after "back", the top bar in short windows and button labels in narrow ones.
+// by keyboard, the fade-in after "back", the top bar in short windows, button labels and account
+// details in narrow ones.
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { openApp, signUpNewAthlete } from './athlete';
+import { openApp, signedInLayoutShown, signUpByEmail, signUpNewAthlete } from './athlete';
 import { expectAccessible } from './axe';
 import { appUrl, closeBrowser, newPhone, openBrowser } from './browser';
 
@@ -226,6 +227,35 @@ describe('narrow windows', () => {
       }),
     );
     expect(offCentre).toEqual([]);
+    await context.close();
+  });
+
+  it('wrap a long e-mail address and user name of the settings within the page', async () => {
+    const { context, page } = await newPhone({ viewport: { width: 320, height: 568 } });
+    // One unbroken word each, wider than the window: they must break, not run off its edge.
+    const local = `narrowsettings${Date.now()}`;
+    const email = `${local}@velmora.test`;
+    await openApp(page);
+    await signUpByEmail(page, email);
+    await signedInLayoutShown(page);
+    await page.getByRole('button', { name: 'My profile' }).click();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'LOGOUT' }).waitFor();
+    await expectAccessible(page, 'settings at 320 wide');
+    for (const value of [email, local]) {
+      // Each line of the value, as the browser lays it out.
+      const lines = await page.getByText(value, { exact: true }).evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return [...range.getClientRects()].map(({ left, right }) => ({ left, right }));
+      });
+      expect(lines.length, value).toBeGreaterThan(1);
+      for (const { left, right } of lines) {
+        expect(left, value).toBeGreaterThanOrEqual(20);
+        // The rows' inset of 20 on each side of the 320-wide window.
+        expect(right, value).toBeLessThanOrEqual(300);
+      }
+    }
     await context.close();
   });
 });

@@ -120,7 +120,8 @@ const local = StyleSheet.create({
     borderBottomColor: 'rgba(255,255,255,0.5)',
   },
   rowText: { color: 'white', fontSize: 18, fontFamily: primaryFontFamily },
-  value: { textAlign: 'right', flexShrink: 1, marginLeft: 12 },
+  // May shrink below its longest word (a long e-mail address), which then breaks inside the row.
+  value: { textAlign: 'right', flexShrink: 1, minWidth: 0, marginLeft: 12 },
   links: { flexDirection: 'row', justifyContent: 'center', marginTop: 30 },
   linkText: { color: 'white', fontFamily: primaryFontFamily, fontSize: 14 },
   logout: {
