@@ -385,6 +385,8 @@ describe('posting', () => {
     await user.type(field, 'Thanks for the tip');
     await user.click(within(nthComment(rowOfReply)).getByRole('button', { name: 'POST COMMENT' }));
     await waitFor(() => expect((field as HTMLTextAreaElement).value).toBe(''));
+    // The button turned off under the keyboard's focus, which goes back to the field.
+    expect(document.activeElement).toBe(field);
 
     expect(sent(recording, 'PostBlogComment')).toEqual([
       [
@@ -415,6 +417,7 @@ describe('posting', () => {
     await user.click(screen.getByRole('button', { name: 'POST COMMENT' }));
     expect(await screen.findByText('Error Posting Comment')).toBeTruthy();
     expect((field as HTMLTextAreaElement).value).toBe('Strong finish today');
+    expect(document.activeElement).toBe(field);
     expect(errorMessages()).toEqual([COMMENT_POST_ERROR_LOG]);
     expect(Analytics.track).not.toHaveBeenCalled();
     await expectAccessibleDom('comment form with its error');

@@ -14,6 +14,7 @@ import { primaryFontFamily, styles } from '../app/theme';
 import { PostBlogCommentDocument } from '../backend/catalogue';
 import { Analytics } from '../diagnostics/analytics';
 import { Logger } from '../diagnostics/logger';
+import { focusIfLeftBehind } from '../platform/focus';
 
 export const MIN_COMMENT_LENGTH = 3;
 export const MAX_COMMENT_LENGTH = 400;
@@ -33,6 +34,7 @@ export function PostBlogCommentComponent({ postId, parentId }: PostBlogCommentCo
   const [failed, setFailed] = useState(false);
   // A ref, so that a second press in the same frame already sees the first one.
   const inFlight = useRef(false);
+  const field = useRef<TextInput>(null);
   const tooShort = text.length < MIN_COMMENT_LENGTH;
 
   const post = async () => {
@@ -50,6 +52,8 @@ export function PostBlogCommentComponent({ postId, parentId }: PostBlogCommentCo
       setFailed(true);
       setPosting(false);
       inFlight.current = false;
+      // The button was off while the post was in flight, and lost the keyboard's focus.
+      focusIfLeftBehind(field.current);
       return;
     }
     // Done once the thread shows the comment. The comment is saved whatever the refetch meets,
@@ -60,6 +64,7 @@ export function PostBlogCommentComponent({ postId, parentId }: PostBlogCommentCo
     setText('');
     setPosting(false);
     inFlight.current = false;
+    focusIfLeftBehind(field.current);
   };
 
   const reply = parentId !== undefined && parentId !== null;
@@ -67,6 +72,7 @@ export function PostBlogCommentComponent({ postId, parentId }: PostBlogCommentCo
     <View style={local.form}>
       <View role="alert">{failed ? <EmptyText text="Error Posting Comment" /> : null}</View>
       <TextInput
+        ref={field}
         multiline
         value={text}
         onChangeText={setText}

@@ -1,5 +1,5 @@
 // The result page's footer: the athlete's picture, the comment being written and its "Post" button.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -14,6 +14,7 @@ import { assets } from '../../assets';
 import { type GetResultQuery, usePostCommentMutation } from '../../backend/catalogue';
 import { Analytics } from '../../diagnostics/analytics';
 import { Logger } from '../../diagnostics/logger';
+import { focusIfLeftBehind } from '../../platform/focus';
 
 export const POST_COMMENT_FAILED = 'Posting Comment Failed';
 
@@ -33,6 +34,7 @@ export function PostCommentFooterComponent({ resultId, currentUser }: PostCommen
   // same comment is not sent twice when the first one may have been stored after all.
   const [failed, setFailed] = useState(false);
   const [postComment, { loading }] = usePostCommentMutation();
+  const field = useRef<TextInput>(null);
   // Blank text is refused by the server, so it counts as nothing typed.
   const disabled = content.trim() === '' || loading || failed;
 
@@ -50,13 +52,16 @@ export function PostCommentFooterComponent({ resultId, currentUser }: PostCommen
       .catch((error: unknown) => {
         setFailed(true);
         Logger.logError(POST_COMMENT_FAILED, error);
-      });
+      })
+      // "Post" was off while the comment was in flight, and lost the keyboard's focus.
+      .finally(() => focusIfLeftBehind(field.current));
   };
 
   return (
     <View style={local.footer}>
       <Image source={{ uri: photo }} style={local.photo} accessibilityLabel="Your profile photo" />
       <TextInput
+        ref={field}
         style={local.field}
         multiline
         value={content}

@@ -221,6 +221,8 @@ describe('ResultPage', () => {
     }
     expect(field().value).toBe('Lost in the tunnel');
     expect(isOff(postButton())).toBe(true);
+    // "Post" is off, so the keyboard's focus goes back to the field.
+    await waitFor(() => expect(document.activeElement).toBe(field()));
     expect(within(postButton()).queryByRole('progressbar')).toBeNull();
     await user.type(field(), ' again');
     expect(isOff(postButton())).toBe(true);

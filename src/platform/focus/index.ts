@@ -1,0 +1,2 @@
+// Keyboard focus helpers the screens call on.
+export { focusIfLeftBehind } from './focusIfLeftBehind';
