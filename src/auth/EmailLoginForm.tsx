@@ -1,5 +1,5 @@
 // The e-mail form: log-in or sign-up fields, the button that sends the mutation, and its error lines.
-import { useState } from 'react';
+import { type Ref, useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   ScrollView,
@@ -12,6 +12,7 @@ import {
 import { colors, primaryFontFamily, styles } from '../app/theme';
 import { useEmailLoginMutation, useEmailSignUpMutation } from '../backend/catalogue';
 import { Logger } from '../diagnostics/logger';
+import { focusIfLeftBehind } from '../platform/focus';
 import { Form } from '../platform/form';
 import { OS } from '../platform/os';
 import { keyboardAvoidance } from './keyboardAvoidance';
@@ -45,6 +46,16 @@ export function EmailLoginForm({ signUp, setLoading, postLogin }: EmailLoginForm
   const [emailLogin] = useEmailLoginMutation();
   const [emailSignUp] = useEmailSignUpMutation();
 
+  // The form gives way while the mutation runs, taking the keyboard's focus with it: once it is
+  // back after a failure, focus goes to its first field.
+  const emailField = useRef<TextInput>(null);
+  const refocus = useRef(false);
+  useEffect(() => {
+    if (running || !refocus.current) return;
+    refocus.current = false;
+    focusIfLeftBehind(emailField.current);
+  }, [running]);
+
   const field = (key: keyof FormValues) => (text: string) =>
     setValues((current) => ({ ...current, [key]: text }));
 
@@ -62,6 +73,7 @@ export function EmailLoginForm({ signUp, setLoading, postLogin }: EmailLoginForm
       // GraphQL errors are shown here; the client alerts network failures itself.
       setErrors(graphQLErrorMessages(error));
       setValues(EMPTY);
+      refocus.current = true;
       setRunning(false);
       setLoading(false);
       return;
@@ -101,6 +113,7 @@ export function EmailLoginForm({ signUp, setLoading, postLogin }: EmailLoginForm
         ) : (
           <Form label={signingUp ? 'Sign up' : 'Log in'} onSubmit={submit} style={local.form}>
             <Input
+              ref={emailField}
               placeholder="Email"
               value={values.email}
               onChangeText={field('email')}
@@ -169,6 +182,7 @@ interface InputProps {
   keyboardType?: 'default' | 'email-address';
   /** What the field holds, for password managers and the browser's own suggestions. */
   autoComplete: 'email' | 'current-password' | 'new-password' | 'username' | 'name';
+  ref?: Ref<TextInput>;
 }
 
 function Input({ placeholder, autoCapitalize = 'none', onSubmit, ...rest }: InputProps) {

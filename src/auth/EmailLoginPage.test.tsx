@@ -157,6 +157,8 @@ describe('EmailLoginPage', () => {
     expect(within(screen.getByRole('alert')).getByText('Try again later')).toBeTruthy();
     expect(field('Email')).toHaveProperty('value', '');
     expect(field('Password')).toHaveProperty('value', '');
+    // The form came back in place of the one that had the keyboard's focus: it goes to its first field.
+    expect(document.activeElement).toBe(field('Email'));
     expect(screen.queryByText('Logging In')).toBeNull();
     expect(effects).toEqual([]);
   });
