@@ -5,18 +5,18 @@ import { Pressable, Text } from 'react-native';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ScreenComponent } from '../platform/navigation/types';
 import {
+  type RecordingClient,
+  type RunningBackend,
+  recordingClient,
+  startBackend,
+} from '../test/backendHarness';
+import {
   CurrentUserQueryElement,
   EmailSignUpDocument,
   GetProgramTypeQueryElement,
   UpdateProgramTypeMutationElement,
   useGetProgramTypeQuery,
 } from './catalogue';
-import {
-  type RecordingClient,
-  type RunningBackend,
-  recordingClient,
-  startBackend,
-} from './testing/backendHarness';
 import { withClientProvider } from './withClientProvider';
 
 let backend: RunningBackend;

@@ -8,6 +8,14 @@ import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import type { DocumentNode, OperationDefinitionNode, TypeNode } from 'graphql';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StoredIdentity } from '../auth/types';
+import {
+  type RecordingClient,
+  type RunningBackend,
+  recordingClient,
+  SIGNED_OUT,
+  showQuery,
+  startBackend,
+} from '../test/backendHarness';
 import * as catalogue from './catalogue';
 import {
   CurrentUserDocument,
@@ -20,14 +28,6 @@ import {
   UpdateProgramTypeDocument,
 } from './catalogue';
 import { NETWORK_ALERT_TITLE, NETWORK_ERROR_LOG } from './links';
-import {
-  type RecordingClient,
-  type RunningBackend,
-  recordingClient,
-  SIGNED_OUT,
-  showQuery,
-  startBackend,
-} from './testing/backendHarness';
 
 let backend: RunningBackend;
 

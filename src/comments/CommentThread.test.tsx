@@ -9,6 +9,9 @@ import {
   TcmCommentsDocument,
   type TcmCommentsQuery,
 } from '../backend/catalogue';
+import { Analytics } from '../diagnostics/analytics';
+import { Logger } from '../diagnostics/logger';
+import { expectAccessibleDom } from '../test/axe';
 import {
   holdRequests,
   type RecordingClient,
@@ -17,10 +20,7 @@ import {
   SIGNED_OUT,
   signUpAthlete,
   startBackend,
-} from '../backend/testing/backendHarness';
-import { Analytics } from '../diagnostics/analytics';
-import { Logger } from '../diagnostics/logger';
-import { expectAccessibleDom } from '../test/axe';
+} from '../test/backendHarness';
 import { scriptedClient } from '../test/scriptedClient';
 import { COMMENT_LIKE_ERROR_LOG } from './CommentActions';
 import { CommentListComp, type CommentListCompProps } from './CommentListComp';

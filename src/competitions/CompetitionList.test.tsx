@@ -8,6 +8,9 @@ import { setSideMenuRootStack } from '../app/roots';
 import type { ListedCompetition } from '../app/screenValues';
 import type { StoredIdentity } from '../auth/types';
 import { CompetitionsDocument } from '../backend/catalogue';
+import { Analytics } from '../diagnostics/analytics';
+import { Logger } from '../diagnostics/logger';
+import { expectAccessibleDom } from '../test/axe';
 import {
   type RecordingClient,
   type RunningBackend,
@@ -15,10 +18,7 @@ import {
   SIGNED_OUT,
   signUpAthlete,
   startBackend,
-} from '../backend/testing/backendHarness';
-import { Analytics } from '../diagnostics/analytics';
-import { Logger } from '../diagnostics/logger';
-import { expectAccessibleDom } from '../test/axe';
+} from '../test/backendHarness';
 import { shownStack, showScreens, stackShows } from '../test/screenHarness';
 import { CompetitionCard } from './CompetitionCard';
 import { COMPETITIONS_QUERY_FAILED, CompetitionList } from './CompetitionList';

@@ -6,6 +6,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { PageNames } from '../app/pageNames';
 import type { ListedCompetition } from '../app/screenValues';
 import type { StoredIdentity } from '../auth/types';
+import { Analytics } from '../diagnostics/analytics';
+import { Logger } from '../diagnostics/logger';
+import { resetAlertsForTests } from '../platform/alert';
+import type { WebNavigationKit } from '../platform/navigation';
+import { expectAccessibleDom } from '../test/axe';
 import {
   holdRequests,
   type RecordingClient,
@@ -14,25 +19,20 @@ import {
   SIGNED_OUT,
   signUpAthlete,
   startBackend,
-} from '../backend/testing/backendHarness';
-import { Analytics } from '../diagnostics/analytics';
-import { Logger } from '../diagnostics/logger';
-import { resetAlertsForTests } from '../platform/alert';
-import type { WebNavigationKit } from '../platform/navigation';
-import { expectAccessibleDom } from '../test/axe';
-import { shownStack, stackShows } from '../test/screenHarness';
-import { CompetitionLeaderboardPage } from './CompetitionLeaderboardPage';
-import { COMPETITION_NOT_FOUND, REFRESH_FAILED_MESSAGE } from './CompetitionPage';
-import { CompetitionResultList, NO_COMPETITION_RESULTS } from './CompetitionResultList';
-import { updatedLine } from './competitionDates';
+} from '../test/backendHarness';
 import {
   competitionNow,
   logBestScores,
   registerFor,
   seededCompetition,
   standingsNow,
-} from './testing/competitionFixtures';
-import { showCompetitionScreen } from './testing/competitionScreen';
+} from '../test/competitionFixtures';
+import { showCompetitionScreen } from '../test/competitionScreen';
+import { shownStack, stackShows } from '../test/screenHarness';
+import { CompetitionLeaderboardPage } from './CompetitionLeaderboardPage';
+import { COMPETITION_NOT_FOUND, REFRESH_FAILED_MESSAGE } from './CompetitionPage';
+import { CompetitionResultList, NO_COMPETITION_RESULTS } from './CompetitionResultList';
+import { updatedLine } from './competitionDates';
 
 vi.mock('../diagnostics/analytics', () => import('../test/analyticsMock'));
 vi.mock('../diagnostics/logger', () => import('../test/loggerMock'));

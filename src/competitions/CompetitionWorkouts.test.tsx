@@ -5,18 +5,18 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { PageNames } from '../app/pageNames';
 import type { ListedCompetition } from '../app/screenValues';
 import { CompetitionsDocument, SearchResultsDocument } from '../backend/catalogue';
+import type { WebNavigationKit } from '../platform/navigation';
+import { expectAccessibleDom } from '../test/axe';
 import {
   type RecordingClient,
   type RunningBackend,
   recordingClient,
   signUpAthlete,
   startBackend,
-} from '../backend/testing/backendHarness';
-import type { WebNavigationKit } from '../platform/navigation';
-import { expectAccessibleDom } from '../test/axe';
+} from '../test/backendHarness';
+import { competitionNow, seededCompetition } from '../test/competitionFixtures';
+import { showCompetitionScreen } from '../test/competitionScreen';
 import { shownStack, stackShows } from '../test/screenHarness';
-import { competitionNow, seededCompetition } from './testing/competitionFixtures';
-import { showCompetitionScreen } from './testing/competitionScreen';
 
 vi.mock('../diagnostics/analytics', () => import('../test/analyticsMock'));
 vi.mock('../diagnostics/logger', () => import('../test/loggerMock'));

@@ -6,14 +6,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { PageNames, ScreenIds, screenId } from '../app/pageNames';
 import type { StoredIdentity } from '../auth/types';
 import { LatestPostDocument, TcmCommentsDocument } from '../backend/catalogue';
-import {
-  failRequests,
-  holdRequests,
-  type RunningBackend,
-  recordingClient,
-  signUpAthlete,
-  startBackend,
-} from '../backend/testing/backendHarness';
 import { withClientProvider } from '../backend/withClientProvider';
 import { Analytics } from '../diagnostics/analytics';
 import { Logger } from '../diagnostics/logger';
@@ -21,6 +13,14 @@ import { Alert } from '../platform/alert';
 import { Navigation, NavigationHost, resetNavigationForTests } from '../platform/navigation';
 import type { ScreenComponent } from '../platform/navigation/types';
 import { expectAccessibleDom } from '../test/axe';
+import {
+  failRequests,
+  holdRequests,
+  type RunningBackend,
+  recordingClient,
+  signUpAthlete,
+  startBackend,
+} from '../test/backendHarness';
 import { initializeDeeplinks } from './deepLinks';
 import { FEATURED_WEBVIEW_ERROR_LOG } from './FeaturedMedia';
 import { HomePage } from './HomePage';

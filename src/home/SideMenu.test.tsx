@@ -6,6 +6,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { PageNames, ScreenIds, screenId } from '../app/pageNames';
 import { goHome } from '../app/roots';
 import { GetTodaysWorkoutDocument } from '../backend/catalogue';
+import { withClientProvider } from '../backend/withClientProvider';
+import { Analytics } from '../diagnostics/analytics';
+import { NavigationHost, resetNavigationForTests } from '../platform/navigation';
+import type { ScreenComponent } from '../platform/navigation/types';
+import { expectAccessibleDom } from '../test/axe';
 import {
   holdRequests,
   type RecordingClient,
@@ -14,12 +19,7 @@ import {
   SIGNED_OUT,
   signUpAthlete,
   startBackend,
-} from '../backend/testing/backendHarness';
-import { withClientProvider } from '../backend/withClientProvider';
-import { Analytics } from '../diagnostics/analytics';
-import { NavigationHost, resetNavigationForTests } from '../platform/navigation';
-import type { ScreenComponent } from '../platform/navigation/types';
-import { expectAccessibleDom } from '../test/axe';
+} from '../test/backendHarness';
 import { SideMenu } from './SideMenu';
 
 vi.mock('../diagnostics/analytics', () => ({

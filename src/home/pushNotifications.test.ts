@@ -2,19 +2,19 @@
 // development push channel of the real server, from registration to an opened notification.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageNames, screenId } from '../app/pageNames';
-import {
-  type RecordingClient,
-  type RunningBackend,
-  recordingClient,
-  signUpAthlete,
-  startBackend,
-} from '../backend/testing/backendHarness';
 import { Analytics } from '../diagnostics/analytics';
 import { Logger } from '../diagnostics/logger';
 import type { PushConfiguration, PushNotification, PushService } from '../platform/push';
 import { createDevPushReceiver, type DevPushReceiver } from '../platform/push/devPushReceiver';
 import { receivedNotification } from '../platform/push/notification';
 import { BannerQueue } from '../platform/push/notificationBanners';
+import {
+  type RecordingClient,
+  type RunningBackend,
+  recordingClient,
+  signUpAthlete,
+  startBackend,
+} from '../test/backendHarness';
 import { type RecordedRoots, recordRoots } from '../test/recordedRoots';
 import { initializePushNotifications } from './pushNotifications';
 

@@ -9,6 +9,10 @@ import { PageNames, screenId } from '../app/pageNames';
 import { setSideMenuRootStack } from '../app/roots';
 import type { StoredIdentity } from '../auth/types';
 import { CurrentUserDocument, EmailLoginDocument } from '../backend/catalogue';
+import { Logger } from '../diagnostics/logger';
+import { Links } from '../platform/links';
+import { resetNavigationForTests } from '../platform/navigation';
+import { expectAccessibleDom } from '../test/axe';
 import {
   holdRequests,
   type RecordingClient,
@@ -17,11 +21,7 @@ import {
   SIGNED_OUT,
   signUpAthlete,
   startBackend,
-} from '../backend/testing/backendHarness';
-import { Logger } from '../diagnostics/logger';
-import { Links } from '../platform/links';
-import { resetNavigationForTests } from '../platform/navigation';
-import { expectAccessibleDom } from '../test/axe';
+} from '../test/backendHarness';
 import { type ScriptedAnswer, scriptedClient } from '../test/scriptedClient';
 import { SETTINGS_QUERY_FAILED, Settings } from './Settings';
 import { SESSION_END_FAILED, signOut } from './signOut';

@@ -11,15 +11,11 @@ import type { MovementValues } from '../../app/screenValues';
 import type { StoredIdentity } from '../../auth/types';
 import { EmailSignUpDocument, SearchMovementsDocument } from '../../backend/catalogue';
 import { type BackendClient, createBackendClient } from '../../backend/createBackendClient';
-import {
-  type RunningBackend,
-  SIGNED_OUT,
-  startBackend,
-} from '../../backend/testing/backendHarness';
 import { withClientProvider } from '../../backend/withClientProvider';
 import { Analytics } from '../../diagnostics/analytics';
 import { Logger } from '../../diagnostics/logger';
 import { NavigationHost, resetNavigationForTests } from '../../platform/navigation';
+import { type RunningBackend, SIGNED_OUT, startBackend } from '../../test/backendHarness';
 import { MovementList, NO_MOVEMENTS_TEXT, SEARCH_FAILED_TEXT } from './MovementList';
 import { MovementPage } from './MovementPage';
 import {

@@ -9,6 +9,10 @@ import { PageNames, screenId } from '../../app/pageNames';
 import type { ScreenValues } from '../../app/screenValues';
 import { useTopBarButtons } from '../../app/useTopBarButtons';
 import { UpdateProgramTypeDocument } from '../../backend/catalogue';
+import { Analytics } from '../../diagnostics/analytics';
+import { Logger } from '../../diagnostics/logger';
+import type { ScreenComponent } from '../../platform/navigation/types';
+import { expectAccessibleDom } from '../../test/axe';
 import {
   type RecordingClient,
   type RunningBackend,
@@ -16,11 +20,7 @@ import {
   SIGNED_OUT,
   signedInClient,
   startBackend,
-} from '../../backend/testing/backendHarness';
-import { Analytics } from '../../diagnostics/analytics';
-import { Logger } from '../../diagnostics/logger';
-import type { ScreenComponent } from '../../platform/navigation/types';
-import { expectAccessibleDom } from '../../test/axe';
+} from '../../test/backendHarness';
 import { showStack } from '../../test/screenHarness';
 import { PostTypeSelect } from '../tracks/PostTypeSelect';
 import { POST_QUERY_ERROR, PostPage } from './PostPage';

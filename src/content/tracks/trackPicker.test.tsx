@@ -11,18 +11,18 @@ import {
   UpdateProgramTypeDocument,
   useGetPostQuery,
 } from '../../backend/catalogue';
+import { withClientProvider } from '../../backend/withClientProvider';
+import { Logger } from '../../diagnostics/logger';
+import { NavigationHost, resetNavigationForTests } from '../../platform/navigation';
+import type { ScreenComponent } from '../../platform/navigation/types';
+import { expectAccessibleDom } from '../../test/axe';
 import {
   type RecordingClient,
   type RunningBackend,
   recordingClient,
   SIGNED_OUT,
   startBackend,
-} from '../../backend/testing/backendHarness';
-import { withClientProvider } from '../../backend/withClientProvider';
-import { Logger } from '../../diagnostics/logger';
-import { NavigationHost, resetNavigationForTests } from '../../platform/navigation';
-import type { ScreenComponent } from '../../platform/navigation/types';
-import { expectAccessibleDom } from '../../test/axe';
+} from '../../test/backendHarness';
 import { contentSelect } from './contentSelect';
 import { PostTypeSelect, postTypeButton } from './PostTypeSelect';
 import { PROGRAM_CHANGE_ERROR, WorkoutTypeSelect } from './WorkoutTypeSelect';

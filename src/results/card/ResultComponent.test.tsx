@@ -13,6 +13,10 @@ import {
 } from '../../../server/testing/fixtures';
 import { PageNames } from '../../app/pageNames';
 import { useGetResultQuery, useUserResultsQuery } from '../../backend/catalogue';
+import { Analytics } from '../../diagnostics/analytics';
+import { Logger } from '../../diagnostics/logger';
+import type { ScreenComponent } from '../../platform/navigation/types';
+import { expectAccessibleDom } from '../../test/axe';
 import {
   failRequests,
   holdRequests,
@@ -20,11 +24,7 @@ import {
   type RunningBackend,
   signedInClient,
   startBackend,
-} from '../../backend/testing/backendHarness';
-import { Analytics } from '../../diagnostics/analytics';
-import { Logger } from '../../diagnostics/logger';
-import type { ScreenComponent } from '../../platform/navigation/types';
-import { expectAccessibleDom } from '../../test/axe';
+} from '../../test/backendHarness';
 import { showStack } from '../../test/screenHarness';
 import { ResultList } from '../leaderboard/ResultList';
 import { ResultComponent, type ResultComponentProps } from './ResultComponent';

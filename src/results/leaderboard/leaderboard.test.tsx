@@ -13,6 +13,10 @@ import {
 import { goToFullLeaderboard, type WorkoutValues } from '../../app/navigation';
 import { PageNames } from '../../app/pageNames';
 import { useGetPostQuery } from '../../backend/catalogue';
+import type { TrackedPost } from '../../content/tracks';
+import { Analytics } from '../../diagnostics/analytics';
+import type { ScreenComponent } from '../../platform/navigation/types';
+import { expectAccessibleDom } from '../../test/axe';
 import {
   holdRequests,
   type RecordingClient,
@@ -21,11 +25,7 @@ import {
   SIGNED_OUT,
   signedInClient,
   startBackend,
-} from '../../backend/testing/backendHarness';
-import type { TrackedPost } from '../../content/tracks';
-import { Analytics } from '../../diagnostics/analytics';
-import type { ScreenComponent } from '../../platform/navigation/types';
-import { expectAccessibleDom } from '../../test/axe';
+} from '../../test/backendHarness';
 import { installListLayout, type ListLayout } from '../../test/listLayout';
 import { showStack } from '../../test/screenHarness';
 import { LeaderboardHeader } from './LeaderboardHeader';

@@ -11,13 +11,6 @@ import {
   LatestWorkoutIdDocument,
   SearchResultsDocument,
 } from '../../backend/catalogue';
-import {
-  type RecordingClient,
-  type RunningBackend,
-  recordingClient,
-  showQuery,
-  startBackend,
-} from '../../backend/testing/backendHarness';
 import { withClientProvider } from '../../backend/withClientProvider';
 import { Analytics } from '../../diagnostics/analytics';
 import { Logger } from '../../diagnostics/logger';
@@ -25,6 +18,13 @@ import { AlertHost, resetAlertsForTests } from '../../platform/alert';
 import { NavigationHost, resetNavigationForTests } from '../../platform/navigation';
 import { labelledScreen } from '../../platform/testing/navigationTestKit';
 import { expectAccessibleDom } from '../../test/axe';
+import {
+  type RecordingClient,
+  type RunningBackend,
+  recordingClient,
+  showQuery,
+  startBackend,
+} from '../../test/backendHarness';
 import { LOG_FAILURE_DEBUG, LogResultPage } from './LogResultPage';
 
 vi.mock('../../diagnostics/analytics', () => import('../../test/analyticsMock'));

@@ -6,6 +6,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { WorkoutRow } from '../../../server/db/index';
 import { addPost, addResults, addUser, type FixtureUser } from '../../../server/testing/fixtures';
 import { PageNames, screenId } from '../../app/pageNames';
+import { Analytics } from '../../diagnostics/analytics';
+import { Logger } from '../../diagnostics/logger';
+import { alertQueue, resetAlertsForTests } from '../../platform/alert';
+import { expectAccessibleDom } from '../../test/axe';
 import {
   failRequests,
   holdRequests,
@@ -15,11 +19,7 @@ import {
   SIGNED_OUT,
   signedInClient,
   startBackend,
-} from '../../backend/testing/backendHarness';
-import { Analytics } from '../../diagnostics/analytics';
-import { Logger } from '../../diagnostics/logger';
-import { alertQueue, resetAlertsForTests } from '../../platform/alert';
-import { expectAccessibleDom } from '../../test/axe';
+} from '../../test/backendHarness';
 import { installListLayout, type ListLayout } from '../../test/listLayout';
 import { showStack } from '../../test/screenHarness';
 import {

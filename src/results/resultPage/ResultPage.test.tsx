@@ -13,18 +13,18 @@ import {
 import { PageNames, screenId } from '../../app/pageNames';
 import { assets } from '../../assets';
 import { GetResultDocument, useGetResultQuery } from '../../backend/catalogue';
+import { Analytics } from '../../diagnostics/analytics';
+import { Logger } from '../../diagnostics/logger';
+import type { resetNavigationForTests } from '../../platform/navigation';
+import type { ScreenComponent } from '../../platform/navigation/types';
+import { expectAccessibleDom } from '../../test/axe';
 import {
   failRequests,
   holdRequests,
   type RunningBackend,
   signedInClient,
   startBackend,
-} from '../../backend/testing/backendHarness';
-import { Analytics } from '../../diagnostics/analytics';
-import { Logger } from '../../diagnostics/logger';
-import type { resetNavigationForTests } from '../../platform/navigation';
-import type { ScreenComponent } from '../../platform/navigation/types';
-import { expectAccessibleDom } from '../../test/axe';
+} from '../../test/backendHarness';
 import { showStack } from '../../test/screenHarness';
 import { ResultComponent } from '../card';
 import { POST_COMMENT_FAILED } from './PostCommentFooterComponent';

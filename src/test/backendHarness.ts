@@ -3,13 +3,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ObservableQuery, OperationVariables, TypedDocumentNode } from '@apollo/client';
-import { type AppDb, closeDatabase, openDatabase } from '../../../server/db/index';
-import { loadSettings, type Settings } from '../../../server/settings';
-import { startServer } from '../../../server/start';
-import type { FixtureUser } from '../../../server/testing/fixtures';
-import type { StoredIdentity } from '../../auth/types';
-import { EmailSignUpDocument } from '../catalogue';
-import { type BackendClient, createBackendClient } from '../createBackendClient';
+import { type AppDb, closeDatabase, openDatabase } from '../../server/db/index';
+import { loadSettings, type Settings } from '../../server/settings';
+import { startServer } from '../../server/start';
+import type { FixtureUser } from '../../server/testing/fixtures';
+import type { StoredIdentity } from '../auth/types';
+import { EmailSignUpDocument } from '../backend/catalogue';
+import { type BackendClient, createBackendClient } from '../backend/createBackendClient';
 
 export interface RunningBackend {
   /** The server's origin, which also serves the development channels when they are on. */

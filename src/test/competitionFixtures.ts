@@ -1,15 +1,15 @@
 // Test fixtures over the seeded demo's competitions: finding them, joining one, and logging the best
 // score on every workout of one, so that an athlete takes first place in its standings.
-import { COMPETITIONS } from '../../../server/seed/material';
-import type { ListedCompetition } from '../../app/screenValues';
+import { COMPETITIONS } from '../../server/seed/material';
+import type { ListedCompetition } from '../app/screenValues';
 import {
   CompetitionLeaderboardDocument,
   CompetitionsDocument,
   CompRegistrationDocument,
   GetCompetitionDocument,
   LogResultDocument,
-} from '../../backend/catalogue';
-import type { BackendClient } from '../../backend/createBackendClient';
+} from '../backend/catalogue';
+import type { BackendClient } from '../backend/createBackendClient';
 
 export type CompetitionKind = keyof typeof COMPETITIONS;
 

@@ -1,16 +1,16 @@
 // Shows the competition screen as the list opens it, on a fresh navigation kit whose other screens
 // are labelled stand-ins (the full standings are the real screen), with the alerts drawn on top.
 import { act, render } from '@testing-library/react';
-import { PageNames, screenId } from '../../app/pageNames';
-import { setSideMenuRootStack } from '../../app/roots';
-import type { ListedCompetition } from '../../app/screenValues';
-import type { BackendClient } from '../../backend/createBackendClient';
-import { AlertHost } from '../../platform/alert';
-import type { WebNavigationKit } from '../../platform/navigation';
-import { shownStack, showScreens, stackShows } from '../../test/screenHarness';
-import { CompetitionLeaderboardPage } from '../CompetitionLeaderboardPage';
-import { openCompetition } from '../CompetitionList';
-import { CompetitionPage } from '../CompetitionPage';
+import { PageNames, screenId } from '../app/pageNames';
+import { setSideMenuRootStack } from '../app/roots';
+import type { ListedCompetition } from '../app/screenValues';
+import type { BackendClient } from '../backend/createBackendClient';
+import { CompetitionLeaderboardPage } from '../competitions/CompetitionLeaderboardPage';
+import { openCompetition } from '../competitions/CompetitionList';
+import { CompetitionPage } from '../competitions/CompetitionPage';
+import { AlertHost } from '../platform/alert';
+import type { WebNavigationKit } from '../platform/navigation';
+import { shownStack, showScreens, stackShows } from './screenHarness';
 
 export async function showCompetitionScreen(
   client: BackendClient,
