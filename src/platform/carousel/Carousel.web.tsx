@@ -196,30 +196,30 @@ export function Carousel({
     };
     const onDragStart = (event: DragEvent) => event.preventDefault();
 
-    node.addEventListener('scroll', onScroll, { passive: true });
-    node.addEventListener('scrollend', settle);
-    node.addEventListener('keydown', onKeyDown);
-    node.addEventListener('pointerdown', onPointerDown);
-    node.addEventListener('pointermove', onPointerMove);
-    node.addEventListener('pointerup', onPointerUp);
-    node.addEventListener('pointercancel', onPointerUp);
-    node.addEventListener('click', onClick, true);
-    node.addEventListener('dragstart', onDragStart);
-    node.addEventListener('wheel', onInput, { passive: true });
-    node.addEventListener('touchstart', onInput, { passive: true });
+    // Each listener is taken off again with the same options it was put on with.
+    const removals: (() => void)[] = [];
+    const listen = <K extends keyof HTMLElementEventMap>(
+      type: K,
+      handler: (event: HTMLElementEventMap[K]) => void,
+      options?: boolean | AddEventListenerOptions,
+    ) => {
+      node.addEventListener(type, handler, options);
+      removals.push(() => node.removeEventListener(type, handler, options));
+    };
+    listen('scroll', onScroll, { passive: true });
+    listen('scrollend', settle);
+    listen('keydown', onKeyDown);
+    listen('pointerdown', onPointerDown);
+    listen('pointermove', onPointerMove);
+    listen('pointerup', onPointerUp);
+    listen('pointercancel', onPointerUp);
+    listen('click', onClick, true);
+    listen('dragstart', onDragStart);
+    listen('wheel', onInput, { passive: true });
+    listen('touchstart', onInput, { passive: true });
     return () => {
       clearTimeout(pause);
-      node.removeEventListener('scroll', onScroll);
-      node.removeEventListener('scrollend', settle);
-      node.removeEventListener('keydown', onKeyDown);
-      node.removeEventListener('pointerdown', onPointerDown);
-      node.removeEventListener('pointermove', onPointerMove);
-      node.removeEventListener('pointerup', onPointerUp);
-      node.removeEventListener('pointercancel', onPointerUp);
-      node.removeEventListener('click', onClick, true);
-      node.removeEventListener('dragstart', onDragStart);
-      node.removeEventListener('wheel', onInput);
-      node.removeEventListener('touchstart', onInput);
+      for (const remove of removals) remove();
     };
   }, []);
 
