@@ -37,7 +37,9 @@ vi.mock('../../diagnostics/analytics', () => import('../../test/analyticsMock'))
 
 const VIEWPORT = 600;
 const ROW = 100;
-const BIG_BOARD = 5000;
+// Long enough that a list mounting every row it has fetched would hold several times the bound below;
+// the 5,000-row board is the screen benchmark's.
+const BIG_BOARD = 400;
 
 let backend: RunningBackend;
 let viewer: FixtureUser;
@@ -376,7 +378,7 @@ describe('full leaderboard', () => {
   });
 });
 
-describe('a board of five thousand results', () => {
+describe('a board of four hundred results', () => {
   let big: WorkoutValues;
 
   beforeAll(async () => {
