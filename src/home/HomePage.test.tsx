@@ -93,6 +93,13 @@ async function openHome() {
   return { recording, kit, stack };
 }
 
+/** A pull down the page with the mouse, as far as a refresh needs. */
+function pullDown(target: HTMLElement) {
+  fireEvent.pointerDown(target, { pointerType: 'mouse', clientY: 10 });
+  fireEvent.pointerMove(target, { pointerType: 'mouse', clientY: 310 });
+  fireEvent.pointerUp(target, { pointerType: 'mouse', clientY: 310 });
+}
+
 describe('HomePage', () => {
   it("shows the latest post, the featured video and the post's comments; VIEW POST pushes the post", async () => {
     const { post, thread } = await backendAnswer();
@@ -191,22 +198,31 @@ describe('HomePage', () => {
     }
   });
 
-  it.each([
-    ['latestPost', ' Error getting Post', null],
-    // The latest post's own answer would fill in the id from the cache: it is held back here.
-    ['latestWorkoutId', 'No Comment', 'latestPost'],
-  ])('shows a failed %s as %j', async (operation, text, heldBack) => {
-    const held = heldBack ? holdRequests(heldBack) : null;
-    const failed = failRequests(operation);
+  it('shows a failed latestPost as " Error getting Post"', async () => {
+    const failed = failRequests('latestPost');
     try {
       const { recording } = await openHome();
       await waitFor(() => expect(recording.errorLines).toHaveLength(1));
-      expect(screen.getByText(text.trim()).textContent).toBe(text);
+      expect(screen.getByText('Error getting Post').textContent).toBe(' Error getting Post');
     } finally {
       failed.restore();
-      held?.restore();
-      held?.release();
     }
+  });
+
+  it('shows a failed latestWorkoutId as "No Comment" until pulled down, though the card\'s answer completes it in the cache', async () => {
+    const failed = failRequests('latestWorkoutId');
+    try {
+      const { recording } = await openHome();
+      await waitFor(() => expect(recording.errorLines).toHaveLength(1));
+      // The card's answer carries the latest post's id too, and lands in the cache after the failure.
+      await screen.findByRole('button', { name: /^VIEW POST/ });
+      expect(screen.getByText('No Comment')).toBeTruthy();
+      expect(screen.queryByText('COMMENTS')).toBeNull();
+    } finally {
+      failed.restore();
+    }
+    pullDown(screen.getByRole('heading', { name: 'FEATURED' }));
+    await screen.findByText('COMMENTS');
   });
 
   /** Makes this the newest featured item, which the home screen shows. */
@@ -249,10 +265,7 @@ describe('HomePage', () => {
     recording.forget();
     const held = holdRequests('latestPost');
     try {
-      const target = screen.getByRole('heading', { name: 'FEATURED' });
-      fireEvent.pointerDown(target, { pointerType: 'mouse', clientY: 10 });
-      fireEvent.pointerMove(target, { pointerType: 'mouse', clientY: 310 });
-      fireEvent.pointerUp(target, { pointerType: 'mouse', clientY: 310 });
+      pullDown(screen.getByRole('heading', { name: 'FEATURED' }));
       await waitFor(() => expect(held.held()).toBe(1));
       expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeTruthy();
     } finally {

@@ -43,11 +43,16 @@ function FeaturedSection() {
 function CommentSection() {
   const result = useLatestWorkoutIdQuery();
   useFailureLog(LATEST_POST_QUERY_FAILED, result.error);
+  // Another query's answer holding the latest post's id can complete this one from the cache after
+  // it failed: the failure stands until the query is sent again (a pull to refresh).
+  const [failed, setFailed] = useState(false);
+  if (result.error && !failed) setFailed(true);
+  if (result.loading && failed) setFailed(false);
   // Asked again by a pull to refresh, the id shown before keeps its thread on screen meanwhile:
   // a thread taken away would drop its own request, and the refresh would end before it has.
   const answer =
     result.dataState === 'complete' ? result.data : result.loading ? result.previousData : null;
-  if (result.error || !answer) return <EmptyText text={NO_COMMENT_TEXT} />;
+  if (failed || result.error || !answer) return <EmptyText text={NO_COMMENT_TEXT} />;
   const blogId = answer.latestPost?.blog_id;
   if (!blogId) return <EmptyText text={NO_COMMENTS_TEXT} />;
   return <CommentListComp postId={Number.parseInt(blogId, 10)} canPost={false} />;
