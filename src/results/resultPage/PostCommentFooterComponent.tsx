@@ -1,5 +1,5 @@
 // The result page's footer: the athlete's picture, the comment being written and its "Post" button.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -14,6 +14,7 @@ import { assets } from '../../assets';
 import { type GetResultQuery, usePostCommentMutation } from '../../backend/catalogue';
 import { Analytics } from '../../diagnostics/analytics';
 import { Logger } from '../../diagnostics/logger';
+import { onConnectivityChange } from '../../platform/connectivity';
 import { focusIfLeftBehind } from '../../platform/focus';
 
 export const POST_COMMENT_FAILED = 'Posting Comment Failed';
@@ -30,13 +31,14 @@ export function PostCommentFooterComponent({ resultId, currentUser }: PostCommen
   // Chosen once: a later answer with another picture does not swap it under the athlete's eyes.
   const [photo] = useState(() => currentUser?.profilePhoto || assets.default_athlete_icon_uri);
   const [content, setContent] = useState('');
-  // A failed post leaves the text in place and the button off while the page is shown, so the
-  // same comment is not sent twice when the first one may have been stored after all.
-  const [failed, setFailed] = useState(false);
+  // A failed post leaves its text in place; "Post" sends it again once the text has changed or the
+  // connection has come back, not by tapping on into the same failure.
+  const [failedText, setFailedText] = useState<string | null>(null);
   const [postComment, { loading }] = usePostCommentMutation();
   const field = useRef<TextInput>(null);
+  useEffect(() => onConnectivityChange((online) => online && setFailedText(null)), []);
   // Blank text is refused by the server, so it counts as nothing typed.
-  const disabled = content.trim() === '' || loading || failed;
+  const disabled = content.trim() === '' || loading || content === failedText;
 
   const post = () => {
     if (disabled) return;
@@ -48,9 +50,10 @@ export function PostCommentFooterComponent({ resultId, currentUser }: PostCommen
       .then(() => {
         Analytics.track('Posted Comment');
         setContent('');
+        setFailedText(null);
       })
       .catch((error: unknown) => {
-        setFailed(true);
+        setFailedText(content);
         Logger.logError(POST_COMMENT_FAILED, error);
       })
       // "Post" was off while the comment was in flight, and lost the keyboard's focus.

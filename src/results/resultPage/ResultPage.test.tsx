@@ -1,6 +1,7 @@
 // The result page against the real backend on loopback: the open card, the comments, posting one
 // (with the refetches that reach every card) and the states of the "Post" button and of the query.
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import type { UserEvent } from '@testing-library/user-event';
 import { Text } from 'react-native';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -52,7 +53,7 @@ beforeAll(async () => {
     });
     const helen = post.workouts.prime?.[0];
     if (!helen) throw new Error('no workout');
-    const kinds = ['quiet', 'chatty', 'doomed', 'revisited', 'failing', 'photo'];
+    const kinds = ['quiet', 'chatty', 'doomed', 'reconnected', 'revisited', 'failing', 'photo'];
     const added = await addResults(
       db,
       helen,
@@ -206,29 +207,47 @@ describe('ResultPage', () => {
     );
   });
 
-  it('after a failed post the text stays and "Post" stays off while the page is shown', async () => {
-    const { user } = await openFromCard(ids.doomed as string);
-    await screen.findByText('No Comments');
-    await user.type(field(), 'Lost in the tunnel');
-    const gate = failRequests('PostComment');
-    try {
+  it.each([
+    ['the text changes', 'doomed', (user: UserEvent) => user.type(field(), '!')],
+    [
+      'the connection comes back',
+      'reconnected',
+      async () => {
+        window.dispatchEvent(new Event('online'));
+      },
+    ],
+  ])(
+    'after a failed post the text stays, and "Post" sends it again once %s',
+    async (_case, kind, change) => {
+      const { user } = await openFromCard(ids[kind] as string);
+      await screen.findByText('No Comments');
+      await user.type(field(), 'Lost in the tunnel');
+      const gate = failRequests('PostComment');
+      try {
+        await user.click(postButton());
+        await waitFor(() =>
+          expect(Logger.logError).toHaveBeenCalledWith(POST_COMMENT_FAILED, expect.anything()),
+        );
+      } finally {
+        gate.restore();
+      }
+      expect(field().value).toBe('Lost in the tunnel');
+      // The same text into the same failure: off until something changes.
+      expect(isOff(postButton())).toBe(true);
+      // "Post" is off, so the keyboard's focus goes back to the field.
+      await waitFor(() => expect(document.activeElement).toBe(field()));
+      expect(within(postButton()).queryByRole('progressbar')).toBeNull();
+      expect(Analytics.track).not.toHaveBeenCalledWith('Posted Comment');
+
+      await act(() => change(user));
+      await waitFor(() => expect(isOff(postButton())).toBe(false));
+      const sent = field().value;
       await user.click(postButton());
-      await waitFor(() =>
-        expect(Logger.logError).toHaveBeenCalledWith(POST_COMMENT_FAILED, expect.anything()),
-      );
-    } finally {
-      gate.restore();
-    }
-    expect(field().value).toBe('Lost in the tunnel');
-    expect(isOff(postButton())).toBe(true);
-    // "Post" is off, so the keyboard's focus goes back to the field.
-    await waitFor(() => expect(document.activeElement).toBe(field()));
-    expect(within(postButton()).queryByRole('progressbar')).toBeNull();
-    await user.type(field(), ' again');
-    expect(isOff(postButton())).toBe(true);
-    expect(Analytics.track).not.toHaveBeenCalledWith('Posted Comment');
-    expect(screen.getByText('No Comments')).toBeTruthy();
-  });
+      await waitFor(() => expect(field().value).toBe(''));
+      expect(Analytics.track).toHaveBeenCalledWith('Posted Comment');
+      await waitFor(() => expect(commentsShown()).toContain(comment('Rita Result', sent)));
+    },
+  );
 
   it('a result opened before shows at once from the cache, with "Loading Comments", until the fresh answer replaces it', async () => {
     const { user } = await openFromCard(ids.revisited as string);
