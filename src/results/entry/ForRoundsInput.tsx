@@ -1,19 +1,34 @@
-// "For Rounds and Reps" entry: two fields drawn from the packed score. A field that reads as 0 or as no
-// number keeps its part of the score, so emptying it brings the current value back.
+// "For Rounds and Reps" entry: two fields of digits, kept as typed. An emptied field counts 0, so any
+// rounds and reps from 0 + 0 up can be entered; nothing is reported as a score while both are empty.
+import { useState } from 'react';
 import { Text, View } from 'react-native';
-import { packRoundsAndReps, readNumber, splitRoundsAndReps } from '../score';
+import { digitsOf, packRoundsAndReps } from '../score';
 import { entryStyles } from './entryStyles';
-import { ScoreField, scoreText } from './ScoreField';
+import { ScoreField } from './ScoreField';
 
 export interface ForRoundsInputProps {
+  /** Received like the other controls; the fields show their own digits instead. */
   score: number;
-  onUpdate: (score: number) => void;
+  /** The packed score, or nothing while both fields are empty. */
+  onUpdate: (score: number | undefined) => void;
 }
 
-export function ForRoundsInput({ score, onUpdate }: ForRoundsInputProps) {
-  const { rounds, reps } = splitRoundsAndReps(score);
-  // 0 and no number alike keep the current part.
-  const readOr = (text: string, current: number) => readNumber(text) || current;
+const partOf = (digits: string) => (digits === '' ? 0 : Number(digits));
+
+export function ForRoundsInput({ onUpdate }: ForRoundsInputProps) {
+  const [rounds, setRounds] = useState('');
+  const [reps, setReps] = useState('');
+  const change = (field: 'rounds' | 'reps', typed: string) => {
+    const digits = digitsOf(typed);
+    const [newRounds, newReps] = field === 'rounds' ? [digits, reps] : [rounds, digits];
+    setRounds(newRounds);
+    setReps(newReps);
+    onUpdate(
+      newRounds === '' && newReps === ''
+        ? undefined
+        : packRoundsAndReps(partOf(newRounds), partOf(newReps)),
+    );
+  };
 
   return (
     <View>
@@ -21,18 +36,18 @@ export function ForRoundsInput({ score, onUpdate }: ForRoundsInputProps) {
         <ScoreField
           label="Rounds"
           placeholder="Rounds"
-          keyboardType="numeric"
+          keyboardType="number-pad"
           maxLength={3}
-          value={scoreText(rounds)}
-          onChangeText={(text) => onUpdate(packRoundsAndReps(readOr(text, rounds), reps))}
+          value={rounds}
+          onChangeText={(text) => change('rounds', text)}
         />
         <ScoreField
           label="Reps"
           placeholder="Reps"
-          keyboardType="numeric"
+          keyboardType="number-pad"
           maxLength={3}
-          value={scoreText(reps)}
-          onChangeText={(text) => onUpdate(packRoundsAndReps(rounds, readOr(text, reps)))}
+          value={reps}
+          onChangeText={(text) => change('reps', text)}
         />
       </View>
       {/* The fields carry the same names for screen readers. */}

@@ -1,17 +1,22 @@
 // "For Time" entry: minutes and seconds side by side. It keeps the two texts typed into it and reports
-// 60 × minutes + seconds on every keystroke; it never shows the score it is given.
+// 60 × minutes + seconds on every keystroke; seconds above 59 are refused with a line under the fields
+// (reported as no score), so the time the athlete sees is the time stored.
 import { useState } from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Logger } from '../../diagnostics/logger';
-import { timeScore } from '../score';
+import { MAX_SECONDS, secondsInRange, timeScore } from '../score';
 import { entryStyles } from './entryStyles';
 import { ScoreField } from './ScoreField';
 
 export interface ForTimeInputProps {
   /** Received like the other controls; the time control shows its own texts instead. */
   score: number;
-  onUpdate: (score: number) => void;
+  /** The time in seconds, or nothing while the seconds are out of range. */
+  onUpdate: (score: number | undefined) => void;
 }
+
+export const SECONDS_OUT_OF_RANGE = `Seconds must be from 0 to ${MAX_SECONDS}`;
+const SECONDS_MESSAGE_ID = 'for-time-seconds-message';
 
 export function ForTimeInput({ onUpdate }: ForTimeInputProps) {
   const [minutes, setMinutes] = useState('');
@@ -20,29 +25,42 @@ export function ForTimeInput({ onUpdate }: ForTimeInputProps) {
     const [newMinutes, newSeconds] = field === 'minutes' ? [text, seconds] : [minutes, text];
     setMinutes(newMinutes);
     setSeconds(newSeconds);
+    if (!secondsInRange(newSeconds)) {
+      onUpdate(undefined);
+      return;
+    }
     const score = timeScore(newMinutes, newSeconds);
     Logger.logDebug(`New score: ${JSON.stringify(score)}`);
     onUpdate(score);
   };
+  const secondsValid = secondsInRange(seconds);
 
   return (
-    <View style={entryStyles.row}>
-      <ScoreField
-        label="Minutes"
-        placeholder="Min"
-        keyboardType="numeric"
-        maxLength={3}
-        value={minutes}
-        onChangeText={(text) => change('minutes', text)}
-      />
-      <ScoreField
-        label="Seconds"
-        placeholder="Sec"
-        keyboardType="number-pad"
-        maxLength={2}
-        value={seconds}
-        onChangeText={(text) => change('seconds', text)}
-      />
+    <View>
+      <View style={entryStyles.row}>
+        <ScoreField
+          label="Minutes"
+          placeholder="Min"
+          keyboardType="numeric"
+          maxLength={3}
+          value={minutes}
+          onChangeText={(text) => change('minutes', text)}
+        />
+        <ScoreField
+          label="Seconds"
+          placeholder="Sec"
+          keyboardType="number-pad"
+          maxLength={2}
+          value={seconds}
+          onChangeText={(text) => change('seconds', text)}
+          invalidMessageId={secondsValid ? undefined : SECONDS_MESSAGE_ID}
+        />
+      </View>
+      {secondsValid ? null : (
+        <Text nativeID={SECONDS_MESSAGE_ID} style={entryStyles.invalidText}>
+          {SECONDS_OUT_OF_RANGE}
+        </Text>
+      )}
     </View>
   );
 }

@@ -1,29 +1,39 @@
-// "For Weight" entry: the load drawn from the score, and beside it the units, which are fixed to pounds.
+// "For Weight" entry: the load as typed (digits, one decimal point and up to two decimals), and beside
+// it the units, which are fixed to pounds.
+import { useState } from 'react';
 import { View } from 'react-native';
 import { Picker } from '../../platform/picker';
-import { IMPERIAL, readNumber } from '../score';
+import { IMPERIAL, isWeightText, readWeight } from '../score';
 import { entryStyles } from './entryStyles';
-import { ScoreField, scoreText } from './ScoreField';
+import { ScoreField } from './ScoreField';
 
 export interface ForWeightInputProps {
+  /** Received like the other controls; the weight control shows its own text instead. */
   score: number;
   units: string;
-  /** The typed text read as a number, or nothing when it reads as none. */
+  /** The typed load, or nothing while the field holds no digit. */
   onUpdate: (score: number | undefined) => void;
   onUpdateUnits: (units: string) => void;
 }
 
 const unitItems = [{ label: 'LBS', value: IMPERIAL }];
 
-export function ForWeightInput({ score, units, onUpdate, onUpdateUnits }: ForWeightInputProps) {
+export function ForWeightInput({ units, onUpdate, onUpdateUnits }: ForWeightInputProps) {
+  // The text is kept as typed: drawn from the number, "102." would lose its point before the 5.
+  const [text, setText] = useState('');
+  const change = (typed: string) => {
+    if (!isWeightText(typed)) return;
+    setText(typed);
+    onUpdate(readWeight(typed));
+  };
   return (
     <View style={entryStyles.row}>
       <ScoreField
         label="Weight"
         placeholder="Weight"
-        keyboardType="numeric"
-        value={scoreText(score)}
-        onChangeText={(text) => onUpdate(readNumber(text))}
+        keyboardType="decimal-pad"
+        value={text}
+        onChangeText={change}
       />
       {/* Every result is logged in pounds, so the units cannot be changed. */}
       <Picker

@@ -10,7 +10,9 @@ export interface ScoreFieldProps {
   placeholder: string;
   /** The name a screen reader gives the field. */
   label: string;
-  keyboardType: Extract<TextInputProps['keyboardType'], 'numeric' | 'number-pad'>;
+  keyboardType: Extract<TextInputProps['keyboardType'], 'numeric' | 'number-pad' | 'decimal-pad'>;
+  /** Set while the field's text cannot be taken: the id of the line that says why. */
+  invalidMessageId?: string;
   maxLength?: number;
 }
 
@@ -20,12 +22,14 @@ export interface ScoreFieldProps {
  */
 export const ScoreSubmitContext = createContext<(() => void) | undefined>(undefined);
 
-export function ScoreField({ label, ...field }: ScoreFieldProps) {
+export function ScoreField({ label, invalidMessageId, ...field }: ScoreFieldProps) {
   const submit = useContext(ScoreSubmitContext);
   return (
     <TextInput
       {...field}
       accessibilityLabel={label}
+      aria-invalid={invalidMessageId !== undefined}
+      aria-describedby={invalidMessageId}
       onSubmitEditing={submit}
       // Enter sends, and focus stays in the field (the web's default would drop it on the page).
       submitBehavior={submit ? 'submit' : undefined}
@@ -33,7 +37,7 @@ export function ScoreField({ label, ...field }: ScoreFieldProps) {
       returnKeyType={submit ? 'done' : undefined}
       placeholderTextColor={placeholderColor}
       autoCorrect={false}
-      style={entryStyles.field}
+      style={[entryStyles.field, invalidMessageId !== undefined && entryStyles.invalidField]}
     />
   );
 }

@@ -72,20 +72,20 @@ describe('WorkoutInputComp header and control', () => {
   });
 
   it.each([
-    ['For Time', 'Minutes', 'Min', 3],
-    ['For Time', 'Seconds', 'Sec', 2],
-    ['For Weight', 'Weight', 'Weight', -1],
-    ['For Reps', 'Reps', 'Reps', 6],
-    ['For Rounds and Reps', 'Rounds', 'Rounds', 3],
-    ['For Rounds and Reps', 'Reps', 'Reps', 3],
+    ['For Time', 'Minutes', 'Min', 'numeric', 3],
+    ['For Time', 'Seconds', 'Sec', 'numeric', 2],
+    ['For Weight', 'Weight', 'Weight', 'decimal', -1],
+    ['For Reps', 'Reps', 'Reps', 'numeric', 6],
+    ['For Rounds and Reps', 'Rounds', 'Rounds', 'numeric', 3],
+    ['For Rounds and Reps', 'Reps', 'Reps', 'numeric', 3],
   ])(
-    '%s: the %s field has placeholder %j, a number keyboard and length %s',
-    (type, name, placeholder, length) => {
+    '%s: the %s field has placeholder %j, a %s keyboard and length %s',
+    (type, name, placeholder, keyboard, length) => {
       show(type);
       const input = field(name);
       expect([input.placeholder, input.inputMode, input.maxLength]).toEqual([
         placeholder,
-        'numeric',
+        keyboard,
         length,
       ]);
     },
@@ -113,17 +113,17 @@ describe('ForTimeInput', () => {
     const { reported, user } = show('For Time', 725);
     expect([field('Minutes').value, field('Seconds').value]).toEqual(['', '']);
     await user.type(field('Minutes'), '1.5');
-    await user.type(field('Seconds'), '75');
+    await user.type(field('Seconds'), '45');
     expect(field('Minutes').value).toBe('1.5');
-    expect(reported).toEqual([60, 60, 60, 67, 135]);
+    expect(reported).toEqual([60, 60, 60, 64, 105]);
   });
 
   it('takes at most three minute and two second characters', async () => {
     const { reported, user } = show('For Time');
     await user.type(field('Minutes'), '9999');
-    await user.type(field('Seconds'), '999');
-    expect([field('Minutes').value, field('Seconds').value]).toEqual(['999', '99']);
-    expect(reported.at(-1)).toBe(60039);
+    await user.type(field('Seconds'), '5999');
+    expect([field('Minutes').value, field('Seconds').value]).toEqual(['999', '59']);
+    expect(reported.at(-1)).toBe(59999);
   });
 
   it('counts seconds alone', async () => {
@@ -131,28 +131,58 @@ describe('ForTimeInput', () => {
     await user.type(field('Seconds'), '30');
     expect(reported).toEqual([3, 30]);
   });
+
+  it('refuses seconds above 59 with a line under the fields, and takes the time once they fit', async () => {
+    const { reported, user } = show('For Time');
+    await user.type(field('Minutes'), '1');
+    await user.type(field('Seconds'), '75');
+    expect(reported).toEqual([60, 67, undefined]);
+    const seconds = field('Seconds');
+    expect(seconds.getAttribute('aria-invalid')).toBe('true');
+    const message = screen.getByText('Seconds must be from 0 to 59');
+    expect(seconds.getAttribute('aria-describedby')).toBe(message.id);
+    await user.type(field('Minutes'), '2');
+    expect(reported.at(-1)).toBeUndefined();
+
+    await user.type(seconds, '{Backspace}');
+    expect(reported.at(-1)).toBe(12 * 60 + 7);
+    expect(screen.queryByText('Seconds must be from 0 to 59')).toBeNull();
+    expect(seconds.getAttribute('aria-invalid')).toBe('false');
+  });
 });
 
 describe('ForWeightInput and ForRepsInput', () => {
-  it('weight: reports each number, drops a typed decimal point at once', async () => {
+  it('weight: keeps a decimal point and two decimals as typed, and reports the load', async () => {
     const { reported, user } = show('For Weight');
     const weight = field('Weight');
-    expect(weight.value).toBe('0');
-    await user.clear(weight);
-    await user.type(weight, '135.5');
-    expect(reported).toEqual([undefined, 1, 13, 135, 135, 1355]);
-    expect(weight.value).toBe('1355');
-
-    await user.clear(weight);
-    expect(reported.at(-1)).toBeUndefined();
-    expect(weight.value).toBe('0');
+    expect(weight.value).toBe('');
+    await user.type(weight, '102.5');
+    expect(weight.value).toBe('102.5');
+    expect(reported).toEqual([1, 10, 102, 102, 102.5]);
+    await user.type(weight, '5');
+    expect(reported.at(-1)).toBe(102.55);
   });
 
-  it('weight: a digit typed after the starting 0 replaces it', async () => {
+  it.each([
+    ['a third decimal', '62.125', '62.12', 62.12],
+    ['a second point', '62.5.1', '62.51', 62.51],
+    ['letters', '7x0', '70', 70],
+    ['a comma for the point', '62,5', '62,5', 62.5],
+    ['a point alone', '.', '.', undefined],
+    ['a leading point', '.5', '.5', 0.5],
+  ])('weight: %s (typing %j) leaves %j, read as %s', async (_case, keys, shown, load) => {
+    const { reported, user } = show('For Weight');
+    await user.type(field('Weight'), keys);
+    expect(field('Weight').value).toBe(shown);
+    expect(reported.at(-1)).toBe(load);
+  });
+
+  it('weight: an emptied field reports no number and stays empty', async () => {
     const { reported, user } = show('For Weight');
     await user.type(field('Weight'), '5');
-    expect(reported).toEqual([5]);
-    expect(field('Weight').value).toBe('5');
+    await user.clear(field('Weight'));
+    expect(reported).toEqual([5, undefined]);
+    expect(field('Weight').value).toBe('');
   });
 
   it('weight: the units picker shows pounds and cannot be changed', () => {
@@ -174,32 +204,45 @@ describe('ForWeightInput and ForRepsInput', () => {
 });
 
 describe('ForRoundsInput', () => {
-  it('from 0, rounds then reps build the packed score', async () => {
+  it('starts empty; rounds then reps build the packed score', async () => {
     const { reported, user } = show('For Rounds and Reps');
-    expect([field('Rounds').value, field('Reps').value]).toEqual(['0', '0']);
+    expect([field('Rounds').value, field('Reps').value]).toEqual(['', '']);
     await user.type(field('Rounds'), '5');
-    expect(field('Rounds').value).toBe('5');
     await user.type(field('Reps'), '12');
     expect(reported).toEqual([50000, 50001, 50012]);
-    expect(field('Reps').value).toBe('12');
+    expect([field('Rounds').value, field('Reps').value]).toEqual(['5', '12']);
   });
 
-  // Keys are typed over the field's whole text; {End} first types after it instead.
+  // Each row starts from 12 rounds and 7 reps typed; the keys go after the field's text.
   it.each([
-    ['Rounds', '{Backspace}', 50003, '5'],
-    ['Rounds', '0', 50003, '5'],
-    ['Rounds', 'x', 50003, '5'],
-    ['Rounds', '{End}0', 500003, '50'],
-    ['Rounds', '12', 120003, '12'],
-    ['Reps', '{Backspace}', 50003, '3'],
-    ['Reps', '0', 50003, '3'],
-    ['Reps', '999', 50999, '999'],
-  ])('from 5 + 3, %s typed %j reports %s and reads %j', async (name, keys, score, shown) => {
-    const { reported, user } = show('For Rounds and Reps', 50003);
-    const input = field(name);
-    await user.type(input, keys, { initialSelectionStart: 0, initialSelectionEnd: 1 });
-    expect(reported.at(-1)).toBe(score);
-    expect(input.value).toBe(shown);
+    ['Rounds', '{Backspace}1', '11', '7', 110007],
+    ['Rounds', '{Backspace}{Backspace}', '', '7', 7],
+    ['Rounds', '{Backspace}{Backspace}0', '0', '7', 7],
+    ['Rounds', '0', '120', '7', 1200007],
+    ['Rounds', 'x', '12', '7', 120007],
+    ['Reps', '{Backspace}0', '12', '0', 120000],
+    ['Reps', '{Backspace}', '12', '', 120000],
+    ['Reps', '99', '12', '799', 120799],
+  ])(
+    'from 12 + 7, %s typed %j reads %j + %j and reports %s',
+    async (name, keys, rounds, reps, score) => {
+      const { reported, user } = show('For Rounds and Reps');
+      await user.type(field('Rounds'), '12');
+      await user.type(field('Reps'), '7');
+      await user.type(field(name), keys);
+      expect([field('Rounds').value, field('Reps').value]).toEqual([rounds, reps]);
+      expect(reported.at(-1)).toBe(score);
+    },
+  );
+
+  it('0 + 0 typed is a score; both fields emptied again report none', async () => {
+    const { reported, user } = show('For Rounds and Reps');
+    await user.type(field('Rounds'), '0');
+    await user.type(field('Reps'), '0');
+    expect(reported).toEqual([0, 0]);
+    await user.clear(field('Rounds'));
+    await user.clear(field('Reps'));
+    expect(reported.slice(2)).toEqual([0, undefined]);
   });
 
   it('shows the rounds and reps labels beneath the fields', () => {

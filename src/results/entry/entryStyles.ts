@@ -13,6 +13,13 @@ export const entryStyles = StyleSheet.create({
     minWidth: 0,
     paddingVertical: 4,
   },
+  invalidField: { borderBottomColor: 'red' },
+  invalidText: {
+    ...StyleSheet.flatten(styles.regularText),
+    color: '#ff6b6b',
+    fontSize: 14,
+    marginTop: 6,
+  },
   labels: { flexDirection: 'row', gap: 20 },
   label: { ...StyleSheet.flatten(styles.secondaryHeaderText), flex: 1 },
 });

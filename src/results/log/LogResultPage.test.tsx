@@ -2,6 +2,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { addPost } from '../../../server/testing/fixtures';
 import { goToLogResult } from '../../app/navigation';
 import { PageNames, screenId } from '../../app/pageNames';
 import type { WorkoutValues } from '../../app/screenValues';
@@ -232,5 +233,89 @@ describe('log result screen', () => {
       'youtu.be/abc',
       'https://youtu.be/abc',
     ]);
+  });
+
+  describe('a score is sent as typed', () => {
+    /** A post of the scored workouts, as the post screen hands them over. */
+    async function scoredWorkouts(recording: RecordingClient) {
+      const post = await backend.seed((db) =>
+        addPost(db, {
+          variants: {
+            prime: {
+              workouts: ['For Weight', 'For Rounds and Reps', 'For Time'].map((score_type) => ({
+                title: score_type,
+                score_type,
+              })),
+            },
+          },
+        }),
+      );
+      const { data } = await recording.client.query({
+        query: GetPostDocument,
+        variables: { postId: String(post.blogId) },
+      });
+      recording.forget();
+      const workouts = data?.post?.content?.prime?.workouts ?? [];
+      return (type: string) => {
+        const workout = workouts.find((w) => w?.score_type === type);
+        if (!workout || !data?.post) throw new Error(`no ${type} workout`);
+        return { workout, postId: data.post.id };
+      };
+    }
+
+    it.each([
+      ['For Weight', [['Weight', '102.5']], 102.5],
+      [
+        'For Rounds and Reps',
+        [
+          ['Rounds', '12{Backspace}1'],
+          ['Reps', '7{Backspace}0'],
+        ],
+        110000,
+      ],
+      [
+        'For Rounds and Reps',
+        [
+          ['Rounds', '0'],
+          ['Reps', '0'],
+        ],
+        0,
+      ],
+      [
+        'For Time',
+        [
+          ['Minutes', '2'],
+          ['Seconds', '15'],
+        ],
+        135,
+      ],
+    ] as const)('%s typed as %j logs %s', async (type, typing, score) => {
+      const { recording } = await newAthlete();
+      const { workout, postId } = (await scoredWorkouts(recording))(type);
+      const { submit, user } = await openLogResult(recording, workout, postId);
+      for (const [name, keys] of typing) await user.type(screen.getByLabelText(name), keys);
+      await user.click(submit);
+      await screen.findByRole('alertdialog', { name: 'Result Logged' });
+      expect(sentLogs(recording).map((v) => v.score)).toEqual([score]);
+      const { data } = await recording.client.query({
+        query: SearchResultsDocument,
+        variables: { workoutId: workout.id, isRx: true, limit: 10, offset: 0 },
+        fetchPolicy: 'network-only',
+      });
+      expect(data?.searchResults.map((r) => r.result)).toEqual([score]);
+    });
+
+    it('a time with seconds above 59 cannot be sent until they are put right', async () => {
+      const { recording } = await newAthlete();
+      const { workout, postId } = (await scoredWorkouts(recording))('For Time');
+      const { submit, user } = await openLogResult(recording, workout, postId);
+      await user.type(screen.getByLabelText('Minutes'), '1');
+      await user.type(screen.getByLabelText('Seconds'), '75');
+      expect(screen.getByText('Seconds must be from 0 to 59')).toBeTruthy();
+      expect(isDisabled(submit)).toBe(true);
+      await expectAccessibleDom('log result with seconds out of range');
+      await user.type(screen.getByLabelText('Seconds'), '{Backspace}');
+      expect(isDisabled(submit)).toBe(false);
+    });
   });
 });

@@ -77,7 +77,12 @@ export const LogResultPage: Screen<PageNames.LogResult> = ({
     Analytics.trackWithProperties('View Log Result', { workoutId: id }),
   );
 
-  const submittable = canSubmit({ score, sending: loading, validLink: valid_youtube_link });
+  const submittable = canSubmit({
+    score,
+    scoreType: score_type,
+    sending: loading,
+    validLink: valid_youtube_link,
+  });
 
   const submit = () => {
     if (!submittable || sending.current || score === undefined) return;

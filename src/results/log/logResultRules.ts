@@ -17,14 +17,20 @@ export function startScore(scoreType: string | null | undefined): number {
 }
 
 export interface SubmitState {
-  /** The held score; undefined when the typed text reads as no number. */
+  /** The held score; undefined while nothing that reads as a score is entered. */
   score: number | undefined;
+  scoreType: string | null | undefined;
   sending: boolean;
   validLink: boolean;
 }
 
-export function canSubmit({ score, sending, validLink }: SubmitState): boolean {
-  return score !== undefined && !Number.isNaN(score) && score !== 0 && !sending && validLink;
+/**
+ * A score of 0 counts as not entered, but for rounds and reps: their fields start empty, so a 0 + 0
+ * there was typed.
+ */
+export function canSubmit({ score, scoreType, sending, validLink }: SubmitState): boolean {
+  if (score === undefined || Number.isNaN(score) || sending || !validLink) return false;
+  return score !== 0 || scoreType === ScoreType.ForRoundsAndReps;
 }
 
 /**

@@ -20,6 +20,33 @@ export function timeScore(minutesText: string, secondsText: string): number {
   return 60 * (readNumber(minutesText) ?? 0) + (readNumber(secondsText) ?? 0);
 }
 
+/** The most seconds a time's seconds field takes: more belongs in the minutes. */
+export const MAX_SECONDS = 59;
+
+/** Whether the seconds typed fit within a minute (a field that reads as no number does). */
+export function secondsInRange(secondsText: string): boolean {
+  return (readNumber(secondsText) ?? 0) <= MAX_SECONDS;
+}
+
+// Digits with at most one decimal point (or comma) and at most two decimals after it.
+const WEIGHT_TEXT = /^\d*(?:[.,]\d{0,2})?$/;
+
+/** Whether a weight field may hold this text; anything else typed is not taken. */
+export function isWeightText(text: string): boolean {
+  return WEIGHT_TEXT.test(text);
+}
+
+/** A weight field's text as a load (102.5 from "102.5" or "102,5"); no number without a digit. */
+export function readWeight(text: string): number | undefined {
+  if (!isWeightText(text) || !/\d/.test(text)) return undefined;
+  return Number(text.replace(',', '.'));
+}
+
+/** The text with everything but its digits taken out. */
+export function digitsOf(text: string): string {
+  return text.replace(/\D/g, '');
+}
+
 /** A "For Rounds and Reps" score. */
 export function packRoundsAndReps(rounds: number, reps: number): number {
   return ROUNDS_FACTOR * rounds + reps;
