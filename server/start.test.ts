@@ -160,7 +160,13 @@ describe('the web app', () => {
       expect(res.headers['cache-control']).toBe('no-cache');
       const csp = String(res.headers['content-security-policy']);
       expect(csp).toContain("script-src 'self'");
-      expect(csp).toContain("frame-src 'self' https:");
+      // Frames only of this server and of YouTube's players, never any https page.
+      expect(csp).toContain(
+        "frame-src 'self' https://www.youtube-nocookie.com https://www.youtube.com;",
+      );
+      expect(csp).toContain(
+        "child-src 'self' https://www.youtube-nocookie.com https://www.youtube.com;",
+      );
       expect(csp).toContain("object-src 'none'");
     },
   );

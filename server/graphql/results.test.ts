@@ -27,6 +27,9 @@ interface LogArgs {
   postId?: string | null;
 }
 
+/** Variables of a refused log, over the valid ones. */
+type LogOverride = Partial<LogArgs & { workoutId: string }>;
+
 async function log(user: FixtureUser, workoutId: string, args: LogArgs): Promise<string> {
   const data = dataOf(
     await server.gql(
@@ -213,7 +216,8 @@ describe('logResult', () => {
     const noPost = await log(eve, workoutId, {
       score: 1,
       notes: 'third',
-      video_url: 'https://v.example.test/x',
+      // Without a scheme, as the screen lets it through: stored under https.
+      video_url: 'youtu.be/abc123',
     });
     const own = dataOf(await server.gql(Docs.userResults, { limit: 3, offset: 0 }, eve.token));
     expect(own.searchUserResults.map((r: { id: string }) => r.id)).toEqual([
@@ -226,7 +230,7 @@ describe('logResult', () => {
       id: `post-${post.id}`,
       title: expect.any(String),
     });
-    expect(own.searchUserResults[0].video_url).toBe('https://v.example.test/x');
+    expect(own.searchUserResults[0].video_url).toBe('https://youtu.be/abc123');
     expect(own.currentUser.id).toBe(eve.id);
     // With a userId: that athlete's results.
     const theirs = dataOf(
@@ -246,37 +250,58 @@ describe('logResult', () => {
     ['a negative score', { score: -5 }, 'score must be a number from 0 to 100000000.'],
     ['an absurd score', { score: 1e12 }, 'score must be a number from 0 to 100000000.'],
     ['over-long notes', { notes: 'x'.repeat(2001) }, 'notes must be at most 2000 characters.'],
-    [
-      'a javascript: video address',
-      { video_url: 'javascript:alert(1)' },
-      'video_url must be an http or https address.',
-    ],
+    ...[
+      'javascript:alert(1)',
+      'https://evil.example/x',
+      'https://m.youtube.com/watch?v=abc',
+      'https://youtu.be.evil.example/abc',
+      'https://www.youtube.com/channel/abc',
+    ].map((video_url): [string, LogOverride, string] => [
+      `the video link ${video_url}`,
+      { video_url },
+      'video_url must be a YouTube video link (youtu.be/… or youtube.com/watch?v=…).',
+    ]),
     ['an unknown post', { postId: '987654' }, 'This post does not exist.'],
     ['a malformed post id', { postId: 'abc' }, 'postId is not a valid post id.'],
-  ])('refuses %s and stores nothing', async (_name, override, message) => {
-    const before = await server.database.kysely
-      .selectFrom('results')
-      .select(server.database.kysely.fn.countAll<number>().as('n'))
-      .executeTakeFirstOrThrow();
-    const answer = await server.gql(
-      Docs.logResult,
-      {
-        score: 10,
-        isRx: true,
-        notes: '',
-        units: 'imperial',
-        workoutId: workoutIds['For Reps'],
-        video_url: '',
-        ...override,
-      },
-      athletes[0]?.token,
-    );
-    expect(errorOf(answer)).toBe(message);
-    const after = await server.database.kysely
-      .selectFrom('results')
-      .select(server.database.kysely.fn.countAll<number>().as('n'))
-      .executeTakeFirstOrThrow();
-    expect(Number(after.n)).toBe(Number(before.n));
+  ] as [string, LogOverride, string][])(
+    'refuses %s and stores nothing',
+    async (_name, override, message) => {
+      const before = await server.database.kysely
+        .selectFrom('results')
+        .select(server.database.kysely.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow();
+      const answer = await server.gql(
+        Docs.logResult,
+        {
+          score: 10,
+          isRx: true,
+          notes: '',
+          units: 'imperial',
+          workoutId: workoutIds['For Reps'],
+          video_url: '',
+          ...override,
+        },
+        athletes[0]?.token,
+      );
+      expect(errorOf(answer)).toBe(message);
+      const after = await server.database.kysely
+        .selectFrom('results')
+        .select(server.database.kysely.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow();
+      expect(Number(after.n)).toBe(Number(before.n));
+    },
+  );
+
+  it.each([
+    ['youtu.be/abc123', 'https://youtu.be/abc123'],
+    ['http://youtu.be/abc123?t=7', 'https://youtu.be/abc123?t=7'],
+    ['www.youtube.com/watch?v=abc123', 'https://www.youtube.com/watch?v=abc123'],
+    ['  https://youtube.com/shorts/abc123 ', 'https://youtube.com/shorts/abc123'],
+  ])('stores the video link %j as %j', async (video_url, stored) => {
+    const eve = athletes[4] as FixtureUser;
+    const id = await log(eve, workoutIds['For Reps'] ?? '', { score: 3, video_url });
+    const answer = dataOf(await server.gql(Docs.getResult, { resultId: id }, eve.token));
+    expect(answer.result.video_url).toBe(stored);
   });
 });
 

@@ -1,11 +1,18 @@
 // Security headers: the ones every response carries, and the policy of the app's own pages.
 import type { ServerResponse } from 'node:http';
+import { YOUTUBE_EMBED_ORIGIN } from '../../src/results/video/youtubeLink.js';
+
+/** The players that may be framed: the one the app frames, and the one post pages embed. */
+const YOUTUBE_EMBED_ORIGINS = [YOUTUBE_EMBED_ORIGIN, 'https://www.youtube.com'];
 
 /**
  * The web app's pages: scripts only from here; styles inline too (react-native-web writes style
- * elements at run time); web views are iframes of our own pages or https pages (video players);
- * images, and calls to configured report/analytics hosts, may be https elsewhere.
+ * elements at run time); web views are iframes of our own pages or of YouTube's players (an
+ * athlete's video is framed from its embed address alone); images, and calls to configured
+ * report/analytics hosts, may be https elsewhere.
  */
+const FRAME_ORIGINS = `'self' ${YOUTUBE_EMBED_ORIGINS.join(' ')}`;
+
 export const APP_CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
@@ -14,8 +21,8 @@ export const APP_CONTENT_SECURITY_POLICY = [
   "font-src 'self' data:",
   "media-src 'self' blob: https:",
   "connect-src 'self' https:",
-  "frame-src 'self' https:",
-  "child-src 'self' https:",
+  `frame-src ${FRAME_ORIGINS}`,
+  `child-src ${FRAME_ORIGINS}`,
   "worker-src 'self' blob:",
   "object-src 'none'",
   "base-uri 'self'",

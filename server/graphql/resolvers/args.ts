@@ -1,4 +1,5 @@
-// Argument checks shared by resolvers: paging and bounded text.
+// Argument checks shared by resolvers: paging, bounded text and video links.
+import { httpsYoutubeLink, youtubeVideoId } from '../../../src/results/video/youtubeLink.js';
 import { badInput } from '../errors.js';
 import { MAX_PAGE } from '../limits.js';
 
@@ -33,18 +34,12 @@ export function boundedText(value: string, name: string, max: number, min = 0): 
   return text;
 }
 
-/** Empty, or an http(s) address of bounded length. */
-export function optionalHttpUrl(value: string, name: string, max = 2000): string {
+/** Empty, or a YouTube video link (as the app's screen checks it), stored under https. */
+export function optionalYoutubeLink(value: string, name: string, max = 2000): string {
   const text = boundedText(value, name, max);
   if (text === '') return '';
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    throw badInput(`${name} must be an http or https address.`);
+  if (youtubeVideoId(text) === null) {
+    throw badInput(`${name} must be a YouTube video link (youtu.be/… or youtube.com/watch?v=…).`);
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw badInput(`${name} must be an http or https address.`);
-  }
-  return text;
+  return httpsYoutubeLink(text);
 }

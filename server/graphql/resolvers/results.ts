@@ -11,7 +11,7 @@ import type { GraphQLContext } from '../context.js';
 import { badInput, forbidden, notFound } from '../errors.js';
 import type { Resolvers } from '../generated/resolvers.js';
 import { parseGlobalId, requireGlobalId, toGlobalId } from '../ids.js';
-import { boundedText, optionalHttpUrl, pageOf } from './args.js';
+import { boundedText, optionalYoutubeLink, pageOf } from './args.js';
 import { findPost } from './findPost.js';
 
 export const MAX_SCORE = 100_000_000;
@@ -89,7 +89,7 @@ export const resultResolvers: Resolvers = {
       }
       const notes = boundedText(args.notes, 'notes', MAX_NOTES);
       const units = boundedText(args.units, 'units', MAX_UNITS);
-      const videoUrl = optionalHttpUrl(args.video_url, 'video_url');
+      const videoUrl = optionalYoutubeLink(args.video_url, 'video_url');
       const workout = await context.loaders.workout.load(workoutId);
       if (!workout) throw notFound('This workout does not exist.');
       return logResult(context.db, {

@@ -69,7 +69,7 @@ beforeAll(async () => {
     if (!fran || !hold) throw new Error('the post has no workouts');
     franId = `workout-${fran.id}`;
     const [video, notes, empty, markup, liked, scaled] = await addResults(db, fran, [
-      { userId: ann, score: 200, notes: 'Felt fast', videoUrl: 'https://video.test/ann' },
+      { userId: ann, score: 200, notes: 'Felt fast', videoUrl: 'https://youtu.be/annVideo1?t=3' },
       { userId: ben.row.id, score: 300, notes: 'Broke the thrusters 7-5-3', postId: post.id },
       { userId: cal, score: 400 },
       { userId: mal, score: 500, notes: '<b>not bold</b>' },
@@ -78,7 +78,8 @@ beforeAll(async () => {
     ]);
     const [done, missed, doomed] = await addResults(db, hold, [
       { userId: ann, score: 1 },
-      { userId: ben.row.id, score: 0 },
+      // Stored before links were checked: any page.
+      { userId: ben.row.id, score: 0, videoUrl: 'https://evil.example/fake-login' },
       { userId: dee, score: 1, isRx: false },
     ]);
     const all = { video, notes, empty, markup, liked, scaled, done, missed, doomed };
@@ -203,13 +204,24 @@ describe('main row and details', () => {
     const { user } = await showCard(ids.video as string);
     const group = await card('Ann Video');
     expect(mainRow(group).getAttribute('aria-expanded')).toBe('true');
-    expect(video(group)?.getAttribute('src')).toBe('https://video.test/ann');
+    // Framed from the embed address of its video id, not from the stored link.
+    expect(video(group)?.getAttribute('src')).toBe(
+      'https://www.youtube-nocookie.com/embed/annVideo1',
+    );
     expect(within(group).getByText('Felt fast')).toBeTruthy();
     await expectAccessibleDom('open result card');
     await user.click(mainRow(group));
     expect(mainRow(group).getAttribute('aria-expanded')).toBe('false');
     expect(video(group)).toBeNull();
     expect(within(group).queryByText('Felt fast')).toBeNull();
+  });
+
+  it('a result stored with a link that is no YouTube video frames nothing', async () => {
+    await showCard(ids.missed as string);
+    const group = await card('Ben Notes');
+    expect(within(group).getByText('No Notes')).toBeTruthy();
+    expect(video(group)).toBeNull();
+    expect(group.querySelector('iframe')).toBeNull();
   });
 
   it('a result without a video opens closed and shows its notes after one tap', async () => {

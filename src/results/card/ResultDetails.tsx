@@ -1,6 +1,7 @@
-// The open part of a result card: its video (when it has one) and its notes.
+// The open part of a result card: its video (when it has a YouTube one) and its notes.
 import { StyleSheet, Text, View } from 'react-native';
 import { styles } from '../../app/theme';
+import { youtubeEmbedUrl } from '../video/youtubeLink';
 import type { CardResult } from './types';
 import { YoutubeVideo } from './YoutubeVideo';
 
@@ -9,7 +10,9 @@ export interface ResultDetailsProps {
 }
 
 export function ResultDetails({ result }: ResultDetailsProps) {
-  const video = result.video_url;
+  // Framed from the embed address of its video id, never from the stored text: a row stored before
+  // links were checked may name any page, and is then not framed.
+  const video = youtubeEmbedUrl(result.video_url);
   return (
     <View>
       {video ? (

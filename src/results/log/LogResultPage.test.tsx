@@ -11,6 +11,7 @@ import {
   GetPostDocument,
   LatestWorkoutIdDocument,
   SearchResultsDocument,
+  UserResultsDocument,
 } from '../../backend/catalogue';
 import { withClientProvider } from '../../backend/withClientProvider';
 import { Analytics } from '../../diagnostics/analytics';
@@ -207,32 +208,42 @@ describe('log result screen', () => {
 
   it("on a refusal shows the server's reason, keeps every field and can send again", async () => {
     const { recording, postId, forTime } = await newAthlete();
-    const { submit, user } = await openLogResult(recording, forTime, postId);
+    // A workout taken down meanwhile: the server refuses the result.
+    const gone = { ...forTime, id: 'workout-987654321' };
+    const { submit, user } = await openLogResult(recording, gone, postId);
     await user.type(screen.getByLabelText('Minutes'), '9');
-    // The link check lets a link without a scheme through; the server wants a web address.
     await user.type(screen.getByLabelText('Youtube Link'), 'youtu.be/abc');
     await user.type(screen.getByLabelText('Workout Notes'), 'Felt good');
     await user.click(submit);
 
     const dialog = await screen.findByRole('alertdialog', { name: 'Error Logging Result' });
-    expect(within(dialog).getByText('video_url must be an http or https address.')).toBeTruthy();
+    expect(within(dialog).getByText('This workout does not exist.')).toBeTruthy();
     expect(vi.mocked(Logger.logDebug).mock.calls.map(([message]) => message)).toContain(
       LOG_FAILURE_DEBUG,
     );
     await user.click(within(dialog).getByRole('button', { name: 'OK' }));
     expect((screen.getByLabelText('Minutes') as HTMLInputElement).value).toBe('9');
+    expect((screen.getByLabelText('Youtube Link') as HTMLInputElement).value).toBe('youtu.be/abc');
     expect((screen.getByLabelText('Workout Notes') as HTMLTextAreaElement).value).toBe('Felt good');
     await waitFor(() => expect(isDisabled(submit)).toBe(false));
+    await user.click(submit);
+    await screen.findByRole('alertdialog', { name: 'Error Logging Result' });
+    expect(sentLogs(recording)).toHaveLength(2);
+  });
 
-    const link = screen.getByLabelText('Youtube Link');
-    await user.clear(link);
-    await user.type(link, 'https://youtu.be/abc');
+  it('saves a link typed without a scheme, stored under https', async () => {
+    const { recording, postId, forTime } = await newAthlete();
+    const { submit, user } = await openLogResult(recording, forTime, postId);
+    await user.type(screen.getByLabelText('Minutes'), '9');
+    await user.type(screen.getByLabelText('Youtube Link'), 'youtu.be/abc123');
     await user.click(submit);
     await screen.findByRole('alertdialog', { name: 'Result Logged' });
-    expect(sentLogs(recording).map((v) => v.video_url)).toEqual([
-      'youtu.be/abc',
-      'https://youtu.be/abc',
-    ]);
+    const { data } = await recording.client.query({
+      query: UserResultsDocument,
+      variables: { limit: 1, offset: 0 },
+      fetchPolicy: 'network-only',
+    });
+    expect(data?.searchUserResults.map((r) => r.video_url)).toEqual(['https://youtu.be/abc123']);
   });
 
   describe('a score is sent as typed', () => {

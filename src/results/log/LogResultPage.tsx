@@ -26,7 +26,8 @@ import { Form } from '../../platform/form';
 import { Navigation, useComponentDidAppear } from '../../platform/navigation';
 import { WorkoutInputComp } from '../entry';
 import { IMPERIAL, rxLabel } from '../score';
-import { canSubmit, isValidYoutubeLink, logErrorMessage, startScore } from './logResultRules';
+import { isValidYoutubeLink } from '../video/youtubeLink';
+import { canSubmit, logErrorMessage, startScore } from './logResultRules';
 
 export const LOG_FAILURE_DEBUG = 'Fancy Error message please';
 const MAX_TEXT = 300;

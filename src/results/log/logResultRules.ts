@@ -1,15 +1,6 @@
-// The log-result screen's rules: which video links it accepts, when it may submit, and the text of a
+// The log-result screen's rules: the score it starts with, when it may submit, and the text of a
 // failure's alert.
 import { ScoreType } from '../score';
-
-// Kept exactly as the service has always checked links: the dots are not escaped, so each matches
-// any one character, and nothing anchors the end.
-const YOUTUBE_LINK = /^(http(s)?:\/\/)?((w){3}.)?youtu(be|.be)?(.com)?\/.+/;
-
-/** An empty link is valid: the video is optional. */
-export function isValidYoutubeLink(link: string): boolean {
-  return link === '' || YOUTUBE_LINK.test(link);
-}
 
 /** The score a new entry starts with: a workout that is only completed starts completed. */
 export function startScore(scoreType: string | null | undefined): number {
