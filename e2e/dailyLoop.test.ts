@@ -110,7 +110,7 @@ describe('the daily loop', () => {
     await logScore(
       page,
       'For Weight',
-      (p) => p.getByLabel('Weight').fill('300'),
+      (p) => p.getByLabel('Weight').fill('102.5'),
       'Right On Target',
     );
 
@@ -142,7 +142,7 @@ describe('the daily loop', () => {
     await swipe(page, 'left');
     await cards(page).filter({ hasText: 'lbs' }).first().waitFor();
     const weightPreview = await shownRows(page);
-    const heavy = await rankedOnFullBoard(page, name, '300lbs RX', 'descending');
+    const heavy = await rankedOnFullBoard(page, name, '102.5lbs RX', 'descending');
     expect(weightPreview.some((row) => row.name === name)).toBe(heavy.rank <= 5);
     await page.getByRole('button', { name: 'Back', exact: true }).click();
 

@@ -1,6 +1,6 @@
 // Data of the browser tests' own, written into the running server's database before the tests start:
-// on the demo's oldest post (so the lists of posts stay the demo's), a leaderboard that spans pages
-// and a long comment thread.
+// on the demo's oldest post (so the lists of posts stay the demo's), a leaderboard that spans pages,
+// a long comment thread, and a last workout scored in rounds and reps that nobody has logged yet.
 import { closeDatabase, openDatabase } from '../server/db/index';
 import { loadSettings } from '../server/settings';
 import { addResults, addUser } from '../server/testing/fixtures';
@@ -18,6 +18,8 @@ export interface BrowserFixtures {
   /** A reply far down its thread. */
   linkedReply: string;
   linkedReplyText: string;
+  /** Title of the post's last workout, "For Rounds and Reps", with no results. */
+  roundsWorkout: string;
 }
 
 export async function seedBrowserFixtures(dataDir: string): Promise<BrowserFixtures> {
@@ -86,7 +88,30 @@ export async function seedBrowserFixtures(dataDir: string): Promise<BrowserFixtu
       })
       .returning('id')
       .executeTakeFirstOrThrow();
-    return { pagedPost: String(post.blog_id), linkedReply: String(reply.id), linkedReplyText };
+    const roundsWorkout = 'Fixture Rounds';
+    const lastPlace = await db
+      .selectFrom('workouts')
+      .select(({ fn }) => fn.max('workouts.position').as('position'))
+      .where('post_content_id', '=', workout.post_content_id as number)
+      .executeTakeFirstOrThrow();
+    await db
+      .insertInto('workouts')
+      .values({
+        post_content_id: workout.post_content_id,
+        position: Number(lastPlace.position) + 1,
+        unique_name: 'fixture-rounds',
+        title: roundsWorkout,
+        content: '<div>As many rounds and reps as possible in 12 minutes.</div>',
+        score_type: 'For Rounds and Reps',
+        video_url: null,
+      })
+      .execute();
+    return {
+      pagedPost: String(post.blog_id),
+      linkedReply: String(reply.id),
+      linkedReplyText,
+      roundsWorkout,
+    };
   } finally {
     await closeDatabase(database);
   }
