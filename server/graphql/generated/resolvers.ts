@@ -102,8 +102,9 @@ export type Mutation = {
   likeResult: Result;
   /**
    * workoutId must exist; score from 0 to 100000000; units up to 20 characters ("imperial" means
-   * pounds); notes up to 2000 characters; video_url empty or an http(s) address; postId, when
-   * given, is the post's blog_id or id.
+   * pounds); notes up to 2000 characters; video_url empty or a YouTube video link (youtu.be/ID,
+   * youtube.com/watch?v=ID, youtube.com/shorts|embed|live/ID, with or without www and scheme), stored
+   * as an https address; postId, when given, is the post's blog_id or id.
    */
   logResult: Result;
   /**
