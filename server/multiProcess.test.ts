@@ -1,5 +1,5 @@
 // Two server processes on one PostgreSQL database behave as one: log-in failures are counted
-// across both, and concurrent competition results through both are all kept and all counted.
+// across both, parallel guesses through both never get past the limit, and concurrent competition results through both are all kept and all counted.
 import { randomBytes } from 'node:crypto';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -125,6 +125,22 @@ describe.skipIf(!baseUrl)('two server processes on one PostgreSQL database', () 
       '198.51.100.8',
     );
     expect(codeOf(athlete)).toBe('ok');
+  });
+
+  it('checks at most five wrong passwords of a pair, however many arrive at once through both', async () => {
+    const email = athletes[1]?.row.email;
+    const guess = (i: number) =>
+      gql(server(i), Docs.EmailLogin, { email, password: `guess ${i}` }, null, '198.51.100.9');
+    const parallel = await Promise.all(Array.from({ length: 16 }, (_, i) => guess(i)));
+    const checked = parallel.filter((answer) => codeOf(answer) === 'WRONG_CREDENTIALS').length;
+    expect(checked).toBeLessThanOrEqual(5);
+    // Those refused as busy were given back: one after another, the pair gets exactly its five.
+    const later: unknown[] = [];
+    for (let i = 0; i < 6 && later.at(-1) !== 'TOO_MANY_ATTEMPTS'; i += 1) {
+      later.push(codeOf(await guess(100 + i)));
+    }
+    expect(checked + later.filter((code) => code === 'WRONG_CREDENTIALS').length).toBe(5);
+    expect(later.at(-1)).toBe('TOO_MANY_ATTEMPTS');
   });
 
   it('acknowledges 40 concurrent results spread over both, and both show the same correct standings', async () => {

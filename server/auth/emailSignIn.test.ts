@@ -1,5 +1,5 @@
 // E-mail sign-up and log-in over HTTP with real password hashing: messages, tokens and rate limits.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Docs } from '../testing/documents.js';
 import { dataOf, errorOf } from '../testing/expectations.js';
 import { addUser, type FixtureUser, tableCounts } from '../testing/fixtures.js';
@@ -215,6 +215,68 @@ describe('lock-outs hinder the guesser, not the athlete', () => {
     expect(waits).toHaveLength(14);
     expect(waits).toEqual([...waits].sort((a, b) => a - b));
     expect(waits.at(-1)).toBeGreaterThan(waits[0] ?? 0);
+  });
+});
+
+describe('a flood of log-ins', () => {
+  const FIXTURE_PASSWORD = 'fixture password 2';
+  const codeOf = (answer: { errors?: Array<{ extensions?: Record<string, unknown> }> }) =>
+    String(answer.errors?.[0]?.extensions?.code ?? 'ok');
+
+  it('checks no more wrong passwords of a pair than its limit, however many arrive at once', async () => {
+    const target = await addUser(server.database.kysely, { password: FIXTURE_PASSWORD });
+    const guess = (i: number) =>
+      server.gql(
+        Docs.EmailLogin,
+        { email: target.row.email, password: `guess ${i}` },
+        null,
+        from('192.0.2.77'),
+      );
+    const parallel = await Promise.all(Array.from({ length: 8 }, (_, i) => guess(i)));
+    const checked = parallel.filter((answer) => codeOf(answer) === 'WRONG_CREDENTIALS').length;
+    expect(checked).toBeLessThanOrEqual(3);
+    // Attempts refused as busy were given back: one after another, the pair gets exactly its three.
+    const later: string[] = [];
+    for (let i = 0; i < 4 && later.at(-1) !== 'TOO_MANY_ATTEMPTS'; i += 1) {
+      later.push(codeOf(await guess(100 + i)));
+    }
+    expect(checked + later.filter((code) => code === 'WRONG_CREDENTIALS').length).toBe(3);
+    expect(later.at(-1)).toBe('TOO_MANY_ATTEMPTS');
+  });
+
+  it('lets the right password from an address that has not failed through while 40 addresses flood', async () => {
+    const athlete = await addUser(server.database.kysely, { password: FIXTURE_PASSWORD });
+    let flooding = true;
+    const answered = new Set<number>();
+    const outcomes: string[] = [];
+    // Each address sends its next wrong log-in, for a made-up e-mail, as soon as it is answered.
+    const flood = Array.from({ length: 40 }, async (_, i) => {
+      for (let n = 0; flooding; n += 1) {
+        const answer = await server.gql(
+          Docs.EmailLogin,
+          { email: `nobody${i}x${n}@example.org`, password: 'wrongwrong' },
+          null,
+          from(`198.18.0.${i + 1}`),
+        );
+        outcomes.push(codeOf(answer));
+        answered.add(i);
+      }
+    });
+    try {
+      await vi.waitFor(() => expect(answered.size).toBe(40), { timeout: 20_000, interval: 50 });
+      const login = await server.gql(
+        Docs.EmailLogin,
+        { email: athlete.row.email, password: FIXTURE_PASSWORD },
+        null,
+        from('192.0.2.88'),
+      );
+      expect(dataOf(login).emailLogin.email).toBe(athlete.row.email);
+    } finally {
+      flooding = false;
+      await Promise.all(flood);
+    }
+    // The flood filled the queue: some of it was refused as busy.
+    expect(new Set(outcomes)).toEqual(new Set(['WRONG_CREDENTIALS', 'BUSY']));
   });
 });
 

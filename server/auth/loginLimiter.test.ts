@@ -45,12 +45,20 @@ beforeEach(async () => {
 
 describe('LoginLimiter', () => {
   const db = () => test.database.kysely;
+  /** Wrong passwords, each checked after its attempt was reserved; their waits are not kept. */
   const fail = async (
     limiter: LoginLimiter,
     failures: ReadonlyArray<readonly [string, string]>,
   ) => {
-    for (const [email, address] of failures) await limiter.recordFailure(db(), email, address);
+    for (const [email, address] of failures) {
+      if (await limiter.reserveLogin(db(), email, address)) {
+        await limiter.recordFailure(db(), address);
+      }
+    }
+    slept = [];
   };
+  const admitted = async (limiter: LoginLimiter, email: string, address: string) =>
+    (await limiter.reserveLogin(db(), email, address)) !== null;
   const spread = (email: string, count: number) =>
     Array.from({ length: count }, (_, i) => [email, `10.0.0.${i + 1}`] as const);
   const overEmails = (address: string, count: number) =>
@@ -81,10 +89,10 @@ describe('LoginLimiter', () => {
     ['an address far past them', overEmails('1.1.1.1', 20), ['z@x', '1.1.1.1'], true, [400]],
   ] as const)(
     '%s: admitted %s after waiting %j ms',
-    async (_name, failures, attempt, admitted, waits) => {
+    async (_name, failures, attempt, verdict, waits) => {
       const limiter = new LoginLimiter(limits, clock);
       await fail(limiter, failures);
-      expect(await limiter.admitLogin(db(), attempt[0], attempt[1])).toBe(admitted);
+      expect(await admitted(limiter, attempt[0], attempt[1])).toBe(verdict);
       expect(slept).toEqual(waits);
     },
   );
@@ -100,22 +108,54 @@ describe('LoginLimiter', () => {
       ['a@x', '1.1.1.1'],
       ['a@x', '1.1.1.1'],
     ]);
-    expect(await limiter.admitLogin(db(), 'a@x', '1.1.1.1')).toBe(false);
+    expect(await admitted(limiter, 'a@x', '1.1.1.1')).toBe(false);
     now += limits.windowMs;
-    expect(await limiter.admitLogin(db(), 'a@x', '1.1.1.1')).toBe(true);
+    expect(await admitted(limiter, 'a@x', '1.1.1.1')).toBe(true);
 
     await fail(limiter, overEmails('2.2.2.2', 4));
     await fail(limiter, [['b@x', '2.2.2.2']]);
     await limiter.recordSuccess(db(), 'b@x', '2.2.2.2');
     await fail(limiter, [['b@x', '2.2.2.2']]);
-    expect(await limiter.admitLogin(db(), 'b@x', '2.2.2.2')).toBe(true);
+    expect(await admitted(limiter, 'b@x', '2.2.2.2')).toBe(true);
     expect(slept).toEqual([400]);
   });
 
   it('counts failures recorded through another limiter (another process) on the same database', async () => {
     await fail(new LoginLimiter(limits, clock), [['a@x', '1.1.1.1']]);
     await fail(new LoginLimiter(limits, clock), [['a@x', '1.1.1.1']]);
-    expect(await new LoginLimiter(limits, clock).admitLogin(db(), 'a@x', '1.1.1.1')).toBe(false);
+    expect(await admitted(new LoginLimiter(limits, clock), 'a@x', '1.1.1.1')).toBe(false);
+  });
+
+  it('admits no more parallel attempts of a pair than its limit, through any number of limiters', async () => {
+    const five = { ...limits, perPair: 5 };
+    const processes = [new LoginLimiter(five, clock), new LoginLimiter(five, clock)];
+    const parallel = async (count: number) => {
+      const verdicts = await Promise.all(
+        Array.from({ length: count }, (_, i) =>
+          admitted(processes[i % 2] as LoginLimiter, 'a@x', '1.1.1.1'),
+        ),
+      );
+      return verdicts.filter(Boolean).length;
+    };
+    expect(await parallel(16)).toBe(5);
+    // The refused reservations were given back: one attempt given back makes room for one only.
+    await processes[0]?.recordUnchecked(db(), 'a@x', '1.1.1.1', false);
+    expect(await parallel(4)).toBe(1);
+  });
+
+  it('gives an unchecked attempt back to the pair, and counts a busy refusal against the address', async () => {
+    const limiter = new LoginLimiter(limits, clock);
+    const first = await limiter.reserveLogin(db(), 'a@x', '1.1.1.1');
+    expect(first?.addressFailures).toBe(0);
+    await limiter.reserveLogin(db(), 'a@x', '1.1.1.1');
+    expect(await admitted(limiter, 'a@x', '1.1.1.1')).toBe(false);
+    // Both reserved attempts went unchecked: one refused as busy, one for another fault.
+    await limiter.recordUnchecked(db(), 'a@x', '1.1.1.1', true);
+    await limiter.recordUnchecked(db(), 'a@x', '1.1.1.1', false);
+    const next = await limiter.reserveLogin(db(), 'a@x', '1.1.1.1');
+    expect(next?.addressFailures).toBe(1);
+    expect(await admitted(limiter, 'a@x', '1.1.1.1')).toBe(true);
+    expect(await admitted(limiter, 'a@x', '1.1.1.1')).toBe(false);
   });
 
   it('admits a few sign-ups per address in a window', async () => {

@@ -5,12 +5,16 @@
 // address that failed too often is refused; failures from an address over many e-mails slow every
 // log-in from it down with growing delays (a shared network keeps working, only more slowly); and
 // the right password from an address that has not failed is never refused.
+//
+// A pair's attempt is reserved in one statement before its password is checked, so that parallel
+// attempts, through any number of processes, never check more wrong passwords than the limit.
 import type { AppDb } from '../db/index.js';
 import {
   clearAttempts,
   countAttempt,
   counterKey,
   currentCounts,
+  releaseAttempt,
   removeEndedCounters,
 } from '../storage/attemptCounters.js';
 
@@ -59,6 +63,12 @@ export function addressDelayMs(failures: number, limits: LoginLimits): number {
   return Math.min(limits.firstDelayMs * 2 ** (beyond - 1), limits.maxDelayMs);
 }
 
+/** A log-in attempt admitted to have its password checked. */
+export interface LoginAttempt {
+  /** The address's recent failures: they place the check in the password queue. */
+  addressFailures: number;
+}
+
 export class LoginLimiter {
   private lastSweep = 0;
 
@@ -76,24 +86,45 @@ export class LoginLimiter {
   }
 
   /**
-   * False when this e-mail failed too often from this address. Otherwise waits as long as the
-   * address's recent failures ask for, then lets the attempt go ahead.
+   * Reserves one attempt of this e-mail from this address. Null when the pair has used up its
+   * attempts in the window (the reservation is given back). Otherwise waits as long as the
+   * address's recent failures ask for, and admits the attempt.
    */
-  async admitLogin(db: AppDb, email: string, address: string): Promise<boolean> {
+  async reserveLogin(db: AppDb, email: string, address: string): Promise<LoginAttempt | null> {
     const pair = this.pairKey(email, address);
-    const from = this.addressKey(address);
-    const counts = await currentCounts(db, [pair, from], this.clock.now());
-    if ((counts.get(pair) ?? 0) >= this.limits.perPair) return false;
-    const delay = addressDelayMs(counts.get(from) ?? 0, this.limits);
+    const now = this.clock.now();
+    const reserved = await countAttempt(db, pair, now, this.limits.windowMs);
+    if (reserved > this.limits.perPair) {
+      await releaseAttempt(db, pair, now);
+      return null;
+    }
+    const counts = await currentCounts(db, [this.addressKey(address)], now);
+    const addressFailures = counts.get(this.addressKey(address)) ?? 0;
+    const delay = addressDelayMs(addressFailures, this.limits);
     if (delay > 0) await this.clock.sleep(delay);
-    return true;
+    return { addressFailures };
   }
 
-  async recordFailure(db: AppDb, email: string, address: string): Promise<void> {
+  /** The reserved attempt had a wrong password: it stays counted, and the address fails once more. */
+  async recordFailure(db: AppDb, address: string): Promise<void> {
     const now = this.clock.now();
-    await countAttempt(db, this.pairKey(email, address), now, this.limits.windowMs);
     await countAttempt(db, this.addressKey(address), now, this.limits.windowMs);
     await this.sweep(db, now);
+  }
+
+  /**
+   * No password was checked for the reserved attempt: the pair gets it back. An attempt refused as
+   * busy still counts against its address, so that a flood is slowed down like any guessing.
+   */
+  async recordUnchecked(
+    db: AppDb,
+    email: string,
+    address: string,
+    refusedAsBusy: boolean,
+  ): Promise<void> {
+    const now = this.clock.now();
+    await releaseAttempt(db, this.pairKey(email, address), now);
+    if (refusedAsBusy) await countAttempt(db, this.addressKey(address), now, this.limits.windowMs);
   }
 
   /** The right password clears the pair's failures (the address keeps its count). */

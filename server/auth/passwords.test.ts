@@ -40,7 +40,7 @@ describe('passwords', () => {
 });
 
 describe('HashQueue', () => {
-  const roomy = { slots: 2, waiting: { login: 10, signup: 10 } };
+  const roomy = { slots: 2, waiting: { login: 10, signup: 10 }, perClient: 10 };
 
   it('never runs more jobs at once than its slots, and runs them all', async () => {
     const queue = new HashQueue(roomy);
@@ -85,7 +85,7 @@ describe('HashQueue', () => {
   }
 
   it('hands a freed slot to waiting log-ins before waiting sign-ups', async () => {
-    const queue = new HashQueue({ slots: 1, waiting: { login: 5, signup: 5 } });
+    const queue = new HashQueue({ ...roomy, slots: 1, waiting: { login: 5, signup: 5 } });
     const started: string[] = [];
     const jobs = ['first', 'signup 1', 'signup 2', 'login 1', 'login 2'].map((name) => ({
       name,
@@ -103,7 +103,7 @@ describe('HashQueue', () => {
   });
 
   it('refuses a job at once when its lane has as many waiting as it may hold', async () => {
-    const queue = new HashQueue({ slots: 1, waiting: { login: 2, signup: 1 } });
+    const queue = new HashQueue({ ...roomy, slots: 1, waiting: { login: 2, signup: 1 } });
     const started: string[] = [];
     const first = held(started, 'first');
     const running = queue.run('signup', first.job);
@@ -117,5 +117,53 @@ describe('HashQueue', () => {
       'login',
       'waited',
     ]);
+  });
+
+  const tick = () => new Promise((resolve) => setImmediate(resolve));
+  const asker = (client: string, failures = 0) => ({ client, failures });
+
+  it('puts a client that has not failed ahead of a flood from clients that have, even when full', async () => {
+    const queue = new HashQueue({ slots: 1, waiting: { login: 4, signup: 1 }, perClient: 1 });
+    const started: string[] = [];
+    const flood = Array.from({ length: 40 }, (_, i) => ({
+      name: `flood ${i}`,
+      ...held(started, `flood ${i}`),
+    }));
+    const floodRuns = flood.map(({ name, job }, i) =>
+      queue.run('login', job, asker(name, 1 + (i % 3))).catch((error: unknown) => error),
+    );
+    const athlete = held(started, 'athlete');
+    const athleteRun = queue.run('login', athlete.job, asker('athlete'));
+    flood[0]?.release();
+    await tick();
+    // The athlete went next, not after the four waiting before it.
+    expect(started).toEqual(['flood 0', 'athlete']);
+    athlete.release();
+    expect(await athleteRun).toBe('athlete');
+    for (const { release } of flood) release();
+    const outcomes = await Promise.all(floodRuns);
+    // Newcomers with fewer failures took the places of those with more: the four waiting were the
+    // first with one failure (3, 6, 9, 12), and the athlete took the place of the last of them.
+    expect(outcomes.filter((outcome) => outcome instanceof HashQueueFull)).toHaveLength(36);
+    expect(started).toEqual(['flood 0', 'athlete', 'flood 3', 'flood 6', 'flood 9']);
+  });
+
+  it('holds only a small share for each client, and lets clients with as many failures take turns', async () => {
+    const queue = new HashQueue({ ...roomy, slots: 1, perClient: 2 });
+    const started: string[] = [];
+    const first = held(started, 'other');
+    const running = queue.run('login', first.job, asker('other', 1));
+    const jobs = ['a 1', 'a 2', 'b 1', 'b 2'].map((name) => ({ name, ...held(started, name) }));
+    const runs = jobs.map(({ name, job }) => queue.run('login', job, asker(name.slice(0, 1), 1)));
+    await expect(queue.run('login', async () => 'a 3', asker('a', 1))).rejects.toBeInstanceOf(
+      HashQueueFull,
+    );
+    first.release();
+    for (const { release } of jobs) {
+      release();
+      await tick();
+    }
+    expect(await Promise.all([running, ...runs])).toEqual(['other', 'a 1', 'a 2', 'b 1', 'b 2']);
+    expect(started).toEqual(['other', 'a 1', 'b 1', 'a 2', 'b 2']);
   });
 });

@@ -1,6 +1,6 @@
 // Password hashing with scrypt (N=2^17, r=8, p=1), per-user salt, constant-time comparison.
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
-import { type HashLane, HashQueue } from './hashQueue.js';
+import { type HashAsker, type HashLane, HashQueue } from './hashQueue.js';
 
 export const PASSWORD_MIN_LENGTH = 8;
 export const PASSWORD_MAX_LENGTH = 128;
@@ -18,13 +18,14 @@ const SALT_LENGTH = 16;
 const MAX_MEMORY = 256 * 1024 * 1024;
 // Each hash holds 128 MiB for ~0.3 s: two at a time keeps memory and the thread pool in bounds.
 // A wait beyond the bounds would be seconds (about six hashes a second get done).
-const hashQueue = new HashQueue({ slots: 2, waiting: { login: 12, signup: 4 } });
+const hashQueue = new HashQueue({ slots: 2, waiting: { login: 12, signup: 4 }, perClient: 3 });
 
 function derive(
   password: string,
   salt: Buffer,
   params: ScryptParams,
   lane: HashLane,
+  asker: HashAsker | undefined,
 ): Promise<Buffer> {
   return hashQueue.run(
     lane,
@@ -38,19 +39,21 @@ function derive(
           (error, key) => (error ? reject(error) : resolve(key)),
         );
       }),
+    asker,
   );
 }
 
 /**
  * Encodes as "scrypt$N$r$p$salt$hash" so the parameters can be raised later without a migration.
- * Throws HashQueueFull when too many hashes are already waiting.
+ * Throws HashQueueFull when too many hashes are already waiting, or the asker holds its share.
  */
 export async function hashPassword(
   password: string,
   params: ScryptParams = SCRYPT_PARAMS,
+  asker?: HashAsker,
 ): Promise<string> {
   const salt = randomBytes(SALT_LENGTH);
-  const key = await derive(password, salt, params, 'signup');
+  const key = await derive(password, salt, params, 'signup', asker);
   return [
     'scrypt',
     params.N,
@@ -91,13 +94,17 @@ export function getDummyHash(): Promise<string> {
 
 /**
  * True when the password matches. With no stored hash (unknown e-mail, social-only account)
- * the same work is done against a dummy hash and false is returned. Log-ins wait ahead of
- * sign-ups; throws HashQueueFull when too many are already waiting.
+ * the same work is done against a dummy hash, in the same place in the queue, and false is
+ * returned. Log-ins wait ahead of sign-ups; throws HashQueueFull when there is no room.
  */
-export async function verifyPassword(password: string, encoded: string | null): Promise<boolean> {
+export async function verifyPassword(
+  password: string,
+  encoded: string | null,
+  asker?: HashAsker,
+): Promise<boolean> {
   const parsed = parseHash(encoded ?? (await getDummyHash()));
   if (!parsed) return false;
-  const key = await derive(password, parsed.salt, parsed.params, 'login');
+  const key = await derive(password, parsed.salt, parsed.params, 'login', asker);
   const matches = key.length === parsed.key.length && timingSafeEqual(key, parsed.key);
   return matches && encoded !== null;
 }

@@ -111,13 +111,25 @@ export async function emailLogin(
   const key = normalizeEmail(email).slice(0, MAX_EMAIL);
   const db = services.db.kysely;
   const limiter = services.loginLimiter;
-  if (!(await limiter.admitLogin(db, key, clientAddress))) throw tooManyAttempts();
-  // Over-long input cannot match a stored account; it still costs one hash, like any miss.
-  const user = email.length <= MAX_EMAIL ? await findUserByEmail(db, email) : undefined;
-  const password = args.password.slice(0, PASSWORD_MAX_LENGTH + 1);
-  const matches = await unlessBusy(() => verifyPassword(password, user?.password_hash ?? null));
+  const attempt = await limiter.reserveLogin(db, key, clientAddress);
+  if (!attempt) throw tooManyAttempts();
+  let matches: boolean;
+  let user: UserRow | undefined;
+  try {
+    // Over-long input cannot match a stored account; it still costs one hash, like any miss.
+    user = email.length <= MAX_EMAIL ? await findUserByEmail(db, email) : undefined;
+    const password = args.password.slice(0, PASSWORD_MAX_LENGTH + 1);
+    matches = await verifyPassword(password, user?.password_hash ?? null, {
+      client: clientAddress,
+      failures: attempt.addressFailures,
+    });
+  } catch (error) {
+    const refusedAsBusy = error instanceof HashQueueFull;
+    await limiter.recordUnchecked(db, key, clientAddress, refusedAsBusy);
+    throw refusedAsBusy ? busy() : error;
+  }
   if (!user || !matches || args.password.length > PASSWORD_MAX_LENGTH) {
-    await limiter.recordFailure(db, key, clientAddress);
+    await limiter.recordFailure(db, clientAddress);
     throw wrongCredentials();
   }
   await limiter.recordSuccess(db, key, clientAddress);
@@ -145,7 +157,9 @@ export async function emailSignup(
   // Checked before the slow hash; the unique constraints still decide races.
   if (await findUserByEmail(db, email)) throw emailTaken();
   if (await findUserByUsername(db, username)) throw usernameTaken();
-  const passwordHash = await unlessBusy(() => hashPassword(args.password));
+  const passwordHash = await unlessBusy(() =>
+    hashPassword(args.password, undefined, { client: clientAddress, failures: 0 }),
+  );
   const user = await createAccount(
     db,
     { username, email, fullName: name, passwordHash },

@@ -1,12 +1,19 @@
 // Attack benchmark (not a test): the server in its own process (production mode, seeded demo),
-// 32 connections of fragment and alias bombs from a second process, and the latency of
-// `{ __typename }` from this process, on the idle server and under the bombs; once as configured
-// by default (refusals held back) and once with REFUSAL_DELAY_MS=0 (refusals answered at once).
-// Run: npm run bench:attack (BENCH_SECONDS makes a shorter run).
+// attacked from a second process, and measured from this one:
+// - 32 connections of fragment and alias bombs, and the latency of `{ __typename }` on the idle
+//   server and under the bombs; once as configured by default (refusals held back) and once with
+//   REFUSAL_DELAY_MS=0 (refusals answered at once);
+// - wrong log-ins for made-up e-mails from 40 addresses (one connection each) and from one address
+//   on 100 connections, and the demo athlete's right password from another address, ten times;
+// Run: npm run bench:attack (BENCH_SECONDS makes the bombs' runs shorter).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { DEMO_EMAIL } from '../seed/index';
 import {
+  type FloodConfig,
+  type FloodResult,
+  floodFromSecondProcess,
   type LoadResult,
   loadFromSecondProcess,
   runBenchmark,
@@ -19,7 +26,9 @@ const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const WARMUP = 2000;
 const IDLE_SAMPLES = 1000;
 const TRIVIAL = JSON.stringify({ query: '{ __typename }' });
-const HARD_LIMIT_MS = 5 * 60 * 1000;
+const HARD_LIMIT_MS = 10 * 60 * 1000;
+const DEMO_PASSWORD = 'the bench demo password';
+const JSON_HEADERS = { 'content-type': 'application/json' };
 
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -75,6 +84,78 @@ async function measure(dataDir: string, env: Record<string, string>): Promise<Ru
   }
 }
 
+interface LoginRun {
+  idle: number[];
+  /** Each log-in of the athlete during the flood: its time, and whether it signed in. */
+  flooded: Array<{ ms: number; ok: boolean; outcome: string }>;
+  flood: FloodResult;
+}
+
+const LOGIN_TRIES = 10;
+const LOGIN_GOAL_MS = 3000;
+
+const loginBody = (email: string, password: string) =>
+  JSON.stringify({
+    query: `mutation { emailLogin(email: ${JSON.stringify(email)}, password: ${JSON.stringify(password)}) { token } }`,
+  });
+
+/** The athlete's log-in from this process's address: its time and what it got. */
+async function athleteLogin(endpoint: string) {
+  let outcome = '';
+  const ms = await timeMs(async () => {
+    const response = await fetch(endpoint, {
+      method: 'POST',
+      headers: JSON_HEADERS,
+      body: loginBody(DEMO_EMAIL, DEMO_PASSWORD),
+    });
+    const text = await response.text();
+    outcome = text.includes('"token"')
+      ? 'ok'
+      : (/"code":"([A-Z_]+)"/.exec(text)?.[1] ?? String(response.status));
+  });
+  return { ms, ok: outcome === 'ok', outcome };
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function measureLoginFlood(
+  dataDir: string,
+  groups: FloodConfig['groups'],
+): Promise<LoginRun> {
+  const server = await startServerProcess(dataDir, { DEMO_PASSWORD });
+  try {
+    const endpoint = `${server.url}/graphql`;
+    const idle: number[] = [];
+    for (let i = 0; i < LOGIN_TRIES; i++) idle.push((await athleteLogin(endpoint)).ms);
+    const flood = floodFromSecondProcess({
+      url: endpoint,
+      headers: JSON_HEADERS,
+      body: loginBody('nobody%N%@example.org', 'wrongwrong'),
+      groups,
+    });
+    // The flood runs for a while first: its addresses have failed by the time the athlete comes.
+    await pause(5000);
+    const flooded = [];
+    for (let i = 0; i < LOGIN_TRIES; i++) {
+      flooded.push(await athleteLogin(endpoint));
+      await pause(1000);
+    }
+    return { idle, flooded, flood: await flood.stop() };
+  } finally {
+    await server.stop();
+  }
+}
+
+/** 127.0.1.1, 127.0.1.2, ...: source addresses of this machine, one per flooding client. */
+const floodAddresses = (count: number) =>
+  Array.from({ length: count }, (_, i) => `127.0.1.${i + 1}`);
+
+const outcomesText = (flood: FloodResult) =>
+  Object.entries(flood.outcomes)
+    .sort((a, b) => b[1] - a[1])
+    .map(([outcome, count]) => `${count} ${outcome}`)
+    .join(', ');
+
 const ms = (value: number) => `${value.toFixed(2)} ms`.padStart(9);
 
 async function main() {
@@ -105,6 +186,40 @@ async function main() {
       );
     }
     console.log('  (p99 under the bombs: target < 50 ms)');
+
+    const logins: Array<[string, LoginRun]> = [
+      [
+        '40 addresses, one connection each',
+        await measureLoginFlood(
+          join(dir, 'logins'),
+          floodAddresses(40).map((localAddress) => ({ localAddress, connections: 1 })),
+        ),
+      ],
+      [
+        'one address, 100 connections',
+        await measureLoginFlood(join(dir, 'logins'), [
+          { localAddress: '127.0.1.200', connections: 100 },
+        ]),
+      ],
+    ];
+    console.log(
+      `\nLog-in flood: wrong log-ins for made-up e-mails from a second process, each connection sending ` +
+        `its next as soon as it is answered; the athlete's right password from another address ` +
+        `${LOGIN_TRIES} times, a second apart, after 5 s of flood (goal: at least 9 of 10 signed in, each ` +
+        `within ${LOGIN_GOAL_MS / 1000} s):`,
+    );
+    for (const [name, run] of logins) {
+      const times = run.flooded.map((attempt) => attempt.ms);
+      const inTime = run.flooded.filter((attempt) => attempt.ok && attempt.ms <= LOGIN_GOAL_MS);
+      const others = run.flooded.filter((attempt) => !attempt.ok).map((attempt) => attempt.outcome);
+      console.log(
+        `  ${name.padEnd(36)} idle ${ms(median(run.idle))}; flooded: ${inTime.length}/${LOGIN_TRIES} in time, ` +
+          `median ${ms(median(times))}, slowest ${ms(Math.max(...times))}${others.length ? ` (refused: ${others.join(', ')})` : ''}`,
+      );
+      console.log(
+        `  ${''.padEnd(36)} flood answered ${run.flood.total} (${run.flood.perSecond.toFixed(0)}/s): ${outcomesText(run.flood)}`,
+      );
+    }
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -49,6 +49,45 @@ export function loadFromSecondProcess(config: LoadConfig): Promise<LoadResult> {
   });
 }
 
+export interface FloodConfig {
+  url: string;
+  headers: Record<string, string>;
+  /** The request body; each "%N%" in it becomes a number of its own in every request. */
+  body: string;
+  /** Source addresses (127.x.y.z are all this machine) and the connections each opens. */
+  groups: Array<{ localAddress: string; connections: number }>;
+}
+
+export interface FloodResult {
+  total: number;
+  perSecond: number;
+  /** Answers counted by what they were: "200 ok", "200 BUSY", "429", "error ECONNRESET"... */
+  outcomes: Record<string, number>;
+}
+
+export interface Flood {
+  /** Ends the flood; resolves with the answers counted. */
+  stop(): Promise<FloodResult>;
+}
+
+/** Starts a flood of the server from a second process. */
+export function floodFromSecondProcess(config: FloodConfig): Flood {
+  const child = fork(join(import.meta.dirname, 'floodWorker.mjs'), [], { stdio: 'inherit' });
+  const result = new Promise<FloodResult>((resolve, reject) => {
+    child.once('message', (message) => resolve(message as FloodResult));
+    child.once('error', reject);
+    child.once('exit', (code) => reject(new Error(`the flood process exited (${code})`)));
+  });
+  child.send(config);
+  return {
+    stop() {
+      child.send('stop');
+      const timer = setTimeout(() => child.kill('SIGKILL'), 60_000);
+      return result.finally(() => clearTimeout(timer));
+    },
+  };
+}
+
 export interface ServerProcess {
   url: string;
   stop(): Promise<void>;

@@ -58,6 +58,17 @@ export async function countAttempt(
   return row.count;
 }
 
+/** Gives one attempt back (a reservation that was not used) while the key's window lasts. */
+export async function releaseAttempt(db: AppDb, key: string, now: number): Promise<void> {
+  await db
+    .updateTable('attempt_counters')
+    .set((eb) => ({ count: eb('count', '-', 1) }))
+    .where('key', '=', key)
+    .where('window_ends', '>', now)
+    .where('count', '>', 0)
+    .execute();
+}
+
 export async function clearAttempts(db: AppDb, key: string): Promise<void> {
   await db.deleteFrom('attempt_counters').where('key', '=', key).execute();
 }
