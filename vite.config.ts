@@ -4,10 +4,11 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { precompressFolder } from './server/http/precompress';
+import { installable } from './vite.installable';
 
 const webExtensions = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.json'];
 
-/** After each build, brotli and gzip copies beside the built files, for the server to send. */
+/** After each build (the service worker included), brotli and gzip copies beside the built files. */
 function precompress(): Plugin {
   let outDir = 'dist';
   return {
@@ -16,14 +17,18 @@ function precompress(): Plugin {
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
-    closeBundle() {
-      precompressFolder(outDir);
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        precompressFolder(outDir);
+      },
     },
   };
 }
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), installable(), precompress()],
   resolve: {
     alias: { 'react-native': 'react-native-web' },
     extensions: webExtensions,

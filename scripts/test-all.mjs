@@ -16,7 +16,10 @@ function run(name, command, args, extraEnv = {}) {
 }
 
 const npx = 'npx';
+const SERVICE_WORKER_TSCONFIG = 'src/platform/serviceWorker/worker/tsconfig.json';
 run('typecheck', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+// The service worker runs in a worker's scope, whose types clash with the page's: a program of its own.
+run('typecheck (service worker)', npx, ['tsc', '--noEmit', '-p', SERVICE_WORKER_TSCONFIG]);
 run('lint', npx, ['biome', 'check', '.']);
 run('import cycles', 'node', ['scripts/check-cycles.mjs']);
 run('unit, component and server tests (SQLite)', npx, ['vitest', 'run']);

@@ -4,6 +4,7 @@ import { loadBackend } from '../backend/lazyBackend';
 import { ErrorHandler, Logger } from '../diagnostics/logger';
 import { launchNavigation, Navigation } from '../platform/navigation';
 import { afterPageLoad } from '../platform/schedule';
+import { startServiceWorker } from '../platform/serviceWorker';
 import { appAddressBook } from './addresses';
 import { defaultOptions } from './defaultOptions';
 import { PageNames, screenId } from './pageNames';
@@ -77,4 +78,5 @@ export function startApp(container: HTMLElement | null = document.getElementById
   registerScreens();
   Navigation.events().registerAppLaunchedListener(onAppLaunched);
   launchNavigation(container);
+  startServiceWorker((error) => Logger.logWarn('Service worker registration failed', error));
 }

@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { decodePng } from '../../server/assets/decodePng';
 import { assets, defaultAvatarAddress, LOCAL_DEFAULT_AVATAR_PATH } from './index';
 
 describe('defaultAvatarAddress', () => {
@@ -34,5 +35,41 @@ describe('image files', () => {
     expect(bytes.readUInt32BE(16)).toBe(width);
     expect(bytes.readUInt32BE(20)).toBe(height);
     expect(bytes[25]).toBe(6);
+  });
+});
+
+describe('installed app icons', () => {
+  const icon = (name: string) =>
+    decodePng(readFileSync(join(import.meta.dirname, '..', '..', 'public', 'icons', name)));
+
+  it.each([
+    ['icon-maskable-512.png', 512],
+    ['apple-touch-icon.png', 180],
+  ])('%s fills its square, with the logo inside the middle circle of 80%%', (name, size) => {
+    const { width, height, channels, pixels } = icon(name);
+    expect([width, height, channels]).toEqual([size, size, 4]);
+    const at = (x: number, y: number) => [
+      ...pixels.subarray((y * size + x) * 4, (y * size + x) * 4 + 4),
+    ];
+    const background = at(0, 0);
+    expect(background[3]).toBe(255);
+    let logo = 0;
+    const seeThrough: string[] = [];
+    const outsideSafeCircle: string[] = [];
+    for (let y = 0; y < size; y++) {
+      for (let x = 0; x < size; x++) {
+        const pixel = at(x, y);
+        if (pixel[3] !== 255) seeThrough.push(`${x},${y}`);
+        if (pixel.every((value, i) => value === background[i])) continue;
+        logo += 1;
+        if (Math.hypot(x + 0.5 - size / 2, y + 0.5 - size / 2) > 0.4 * size) {
+          outsideSafeCircle.push(`${x},${y}`);
+        }
+      }
+    }
+    expect(seeThrough).toEqual([]);
+    expect(outsideSafeCircle).toEqual([]);
+    // The logo is drawn, not a plain square.
+    expect(logo).toBeGreaterThan(size * size * 0.05);
   });
 });

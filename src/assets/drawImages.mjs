@@ -1,5 +1,6 @@
-// Draws the app's own image assets as PNG files beside this script: `node src/assets/drawImages.mjs`.
-import { writeFileSync } from 'node:fs';
+// Draws the app's own image assets as PNG files beside this script, and the installed app's icons
+// from the same logo into public/icons: `node src/assets/drawImages.mjs`.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
@@ -105,6 +106,12 @@ const union =
 
 const rect = (x1, y1, x2, y2) => (x, y) => x >= x1 && x <= x2 && y >= y1 && y <= y2;
 
+const everywhere = () => true;
+
+/** The shape shrunk (or grown) by `factor` about the centre. */
+const scaled = (inside, factor) => (x, y) =>
+  inside(0.5 + (x - 0.5) / factor, 0.5 + (y - 0.5) / factor);
+
 // --- The images ---
 
 const menu = union(
@@ -167,21 +174,32 @@ function wordMark(word, aspect) {
   };
 }
 
+const loginIcon = [
+  { color: PURPLE, inside: circle(0.5, 0.5, 0.48) },
+  { color: WHITE, inside: loginMark },
+];
+
+/**
+ * The logo on a full purple square, for launchers that cut icons to their own shape (a maskable
+ * icon keeps what matters within the middle circle of 80%) and for iOS, which rounds the corners.
+ */
+const fullBleedIcon = [
+  { color: PURPLE, inside: everywhere },
+  { color: WHITE, inside: scaled(loginMark, 0.8) },
+];
+
+const here = import.meta.dirname;
+const icons = join(here, '..', '..', 'public', 'icons');
+
+/** [folder, file, width, height, layers] */
 const images = [
-  ['ic_menu.png', 72, 72, [{ color: WHITE, inside: menu }]],
-  ['ic_person.png', 72, 72, [{ color: WHITE, inside: person }]],
-  ['back_button.png', 72, 72, [{ color: WHITE, inside: back }]],
-  ['cog_tiny.png', 48, 48, [{ color: WHITE, inside: cog }]],
+  [here, 'ic_menu.png', 72, 72, [{ color: WHITE, inside: menu }]],
+  [here, 'ic_person.png', 72, 72, [{ color: WHITE, inside: person }]],
+  [here, 'back_button.png', 72, 72, [{ color: WHITE, inside: back }]],
+  [here, 'cog_tiny.png', 48, 48, [{ color: WHITE, inside: cog }]],
+  [here, 'drovak_login_icon.png', 300, 300, loginIcon],
   [
-    'drovak_login_icon.png',
-    300,
-    300,
-    [
-      { color: PURPLE, inside: circle(0.5, 0.5, 0.48) },
-      { color: WHITE, inside: loginMark },
-    ],
-  ],
-  [
+    here,
     'drovak_header_logo.png',
     300,
     90,
@@ -190,10 +208,14 @@ const images = [
       { color: PURPLE, inside: rect(0.35, 0.255, 0.65, 0.27) },
     ],
   ],
+  [icons, 'icon-192.png', 192, 192, loginIcon],
+  [icons, 'icon-512.png', 512, 512, loginIcon],
+  [icons, 'icon-maskable-512.png', 512, 512, fullBleedIcon],
+  [icons, 'apple-touch-icon.png', 180, 180, fullBleedIcon],
 ];
 
-for (const [name, width, height, layers] of images) {
-  const file = join(import.meta.dirname, name);
-  writeFileSync(file, render(width, height, layers));
+for (const [folder, name, width, height, layers] of images) {
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(join(folder, name), render(width, height, layers));
   console.log(`${name}: ${width}×${height}`);
 }

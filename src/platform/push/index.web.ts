@@ -1,5 +1,6 @@
 // The push adapter of the web build: the browser's Push API when the build names a push service's
 // key, else the development push channel of the app's own server when it answers, else none.
+import { appServiceWorker } from '../serviceWorker/registration';
 import { choosePushBackend, type PushBackend } from './choosePushBackend';
 import { notificationBanners } from './notificationBanners';
 import { pushSettings } from './settings';
@@ -39,6 +40,7 @@ async function serviceFor(backend: PushBackend): Promise<PushService> {
       const { createWebPush } = await import('./webPush');
       return createWebPush(backend.vapidPublicKey, {
         serviceWorker: navigator.serviceWorker,
+        registration: appServiceWorker,
         requestPermission: () => Notification.requestPermission(),
       });
     }

@@ -1,17 +1,17 @@
-// Receives notifications through the browser's Push API: a service worker (`/push-worker.js`) is
-// subscribed with the application server's VAPID key, shows each push as a system notification and
-// hands it, and every tap on one, to the page. The token is the subscription itself, which a sender
+// Receives notifications through the browser's Push API: the app's service worker is subscribed
+// with the application server's VAPID key, shows each push as a system notification and hands it,
+// and every tap on one, to the page. The token is the subscription itself, which a sender
 // needs in full (its endpoint and keys) to encrypt and address a push.
 import { notificationFields, receivedNotification } from './notification';
+import { PUSH_MESSAGE_SOURCE } from './pushMessages';
 import type { NotificationFields, PushConfiguration, PushService } from './types';
 
 export const WEB_PUSH_TOKEN_KIND = 'web-push';
-/** Marks the worker's messages; the page's answers carry it too. */
-export const PUSH_MESSAGE_SOURCE = 'velmora-push';
-export const PUSH_WORKER_URL = '/push-worker.js';
 
 export interface WebPushEnvironment {
   serviceWorker: ServiceWorkerContainer;
+  /** The app's service worker registration, which push shares with the offline copy of the app. */
+  registration(): Promise<ServiceWorkerRegistration>;
   requestPermission(): Promise<NotificationPermission>;
 }
 
@@ -58,7 +58,7 @@ export function createWebPush(vapidPublicKey: string, env: WebPushEnvironment): 
       const message = workerMessage(event.data);
       if (message) handlers?.onNotification(receivedNotification(message.fields, message.opened));
     });
-    const registration = await env.serviceWorker.register(PUSH_WORKER_URL, { scope: '/' });
+    const registration = await env.registration();
     const ready = await env.serviceWorker.ready;
     // A tap that opened this page left its notification with the worker until the page asks.
     ready.active?.postMessage({ source: PUSH_MESSAGE_SOURCE, type: 'ready' });

@@ -1,0 +1,2 @@
+// The app's service worker in the browser.
+export { startServiceWorker } from './registration';
