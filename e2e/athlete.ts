@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { expectAccessible } from './axe';
 import { appUrl } from './browser';
+import { answerTo, carries } from './operations';
 import { storedKeys } from './storageKeys';
 
 /** Opens the app on the welcome screen. */
@@ -58,11 +59,11 @@ export async function signUpNewAthlete(
 ): Promise<SignedUpAthlete> {
   await openApp(page);
   const email = uniqueEmail(kind);
-  const answered = page.waitForResponse((response) =>
-    (response.request().postData() ?? '').includes('"operationName":"EmailSignUp"'),
-  );
+  const answered = page.waitForResponse((response) => carries(response.request(), 'EmailSignUp'));
   await signUpByEmail(page, email, fullName);
-  const answer = (await (await answered).json()) as { data: { emailSignup: { token: string } } };
+  const answer = (await answerTo(await answered, 'EmailSignUp')) as {
+    data: { emailSignup: { token: string } };
+  };
   await signedInLayoutShown(page);
   return { email, token: answer.data.emailSignup.token };
 }

@@ -5,6 +5,7 @@ import { openFromSideMenu, signUpNewAthlete } from './athlete';
 import { expectAccessible } from './axe';
 import { appUrl, closeBrowser, newPhone } from './browser';
 import { recordVariables, scrollUntil } from './lists';
+import { carries } from './operations';
 
 afterAll(closeBrowser);
 
@@ -90,7 +91,7 @@ describe('articles', () => {
     let heldRequests = 0;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/graphql', async (route) => {
-      if (route.request().postDataJSON()?.operationName === 'getArticle') {
+      if (carries(route.request(), 'getArticle')) {
         heldRequests++;
         await held;
       }

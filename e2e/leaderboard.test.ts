@@ -6,6 +6,7 @@ import { signUpNewAthlete } from './athlete';
 import { expectAccessible } from './axe';
 import { appUrl, closeBrowser, newPhone } from './browser';
 import { PAGED_RX, PAGED_SCALED, pagerName, scalerName } from './fixtures';
+import { carries, operationsOf } from './operations';
 
 afterAll(closeBrowser);
 
@@ -77,11 +78,9 @@ describe('workout leaderboard', () => {
     // Back to RX: the pages loaded before come back from the cache, not from the server.
     const offsets: number[] = [];
     page.on('request', (request) => {
-      const body = request.postDataJSON() as {
-        operationName?: string;
-        variables?: { offset?: number };
-      } | null;
-      if (body?.operationName === 'searchResults') offsets.push(body.variables?.offset ?? 0);
+      for (const { operationName, variables } of operationsOf(request)) {
+        if (operationName === 'searchResults') offsets.push(Number(variables?.offset ?? 0));
+      }
     });
     await page.getByRole('button', { name: 'RX / SCALED, showing SCALED' }).click();
     await page.getByRole('group', { name: `Rank 1, ${pagerName(1)}` }).waitFor();
@@ -105,8 +104,7 @@ describe('workout leaderboard', () => {
     await page.getByRole('group', { name: 'Rank 10, Pager 10' }).waitFor();
     const boards: string[] = [];
     page.on('request', (request) => {
-      const body = request.postData() ?? '';
-      if (body.includes('"operationName":"searchResults"')) boards.push(body);
+      if (carries(request, 'searchResults')) boards.push(request.postData() ?? '');
     });
     await likeOf().click();
     const liked = `Like, ${likes + 1} ${likes + 1 === 1 ? 'like' : 'likes'}`;

@@ -13,6 +13,7 @@ import {
 } from './athlete';
 import { expectAccessible } from './axe';
 import { appUrl, closeBrowser, newPhone } from './browser';
+import { operationsOf } from './operations';
 
 afterAll(closeBrowser);
 
@@ -78,9 +79,10 @@ function recordPushRequests(page: Page): string[] {
   const seen: string[] = [];
   page.on('request', (request: Request) => {
     const path = new URL(request.url()).pathname;
-    const operation = request.method() === 'POST' ? request.postDataJSON()?.operationName : null;
     if (path.startsWith('/dev-push')) seen.push(`${request.method()} ${path}`);
-    else if (operation) seen.push(operation);
+    else
+      for (const { operationName } of operationsOf(request))
+        if (operationName) seen.push(operationName);
   });
   return seen;
 }

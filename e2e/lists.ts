@@ -2,13 +2,15 @@
 // as a person wanting more would.
 import type { Page, Request } from 'playwright-core';
 import { expect } from 'vitest';
+import { operationsOf } from './operations';
 
 /** The variables of every request of one operation the page sends from now on. */
 export function recordVariables(page: Page, operation: string): Record<string, unknown>[] {
   const seen: Record<string, unknown>[] = [];
   page.on('request', (request: Request) => {
-    const body = request.postDataJSON() as { operationName?: string; variables?: object } | null;
-    if (body?.operationName === operation) seen.push({ ...body.variables });
+    for (const sent of operationsOf(request)) {
+      if (sent.operationName === operation) seen.push({ ...sent.variables });
+    }
   });
   return seen;
 }

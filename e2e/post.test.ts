@@ -7,6 +7,7 @@ import { openTodaysWorkout, signUpNewAthlete } from './athlete';
 import { expectAccessible } from './axe';
 import { appUrl, closeBrowser, newPhone } from './browser';
 import { drag, workoutsCarousel } from './carousel';
+import { operationsOf } from './operations';
 
 afterAll(closeBrowser);
 
@@ -95,7 +96,8 @@ describe('track picker on the post screen', () => {
     });
     let refused = 0;
     await page.route('**/graphql', async (route: Route) => {
-      if (!route.request().postData()?.includes('"operationName":"updateProgramType"')) {
+      const operations = operationsOf(route.request());
+      if (operations.length !== 1 || operations[0]?.operationName !== 'updateProgramType') {
         await route.fallback();
         return;
       }
@@ -104,10 +106,13 @@ describe('track picker on the post screen', () => {
       await route.fulfill({
         status: 200,
         contentType: 'application/json',
-        body: JSON.stringify({
-          data: null,
-          errors: [{ message: 'Not signed in', extensions: { code: 'UNAUTHENTICATED' } }],
-        }),
+        // The answer of a batch of one.
+        body: JSON.stringify([
+          {
+            data: null,
+            errors: [{ message: 'Not signed in', extensions: { code: 'UNAUTHENTICATED' } }],
+          },
+        ]),
       });
     });
     await page.getByRole('button', { name: 'ANVIL, choose program' }).click();

@@ -6,6 +6,7 @@ import { answerOf } from './api';
 import { openApp, signedInLayoutShown, signUpByEmail, uniqueEmail } from './athlete';
 import { expectAccessible } from './axe';
 import { appUrl, closeBrowser, newPhone } from './browser';
+import { answerTo, carries, operationIn } from './operations';
 import { seedStoredKeys, storedKeys } from './storageKeys';
 
 afterAll(closeBrowser);
@@ -30,11 +31,9 @@ async function storedSecrets(page: Page): Promise<number> {
 
 /** Runs `act`, and yields the first GraphQL error message of the operation it sent. */
 async function serverMessage(page: Page, operation: string, act: () => Promise<void>) {
-  const answered = page.waitForResponse((response) =>
-    (response.request().postData() ?? '').includes(`"operationName":"${operation}"`),
-  );
+  const answered = page.waitForResponse((response) => carries(response.request(), operation));
   await act();
-  const body = (await (await answered).json()) as { errors?: { message: string }[] };
+  const body = (await answerTo(await answered, operation)) as { errors?: { message: string }[] };
   const message = body.errors?.[0]?.message ?? '';
   expect(message).not.toBe('');
   return message;
@@ -78,11 +77,11 @@ describe('e-mail sign-in', () => {
     const addresses: string[] = [];
     page.on('console', (message) => logLines.push(message.text()));
     page.on('request', (request) => addresses.push(request.url()));
-    const signedUp = page.waitForResponse((response) =>
-      (response.request().postData() ?? '').includes('"operationName":"EmailSignUp"'),
-    );
+    const signedUp = page.waitForResponse((response) => carries(response.request(), 'EmailSignUp'));
     await signUpByEmail(page, email);
-    const answer = (await (await signedUp).json()) as { data: { emailSignup: { token: string } } };
+    const answer = (await answerTo(await signedUp, 'EmailSignUp')) as {
+      data: { emailSignup: { token: string } };
+    };
     const token = answer.data.emailSignup.token;
     expect(token.length).toBeGreaterThanOrEqual(32);
     await signedInLayoutShown(page);
@@ -100,13 +99,11 @@ describe('e-mail sign-in', () => {
     expect(addresses.join('\n')).not.toContain(token);
     expect(await page.getByText('Ann Lee').count()).toBeGreaterThan(0);
     expect((await answerOf(token, CurrentUserDocument, {})).data?.currentUser?.email).toBe(email);
-    const sessionEnded = page.waitForResponse((response) =>
-      (response.request().postData() ?? '').includes('"operationName":"signOut"'),
-    );
+    const sessionEnded = page.waitForResponse((response) => carries(response.request(), 'signOut'));
     await page.getByRole('button', { name: 'LOGOUT' }).click();
 
     await page.getByRole('button', { name: 'LOG IN WITH FACEBOOK' }).waitFor();
-    expect(await (await sessionEnded).json()).toEqual({ data: { signOut: true } });
+    expect(await answerTo(await sessionEnded, 'signOut')).toEqual({ data: { signOut: true } });
     expect(await storedKeys(page)).toEqual({});
     expect(await storedSecrets(page)).toBe(0);
     // A copy of the token taken before signing out is no longer good for anything.
@@ -175,14 +172,12 @@ describe('e-mail sign-in', () => {
     const { context, page } = await newPhone();
     await openApp(page);
     await page.getByRole('button', { name: 'Already A User? Log In' }).click();
-    const sent = page.waitForRequest((request) =>
-      (request.postData() ?? '').includes('"operationName":"EmailLogin"'),
-    );
+    const sent = page.waitForRequest((request) => carries(request, 'EmailLogin'));
     const message = await serverMessage(page, 'EmailLogin', () =>
       page.getByRole('button', { name: 'LOGIN' }).click(),
     );
     // All four fields go out, empty ones as empty texts; nothing is checked before sending.
-    expect(JSON.parse((await sent).postData() ?? '{}').variables).toEqual({
+    expect(operationIn(await sent, 'EmailLogin')?.variables).toEqual({
       username: '',
       email: '',
       password: '',

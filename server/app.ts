@@ -7,8 +7,9 @@ import { createFacebookVerifier } from './auth/facebook.js';
 import { DEFAULT_LOGIN_LIMITS, LoginLimiter } from './auth/loginLimiter.js';
 import { getDummyHash } from './auth/passwords.js';
 import type { Database } from './db/index.js';
+import { batchInOrderPlugin } from './graphql/batches.js';
 import { createContext, type GraphQLContext } from './graphql/context.js';
-import { documentLimitsPlugin } from './graphql/limits.js';
+import { documentLimitsPlugin, MAX_BATCH_OPERATIONS } from './graphql/limits.js';
 import {
   refusalDelayPlugin,
   refusalLogPlugin,
@@ -156,7 +157,7 @@ export function createApp(options: AppOptions): App {
     graphqlEndpoint: '/graphql',
     graphiql: false,
     landingPage: false,
-    batching: false,
+    batching: { limit: MAX_BATCH_OPERATIONS },
     multipart: false,
     // Only listed origins get CORS headers (an empty list would mean "any origin" to yoga).
     cors: (request) => {
@@ -198,6 +199,7 @@ export function createApp(options: AppOptions): App {
     maxRequestBodySize: MAX_BODY_BYTES,
     plugins: [
       requestParsingPlugin(),
+      batchInOrderPlugin(),
       documentLimitsPlugin(),
       ...(settings.production ? [productionPlugin()] : []),
       ...(settings.corsOrigins.length > 0 ? [varyByOriginPlugin()] : []),

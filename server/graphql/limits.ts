@@ -20,6 +20,11 @@ export const MAX_DIRECTIVES = 10;
  * most costly document, getPost, is about 350.
  */
 export const MAX_COST = 1000;
+/**
+ * Operations one request may carry (a JSON array of them); each is limited, charged and answered
+ * as if it came alone, and a larger batch is refused whole (413).
+ */
+export const MAX_BATCH_OPERATIONS = 10;
 /** The largest page a list returns, whatever limit is asked (resolvers clamp to it). */
 export const MAX_PAGE = 50;
 

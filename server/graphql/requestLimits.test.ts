@@ -52,10 +52,10 @@ describe('malformed requests', () => {
   const cases: Array<{ name: string; body: string; status: number; message: RegExp }> = [
     { name: 'bad JSON', body: '{"query": ', status: 400, message: /invalid JSON/ },
     {
-      name: 'a batched array',
-      body: JSON.stringify([{ query: '{ currentUser { id } }' }]),
-      status: 400,
-      message: /Batching is not supported/,
+      name: 'a batch of 11 operations',
+      body: JSON.stringify(Array.from({ length: 11 }, () => ({ query: '{ currentUser { id } }' }))),
+      status: 413,
+      message: /Batching is limited to 10 operations per request/,
     },
     { name: 'no query', body: '{}', status: 400, message: /query/i },
     {
@@ -112,11 +112,14 @@ describe('malformed requests', () => {
     },
   );
 
-  it.each(cases)('$name gets the same error for plain JSON clients', async ({ body, message }) => {
-    const answer = await post(server, body, { accept: 'application/json' });
-    expect([200, 400]).toContain(answer.status);
-    expect(answer.json.errors?.[0]?.message).toMatch(message);
-  });
+  it.each(cases)(
+    '$name gets the same error for plain JSON clients',
+    async ({ body, status, message }) => {
+      const answer = await post(server, body, { accept: 'application/json' });
+      expect([200, status]).toContain(answer.status);
+      expect(answer.json.errors?.[0]?.message).toMatch(message);
+    },
+  );
 
   it('a body over 100 KB is refused with 413 before it is parsed', async () => {
     const query = `{ currentUser { id } } # ${'x'.repeat(110 * 1024)}`;

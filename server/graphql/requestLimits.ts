@@ -98,23 +98,30 @@ interface ErrorLike {
   extensions?: { http?: { status?: unknown } };
 }
 
+/** The answers of a request: one, or one per operation of a batch. */
+function answersOf(result: unknown): unknown[] {
+  return Array.isArray(result) ? result : [result];
+}
+
 /**
- * Logs each answer that refused the request before execution (it carries errors and no data):
- * malformed parameters, bodies too large, syntax errors, unknown fields and the document limits.
+ * Logs each answer that refused an operation before execution (it carries errors and no data):
+ * malformed parameters, bodies too large, syntax errors, unknown fields and the document limits,
+ * for a request alone or for each operation of a batch.
  */
 export function refusalLogPlugin(log = createRefusalLog()): Plugin {
   return {
     onResultProcess({ result, request }) {
-      if (Array.isArray(result) || !result || typeof result !== 'object') return;
-      const answer = result as { data?: unknown; errors?: readonly ErrorLike[] };
-      const first = answer.errors?.[0];
-      if (!first || 'data' in answer) return;
-      const status = first.extensions?.http?.status;
-      const method = request.method;
-      log(
-        typeof status === 'number' ? status : 400,
-        `${method} ${loggableRefusal(String(first.message))}`,
-      );
+      for (const item of answersOf(result)) {
+        if (!item || typeof item !== 'object') continue;
+        const answer = item as { data?: unknown; errors?: readonly ErrorLike[] };
+        const first = answer.errors?.[0];
+        if (!first || 'data' in answer) continue;
+        const status = first.extensions?.http?.status;
+        log(
+          typeof status === 'number' ? status : 400,
+          `${request.method} ${loggableRefusal(String(first.message))}`,
+        );
+      }
     },
   };
 }
@@ -124,14 +131,19 @@ export function refusalLogPlugin(log = createRefusalLog()): Plugin {
  * half to one and a half times `delayMs`, spent on a timer, not on the processor. An HTTP/1.1
  * client waits for an answer before it sends the next request on that connection, so a flood of
  * bombs slows to about one per connection and delay; the spread keeps the connections out of step.
+ * A batch is held back whole, once for each such document in it, so bombs gain nothing by
+ * travelling together.
  */
 export function refusalDelayPlugin(delayMs: number): Plugin {
+  const refusesShape = (item: unknown) =>
+    (item as { errors?: readonly { extensions?: { code?: unknown } }[] } | null)?.errors?.some(
+      (error) => error.extensions?.code === LIMIT_CODE,
+    ) === true;
   return {
     onResultProcess({ result }) {
-      if (delayMs <= 0 || Array.isArray(result) || !result || typeof result !== 'object') return;
-      const errors = (result as { errors?: readonly { extensions?: { code?: unknown } }[] }).errors;
-      if (!errors?.some((error) => error.extensions?.code === LIMIT_CODE)) return;
-      const wait = delayMs * (0.5 + Math.random());
+      const refused = delayMs > 0 ? answersOf(result).filter(refusesShape).length : 0;
+      if (refused === 0) return;
+      const wait = refused * delayMs * (0.5 + Math.random());
       return new Promise<void>((resolve) => setTimeout(resolve, wait));
     },
   };

@@ -9,25 +9,30 @@ import type { DocumentNode, OperationDefinitionNode, TypeNode } from 'graphql';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StoredIdentity } from '../auth/types';
 import {
+  failRequests,
   type RecordingClient,
   type RunningBackend,
   recordingClient,
+  recordingFetchOf,
   SIGNED_OUT,
   showQuery,
   startBackend,
 } from '../test/backendHarness';
 import * as catalogue from './catalogue';
 import {
+  CountCommentsDocument,
   CurrentUserDocument,
   EmailSignUpDocument,
   GetPostDocument,
   GetProgramTypeDocument,
   LatestWorkoutIdDocument,
   LogResultDocument,
+  SearchMovementsDocument,
   SearchResultsDocument,
   UpdateProgramTypeDocument,
 } from './catalogue';
-import { NETWORK_ALERT_TITLE, NETWORK_ERROR_LOG } from './links';
+import { createBackendClient } from './createBackendClient';
+import { MAX_BATCH_OPERATIONS, NETWORK_ALERT_TITLE, NETWORK_ERROR_LOG } from './links';
 
 let backend: RunningBackend;
 
@@ -210,6 +215,96 @@ describe('refetch by operation name', () => {
     expect(refetched.map((r) => r.variables)).toEqual(expect.arrayContaining([rx, scaled]));
     expect(refetched).toHaveLength(2);
     for (const board of [rxBoard, scaledBoard, user]) board.hide();
+  });
+});
+
+describe('batching', () => {
+  const countOf = (recording: RecordingClient, resultId: string) =>
+    recording.client.query({
+      query: CountCommentsDocument,
+      variables: { resultId },
+      fetchPolicy: 'network-only',
+    });
+  const httpRequestsOf = (recording: RecordingClient) =>
+    new Set(recording.requests.map((r) => r.httpRequest)).size;
+
+  it('sends operations made together in one request and gives each its own answer or error', async () => {
+    const recording = recordingClient(backend.endpoint);
+    await signUp(recording);
+    recording.forget();
+    const [user, count, refused] = await Promise.allSettled([
+      recording.client.query({ query: CurrentUserDocument, fetchPolicy: 'network-only' }),
+      countOf(recording, 'result-999999'),
+      recording.client.query({
+        query: SearchMovementsDocument,
+        variables: { search: 's'.repeat(101), limit: 10, offset: 0 },
+      }),
+    ]);
+    expect(httpRequestsOf(recording)).toBe(1);
+    expect(sentNames(recording)).toEqual(['currentUser', 'countComments', 'searchMovements']);
+    expect(user).toMatchObject({ status: 'fulfilled', value: { data: { currentUser: {} } } });
+    expect(count).toMatchObject({ status: 'fulfilled', value: { data: { countComments: 0 } } });
+    // The refused search fails alone, as a GraphQL error that its screen shows: no alert.
+    expect(refused.status).toBe('rejected');
+    expect(CombinedGraphQLErrors.is((refused as PromiseRejectedResult).reason)).toBe(true);
+    expect(recording.alerts).toEqual([]);
+  });
+
+  it("splits more operations than the server's limit over several requests", async () => {
+    const recording = recordingClient(backend.endpoint);
+    await signUp(recording);
+    recording.forget();
+    const ids = Array.from({ length: MAX_BATCH_OPERATIONS + 2 }, (_, i) => `result-${900000 + i}`);
+    const answers = await Promise.all(ids.map((id) => countOf(recording, id)));
+    expect(answers.map((answer) => answer.data?.countComments)).toEqual(ids.map(() => 0));
+    expect(httpRequestsOf(recording)).toBe(2);
+    expect(recording.alerts).toEqual([]);
+  });
+
+  it('keeps operations whose identity reads differ in requests of their own', async () => {
+    const recording = recordingClient(backend.endpoint);
+    const identity = await signUp(recording);
+    const reads = [identity, SIGNED_OUT];
+    const client = createBackendClient({
+      uri: backend.endpoint,
+      getIdentity: async () => reads.shift() ?? SIGNED_OUT,
+      showAlert: () => {},
+      logger: { logError: () => {} },
+      fetch: recordingFetchOf(recording),
+    });
+    recording.forget();
+    const [signedIn, signedOut] = await Promise.allSettled([
+      client.query({ query: CurrentUserDocument }),
+      client.query({ query: GetProgramTypeDocument }),
+    ]);
+    expect(httpRequestsOf(recording)).toBe(2);
+    expect(signedIn).toMatchObject({
+      status: 'fulfilled',
+      value: { data: { currentUser: { blog_id: identity.blog_id } } },
+    });
+    expect(signedOut.status).toBe('rejected');
+  });
+
+  it('fails every operation of a request that fails on the network, each with its own alert', async () => {
+    const recording = recordingClient(backend.endpoint);
+    await signUp(recording);
+    recording.forget();
+    const failed = failRequests('countComments');
+    try {
+      const answers = await Promise.allSettled([
+        countOf(recording, 'result-1'),
+        countOf(recording, 'result-2'),
+        countOf(recording, 'result-3'),
+      ]);
+      expect(answers.map((answer) => answer.status)).toEqual(Array(3).fill('rejected'));
+      expect(httpRequestsOf(recording)).toBe(1);
+      expect(recording.alerts).toHaveLength(3);
+      expect(recording.errorLines.map((line) => line.message)).toEqual(
+        Array(3).fill(NETWORK_ERROR_LOG),
+      );
+    } finally {
+      failed.restore();
+    }
   });
 });
 

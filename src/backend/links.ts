@@ -1,5 +1,7 @@
-// The client's request pipeline: the error step, the identity-header step, then HTTP.
-import { ApolloLink, HttpLink } from '@apollo/client';
+// The client's request pipeline: the error step, the identity-header step, then HTTP, where the
+// operations sent together go out as one request.
+import { ApolloLink } from '@apollo/client';
+import { BatchHttpLink } from '@apollo/client/link/batch-http';
 import { SetContextLink } from '@apollo/client/link/context';
 import { ErrorLink } from '@apollo/client/link/error';
 import { graphQLErrorsText, isNetworkFailure } from './networkFailure';
@@ -34,9 +36,21 @@ export function requestStep({ getIdentity }: Pick<BackendClientDeps, 'getIdentit
   });
 }
 
+/** The most operations one request carries; the server refuses a batch of more. */
+export const MAX_BATCH_OPERATIONS = 10;
+/**
+ * How long the first operation waits for others to join it. A screen's cards ask for their data in
+ * one commit, well within it; a round trip is worth far more than the wait.
+ */
+export const BATCH_INTERVAL_MS = 10;
+
 export function createLinks(deps: BackendClientDeps): ApolloLink {
-  const http = new HttpLink({
+  // Operations are batched only with those carrying the same headers, so each keeps the identity
+  // read for it; the server answers each in its own place, and a failed one fails only itself.
+  const http = new BatchHttpLink({
     uri: deps.uri,
+    batchMax: Math.min(deps.batchMax ?? MAX_BATCH_OPERATIONS, MAX_BATCH_OPERATIONS),
+    batchInterval: BATCH_INTERVAL_MS,
     // Every value a caller gives goes out, declared or not: the e-mail form sends all four of its
     // values with either sign-in mutation, and the backend ignores those an operation does not use.
     includeUnusedVariables: true,

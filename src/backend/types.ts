@@ -16,4 +16,9 @@ export interface BackendClientDeps {
   logger: ClientLogger;
   /** The transport; the global fetch when not given. */
   fetch?: typeof fetch;
+  /**
+   * The most operations one request carries (at most the server's limit, the default); 1 sends
+   * each on its own, for callers that hold or fail one operation on the wire.
+   */
+  batchMax?: number;
 }

@@ -74,7 +74,8 @@ async function backendAnswer() {
 
 /** The home screen as the root of a stack, on a fresh client. */
 async function openHome() {
-  const recording = recordingClient(backend.endpoint);
+  // Each part's query travels alone, so that one can be held or failed while the others answer.
+  const recording = recordingClient(backend.endpoint, { alone: true });
   recording.identity = athlete;
   const kit = resetNavigationForTests();
   for (const name of Object.values(ScreenIds)) kit.registerComponent(name, () => Probe);

@@ -59,7 +59,10 @@ export async function startBackend(settings: Partial<Settings> = {}): Promise<Ru
   };
 }
 
+/** One operation sent; the operations of a batch share their HTTP request. */
 export interface SentRequest {
+  /** Which HTTP request carried it: 0 for the first the client sent, and so on. */
+  httpRequest: number;
   method: string;
   headers: Headers;
   operationName: string | undefined;
@@ -94,7 +97,43 @@ export function signedInClient(endpoint: string, user: FixtureUser): RecordingCl
   return recording;
 }
 
-export function recordingClient(endpoint: string): RecordingClient {
+interface OperationBody {
+  operationName?: string;
+  variables?: Record<string, unknown>;
+  query?: string;
+}
+
+const httpRequestCounts = new WeakMap<RecordingClient, number>();
+
+/** A fetch that records each operation it sends, one entry per operation of a batch, in `recording`. */
+export function recordingFetchOf(recording: RecordingClient): typeof fetch {
+  return (input, init) => {
+    const body = JSON.parse(String(init?.body ?? '{}')) as OperationBody | OperationBody[];
+    const httpRequest = httpRequestCounts.get(recording) ?? 0;
+    httpRequestCounts.set(recording, httpRequest + 1);
+    const sent = (Array.isArray(body) ? body : [body]).map(
+      (operation): SentRequest => ({
+        httpRequest,
+        method: init?.method ?? 'GET',
+        headers: new Headers(init?.headers),
+        operationName: operation.operationName,
+        variables: operation.variables ?? {},
+        query: operation.query ?? '',
+        answered: false,
+      }),
+    );
+    recording.requests.push(...sent);
+    return fetch(input, init).finally(() => {
+      for (const operation of sent) operation.answered = true;
+    });
+  };
+}
+
+/**
+ * `alone` sends every operation in a request of its own instead of batching those sent together:
+ * for tests that hold or fail one operation on the wire while the others go on.
+ */
+export function recordingClient(endpoint: string, { alone = false } = {}): RecordingClient {
   const recording: RecordingClient = {
     client: undefined as unknown as BackendClient,
     alerts: [],
@@ -106,25 +145,6 @@ export function recordingClient(endpoint: string): RecordingClient {
       recording.errorLines.length = 0;
       recording.requests.length = 0;
     },
-  };
-  const recordingFetch: typeof fetch = (input, init) => {
-    const body = JSON.parse(String(init?.body ?? '{}')) as {
-      operationName?: string;
-      variables?: Record<string, unknown>;
-      query?: string;
-    };
-    const sent: SentRequest = {
-      method: init?.method ?? 'GET',
-      headers: new Headers(init?.headers),
-      operationName: body.operationName,
-      variables: body.variables ?? {},
-      query: body.query ?? '',
-      answered: false,
-    };
-    recording.requests.push(sent);
-    return fetch(input, init).finally(() => {
-      sent.answered = true;
-    });
   };
   recording.client = createBackendClient({
     uri: endpoint,
@@ -141,7 +161,8 @@ export function recordingClient(endpoint: string): RecordingClient {
         recording.errorLines.push({ message, error });
       },
     },
-    fetch: recordingFetch,
+    fetch: recordingFetchOf(recording),
+    ...(alone ? { batchMax: 1 } : {}),
   });
   return recording;
 }
@@ -182,7 +203,8 @@ export interface HeldRequests {
 
 /**
  * Holds every request of one operation before it leaves, until released, so that a test can see
- * what shows before the backend answers. Other requests pass at once.
+ * what shows before the backend answers. Other requests pass at once; a batch that carries the
+ * operation is held whole (a client made `alone` sends it on its own).
  */
 export function holdRequests(operationName: string): HeldRequests {
   const realFetch = globalThis.fetch;
@@ -205,7 +227,8 @@ export function holdRequests(operationName: string): HeldRequests {
 
 /**
  * Fails every request of one operation before it leaves, as a refused connection does (a network
- * failure), until restored. Other requests pass at once.
+ * failure), until restored. Other requests pass at once; a batch that carries the operation fails
+ * whole (a client made `alone` sends it on its own).
  */
 export function failRequests(operationName: string): { restore(): void } {
   const realFetch = globalThis.fetch;

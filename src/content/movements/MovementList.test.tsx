@@ -45,9 +45,10 @@ interface Exchange {
 function wiredClient(endpoint: string, identity: () => StoredIdentity) {
   const wire = { hold: false, sent: [] as Exchange[] };
   const gatedFetch: typeof fetch = (input, init) => {
-    const { variables = {} } = JSON.parse(String(init?.body ?? '{}')) as {
+    // The search sends one operation at a time: a batch of one.
+    const [{ variables = {} } = {}] = JSON.parse(String(init?.body ?? '[]')) as {
       variables?: Record<string, unknown>;
-    };
+    }[];
     let release = () => {};
     const gate = wire.hold ? new Promise<void>((resolve) => (release = resolve)) : null;
     wire.sent.push({
@@ -158,7 +159,12 @@ describe('MovementList', () => {
     await rowsShow(await serverAnswer(''));
     expect(screen.getByText('Movements')).toBeTruthy();
 
-    await user.type(box, 'squ');
+    // One key at a time, each text asked before the next key: a text replaced before its request
+    // leaves (the client gathers a batch for a few milliseconds) is never asked.
+    for (const [index, key] of [...'squ'].entries()) {
+      await user.type(box, key);
+      await waitFor(() => expect(wire.sent).toHaveLength(index + 2));
+    }
     await rowsShow(await serverAnswer('squ'));
     expect(wire.sent.map((e) => [e.search, e.offset])).toEqual([
       ['', 0],
