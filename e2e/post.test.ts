@@ -97,22 +97,27 @@ describe('track picker on the post screen', () => {
     let refused = 0;
     await page.route('**/graphql', async (route: Route) => {
       const operations = operationsOf(route.request());
-      if (operations.length !== 1 || operations[0]?.operationName !== 'updateProgramType') {
+      const change = operations.findIndex((op) => op.operationName === 'updateProgramType');
+      if (change < 0) {
         await route.fallback();
         return;
       }
       refused += 1;
       await answered;
+      // The rest of its batch goes to the server; the change gets the refusal in its place.
+      const rest = operations.filter((_, index) => index !== change);
+      const answers =
+        rest.length === 0
+          ? []
+          : ((await (await route.fetch({ postData: JSON.stringify(rest) })).json()) as unknown[]);
+      answers.splice(change, 0, {
+        data: null,
+        errors: [{ message: 'Not signed in', extensions: { code: 'UNAUTHENTICATED' } }],
+      });
       await route.fulfill({
         status: 200,
         contentType: 'application/json',
-        // The answer of a batch of one.
-        body: JSON.stringify([
-          {
-            data: null,
-            errors: [{ message: 'Not signed in', extensions: { code: 'UNAUTHENTICATED' } }],
-          },
-        ]),
+        body: JSON.stringify(answers),
       });
     });
     await page.getByRole('button', { name: 'ANVIL, choose program' }).click();
