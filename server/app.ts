@@ -9,6 +9,7 @@ import { getDummyHash } from './auth/passwords.js';
 import type { Database } from './db/index.js';
 import { batchInOrderPlugin } from './graphql/batches.js';
 import { createContext, type GraphQLContext } from './graphql/context.js';
+import { followUpsPlugin } from './graphql/followUps.js';
 import { documentLimitsPlugin, MAX_BATCH_OPERATIONS } from './graphql/limits.js';
 import {
   refusalDelayPlugin,
@@ -199,6 +200,7 @@ export function createApp(options: AppOptions): App {
     maxRequestBodySize: MAX_BODY_BYTES,
     plugins: [
       requestParsingPlugin(),
+      followUpsPlugin(),
       batchInOrderPlugin(),
       documentLimitsPlugin(),
       ...(settings.production ? [productionPlugin()] : []),

@@ -199,6 +199,11 @@ describe('the hold on refusals for a document shape', () => {
     ['a batch with no refusal', 0, [answered, answered]],
     ['a batch with one refusal', 1000, [answered, refusal]],
     ['a batch with three refusals', 3000, [refusal, answered, refusal, refusal]],
+    [
+      'an answer whose follow-ups hold two refusals',
+      2000,
+      { ...answered, extensions: { followUps: [refusal, answered, refusal] } },
+    ],
   ])('%s is held %i ms', async (_name, ms, result) => {
     expect(await holdOf(result)).toBe(ms);
   });

@@ -98,9 +98,16 @@ interface ErrorLike {
   extensions?: { http?: { status?: unknown } };
 }
 
-/** The answers of a request: one, or one per operation of a batch. */
+/**
+ * The answers of a request: one, or one per operation of a batch, each followed by the answers of
+ * the queries that followed it (its `followUps` extension).
+ */
 function answersOf(result: unknown): unknown[] {
-  return Array.isArray(result) ? result : [result];
+  return (Array.isArray(result) ? result : [result]).flatMap((answer) => {
+    const followUps = (answer as { extensions?: { followUps?: unknown } } | null)?.extensions
+      ?.followUps;
+    return Array.isArray(followUps) ? [answer, ...followUps] : [answer];
+  });
 }
 
 /**
