@@ -100,7 +100,8 @@ describe('articles', () => {
     await page.goto(appUrl(link));
     await page.getByText('Asking For Advice').waitFor();
     await page.getByRole('heading', { name: 'Loading' }).first().waitFor();
-    expect(heldRequests).toBe(1);
+    // The request leaves once the client has gathered its batch, which may be after the title.
+    await expect.poll(() => heldRequests).toBe(1);
     release();
     await body.waitFor();
     await title.first().waitFor();
