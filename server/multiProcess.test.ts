@@ -1,5 +1,7 @@
 // Two server processes on one PostgreSQL database behave as one: log-in failures are counted
-// across both, parallel guesses through both never get past the limit, and concurrent competition results through both are all kept and all counted.
+// across both, parallel guesses through both never get past the limit, concurrent competition
+// results through both are all kept and all counted, and a result sent again with its idempotency
+// key through either is stored once.
 import { randomBytes } from 'node:crypto';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -210,5 +212,33 @@ describe.skipIf(!baseUrl)('two server processes on one PostgreSQL database', () 
       const entryId = Number(row.id.replace('competition-entry-', ''));
       expect(row, row.id).toMatchObject(expected.get(entryId) ?? { missing: true });
     }
+  });
+
+  it('stores a result sent twenty times at once with one idempotency key over both processes once', async () => {
+    const db = database.kysely;
+    const athlete = await addUser(db);
+    const variables = {
+      score: 77,
+      isRx: true,
+      notes: 'sent again and again',
+      units: 'metric',
+      workoutId: `workout-${competition.workouts[0]?.id}`,
+      video_url: '',
+      idempotencyKey: `retry-${randomBytes(8).toString('hex')}`,
+    };
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        gql(server(i), Docs.logResult, variables, athlete.token),
+      ),
+    );
+    expect(answers.map(codeOf)).toEqual(answers.map(() => 'ok'));
+    const ids = new Set(answers.map((answer) => (answer.data?.logResult as { id?: string })?.id));
+    expect(ids.size).toBe(1);
+    const stored = await db
+      .selectFrom('results')
+      .select('id')
+      .where('user_id', '=', athlete.row.id)
+      .execute();
+    expect(stored.map((row) => `result-${row.id}`)).toEqual([...ids]);
   });
 });

@@ -329,10 +329,31 @@ function sessionsExpireAndCounters(dialect: DialectName): Migration {
   };
 }
 
+function idempotencyKeys(dialect: DialectName): Migration {
+  const t = columnTypes(dialect);
+  return {
+    async up(db: Kysely<unknown>) {
+      // Keyed per athlete: a key is the device's name for one write, unique only among its own.
+      await db.schema
+        .createTable('idempotency_keys')
+        .addColumn('user_id', 'integer', (c) =>
+          c.notNull().references('users.id').onDelete('cascade'),
+        )
+        .addColumn('key', 'text', (c) => c.notNull())
+        .addColumn('operation', 'text', (c) => c.notNull())
+        .addColumn('row_id', 'integer')
+        .addColumn('created_at', t.time, (c) => c.notNull())
+        .addPrimaryKeyConstraint('idempotency_keys_pk', ['user_id', 'key'])
+        .execute();
+    },
+  };
+}
+
 /** Every migration, by name; names sort in the order they run. Never edit a released one. */
 export function migrations(dialect: DialectName): Record<string, Migration> {
   return {
     '0001_initial_schema': initialSchema(dialect),
     '0002_session_expiry_attempt_counters_foreign_key_indexes': sessionsExpireAndCounters(dialect),
+    '0003_idempotency_keys': idempotencyKeys(dialect),
   };
 }

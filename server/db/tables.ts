@@ -197,6 +197,18 @@ export interface ArticlesTable {
   published_at: number;
 }
 
+/** One row per (athlete, key): the write that a keyed mutation made first. */
+export interface IdempotencyKeysTable {
+  user_id: number;
+  /** Made on the device, one per write it means to make. */
+  key: string;
+  /** The mutation that wrote: a key used again for another one is refused. */
+  operation: string;
+  /** The row that the write stored, in that mutation's table; set in the same transaction. */
+  row_id: number | null;
+  created_at: number;
+}
+
 export interface PushTokensTable {
   id: Generated<number>;
   token: string;
@@ -225,6 +237,7 @@ export interface Tables {
   movements: MovementsTable;
   articles: ArticlesTable;
   push_tokens: PushTokensTable;
+  idempotency_keys: IdempotencyKeysTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

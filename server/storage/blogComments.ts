@@ -1,5 +1,6 @@
 // Blog comment threads on posts: the tree with its like counts, posting, and likes.
 import type { AppDb, BlogCommentRow } from '../db/index.js';
+import { type IdempotencyClaim, writeOnce } from './idempotency.js';
 
 /** A comment as a thread shows it to one viewer. */
 export interface ThreadComment {
@@ -108,6 +109,7 @@ export async function commentById(db: AppDb, commentId: number) {
     .executeTakeFirst();
 }
 
+/** Adds the comment; with a claim, a key used before answers the comment it first stored. */
 export async function addBlogComment(
   db: AppDb,
   comment: {
@@ -118,19 +120,25 @@ export async function addBlogComment(
     html: string;
     now: number;
   },
+  claim: IdempotencyClaim | null = null,
 ): Promise<BlogCommentRow> {
-  return db
-    .insertInto('blog_comments')
-    .values({
-      post_id: comment.postId,
-      parent_id: comment.parentId,
-      root_id: comment.rootId,
-      user_id: comment.userId,
-      content: comment.html,
-      created_at: comment.now,
-    })
-    .returningAll()
-    .executeTakeFirstOrThrow();
+  return writeOnce(db, claim, {
+    write: (trx) =>
+      trx
+        .insertInto('blog_comments')
+        .values({
+          post_id: comment.postId,
+          parent_id: comment.parentId,
+          root_id: comment.rootId,
+          user_id: comment.userId,
+          content: comment.html,
+          created_at: comment.now,
+        })
+        .returningAll()
+        .executeTakeFirstOrThrow(),
+    load: (trx, id) =>
+      trx.selectFrom('blog_comments').selectAll().where('id', '=', id).executeTakeFirst(),
+  });
 }
 
 /** Idempotent. */

@@ -1,5 +1,6 @@
 // Comments on results: counting, a page earliest first, and adding one.
 import type { AppDb, ResultCommentRow } from '../db/index.js';
+import { type IdempotencyClaim, writeOnce } from './idempotency.js';
 
 export async function countResultComments(db: AppDb, resultId: number): Promise<number> {
   const row = await db
@@ -28,18 +29,25 @@ export async function resultCommentsPage(
     .execute();
 }
 
+/** Adds the comment; with a claim, a key used before answers the comment it first stored. */
 export async function addResultComment(
   db: AppDb,
   comment: { resultId: number; userId: number; content: string; now: number },
+  claim: IdempotencyClaim | null = null,
 ): Promise<ResultCommentRow> {
-  return db
-    .insertInto('result_comments')
-    .values({
-      result_id: comment.resultId,
-      user_id: comment.userId,
-      content: comment.content,
-      created_at: comment.now,
-    })
-    .returningAll()
-    .executeTakeFirstOrThrow();
+  return writeOnce(db, claim, {
+    write: (trx) =>
+      trx
+        .insertInto('result_comments')
+        .values({
+          result_id: comment.resultId,
+          user_id: comment.userId,
+          content: comment.content,
+          created_at: comment.now,
+        })
+        .returningAll()
+        .executeTakeFirstOrThrow(),
+    load: (trx, id) =>
+      trx.selectFrom('result_comments').selectAll().where('id', '=', id).executeTakeFirst(),
+  });
 }

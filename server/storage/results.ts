@@ -1,8 +1,8 @@
 // Results: logging one (with the standings it changes), the leaderboard page and personal logs.
 import type { AppDb, ResultRow } from '../db/index.js';
+import { type IdempotencyClaim, writeOnce } from './idempotency.js';
 import { reusableQuery } from './reusableQuery.js';
 import { markStandingsStaleForWorkout } from './standings.js';
-import { inTransaction } from './transaction.js';
 
 export interface NewResult {
   workoutId: number;
@@ -17,28 +17,39 @@ export interface NewResult {
   now: number;
 }
 
-/** Stores the result; the standings of every competition listing its workout go stale with it. */
-export async function logResult(db: AppDb, result: NewResult): Promise<ResultRow> {
-  return inTransaction(db, async (trx) => {
-    const row = await trx
-      .insertInto('results')
-      .values({
-        workout_id: result.workoutId,
-        user_id: result.userId,
-        post_id: result.postId,
-        score: result.score,
-        units: result.units,
-        is_rx: result.isRx ? 1 : 0,
-        notes: result.notes,
-        video_url: result.videoUrl,
-        rank_key: result.rankKey,
-        created_at: result.now,
-        updated_at: result.now,
-      })
-      .returningAll()
-      .executeTakeFirstOrThrow();
-    await markStandingsStaleForWorkout(trx, result.workoutId);
-    return row;
+/**
+ * Stores the result; the standings of every competition listing its workout go stale with it. With
+ * a claim, a key used before answers the result it first stored and writes nothing.
+ */
+export async function logResult(
+  db: AppDb,
+  result: NewResult,
+  claim: IdempotencyClaim | null = null,
+): Promise<ResultRow> {
+  return writeOnce(db, claim, {
+    async write(trx) {
+      const row = await trx
+        .insertInto('results')
+        .values({
+          workout_id: result.workoutId,
+          user_id: result.userId,
+          post_id: result.postId,
+          score: result.score,
+          units: result.units,
+          is_rx: result.isRx ? 1 : 0,
+          notes: result.notes,
+          video_url: result.videoUrl,
+          rank_key: result.rankKey,
+          created_at: result.now,
+          updated_at: result.now,
+        })
+        .returningAll()
+        .executeTakeFirstOrThrow();
+      await markStandingsStaleForWorkout(trx, result.workoutId);
+      return row;
+    },
+    load: (trx, id) =>
+      trx.selectFrom('results').selectAll().where('id', '=', id).executeTakeFirst(),
   });
 }
 

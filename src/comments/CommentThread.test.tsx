@@ -152,6 +152,9 @@ const errorMessages = () => vi.mocked(Logger.logError).mock.calls.map(([message]
 /** Lets the renders that a finished request caused reach the screen. */
 const settle = () => act(async () => {});
 
+/** A key made on the device for one write. */
+const aKey = expect.stringMatching(/^[0-9a-f]{32}$/);
+
 describe('the thread', () => {
   it('shows each comment followed by its indented replies in the backend order, with its text', async () => {
     const recording = signedIn();
@@ -366,7 +369,7 @@ describe('posting', () => {
     expect(mine?.querySelector('b, img[src="x"]')).toBeNull();
     expect(Analytics.track).toHaveBeenCalledWith('Posted Blog Comment');
     expect(sent(recording, 'PostBlogComment')).toEqual([
-      ['PostBlogComment', { content: text, postId: latestPost }],
+      ['PostBlogComment', { content: text, postId: latestPost, idempotencyKey: aKey }],
     ]);
   });
 
@@ -395,6 +398,7 @@ describe('posting', () => {
           content: 'Thanks for the tip',
           postId: Number(answered.comment_post_ID),
           parent: answered.comment_ID,
+          idempotencyKey: aKey,
         },
       ],
     ]);

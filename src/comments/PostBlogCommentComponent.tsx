@@ -12,6 +12,7 @@ import {
 import { EmptyText } from '../app/presentation/EmptyText';
 import { primaryFontFamily, styles } from '../app/theme';
 import { PostBlogCommentDocument } from '../backend/catalogue';
+import { keyPerValues } from '../backend/idempotencyKey';
 import { Analytics } from '../diagnostics/analytics';
 import { Logger } from '../diagnostics/logger';
 import { focusIfLeftBehind } from '../platform/focus';
@@ -35,6 +36,8 @@ export function PostBlogCommentComponent({ postId, parentId }: PostBlogCommentCo
   // A ref, so that a second press in the same frame already sees the first one.
   const inFlight = useRef(false);
   const field = useRef<TextInput>(null);
+  // The same comment sent again after a failure keeps its key: stored once, whatever was lost.
+  const [attempts] = useState(keyPerValues);
   const tooShort = text.length < MIN_COMMENT_LENGTH;
 
   const post = async () => {
@@ -45,7 +48,12 @@ export function PostBlogCommentComponent({ postId, parentId }: PostBlogCommentCo
     try {
       await client.mutate({
         mutation: PostBlogCommentDocument,
-        variables: { content: text, postId, parent: parentId ?? undefined },
+        variables: {
+          content: text,
+          postId,
+          parent: parentId ?? undefined,
+          idempotencyKey: attempts.keyFor({ text, postId, parentId }),
+        },
       });
     } catch (error) {
       Logger.logError(COMMENT_POST_ERROR_LOG, error);
@@ -61,6 +69,7 @@ export function PostBlogCommentComponent({ postId, parentId }: PostBlogCommentCo
     // second, duplicate post.
     await client.refetchQueries({ include: ['tcmComments'] }).catch(() => undefined);
     Analytics.track('Posted Blog Comment');
+    attempts.forget();
     setText('');
     setPosting(false);
     inFlight.current = false;

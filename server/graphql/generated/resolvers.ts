@@ -105,13 +105,25 @@ export type Mutation = {
    * pounds); notes up to 2000 characters; video_url empty or a YouTube video link (youtu.be/ID,
    * youtube.com/watch?v=ID, youtube.com/shorts|embed|live/ID, with or without www and scheme), stored
    * as an https address; postId, when given, is the post's blog_id or id.
+   * idempotencyKey, optional (1..100 letters, digits, "-" or "_"), is the device's name for this one
+   * write: sent again with the same key, by any server process, it writes nothing and answers the row
+   * the first one wrote.
    */
   logResult: Result;
   /**
    * Plain text of 3..400 characters (after trimming), stored HTML-escaped in one <p> paragraph.
    * postId is the post's blog_id; parent must be a comment of the same post.
+   * idempotencyKey, optional (1..100 letters, digits, "-" or "_"), is the device's name for this one
+   * write: sent again with the same key, by any server process, it writes nothing and answers the row
+   * the first one wrote.
    */
   postBlogComment: TcmComment;
+  /**
+   * 1..1000 characters (after trimming).
+   * idempotencyKey, optional (1..100 letters, digits, "-" or "_"), is the device's name for this one
+   * write: sent again with the same key, by any server process, it writes nothing and answers the row
+   * the first one wrote.
+   */
   postComment: ResultComment;
   /**
    * Ends the session of the token that sends it: that token is refused from then on, the user's
@@ -179,6 +191,7 @@ export type MutationLikeResultArgs = {
 
 
 export type MutationLogResultArgs = {
+  idempotencyKey?: InputMaybe<Scalars['String']['input']>;
   isRx: Scalars['Boolean']['input'];
   notes: Scalars['String']['input'];
   postId?: InputMaybe<Scalars['String']['input']>;
@@ -191,6 +204,7 @@ export type MutationLogResultArgs = {
 
 export type MutationPostBlogCommentArgs = {
   content: Scalars['String']['input'];
+  idempotencyKey?: InputMaybe<Scalars['String']['input']>;
   parent?: InputMaybe<Scalars['Int']['input']>;
   postId: Scalars['Int']['input'];
 };
@@ -198,6 +212,7 @@ export type MutationPostBlogCommentArgs = {
 
 export type MutationPostCommentArgs = {
   content: Scalars['String']['input'];
+  idempotencyKey?: InputMaybe<Scalars['String']['input']>;
   resultId: Scalars['String']['input'];
 };
 

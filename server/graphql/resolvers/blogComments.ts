@@ -14,6 +14,7 @@ import { badInput, notFound } from '../errors.js';
 import type { Resolvers } from '../generated/resolvers.js';
 import { toGlobalId } from '../ids.js';
 import { escapeCommentText } from './commentHtml.js';
+import { idempotencyClaim, keyedWrite } from './idempotency.js';
 import { publicUrl } from './urls.js';
 
 export const MIN_BLOG_COMMENT = 3;
@@ -57,6 +58,7 @@ export const blogCommentResolvers: Resolvers = {
       if (text.length > MAX_BLOG_COMMENT) {
         throw badInput(`A comment must be at most ${MAX_BLOG_COMMENT} characters.`);
       }
+      const claim = idempotencyClaim(context, viewer.id, 'postBlogComment', args.idempotencyKey);
       const post = await postByBlogId(context.db, args.postId);
       if (!post) throw notFound('This post does not exist.');
       let parentId: number | null = null;
@@ -69,14 +71,20 @@ export const blogCommentResolvers: Resolvers = {
         parentId = parent.id;
         rootId = parent.root_id ?? parent.id;
       }
-      const row = await addBlogComment(context.db, {
-        postId: post.id,
-        parentId,
-        rootId,
-        userId: viewer.id,
-        html: escapeCommentText(text),
-        now: context.services.now(),
-      });
+      const row = await keyedWrite(() =>
+        addBlogComment(
+          context.db,
+          {
+            postId: post.id,
+            parentId,
+            rootId,
+            userId: viewer.id,
+            html: escapeCommentText(text),
+            now: context.services.now(),
+          },
+          claim,
+        ),
+      );
       return freshComment(row, post.blog_id, viewer);
     },
 

@@ -13,6 +13,7 @@ import type { Resolvers } from '../generated/resolvers.js';
 import { parseGlobalId, requireGlobalId, toGlobalId } from '../ids.js';
 import { boundedText, optionalYoutubeLink, pageOf } from './args.js';
 import { findPost } from './findPost.js';
+import { idempotencyClaim, keyedWrite } from './idempotency.js';
 
 export const MAX_SCORE = 100_000_000;
 const MAX_NOTES = 2000;
@@ -90,20 +91,28 @@ export const resultResolvers: Resolvers = {
       const notes = boundedText(args.notes, 'notes', MAX_NOTES);
       const units = boundedText(args.units, 'units', MAX_UNITS);
       const videoUrl = optionalYoutubeLink(args.video_url, 'video_url');
+      const claim = idempotencyClaim(context, viewer.id, 'logResult', args.idempotencyKey);
       const workout = await context.loaders.workout.load(workoutId);
       if (!workout) throw notFound('This workout does not exist.');
-      return logResult(context.db, {
-        workoutId: workout.id,
-        userId: viewer.id,
-        postId: await resultPostId(context, args.postId),
-        score: args.score,
-        units,
-        isRx: args.isRx,
-        notes,
-        videoUrl,
-        rankKey: rankKey(workout.score_type, args.score, units),
-        now: context.services.now(),
-      });
+      const postId = await resultPostId(context, args.postId);
+      return keyedWrite(() =>
+        logResult(
+          context.db,
+          {
+            workoutId: workout.id,
+            userId: viewer.id,
+            postId,
+            score: args.score,
+            units,
+            isRx: args.isRx,
+            notes,
+            videoUrl,
+            rankKey: rankKey(workout.score_type, args.score, units),
+            now: context.services.now(),
+          },
+          claim,
+        ),
+      );
     },
 
     /** Adds the caller's like (once); userId must be the caller's own id. */
@@ -120,13 +129,15 @@ export const resultResolvers: Resolvers = {
     async postComment(_root, args, context) {
       const viewer = await context.requireViewer();
       const content = boundedText(args.content, 'The comment', MAX_RESULT_COMMENT, 1);
+      const claim = idempotencyClaim(context, viewer.id, 'postComment', args.idempotencyKey);
       const result = await findResult(context, args.resultId);
-      return addResultComment(context.db, {
-        resultId: result.id,
-        userId: viewer.id,
-        content,
-        now: context.services.now(),
-      });
+      return keyedWrite(() =>
+        addResultComment(
+          context.db,
+          { resultId: result.id, userId: viewer.id, content, now: context.services.now() },
+          claim,
+        ),
+      );
     },
   },
 

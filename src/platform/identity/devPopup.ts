@@ -4,6 +4,8 @@
 // message from that popup, from the provider's origin, for this provider and this attempt's state is
 // taken; closing the popup without answering counts as a cancel.
 
+import { randomHex } from '../random';
+
 export const DEV_IDENTITY_MESSAGE_SOURCE = 'velmora-dev-identity';
 export const CANCELLED = Object.freeze({ status: 'cancelled' });
 
@@ -73,7 +75,5 @@ export function runDevPopup(request: PopupRequest, host: PopupHost = window): Pr
 
 /** Random text for the `state` of one attempt. */
 export function randomState(): string {
-  const bytes = new Uint8Array(16);
-  crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return randomHex(16);
 }

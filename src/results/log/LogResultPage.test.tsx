@@ -160,6 +160,7 @@ describe('log result screen', () => {
         workoutId: forCompletion.id,
         video_url: '',
         postId,
+        idempotencyKey: expect.stringMatching(/^[0-9a-f]{32}$/),
       },
     ]);
     await user.click(within(dialog).getByRole('button', { name: 'Give Me More!' }));
@@ -227,8 +228,22 @@ describe('log result screen', () => {
     expect((screen.getByLabelText('Workout Notes') as HTMLTextAreaElement).value).toBe('Felt good');
     await waitFor(() => expect(isDisabled(submit)).toBe(false));
     await user.click(submit);
+    await user.click(
+      within(await screen.findByRole('alertdialog', { name: 'Error Logging Result' })).getByRole(
+        'button',
+        { name: 'OK' },
+      ),
+    );
+    // Changed, it is another result to the server.
+    await user.type(screen.getByLabelText('Workout Notes'), '!');
+    await waitFor(() => expect(isDisabled(submit)).toBe(false));
+    await user.click(submit);
     await screen.findByRole('alertdialog', { name: 'Error Logging Result' });
-    expect(sentLogs(recording)).toHaveLength(2);
+    // Sent again unchanged, the result keeps its key; changed, it has a new one.
+    const [first, again, changed] = sentLogs(recording).map((v) => v.idempotencyKey);
+    expect(again).toBe(first);
+    expect(changed).not.toBe(first);
+    expect(sentLogs(recording)).toHaveLength(3);
   });
 
   it('saves a link typed without a scheme, stored under https', async () => {

@@ -18,6 +18,7 @@ import type { Screen } from '../../app/screenValues';
 import { colors, primaryFontFamily, styles } from '../../app/theme';
 import { useTopBarButtons } from '../../app/useTopBarButtons';
 import { useLogResultMutation } from '../../backend/catalogue';
+import { keyPerValues } from '../../backend/idempotencyKey';
 import { WorkoutHtml } from '../../content/html';
 import { Analytics } from '../../diagnostics/analytics';
 import { Logger } from '../../diagnostics/logger';
@@ -72,6 +73,9 @@ export const LogResultPage: Screen<PageNames.LogResult> = ({
   const [logResult, { loading }] = useLogResultMutation();
   // A second press before the button has redrawn as disabled sends nothing.
   const sending = useRef(false);
+  // Sent again unchanged after a failure, the result keeps its key: if the first one was stored
+  // and only its answer was lost, the server answers with it instead of storing a second.
+  const [attempts] = useState(keyPerValues);
 
   useTopBarButtons(componentId);
   useComponentDidAppear(componentId, () =>
@@ -88,16 +92,17 @@ export const LogResultPage: Screen<PageNames.LogResult> = ({
   const submit = () => {
     if (!submittable || sending.current || score === undefined) return;
     sending.current = true;
+    const values = {
+      score,
+      isRx,
+      notes,
+      units,
+      workoutId: id,
+      video_url,
+      ...(postId == null ? {} : { postId }),
+    };
     logResult({
-      variables: {
-        score,
-        isRx,
-        notes,
-        units,
-        workoutId: id,
-        video_url,
-        ...(postId == null ? {} : { postId }),
-      },
+      variables: { ...values, idempotencyKey: attempts.keyFor(values) },
       // The lists below fetch again on their own; the screen does not wait for them.
       refetchQueries: ['searchResults'],
       awaitRefetchQueries: false,

@@ -12,6 +12,7 @@ import {
 import { colors, primaryFontFamily } from '../../app/theme';
 import { assets } from '../../assets';
 import { type GetResultQuery, usePostCommentMutation } from '../../backend/catalogue';
+import { keyPerValues } from '../../backend/idempotencyKey';
 import { Analytics } from '../../diagnostics/analytics';
 import { Logger } from '../../diagnostics/logger';
 import { onConnectivityChange } from '../../platform/connectivity';
@@ -37,18 +38,22 @@ export function PostCommentFooterComponent({ resultId, currentUser }: PostCommen
   const [postComment, { loading }] = usePostCommentMutation();
   const field = useRef<TextInput>(null);
   useEffect(() => onConnectivityChange((online) => online && setFailedText(null)), []);
+  // The same text sent again after a failure keeps its key, so a comment stored whose answer was
+  // lost is not stored twice.
+  const [attempts] = useState(keyPerValues);
   // Blank text is refused by the server, so it counts as nothing typed.
   const disabled = content.trim() === '' || loading || content === failedText;
 
   const post = () => {
     if (disabled) return;
     postComment({
-      variables: { resultId, content },
+      variables: { resultId, content, idempotencyKey: attempts.keyFor({ resultId, content }) },
       refetchQueries: AFTER_POSTING,
       awaitRefetchQueries: false,
     })
       .then(() => {
         Analytics.track('Posted Comment');
+        attempts.forget();
         setContent('');
         setFailedText(null);
       })
