@@ -175,9 +175,9 @@ const operations: ExpectedOperation[] = [
     name: 'logResult',
     kind: 'mutation',
     variables:
-      '$score: Float!, $isRx: Boolean!, $notes: String!, $units: String!, $workoutId: String!, $video_url: String!, $postId: String',
+      '$score: Float!, $isRx: Boolean!, $notes: String!, $units: String!, $workoutId: String!, $video_url: String!, $postId: String, $idempotencyKey: String',
     selection:
-      'logResult(score: $score, isRx: $isRx, notes: $notes, units: $units, workoutId: $workoutId, video_url: $video_url, postId: $postId) { id }',
+      'logResult(score: $score, isRx: $isRx, notes: $notes, units: $units, workoutId: $workoutId, video_url: $video_url, postId: $postId, idempotencyKey: $idempotencyKey) { id }',
     fragments: [],
   },
   {
@@ -230,8 +230,9 @@ const operations: ExpectedOperation[] = [
   {
     name: 'PostComment',
     kind: 'mutation',
-    variables: '$resultId: String!, $content: String!',
-    selection: 'postComment(resultId: $resultId, content: $content) { id content }',
+    variables: '$resultId: String!, $content: String!, $idempotencyKey: String',
+    selection:
+      'postComment(resultId: $resultId, content: $content, idempotencyKey: $idempotencyKey) { id content }',
     fragments: [],
   },
   // Blog comments
@@ -246,8 +247,9 @@ const operations: ExpectedOperation[] = [
   {
     name: 'PostBlogComment',
     kind: 'mutation',
-    variables: '$postId: Int!, $content: String!, $parent: Int',
-    selection: 'postBlogComment(postId: $postId, content: $content, parent: $parent) { id }',
+    variables: '$postId: Int!, $content: String!, $parent: Int, $idempotencyKey: String',
+    selection:
+      'postBlogComment(postId: $postId, content: $content, parent: $parent, idempotencyKey: $idempotencyKey) { id }',
     fragments: [],
   },
   {
