@@ -12,6 +12,7 @@ import { createContext, type GraphQLContext } from './graphql/context.js';
 import { followUpsPlugin } from './graphql/followUps.js';
 import { documentLimitsPlugin, MAX_BATCH_OPERATIONS } from './graphql/limits.js';
 import {
+  isJsonBody,
   refusalDelayPlugin,
   refusalLogPlugin,
   requestParsingPlugin,
@@ -19,7 +20,7 @@ import {
 import { createResolvers } from './graphql/resolvers/index.js';
 import type { AppServices, FetchLike } from './graphql/services.js';
 import { typeDefs } from './graphql/typeDefs.js';
-import { createProxyTrust, requestClient } from './http/clientAddress.js';
+import { createProxyTrust, type RequestClient, requestClient } from './http/clientAddress.js';
 import type { Settings } from './settings.js';
 
 export const GRAPHQL_PATHS = ['/graphql', '/dev/graphql'] as const;
@@ -134,6 +135,8 @@ export function createApp(options: AppOptions): App {
   const proxyTrust = createProxyTrust(settings.trustProxy);
   const publicBase = settings.publicBaseUrl ?? listeningOrigin(settings);
   const providerFetch = withTimeout(options.fetch ?? ((input, init) => fetch(input, init)));
+  // Who sent each request, as handle() found it, for its context.
+  const clients = new WeakMap<IncomingMessage, RequestClient>();
   const services: AppServices = {
     db: options.db,
     settings,
@@ -212,7 +215,8 @@ export function createApp(options: AppOptions): App {
       createContext({
         services,
         authorization: request.headers.get('authorization'),
-        clientAddress: requestClient(req, proxyTrust).address,
+        // Every request reaches yoga through handle(), which found its client.
+        clientAddress: clients.get(req)?.group ?? 'unknown',
         publicBase,
       }),
   });
@@ -229,6 +233,16 @@ export function createApp(options: AppOptions): App {
         sendJsonError(res, 400, 'The Host header is not a host name.');
         return;
       }
+      const client = requestClient(req, proxyTrust);
+      if (!client) {
+        sendJsonError(res, 400, 'The X-Forwarded-For header is not a list of addresses.');
+        return;
+      }
+      if (req.method === 'POST' && !isJsonBody(req.headers['content-type'])) {
+        sendJsonError(res, 415, 'Send GraphQL requests as application/json.');
+        return;
+      }
+      clients.set(req, client);
       // Both paths are the one endpoint yoga knows.
       if (path !== '/graphql') req.url = search === undefined ? '/graphql' : `/graphql?${search}`;
       // yoga's own Node adapter: reads the body as a stream and writes the answer as it is.

@@ -151,7 +151,7 @@ describe('media', () => {
 });
 
 describe('the web app', () => {
-  it.each(['/', '/index.html', '/post/12', '/some/deep/route'])(
+  it.each(['/', '/index.html', '/post/12', '/some/deep/route', '/post/%E0%A4%A'])(
     'serves the app page for %s with its security policy',
     async (path) => {
       const res = await rawGet(server.url, path);
@@ -216,7 +216,7 @@ describe('the web app', () => {
     '/assets/missing-Zz99Yy88.js',
     '/favicon.ico',
     '/%00',
-    '/%E0%A4%A',
+    '/assets/%E0%A4%A.js',
   ])('does not serve %s', async (path) => {
     const res = await rawGet(server.url, path);
     expect([400, 404]).toContain(res.status);

@@ -216,6 +216,40 @@ describe('lock-outs hinder the guesser, not the athlete', () => {
     expect(waits).toEqual([...waits].sort((a, b) => a - b));
     expect(waits.at(-1)).toBeGreaterThan(waits[0] ?? 0);
   });
+
+  it('counts every address of one IPv6 /64 as one address', async () => {
+    const target = athletes[0] as FixtureUser;
+    const outcomes = [];
+    for (let i = 1; i <= 20; i += 1) {
+      const answer = await login(target, `guess ${i}`, `2001:db8:1:2::${i.toString(16)}`);
+      outcomes.push(answer.errors?.[0]?.extensions?.code);
+    }
+    expect(outcomes).toEqual([
+      ...Array(3).fill('WRONG_CREDENTIALS'),
+      ...Array(17).fill('TOO_MANY_ATTEMPTS'),
+    ]);
+    const neighbour = await login(target, FIXTURE_PASSWORD, '2001:db8:1:3::1');
+    expect(dataOf(neighbour).emailLogin.token).toBeTruthy();
+  });
+
+  it('refuses a request whose forwarded address is not one, instead of counting it against the proxy', async () => {
+    const target = athletes[0] as FixtureUser;
+    const counters = () =>
+      server.database.kysely.selectFrom('attempt_counters').selectAll().execute();
+    const before = await counters();
+    for (let i = 0; i < 5; i += 1) {
+      const refused = await login(target, 'guess', 'not-an-ip');
+      expect(refused.status).toBe(400);
+      expect(errorOf(refused)).toBe('The X-Forwarded-For header is not a list of addresses.');
+    }
+    expect(await counters()).toEqual(before);
+    // The proxy's own address, for a client it sends without the header, is not locked out.
+    const proxied = await server.gql(Docs.EmailLogin, {
+      email: target.row.email,
+      password: FIXTURE_PASSWORD,
+    });
+    expect(dataOf(proxied).emailLogin.token).toBeTruthy();
+  });
 });
 
 describe('a flood of log-ins', () => {

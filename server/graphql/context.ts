@@ -11,8 +11,9 @@ export interface GraphQLContext {
   db: AppDb;
   loaders: Loaders;
   /**
-   * The client's IP address for per-address limits: the connection's peer, or the address a
-   * trusted proxy (TRUST_PROXY) forwarded; never a header a client could set on its own.
+   * The client as per-address limits count it: the connection's peer, or the address a trusted
+   * proxy (TRUST_PROXY) forwarded, never a header a client could set on its own; an IPv6
+   * address with the rest of its /64.
    */
   clientAddress: string;
   /** Base joined to stored media paths that start with "/" (never taken from the request). */

@@ -202,6 +202,63 @@ describe('malformed requests', () => {
   });
 });
 
+describe('bodies of other types, which a page elsewhere could send without asking', () => {
+  const login =
+    'mutation { emailLogin(email: "victim@example.org", password: "x0xxxxxxx") { token } }';
+  const asJson = JSON.stringify({ query: login });
+  const counters = () =>
+    server.database.kysely.selectFrom('attempt_counters').select('key').execute();
+
+  it.each([
+    ['a form', 'application/x-www-form-urlencoded', `query=${encodeURIComponent(login)}`],
+    ['a GraphQL document', 'application/graphql', login],
+    ['plain text', 'text/plain', asJson],
+    [
+      'form data',
+      'multipart/form-data; boundary=x',
+      `--x\r\nContent-Disposition: form-data; name="query"\r\n\r\n${login}\r\n--x--`,
+    ],
+    ['a list of types', 'application/json, text/plain', asJson],
+    ['no type at all', undefined, asJson],
+  ])('%s is refused with 415 and runs nothing', async (_name, type, body) => {
+    const before = await counters();
+    const response = await server.raw('/graphql', {
+      method: 'POST',
+      headers: type ? { 'content-type': type } : {},
+      // Bytes, so that fetch adds no type of its own.
+      body: type ? body : new TextEncoder().encode(body),
+    });
+    expect(response.status).toBe(415);
+    expect(await response.json()).toEqual({
+      errors: [{ message: 'Send GraphQL requests as application/json.' }],
+    });
+    expect(await counters()).toEqual(before);
+  });
+
+  it.each(['application/json; charset=utf-8', 'application/graphql-response+json'])(
+    'a body sent as %s is run',
+    async (type) => {
+      const answer = await post(server, JSON.stringify({ query: '{ __typename }' }), {
+        'content-type': type,
+      });
+      expect(answer.status).toBe(200);
+      expect(answer.json).toEqual({ data: { __typename: 'Query' } });
+    },
+  );
+
+  it.each([
+    ['{"query": ', 'application/json', /POST body sent invalid JSON/],
+    ['{"query": ', 'application/graphql-response+json', /POST body sent invalid JSON/],
+    ['null', 'application/json', /must be a JSON object/],
+    ['"{ __typename }"', 'application/json', /must be a JSON object/],
+    ['42', 'application/graphql-response+json', /must be a JSON object/],
+  ])('malformed JSON %s is a 400 for a client that accepts %s', async (body, accept, message) => {
+    const answer = await post(server, body, { accept });
+    expect(answer.status).toBe(400);
+    expect(answer.json.errors?.[0]?.message).toMatch(message);
+  });
+});
+
 describe('client mistakes and attacks', () => {
   let guarded: TestServer;
   const refusals: string[] = [];

@@ -1,6 +1,7 @@
-// Requests refused before anything runs: GET and form parameters read with a clear 400 for
-// malformed JSON, one log line per refusal (throttled, so that a flood cannot fill the log), and
-// refusals for a document's shape answered late, so that a connection sending bombs sends few.
+// Requests refused before anything runs: bodies of any type but JSON (which a page elsewhere could
+// send without asking), GET parameters and JSON bodies read with a clear 400 for malformed JSON,
+// one log line per refusal (throttled, so that a flood cannot fill the log), and refusals for a
+// document's shape answered late, so that a connection sending bombs sends few.
 import { GraphQLError } from 'graphql';
 import type { Plugin } from 'graphql-yoga';
 import { LIMIT_CODE } from './limits.js';
@@ -31,7 +32,7 @@ function jsonParameter(params: URLSearchParams, name: 'variables' | 'extensions'
   return (value ?? undefined) as Record<string, unknown> | undefined;
 }
 
-/** Parameters of a GET query string or a form body, as yoga reads them, minus its uncaught JSON errors. */
+/** Parameters of a GET query string, as yoga reads them, minus its uncaught JSON errors. */
 export function paramsFromSearch(params: URLSearchParams): RequestParams {
   return {
     operationName: params.get('operationName') || undefined,
@@ -41,9 +42,31 @@ export function paramsFromSearch(params: URLSearchParams): RequestParams {
   };
 }
 
-function isFormPost(request: Request): boolean {
-  const type = request.headers.get('content-type')?.split(',')[0]?.split(';')[0]?.trim();
-  return request.method === 'POST' && type === 'application/x-www-form-urlencoded';
+/**
+ * The media types a POST body may have. Browsers send others (forms, plain text) from any page
+ * without asking first, so those never reach the API.
+ */
+const JSON_BODY_TYPES = ['application/json', 'application/graphql-response+json'];
+
+/** True when a Content-Type header names a JSON body (parameters such as charset may follow). */
+export function isJsonBody(contentType: string | undefined): boolean {
+  const type = contentType?.split(';')[0]?.trim().toLowerCase() ?? '';
+  return JSON_BODY_TYPES.includes(type);
+}
+
+/** A POST body's parameters; malformed JSON is a 400 for every client, whatever it accepts. */
+export function paramsFromJson(text: string): RequestParams | RequestParams[] {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw badRequest('POST body sent invalid JSON.');
+  }
+  if (value === null || typeof value !== 'object') {
+    throw badRequest('POST body must be a JSON object, or a list of them.');
+  }
+  // An array is a batch, which yoga refuses or runs as configured.
+  return value as RequestParams | RequestParams[];
 }
 
 export function requestParsingPlugin(): Plugin {
@@ -51,8 +74,9 @@ export function requestParsingPlugin(): Plugin {
     onRequestParse({ request, setRequestParser }) {
       if (request.method === 'GET') {
         setRequestParser((req) => paramsFromSearch(new URL(req.url).searchParams));
-      } else if (isFormPost(request)) {
-        setRequestParser(async (req) => paramsFromSearch(new URLSearchParams(await req.text())));
+      } else if (request.method === 'POST') {
+        // Reading the text may fail with the body-size refusal, which is passed on as it is.
+        setRequestParser(async (req) => paramsFromJson(await req.text()));
       }
     },
   };

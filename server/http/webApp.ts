@@ -16,18 +16,24 @@ export interface WebAppHandler {
   handle(req: IncomingMessage, res: ServerResponse, pathname: string): void;
 }
 
-/** The path's segments, or null for one never served: undecodable, NUL, backslash, dot-files. */
-function servableSegments(pathname: string): string[] | null {
+/**
+ * The path's segments: null for one never served (NUL, backslash, dot-files), "route" for one
+ * that does not decode, which no file is named but an address of the app's can be.
+ */
+function servableSegments(pathname: string): string[] | null | 'route' {
   let decoded: string;
   try {
     decoded = decodeURIComponent(pathname);
   } catch {
-    return null;
+    return 'route';
   }
   if (decoded.includes('\0') || decoded.includes('\\')) return null;
   const segments = decoded.split('/').filter((segment) => segment.length > 0);
   return segments.some((segment) => segment.startsWith('.')) ? null : segments;
 }
+
+/** A route of the app has no file extension; a missing file stays missing. */
+const isRoute = (lastSegment: string | undefined) => !lastSegment?.includes('.');
 
 function plain(res: ServerResponse, status: number, text: string, headers = {}) {
   res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers });
@@ -74,14 +80,20 @@ export function createWebAppHandler(root: string = DEFAULT_DIST_DIR): WebAppHand
         return;
       }
       const segments = servableSegments(pathname);
+      if (segments === 'route') {
+        // The app shows its own not-found screen for an address it cannot read.
+        if (isRoute(pathname.split('/').at(-1))) sendIndex(req, res);
+        else plain(res, 404, 'Not found');
+        return;
+      }
       if (!segments) {
         plain(res, 404, 'Not found');
         return;
       }
-      // No such file: a route of the app (no file extension) gets the app; a missing file stays missing.
+      // No such file: a route of the app gets the app.
       serve(req, res, () => {
-        if (segments.at(-1)?.includes('.')) plain(res, 404, 'Not found');
-        else sendIndex(req, res);
+        if (isRoute(segments.at(-1))) sendIndex(req, res);
+        else plain(res, 404, 'Not found');
       });
     },
   };
