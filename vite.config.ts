@@ -1,8 +1,9 @@
 // Build and unit-test configuration: react-native resolves to react-native-web, web files first.
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import type { Plugin, UserConfig } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { welcomeShell } from './scripts/welcomeShell';
 import { precompressFolder } from './server/http/precompress';
 import { installable } from './vite.installable';
 
@@ -27,17 +28,27 @@ function precompress(): Plugin {
   };
 }
 
+const appResolve: UserConfig['resolve'] = {
+  alias: { 'react-native': 'react-native-web' },
+  extensions: webExtensions,
+};
+
+const appDefine: UserConfig['define'] = {
+  __DEV__: JSON.stringify(false),
+  // react-native-web's animations call `global.cancelAnimationFrame` when stopped.
+  global: 'globalThis',
+};
+
 export default defineConfig({
-  plugins: [react(), installable(), precompress()],
-  resolve: {
-    alias: { 'react-native': 'react-native-web' },
-    extensions: webExtensions,
-  },
-  define: {
-    __DEV__: JSON.stringify(false),
-    // react-native-web's animations call `global.cancelAnimationFrame` when stopped.
-    global: 'globalThis',
-  },
+  plugins: [
+    react(),
+    installable(),
+    // The welcome screen drawn into index.html, from the same code, resolved the same way.
+    welcomeShell({ plugins: () => [react()], resolve: appResolve, define: appDefine }),
+    precompress(),
+  ],
+  resolve: appResolve,
+  define: appDefine,
   server: { host: '127.0.0.1' },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800 },
   test: {

@@ -1,15 +1,22 @@
 // What every browser test of a signed-in screen starts from: a new athlete signed up through the app.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { WELCOME_SHELL } from '../src/auth/welcomeShell/shellMarks';
 import { expectAccessible } from './axe';
 import { appUrl } from './browser';
 import { answerTo, carries } from './operations';
 import { storedKeys } from './storageKeys';
 
+/** The app's own welcome screen is shown: the page's HTML copy of it has given way. */
+export async function appWelcomeShown(page: Page) {
+  await page.locator(`#${WELCOME_SHELL.id}`).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'LOG IN WITH FACEBOOK' }).waitFor();
+}
+
 /** Opens the app on the welcome screen. */
 export async function openApp(page: Page, query = '') {
   await page.goto(appUrl(`/${query}`));
-  await page.getByRole('button', { name: 'LOG IN WITH FACEBOOK' }).waitFor();
+  await appWelcomeShown(page);
 }
 
 let counter = 0;

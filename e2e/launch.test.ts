@@ -1,6 +1,7 @@
 // Launch routing in a real browser: splash, version rule, stored identity and storage failures.
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import { appWelcomeShown } from './athlete';
 import { expectAccessible } from './axe';
 import { appUrl, closeBrowser, newPhone, openBrowser } from './browser';
 import { seedStoredKeys, storedKeys } from './storageKeys';
@@ -25,15 +26,16 @@ async function seenTexts(page: Page): Promise<string> {
   );
 }
 
-const welcomeShown = (page: Page) => page.getByText('SIGN UP', { exact: true }).first().waitFor();
 const homeShown = (page: Page) => page.getByRole('button', { name: 'Open menu' }).first().waitFor();
+
+const SIGNED_IN = { APP_VERSION: '2.8.5', USER_EMAIL: 'ann@example.com', BLOG_ID: '42' };
 
 describe('launch', () => {
   it('shows the greeting on a first launch, then the welcome stack, and stores the version', async () => {
     const { context, page } = await newPhone();
     await recordTexts(page);
     await page.goto(appUrl());
-    await welcomeShown(page);
+    await appWelcomeShown(page);
     await expectAccessible(page, 'welcome');
     expect(await seenTexts(page)).toContain('Just Do VELMORA');
     expect(await storedKeys(page)).toEqual({ APP_VERSION: '2.8.5' });
@@ -42,11 +44,7 @@ describe('launch', () => {
 
   it('shows the signed-in layout for a stored blog id of the same version, without the network', async () => {
     const { context, page } = await newPhone();
-    await seedStoredKeys(page, {
-      APP_VERSION: '2.8.5',
-      USER_EMAIL: 'ann@example.com',
-      BLOG_ID: '42',
-    });
+    await seedStoredKeys(page, SIGNED_IN);
     // Hold every API call: the first real root must not wait for one.
     const held: string[] = [];
     await page.route('**/*graphql*', (route) => {
@@ -69,7 +67,7 @@ describe('launch', () => {
     const { context, page } = await newPhone();
     await seedStoredKeys(page, values);
     await page.goto(appUrl());
-    await welcomeShown(page);
+    await appWelcomeShown(page);
     const stored = await storedKeys(page);
     expect(stored.APP_VERSION).toBe('2.8.5');
     if (values.APP_VERSION !== '2.8.5') expect(stored.BLOG_ID).toBeUndefined();
@@ -88,7 +86,7 @@ describe('launch', () => {
       if (message.type() === 'error') errors.push(message.text());
     });
     await page.goto(appUrl());
-    await welcomeShown(page);
+    await appWelcomeShown(page);
     expect(errors.some((line) => line.startsWith('Login Error'))).toBe(true);
     await context.close();
   });
@@ -97,11 +95,12 @@ describe('launch', () => {
     { window: 'a phone', viewport: { width: 390, height: 844 } },
     { window: 'a desktop', viewport: { width: 1280, height: 800 } },
   ])(
-    'paints the splash before any script runs, as the app then draws it, on $window',
+    'paints the splash before any script runs on a signed-in start, as the app then draws it, on $window',
     async ({ viewport }) => {
       const browser = await openBrowser();
       const withoutScripts = await browser.newContext({ viewport });
       const bare = await withoutScripts.newPage();
+      await seedStoredKeys(bare, SIGNED_IN);
       await bare.route('**/*.js', (route) => route.abort());
       await bare.goto(appUrl());
       const painted = await bare.screenshot();
@@ -110,6 +109,7 @@ describe('launch', () => {
       // The app's own splash, held on screen: the stored identity is never read.
       const withScripts = await browser.newContext({ viewport });
       const app = await withScripts.newPage();
+      await seedStoredKeys(app, SIGNED_IN);
       await app.addInitScript(() => {
         indexedDB.open = () => ({}) as IDBOpenDBRequest;
       });

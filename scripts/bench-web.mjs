@@ -19,7 +19,7 @@ import { findChromium } from './find-chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_WEB_RUNS ?? 7);
 const COMPRESS = process.env.BENCH_WEB_COMPRESSION !== 'none';
-const TARGETS = { fcp: 2, signUp: 3 };
+const TARGETS = { fcp: 1.2, signUp: 1.5 };
 
 const root = join(import.meta.dirname, '..');
 

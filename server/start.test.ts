@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressFolder } from './http/precompress';
+import { INLINE_SCRIPT_HASHES_FILE } from './http/securityHeaders';
 import { DEMO_EMAIL } from './seed/index';
 import { type RunningServer, startServer } from './start';
 import { postedMessage } from './testing/loopback';
@@ -66,6 +67,8 @@ async function gql(
   };
 }
 
+const INLINE_SCRIPT_HASH = 'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU=';
+
 let dataDir: string;
 let distDir: string;
 let server: RunningServer;
@@ -85,6 +88,10 @@ beforeAll(async () => {
   precompressFolder(distDir);
   writeFileSync(join(dataDir, 'secret.txt'), 'not for the web');
   writeFileSync(join(distDir, '.env'), 'SECRET=not for the web');
+  writeFileSync(
+    join(distDir, INLINE_SCRIPT_HASHES_FILE),
+    JSON.stringify([INLINE_SCRIPT_HASH, "'unsafe-inline'", 'sha256-a b; script-src *']),
+  );
   server = await startServer(
     { port: 0, dataDir, databaseUrl: undefined, devIdentity: true, demoPassword: DEMO_PASSWORD },
     { distDir },
@@ -171,6 +178,24 @@ describe('the web app', () => {
     },
   );
 
+  it('allows inline scripts only by the hashes the build listed, as it lists them now', async () => {
+    const scriptSources = async () =>
+      String((await rawGet(server.url, '/')).headers['content-security-policy'])
+        .split('; ')
+        .filter((directive) => directive.startsWith('script-src'));
+    // Entries that are not hashes are passed over.
+    expect(await scriptSources()).toEqual([`script-src 'self' '${INLINE_SCRIPT_HASH}'`]);
+    const listed = join(distDir, INLINE_SCRIPT_HASHES_FILE);
+    try {
+      writeFileSync(listed, '[]');
+      expect(await scriptSources()).toEqual(["script-src 'self'"]);
+      rmSync(listed);
+      expect(await scriptSources()).toEqual(["script-src 'self'"]);
+    } finally {
+      writeFileSync(listed, JSON.stringify([INLINE_SCRIPT_HASH]));
+    }
+  });
+
   it.each([
     [
       '/assets/index-Ab12Cd34.js',
@@ -213,6 +238,7 @@ describe('the web app', () => {
     '/.git/config',
     '/.env',
     '/%2eenv',
+    `/${INLINE_SCRIPT_HASHES_FILE}`,
     '/assets/missing-Zz99Yy88.js',
     '/favicon.ico',
     '/%00',

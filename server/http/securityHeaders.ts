@@ -6,29 +6,37 @@ import { YOUTUBE_EMBED_ORIGIN } from '../../src/results/video/youtubeLink.js';
 const YOUTUBE_EMBED_ORIGINS = [YOUTUBE_EMBED_ORIGIN, 'https://www.youtube.com'];
 
 /**
- * The web app's pages: scripts only from here; styles inline too (react-native-web writes style
- * elements at run time); web views are iframes of our own pages or of YouTube's players (an
- * athlete's video is framed from its embed address alone); images, and calls to configured
- * report/analytics hosts, may be https elsewhere.
+/**
+ * The file beside the built index.html that lists the hashes ("sha256-...") of its inline scripts,
+ * written by the build; a dot-file, so it is never served.
  */
+export const INLINE_SCRIPT_HASHES_FILE = '.inline-script-hashes.json';
+
 const FRAME_ORIGINS = `'self' ${YOUTUBE_EMBED_ORIGINS.join(' ')}`;
 
-export const APP_CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob: https:",
-  "font-src 'self' data:",
-  "media-src 'self' blob: https:",
-  "connect-src 'self' https:",
-  `frame-src ${FRAME_ORIGINS}`,
-  `child-src ${FRAME_ORIGINS}`,
-  "worker-src 'self' blob:",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
-].join('; ');
+/**
+ * The web app's pages: scripts only from here, and the page's own inline scripts named by their
+ * hashes; styles inline too (react-native-web writes style elements at run time); web views are
+ * iframes of our own pages or of YouTube's players (an athlete's video is framed from its embed
+ * address alone); images, and calls to configured report/analytics hosts, may be https elsewhere.
+ */
+export const appContentSecurityPolicy = (inlineScriptHashes: readonly string[] = []) =>
+  [
+    "default-src 'self'",
+    ["script-src 'self'", ...inlineScriptHashes.map((hash) => `'${hash}'`)].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https:",
+    "font-src 'self' data:",
+    "media-src 'self' blob: https:",
+    "connect-src 'self' https:",
+    `frame-src ${FRAME_ORIGINS}`,
+    `child-src ${FRAME_ORIGINS}`,
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
 
 /** Our media pages are shown inside the app's web views, so they may be framed by the app. */
 export const MEDIA_PAGE_CONTENT_SECURITY_POLICY = [

@@ -1,11 +1,12 @@
 // Serves the built web app from dist/ with sirv: files as they are (their precompressed brotli or
 // gzip copies to clients that accept them), index.html for the app's own routes.
+import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import sirv from 'sirv';
 import { contentTypeFor } from './contentTypes';
 import { allowReadsOnly } from './readOnly';
-import { APP_CONTENT_SECURITY_POLICY } from './securityHeaders';
+import { appContentSecurityPolicy, INLINE_SCRIPT_HASHES_FILE } from './securityHeaders';
 
 export const DEFAULT_DIST_DIR = resolve(import.meta.dirname, '..', '..', 'dist');
 
@@ -35,6 +36,24 @@ function servableSegments(pathname: string): string[] | null | 'route' {
 /** A route of the app has no file extension; a missing file stays missing. */
 const isRoute = (lastSegment: string | undefined) => !lastSegment?.includes('.');
 
+const SCRIPT_HASH = /^sha(?:256|384|512)-[A-Za-z0-9+/]+={0,2}$/;
+
+/**
+ * The hashes of the built page's inline scripts, as the build listed them (read on each page, as
+ * the page itself is: a new build is served at once); none when there is no list.
+ */
+function listedScriptHashes(rootDir: string): string[] {
+  let listed: unknown;
+  try {
+    listed = JSON.parse(readFileSync(join(rootDir, INLINE_SCRIPT_HASHES_FILE), 'utf8'));
+  } catch {
+    return [];
+  }
+  return Array.isArray(listed)
+    ? listed.filter((hash): hash is string => typeof hash === 'string' && SCRIPT_HASH.test(hash))
+    : [];
+}
+
 function plain(res: ServerResponse, status: number, text: string, headers = {}) {
   res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers });
   res.end(text);
@@ -58,7 +77,10 @@ export function createWebAppHandler(root: string = DEFAULT_DIST_DIR): WebAppHand
         HASHED_ASSET.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache',
       );
       if (pathname.endsWith('.html')) {
-        res.setHeader('Content-Security-Policy', APP_CONTENT_SECURITY_POLICY);
+        res.setHeader(
+          'Content-Security-Policy',
+          appContentSecurityPolicy(listedScriptHashes(rootDir)),
+        );
       }
     },
   });

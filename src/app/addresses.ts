@@ -290,6 +290,16 @@ export function layoutForAddress(address: string, signedIn: boolean): Layout | n
   };
 }
 
+/**
+ * The paths of the signed-out screens other than the welcome screen: opened afresh, or reloaded,
+ * they show their own screen rather than the welcome screen alone.
+ */
+export function otherSignedOutPaths(): string[] {
+  return Object.entries(addresses)
+    .filter(([page, entry]) => !entry.signedIn && Number(page) !== PageNames.Welcome)
+    .map(([, entry]) => entry.path);
+}
+
 /** Whether a saved root belongs to a signed-in athlete: the side-drawer layout. */
 export function isSignedInLayout(layout: Layout): boolean {
   return 'sideMenu' in layout;

@@ -1,6 +1,7 @@
 // Chooses the first real root: the signed-in layout when a blog id is stored, else the welcome stack;
 // on the web, the place the page was reloaded on, or the screen its address names, when it fits.
 import { ClearStorageIfVersionMismatch, GetUserInfo } from '../auth/credentials';
+import { discardWelcomeShell } from '../auth/welcomeShell/welcomeShell';
 import { Logger } from '../diagnostics/logger';
 import { Navigation } from '../platform/navigation';
 import type { Layout } from '../platform/navigation/types';
@@ -29,6 +30,9 @@ export async function routeOnLaunch(): Promise<void> {
     goToAuth();
     return;
   }
+  // The page showed its HTML welcome for a visitor signed out when it loaded; an athlete signed in
+  // since (in another tab) is not left under it.
+  if (signedIn) discardWelcomeShell();
   const place = placeToShow(signedIn);
   if (place) {
     try {

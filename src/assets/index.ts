@@ -1,5 +1,5 @@
 // The app's image assets: logos, top-bar button images and the default avatar address.
-import type { ImageSourcePropType } from 'react-native';
+import type { ImageURISource } from 'react-native';
 import backButtonUrl from './back_button.png';
 import cogTinyUrl from './cog_tiny.png';
 import headerLogoUrl from './drovak_header_logo.png';
@@ -16,11 +16,11 @@ export function defaultAvatarAddress(setting: string | undefined): string {
   return value ? value : LOCAL_DEFAULT_AVATAR_PATH;
 }
 
-const image = (uri: string): ImageSourcePropType => ({ uri });
+const image = (uri: string): ImageURISource => ({ uri });
 
 export interface Assets {
-  readonly login_icon: ImageSourcePropType;
-  readonly headerLogo: ImageSourcePropType;
+  readonly login_icon: ImageURISource;
+  readonly headerLogo: ImageURISource;
   /** An address, for `{ uri }` image sources. */
   readonly default_athlete_icon_uri: string;
 }

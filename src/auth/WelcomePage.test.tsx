@@ -9,6 +9,8 @@ import type { AppleCredential } from '../platform/apple/types';
 import { Links } from '../platform/links';
 import { type ScriptedAnswer, scriptedClient } from '../test/scriptedClient';
 import { WelcomePage } from './WelcomePage';
+import { welcomeShellScript, welcomeShellTemplate } from './welcomeShell/renderWelcomeShell';
+import { WELCOME_SHELL } from './welcomeShell/shellMarks';
 
 const mocks = vi.hoisted(() => {
   const effects: string[] = [];
@@ -26,7 +28,8 @@ vi.mock('../platform/os', () => ({
     return mocks.os.value;
   },
 }));
-vi.mock('./credentials', () => ({
+vi.mock('./credentials', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./credentials')>()),
   SetToken: vi.fn(async (...args: unknown[]) => mocks.record('SetToken')(...args)),
   SetUserData: vi.fn(async (...args: unknown[]) => mocks.record('SetUserData')(...args)),
   GetUserInfo: vi.fn(async () => {
@@ -144,6 +147,34 @@ describe('WelcomePage', () => {
     view.rerender(<WelcomePage componentId="welcome-1" />);
     // A redraw keeps the same views, so their fade is not started again.
     expect(screen.getByRole('img', { name: 'VELMORA' })).toBe(logoView);
+  });
+
+  it('takes the place of the page’s HTML welcome: its fades go on, focus and a press carry over', () => {
+    // The page as built: the HTML welcome's template and the script that shows it, at 1000 ms.
+    const clock = vi.spyOn(performance, 'now').mockReturnValue(1000);
+    document.body.innerHTML = welcomeShellTemplate();
+    new Function(welcomeShellScript(undefined))();
+    const html = document.getElementById(WELCOME_SHELL.id);
+    const htmlSignUp = html?.querySelector<HTMLElement>('button:nth-of-type(3)');
+    expect(htmlSignUp?.textContent).toBe('SIGN UP');
+    htmlSignUp?.focus();
+    htmlSignUp?.click();
+    expect(vi.mocked(goToEmailLogin)).not.toHaveBeenCalled();
+
+    // The app's welcome is drawn 1200 ms later.
+    clock.mockReturnValue(2200);
+    renderWelcome();
+    expect(html?.isConnected).toBe(false);
+    const signUp = screen.getByRole('button', { name: 'SIGN UP' });
+    expect(document.activeElement).toBe(signUp);
+    const delayOf = (element: HTMLElement) =>
+      getComputedStyle(element.closest('[data-fade-in]') as HTMLElement).animationDelay;
+    expect([delayOf(screen.getByRole('img', { name: 'VELMORA' })), delayOf(signUp)]).toEqual([
+      '-1200ms',
+      '800ms',
+    ]);
+    // The press made on the HTML welcome, made once on this one.
+    expect(vi.mocked(goToEmailLogin).mock.calls).toEqual([['welcome-1', true]]);
   });
 
   it('completes an Apple sign-in: stores, names the user, identifies, overlay off, home', async () => {

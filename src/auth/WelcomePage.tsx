@@ -1,5 +1,5 @@
 // The signed-out root: the logo, Apple (iOS), Facebook and e-mail sign-in, and the policy links.
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { goToEmailLogin } from '../app/navigation';
 import type { PageNames } from '../app/pageNames';
@@ -16,6 +16,7 @@ import { finishSignIn } from './finishSignIn';
 import { privacyPolicyUrl, termsOfServiceUrl } from './policyLinks';
 import { SignInOverlay } from './SignInOverlay';
 import { pickSignInRecord, type SignInResult, WELCOME_SCREEN_FIELDS } from './signInRecord';
+import { useWelcomeShell } from './welcomeShell/useWelcomeShell';
 
 const LOGO_FADE_MS = 2000;
 const CONTROLS_FADE_MS = 1000;
@@ -27,23 +28,33 @@ function openPolicy(url: string, failure: string) {
 
 export const WelcomePage: Screen<PageNames.Welcome> = ({ componentId }) => {
   const [loading, setLoading] = useState(false);
+  const root = useRef<View>(null);
+  // The page may have shown this screen as HTML already: the fades go on from where those were.
+  const elapsed = useWelcomeShell(root);
 
   const postLogin = useCallback((result: SignInResult) => {
     void finishSignIn(pickSignInRecord(result, WELCOME_SCREEN_FIELDS), setLoading);
   }, []);
 
   return (
-    <View style={local.screen}>
-      <FadeIn duration={LOGO_FADE_MS} style={local.logo}>
+    <View ref={root} style={local.screen}>
+      <FadeIn duration={LOGO_FADE_MS} elapsed={elapsed} style={local.logo}>
         <Image
           source={assets.login_icon}
+          // Drawn from the first frame, without waiting for a load check, as the page's HTML has it.
+          defaultSource={assets.login_icon}
           accessibilityLabel="VELMORA"
           resizeMode="contain"
           style={local.fill}
         />
       </FadeIn>
       {/* The controls start to fade in only once the logo is fully shown. */}
-      <FadeIn duration={CONTROLS_FADE_MS} delay={LOGO_FADE_MS} style={local.controls}>
+      <FadeIn
+        duration={CONTROLS_FADE_MS}
+        delay={LOGO_FADE_MS}
+        elapsed={elapsed}
+        style={local.controls}
+      >
         {OS === 'ios' && <AppleLoginComponent postLogin={postLogin} setLoading={setLoading} />}
         <FacebookLoginComp postLogin={postLogin} setLoading={setLoading} />
         <TouchableOpacity

@@ -123,7 +123,8 @@ export function reporterClient(): ReporterClient {
   shared ??= deferredReporter({
     load: startSdk,
     whenToLoad: afterPageLoad,
-    unhandled: window,
+    // No window when the welcome screen is drawn to HTML at build time.
+    unhandled: typeof window === 'undefined' ? undefined : window,
     onLoadFailure: (error) => console.error('The error reporter did not load', error),
   });
   return shared;

@@ -20,7 +20,11 @@ export const browserLinkEnvironment: LinkEnvironment = {
     window.location.href = url;
   },
   initialLink: () =>
-    new URLSearchParams(window.location.search).get('link') ?? linkInHash(window.location.hash),
+    // No page where the welcome screen is drawn to HTML at build time.
+    typeof window === 'undefined'
+      ? null
+      : (new URLSearchParams(window.location.search).get('link') ??
+        linkInHash(window.location.hash)),
   watchLinks: (onLink) => {
     const onHash = () => {
       const link = linkInHash(window.location.hash);
