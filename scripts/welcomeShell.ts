@@ -1,15 +1,14 @@
 // Build step: the welcome screen drawn into index.html. The screen's module is built for the server
 // once per OS flavour and rendered there; index.html gets one template of it per flavour, the inline
 // script that shows the right one to a visitor nobody has signed in on, and the reduced-motion rule
-// of its fades; the script's hash goes into the list that the server's content security policy
-// allows (it refuses every other inline script).
-import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+// of its fades. The hashes of the built page's inline scripts go into the list that the server's
+// content security policy allows (it refuses every other inline script).
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type Plugin, type PluginOption, type UserConfig } from 'vite';
-import { INLINE_SCRIPT_HASHES_FILE } from '../server/http/securityHeaders';
+import { INLINE_SCRIPT_HASHES_FILE, inlineScriptHashes } from '../server/http/securityHeaders';
 
 const ENTRY = 'src/auth/welcomeShell/renderWelcomeShell.tsx';
 const FLAVOURS = ['ios', 'android'] as const;
@@ -28,9 +27,6 @@ export interface WelcomeShellOptions {
   resolve: UserConfig['resolve'];
   define: UserConfig['define'];
 }
-
-const scriptHash = (text: string) =>
-  `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;
 
 /** Builds ENTRY for the server with this OS setting, and loads it. */
 async function renderModuleFor(
@@ -67,7 +63,6 @@ export function welcomeShell(options: WelcomeShellOptions): Plugin {
   let root = '';
   let outDir = '';
   let osSetting: string | undefined;
-  let hashes: string[] = [];
   return {
     name: 'welcome-shell',
     apply: 'build',
@@ -93,7 +88,6 @@ export function welcomeShell(options: WelcomeShellOptions): Plugin {
           if (!first) throw new Error('No welcome screen was built');
           checkFilesNamed(templates.join(''), new Set(Object.keys(context.bundle ?? {})));
           const script = first.welcomeShellScript(osSetting);
-          hashes = [scriptHash(script)];
           return html
             .replace('</head>', `${first.reducedMotionStyle}\n</head>`)
             .replace('</body>', `${templates.join('\n')}\n<script>${script}</script>\n</body>`);
@@ -103,6 +97,8 @@ export function welcomeShell(options: WelcomeShellOptions): Plugin {
       },
     },
     writeBundle() {
+      const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+      const hashes = inlineScriptHashes(page);
       writeFileSync(join(outDir, INLINE_SCRIPT_HASHES_FILE), `${JSON.stringify(hashes)}\n`);
     },
   };

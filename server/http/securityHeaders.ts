@@ -1,4 +1,5 @@
 // Security headers: the ones every response carries, and the policy of the app's own pages.
+import { createHash } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { YOUTUBE_EMBED_ORIGIN } from '../../src/results/video/youtubeLink.js';
 
@@ -6,11 +7,17 @@ import { YOUTUBE_EMBED_ORIGIN } from '../../src/results/video/youtubeLink.js';
 const YOUTUBE_EMBED_ORIGINS = [YOUTUBE_EMBED_ORIGIN, 'https://www.youtube.com'];
 
 /**
-/**
  * The file beside the built index.html that lists the hashes ("sha256-...") of its inline scripts,
  * written by the build; a dot-file, so it is never served.
  */
 export const INLINE_SCRIPT_HASHES_FILE = '.inline-script-hashes.json';
+
+/** The hashes of a page's inline scripts (those without a `src`), in page order, for that list. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map(
+    ([, text = '']) => `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`,
+  );
+}
 
 const FRAME_ORIGINS = `'self' ${YOUTUBE_EMBED_ORIGINS.join(' ')}`;
 
@@ -20,10 +27,10 @@ const FRAME_ORIGINS = `'self' ${YOUTUBE_EMBED_ORIGINS.join(' ')}`;
  * iframes of our own pages or of YouTube's players (an athlete's video is framed from its embed
  * address alone); images, and calls to configured report/analytics hosts, may be https elsewhere.
  */
-export const appContentSecurityPolicy = (inlineScriptHashes: readonly string[] = []) =>
+export const appContentSecurityPolicy = (scriptHashes: readonly string[] = []) =>
   [
     "default-src 'self'",
-    ["script-src 'self'", ...inlineScriptHashes.map((hash) => `'${hash}'`)].join(' '),
+    ["script-src 'self'", ...scriptHashes.map((hash) => `'${hash}'`)].join(' '),
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https:",
     "font-src 'self' data:",
