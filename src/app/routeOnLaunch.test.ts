@@ -1,23 +1,23 @@
-// The first root: an athlete signed in is never left under the page's HTML welcome.
+// The first root: only the app's welcome screen takes the place of the page's HTML welcome; under
+// any other first screen it is taken away.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WELCOME_SHELL } from '../auth/welcomeShell/shellMarks';
+import type { SavedPlace } from '../platform/navigation/types';
 
-const stored = vi.hoisted(() => ({ blog_id: null as string | null }));
+const state = vi.hoisted(() => ({
+  blog_id: null as string | null,
+  saved: null as { address: string; layout: null } | null,
+}));
 vi.mock('../auth/credentials', () => ({
   ClearStorageIfVersionMismatch: vi.fn(async () => {}),
-  GetUserInfo: vi.fn(async () => ({ token: 't', email: 'a@b.c', blog_id: stored.blog_id })),
+  GetUserInfo: vi.fn(async () => ({ token: 't', email: 'a@b.c', blog_id: state.blog_id })),
+}));
+vi.mock('../platform/navigation', () => ({
+  Navigation: { savedPlace: vi.fn(() => state.saved), setRoot: vi.fn(async () => {}) },
 }));
 vi.mock('./roots', () => ({ goHome: vi.fn(), goToAuth: vi.fn() }));
 
 const { routeOnLaunch } = await import('./routeOnLaunch');
-const { goHome, goToAuth } = await import('./roots');
-
-function showHtmlWelcome(): HTMLElement {
-  const shell = document.createElement('div');
-  shell.id = WELCOME_SHELL.id;
-  document.body.appendChild(shell);
-  return shell;
-}
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -25,15 +25,29 @@ afterEach(() => {
 });
 
 describe('routeOnLaunch and the HTML welcome', () => {
-  it.each([
-    { who: 'an athlete signed in', blogId: '42', root: goHome, kept: false },
-    { who: 'a visitor signed out', blogId: null, root: goToAuth, kept: true },
-  ])('for $who opens the root, the HTML welcome kept: $kept', async ({ blogId, root, kept }) => {
-    stored.blog_id = blogId;
-    const shell = showHtmlWelcome();
+  it.each<{ who: string; blogId: string | null; address: string; kept: boolean }>([
+    { who: 'a visitor signed out', blogId: null, address: '/', kept: true },
+    {
+      who: 'a visitor signed out, on the welcome address',
+      blogId: null,
+      address: '/welcome',
+      kept: true,
+    },
+    {
+      who: 'a visitor signed out, on the e-mail screen',
+      blogId: null,
+      address: '/email-login?signup=true',
+      kept: false,
+    },
+    { who: 'an athlete signed in', blogId: '42', address: '/', kept: false },
+    { who: 'an athlete signed in, on a post', blogId: '42', address: '/post/12', kept: false },
+  ])('for $who keeps it: $kept', async ({ blogId, address, kept }) => {
+    state.blog_id = blogId;
+    state.saved = { address, layout: null } satisfies SavedPlace;
+    const shell = document.createElement('div');
+    shell.id = WELCOME_SHELL.id;
+    document.body.appendChild(shell);
     await routeOnLaunch();
-    expect(root).toHaveBeenCalledTimes(1);
-    // Signed out, the app's welcome takes its place itself once drawn.
     expect(shell.isConnected).toBe(kept);
   });
 });

@@ -6,6 +6,7 @@ import { Logger } from '../diagnostics/logger';
 import { Navigation } from '../platform/navigation';
 import type { Layout } from '../platform/navigation/types';
 import { isSignedInLayout, layoutForAddress } from './addresses';
+import { PageNames, screenId } from './pageNames';
 import { goHome, goToAuth } from './roots';
 
 /** The application version; a different stored version signs the user out. */
@@ -19,6 +20,14 @@ function placeToShow(signedIn: boolean): Layout | null {
   return layoutForAddress(saved.address, signedIn);
 }
 
+/** Whether a root shows the welcome screen in view. */
+function showsWelcome(layout: Layout): boolean {
+  return (
+    'stack' in layout &&
+    layout.stack.children.at(-1)?.component.name === screenId(PageNames.Welcome)
+  );
+}
+
 export async function routeOnLaunch(): Promise<void> {
   let signedIn = false;
   try {
@@ -30,10 +39,11 @@ export async function routeOnLaunch(): Promise<void> {
     goToAuth();
     return;
   }
-  // The page showed its HTML welcome for a visitor signed out when it loaded; an athlete signed in
-  // since (in another tab) is not left under it.
-  if (signedIn) discardWelcomeShell();
   const place = placeToShow(signedIn);
+  // The page's HTML welcome gives way to the app's welcome once that is drawn; any other first
+  // screen (an athlete signed in since the page loaded, in another tab; the address of another
+  // screen) is not left under it.
+  if (signedIn || (place && !showsWelcome(place))) discardWelcomeShell();
   if (place) {
     try {
       await Navigation.setRoot(place);
