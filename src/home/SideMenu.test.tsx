@@ -138,8 +138,13 @@ describe('SideMenu', () => {
 
   it('opens the latest post from "Todays Workout" only once its answer is in', async () => {
     const held = holdRequests('GetTodaysWorkout');
-    const { menu, root, kit } = await openMenu().finally(() => held.restore());
-    await waitFor(() => expect(held.held()).toBe(1));
+    const { menu, root, kit } = await openMenu()
+      // The request leaves once the client has gathered its batch, which may be after the menu.
+      .then(async (opened) => {
+        await waitFor(() => expect(held.held()).toBe(1));
+        return opened;
+      })
+      .finally(() => held.restore());
     const todays = within(menu()).getByRole('button', { name: 'Todays Workout' });
     expect(todays.getAttribute('aria-disabled')).toBe('true');
     const key = kit.getState().rootKey;
