@@ -11,6 +11,7 @@ import { batchInOrderPlugin } from './graphql/batches.js';
 import { createContext, type GraphQLContext } from './graphql/context.js';
 import { followUpsPlugin } from './graphql/followUps.js';
 import { documentLimitsPlugin, MAX_BATCH_OPERATIONS } from './graphql/limits.js';
+import { operationRatePlugin } from './graphql/operationRate.js';
 import {
   isJsonBody,
   refusalDelayPlugin,
@@ -21,6 +22,7 @@ import { createResolvers } from './graphql/resolvers/index.js';
 import type { AppServices, FetchLike } from './graphql/services.js';
 import { typeDefs } from './graphql/typeDefs.js';
 import { createProxyTrust, type RequestClient, requestClient } from './http/clientAddress.js';
+import { RequestRate } from './http/requestRate.js';
 import type { Settings } from './settings.js';
 
 export const GRAPHQL_PATHS = ['/graphql', '/dev/graphql'] as const;
@@ -34,6 +36,12 @@ export interface AppOptions {
   fetch?: FetchLike;
   /** Replaces the log-in rate limiter (tests). */
   loginLimiter?: LoginLimiter;
+  /**
+   * The requests each client may send, shared with the listening server, which takes one for each
+   * request before it reaches the app; the app takes one for each further operation a request runs
+   * (default: no limit).
+   */
+  requestRate?: RequestRate;
   now?: () => number;
   /** Receives each refused request (default: a throttled line on the console). */
   logRefusal?: (status: number, message: string) => void;
@@ -86,6 +94,19 @@ function withoutOriginalError(error: GraphQLError): GraphQLError {
     extensions,
   });
 }
+
+/**
+ * The request's connection ended before its body was in (the client left, or it was closed for
+ * taking too long): a fault of nobody's here, and nobody reads the answer.
+ */
+function clientWentAway(error: unknown): boolean {
+  return error instanceof Error && (error as NodeJS.ErrnoException).code === 'ECONNRESET';
+}
+
+const requestAborted = () =>
+  new GraphQLError('The request ended before it was all sent.', {
+    extensions: { code: 'BAD_REQUEST', http: { status: 400 } },
+  });
 
 /** Production answers neither introspection nor field suggestions, which reveal the schema. */
 function productionPlugin(): Plugin {
@@ -144,6 +165,7 @@ export function createApp(options: AppOptions): App {
     loginLimiter:
       options.loginLimiter ??
       new LoginLimiter({ ...DEFAULT_LOGIN_LIMITS, signupsPerAddress: settings.signupsPerHour }),
+    requestRate: options.requestRate ?? new RequestRate({ perSecond: 0, burst: 0 }),
     apple: createAppleVerifier(settings.apple, providerFetch),
     facebook: createFacebookVerifier(settings.facebook, providerFetch),
     now: options.now ?? Date.now,
@@ -179,6 +201,7 @@ export function createApp(options: AppOptions): App {
       isDev: false,
       maskError(error, message) {
         const original = isGraphQLError(error) ? error.originalError : error;
+        if (clientWentAway(original)) return requestAborted();
         // Resolver errors meant for users are GraphQLErrors; anything else is a fault of ours.
         if (isGraphQLError(error) && !(original && !isGraphQLError(original))) {
           return withoutOriginalError(error);
@@ -194,7 +217,7 @@ export function createApp(options: AppOptions): App {
       // Client mistakes arrive here as GraphQLErrors (answered, not faults); faults of ours are
       // logged once by maskError above.
       error: (...args: unknown[]) => {
-        const faults = args.filter((arg) => !isGraphQLError(arg));
+        const faults = args.filter((arg) => !isGraphQLError(arg) && !clientWentAway(arg));
         if (faults.length > 0 && faults.length === args.length) {
           console.error('GraphQL server error', ...faults);
         }
@@ -203,6 +226,10 @@ export function createApp(options: AppOptions): App {
     maxRequestBodySize: MAX_BODY_BYTES,
     plugins: [
       requestParsingPlugin(),
+      operationRatePlugin(
+        services.requestRate,
+        (serverContext) => clients.get((serverContext as ServerContext).req)?.group,
+      ),
       followUpsPlugin(),
       batchInOrderPlugin(),
       documentLimitsPlugin(),

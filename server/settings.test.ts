@@ -22,6 +22,8 @@ describe('loadSettings', () => {
       publicBaseUrl: undefined,
       sessionLifetimeMs: 90 * 86_400_000,
       signupsPerHour: 10,
+      requestsPerSecond: 200,
+      connectionsPerAddress: 100,
     });
   });
 
@@ -47,6 +49,8 @@ describe('loadSettings', () => {
       PUBLIC_BASE_URL: 'https://app.test/',
       SESSION_LIFETIME_DAYS: '0.5',
       SIGNUPS_PER_HOUR: '50',
+      REQUESTS_PER_SECOND: '0',
+      CONNECTIONS_PER_ADDRESS: '8',
     });
     expect(settings).toMatchObject({
       port: 0,
@@ -69,6 +73,8 @@ describe('loadSettings', () => {
       publicBaseUrl: 'https://app.test',
       sessionLifetimeMs: 43_200_000,
       signupsPerHour: 50,
+      requestsPerSecond: 0,
+      connectionsPerAddress: 8,
     });
   });
 
@@ -108,8 +114,16 @@ describe('loadSettings', () => {
     expect(() => loadSettings(env)).toThrow(message);
   });
 
-  it.each([['0'], ['2.5'], ['many']])('refuses SIGNUPS_PER_HOUR=%s', (count) => {
-    expect(() => loadSettings({ SIGNUPS_PER_HOUR: count })).toThrow(/SIGNUPS_PER_HOUR/);
+  it.each([
+    ['SIGNUPS_PER_HOUR', '0'],
+    ['SIGNUPS_PER_HOUR', '2.5'],
+    ['SIGNUPS_PER_HOUR', 'many'],
+    ['REQUESTS_PER_SECOND', '-1'],
+    ['REQUESTS_PER_SECOND', 'lots'],
+    ['CONNECTIONS_PER_ADDRESS', '0'],
+    ['CONNECTIONS_PER_ADDRESS', '1.5'],
+  ])('refuses %s=%s', (name, count) => {
+    expect(() => loadSettings({ [name]: count })).toThrow(new RegExp(name));
   });
 
   it.each([['-1'], ['1.5'], ['soon'], ['60001']])('refuses REFUSAL_DELAY_MS=%s', (ms) => {

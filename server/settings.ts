@@ -48,6 +48,10 @@ export interface Settings {
   sessionLifetimeMs: number;
   /** Sign-ups admitted from one client address per hour (SIGNUPS_PER_HOUR). */
   signupsPerHour: number;
+  /** Requests one client address may send per second to each process (REQUESTS_PER_SECOND; 0: any). */
+  requestsPerSecond: number;
+  /** Connections one client address may hold open at once (CONNECTIONS_PER_ADDRESS). */
+  connectionsPerAddress: number;
 }
 
 export const DEFAULT_APPLE_ISSUER = 'https://appleid.apple.com';
@@ -118,6 +122,8 @@ function parseBaseUrl(value: string | undefined, production: boolean): string | 
 }
 
 export const DEFAULT_SIGNUPS_PER_HOUR = 10;
+export const DEFAULT_REQUESTS_PER_SECOND = 200;
+export const DEFAULT_CONNECTIONS_PER_ADDRESS = 100;
 
 function withoutTrailingSlash(value: string | undefined): string | undefined {
   return value?.replace(/\/+$/, '');
@@ -164,6 +170,20 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       'SIGNUPS_PER_HOUR',
       env.SIGNUPS_PER_HOUR,
       DEFAULT_SIGNUPS_PER_HOUR,
+      1,
+      1_000_000,
+    ),
+    requestsPerSecond: wholeNumber(
+      'REQUESTS_PER_SECOND',
+      env.REQUESTS_PER_SECOND,
+      DEFAULT_REQUESTS_PER_SECOND,
+      0,
+      1_000_000,
+    ),
+    connectionsPerAddress: wholeNumber(
+      'CONNECTIONS_PER_ADDRESS',
+      env.CONNECTIONS_PER_ADDRESS,
+      DEFAULT_CONNECTIONS_PER_ADDRESS,
       1,
       1_000_000,
     ),

@@ -15,7 +15,15 @@ import {
   devIdentityAddresses,
 } from './devIdentity/index';
 import { createDevPushChannel, DEV_PUSH_PREFIX, type DevPushChannel } from './devPush/index';
+import { createProxyTrust, requestClient } from './http/clientAddress';
+import {
+  type ConnectionTimeouts,
+  DEFAULT_TIMEOUTS,
+  limitConnectionsPerAddress,
+  timeoutOptions,
+} from './http/connections';
 import { createMediaHandler } from './http/media';
+import { RequestRate, requestRateLimits, sendTooManyRequests } from './http/requestRate';
 import { setBaseSecurityHeaders } from './http/securityHeaders';
 import { createWebAppHandler } from './http/webApp';
 import { type SeedOutcome, seedDemo } from './seed/index';
@@ -38,6 +46,8 @@ export interface StartOptions {
   distDir?: string;
   /** Folder of the demo media (default: server/assets/media). */
   mediaDir?: string;
+  /** How long a request may take to arrive (default: 15 s for its headers, 30 s in all). */
+  timeouts?: Partial<ConnectionTimeouts>;
 }
 
 const API_PREFIXES = ['/graphql', '/dev/', MEDIA_PREFIX, DEV_PUSH_PREFIX];
@@ -99,8 +109,15 @@ export async function startServer(
   const webApp = createWebAppHandler(options.distDir);
   let app: App | null = null;
   let devIdentity: DevIdentityProvider | null = null;
+
+  const proxyTrust = createProxyTrust(base.trustProxy);
+  const requestRate = new RequestRate(requestRateLimits(base));
   const devPush: DevPushChannel | null = base.devPush
-    ? createDevPushChannel({ db: database.kysely, sendKey: base.devPushKey })
+    ? createDevPushChannel({
+        db: database.kysely,
+        sendKey: base.devPushKey,
+        clientOf: (req) => requestClient(req, proxyTrust)?.group ?? 'unknown',
+      })
     : null;
 
   function dispatch(req: IncomingMessage, res: ServerResponse) {
@@ -110,6 +127,16 @@ export async function startServer(
       pathname = new URL(req.url ?? '/', 'http://server.local').pathname;
     } catch {
       plainText(res, 400, 'Bad request');
+      return;
+    }
+    const client = requestClient(req, proxyTrust);
+    if (!client) {
+      plainText(res, 400, 'The X-Forwarded-For header is not a list of addresses');
+      return;
+    }
+    const retryAfter = requestRate.take(client.group);
+    if (retryAfter > 0) {
+      sendTooManyRequests(res, retryAfter);
       return;
     }
     if (!app) {
@@ -143,20 +170,26 @@ export async function startServer(
     webApp.handle(req, res, pathname);
   }
 
-  const server = createServer((req, res) => {
-    try {
-      dispatch(req, res);
-    } catch (error) {
-      console.error('Request handling failed', error);
-      plainText(res, 500, 'Internal server error');
+  const server = createServer(
+    timeoutOptions({ ...DEFAULT_TIMEOUTS, ...options.timeouts }),
+    (req, res) => {
+      try {
+        dispatch(req, res);
+      } catch (error) {
+        console.error('Request handling failed', error);
+        plainText(res, 500, 'Internal server error');
+      }
+    },
+  );
+  limitConnectionsPerAddress(server, base.connectionsPerAddress, proxyTrust);
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    if (!socket.writable) {
+      socket.destroy();
+      return;
     }
-  });
-  server.headersTimeout = 15_000;
-  server.requestTimeout = 30_000;
-  server.keepAliveTimeout = 5_000;
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-    else socket.destroy();
+    const status =
+      error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
+    socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
   });
 
   try {
@@ -189,7 +222,7 @@ export async function startServer(
         appleIssuer: devIdentityAddresses(url).appleIssuer,
       });
     }
-    app = createApp({ db: database, settings });
+    app = createApp({ db: database, settings, requestRate });
   } catch (error) {
     server.close();
     await closeDatabase(database);

@@ -5,11 +5,15 @@
 //   REFUSAL_DELAY_MS=0 (refusals answered at once);
 // - wrong log-ins for made-up e-mails from 40 addresses (one connection each) and from one address
 //   on 100 connections, and the demo athlete's right password from another address, ten times;
-// Run: npm run bench:attack (BENCH_SECONDS makes the bombs' runs shorter).
+// - `{ __typename }` on 2,000 connections from one address, and the latency of `{ __typename }`
+//   from another address, with the per-address limits as configured by default and turned off.
+// The bombs run without the request-rate limit (from one address it would refuse them first).
+// Run: npm run bench:attack (BENCH_SECONDS makes the bombs' and the request flood's runs shorter).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEMO_EMAIL } from '../seed/index';
+import { DEFAULT_CONNECTIONS_PER_ADDRESS, DEFAULT_REQUESTS_PER_SECOND } from '../settings';
 import {
   type FloodConfig,
   type FloodResult,
@@ -91,6 +95,13 @@ interface LoginRun {
   flood: FloodResult;
 }
 
+/** The per-address limits as a deployment has them by default. */
+const DEFAULT_LIMITS = {
+  REQUESTS_PER_SECOND: String(DEFAULT_REQUESTS_PER_SECOND),
+  CONNECTIONS_PER_ADDRESS: String(DEFAULT_CONNECTIONS_PER_ADDRESS),
+};
+const LIMITS_OFF = { REQUESTS_PER_SECOND: '0', CONNECTIONS_PER_ADDRESS: '100000' };
+
 const LOGIN_TRIES = 10;
 const LOGIN_GOAL_MS = 3000;
 
@@ -122,7 +133,7 @@ async function measureLoginFlood(
   dataDir: string,
   groups: FloodConfig['groups'],
 ): Promise<LoginRun> {
-  const server = await startServerProcess(dataDir, { DEMO_PASSWORD });
+  const server = await startServerProcess(dataDir, { DEMO_PASSWORD, ...DEFAULT_LIMITS });
   try {
     const endpoint = `${server.url}/graphql`;
     const idle: number[] = [];
@@ -155,6 +166,65 @@ const outcomesText = (flood: FloodResult) =>
     .sort((a, b) => b[1] - a[1])
     .map(([outcome, count]) => `${count} ${outcome}`)
     .join(', ');
+
+interface FloodRun {
+  idle: number[];
+  flooded: number[];
+  flood: FloodResult;
+}
+
+const FLOOD_CONNECTIONS = 2000;
+/** The other client's pace: one request every 20 ms, well within its own allowance. */
+const PACE_MS = 20;
+const GIVE_UP_MS = 10_000;
+
+async function measureRequestFlood(
+  dataDir: string,
+  env: Record<string, string>,
+): Promise<FloodRun> {
+  const server = await startServerProcess(dataDir, env);
+  try {
+    const endpoint = `${server.url}/graphql`;
+    // A request is given up after a while: without the limits, one can wait for minutes.
+    const trivial = async () => {
+      try {
+        const response = await fetch(endpoint, {
+          method: 'POST',
+          headers: JSON_HEADERS,
+          body: TRIVIAL,
+          signal: AbortSignal.timeout(GIVE_UP_MS),
+        });
+        const text = await response.text();
+        if (text !== '{"data":{"__typename":"Query"}}')
+          throw new Error(`unexpected answer ${text}`);
+      } catch (error) {
+        if (!(error instanceof Error && error.name === 'TimeoutError')) throw error;
+      }
+    };
+    const sample = async (into: number[], until: () => boolean) => {
+      while (until()) {
+        into.push(Math.min(GIVE_UP_MS, await timeMs(trivial)));
+        await pause(PACE_MS);
+      }
+    };
+    const idle: number[] = [];
+    let count = 0;
+    await sample(idle, () => count++ < 500);
+    const flood = floodFromSecondProcess({
+      url: endpoint,
+      headers: JSON_HEADERS,
+      body: TRIVIAL,
+      groups: [{ localAddress: '127.0.0.2', connections: FLOOD_CONNECTIONS }],
+    });
+    await pause(3000);
+    const flooded: number[] = [];
+    const end = Date.now() + SECONDS * 1000;
+    await sample(flooded, () => Date.now() < end);
+    return { idle, flooded, flood: await flood.stop() };
+  } finally {
+    await server.stop();
+  }
+}
 
 const ms = (value: number) => `${value.toFixed(2)} ms`.padStart(9);
 
@@ -218,6 +288,29 @@ async function main() {
       );
       console.log(
         `  ${''.padEnd(36)} flood answered ${run.flood.total} (${run.flood.perSecond.toFixed(0)}/s): ${outcomesText(run.flood)}`,
+      );
+    }
+
+    const floods: Array<[string, FloodRun]> = [
+      [
+        `limits by default (${DEFAULT_REQUESTS_PER_SECOND}/s, ${DEFAULT_CONNECTIONS_PER_ADDRESS} connections)`,
+        await measureRequestFlood(join(dir, 'data'), DEFAULT_LIMITS),
+      ],
+      ['limits off', await measureRequestFlood(join(dir, 'data'), LIMITS_OFF)],
+    ];
+    console.log(
+      `\nRequest flood: { __typename } on ${FLOOD_CONNECTIONS} connections from one address (127.0.0.2) for ` +
+        `${SECONDS} s, each sending its next request as soon as it is answered; { __typename } from another ` +
+        `address one at a time, ${PACE_MS} ms apart, median (p99) (goal: p99 under 100 ms):`,
+    );
+    for (const [name, run] of floods) {
+      console.log(
+        `  ${name.padEnd(44)} idle ${ms(median(run.idle))} (${ms(percentile(run.idle, 99))}), ` +
+          `flooded ${ms(median(run.flooded))} (${ms(percentile(run.flooded, 99))}), ${run.flooded.length} samples` +
+          `, ${run.flooded.filter((time) => time >= GIVE_UP_MS).length} given up after ${GIVE_UP_MS / 1000} s`,
+      );
+      console.log(
+        `  ${''.padEnd(44)} flood answered ${run.flood.total} (${run.flood.perSecond.toFixed(0)}/s): ${outcomesText(run.flood)}`,
       );
     }
   } finally {

@@ -111,6 +111,9 @@ export function startServerProcess(
       NODE_ENV: 'production',
       PUBLIC_BASE_URL: 'http://127.0.0.1',
       DEMO_PASSWORD: 'unused-bench-password',
+      // The load comes from one address: the request-rate limit would measure itself. The attack
+      // benchmark turns it back on where it is what is measured.
+      REQUESTS_PER_SECOND: '0',
       ...env,
     },
   });

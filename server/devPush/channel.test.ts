@@ -1,6 +1,6 @@
 // The development push channel over HTTP: a device registers, listens with its secret and receives
 // what a sender with the key sends to a token the backend holds; everything else is refused.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { savePushToken } from '../storage/users';
 import { addUser, type FixtureUser } from '../testing/fixtures';
 import { serveOnLoopback } from '../testing/loopback';
@@ -18,7 +18,11 @@ let athlete: FixtureUser;
 
 beforeAll(async () => {
   test = await openTestDatabase();
-  channel = createDevPushChannel({ db: test.database.kysely, sendKey: KEY });
+  channel = createDevPushChannel({
+    db: test.database.kysely,
+    sendKey: KEY,
+    clientOf: (req) => String(req.headers['x-test-client'] ?? 'the test'),
+  });
   ({ origin, close } = await serveOnLoopback(channel.handle));
   athlete = await addUser(test.database.kysely, { email: 'Push.Athlete@example.test' });
 });
@@ -34,8 +38,11 @@ interface Device {
   secret: string;
 }
 
-async function register(): Promise<Device> {
-  const response = await fetch(`${origin}/dev-push/devices`, { method: 'POST' });
+async function register(client = 'the test'): Promise<Device> {
+  const response = await fetch(`${origin}/dev-push/devices`, {
+    method: 'POST',
+    headers: { 'x-test-client': client },
+  });
   expect(response.status).toBe(201);
   return (await response.json()) as Device;
 }
@@ -178,6 +185,24 @@ describe('development push channel', () => {
     expect((await fetch(`${origin}/dev-push/nothing`)).status).toBe(404);
   });
 
+  it('keeps a device registered while another address registers 1,000', async () => {
+    const device = await registeredForAthlete();
+    const answers = [];
+    for (let i = 0; i < 1000; i += 1) {
+      const response = await fetch(`${origin}/dev-push/devices`, {
+        method: 'POST',
+        headers: { 'x-test-client': 'a page elsewhere' },
+      });
+      answers.push(response.status);
+      await response.body?.cancel();
+    }
+    expect(new Set(answers)).toEqual(new Set([201]));
+    expect((await send({ token: device.token, notification })).status).toBe(202);
+    const stream = await listen(device.secret);
+    await vi.waitFor(() => expect(stream.received).toHaveLength(1));
+    await stream.stop();
+  });
+
   it('sends nothing without a sender key set', async () => {
     const keyless = createDevPushChannel({ db: test.database.kysely, sendKey: undefined });
     const served = await serveOnLoopback(keyless.handle);
@@ -196,14 +221,21 @@ describe('development push channel', () => {
 });
 
 describe('DevicePool', () => {
+  /** A registration that must be admitted. */
+  const registered = (pool: DevicePool, client: string) => {
+    const device = pool.register(client);
+    if (!device) throw new Error(`${client} was refused`);
+    return device;
+  };
+
   it('forgets the device unheard from longest, never one that listens, and keeps the newest few notifications', () => {
-    const pool = new DevicePool({ devices: 2, queued: 2, listeners: 1 });
-    const first = pool.register();
-    const second = pool.register();
+    const pool = new DevicePool({ devices: 2, perClient: 2, queued: 2, listeners: 1 });
+    const first = registered(pool, 'a');
+    const second = registered(pool, 'a');
     const heard: string[] = [];
     const listening = pool.listen(first.secret, (n) => heard.push(n.id));
     expect(listening).not.toBeNull();
-    const third = pool.register();
+    const third = registered(pool, 'a');
     expect([pool.has(first.token), pool.has(second.token), pool.has(third.token)]).toEqual([
       true,
       false,
@@ -214,5 +246,27 @@ describe('DevicePool', () => {
     pool.listen(third.secret, (n) => kept.push(n.id));
     expect(kept).toEqual(['2', '3']);
     expect(pool.deliver(second.token, { id: '4' })).toBe(false);
+  });
+
+  it("never forgets a client's device for another client's registrations", () => {
+    const pool = new DevicePool({ devices: 5, perClient: 3, queued: 2, listeners: 1 });
+    const athlete = registered(pool, 'athlete');
+    const flood = Array.from({ length: 1000 }, () => pool.register('flood'));
+    expect(pool.has(athlete.token)).toBe(true);
+    // The flood keeps its own newest three.
+    expect(flood.filter((device) => device && pool.has(device.token))).toEqual(flood.slice(-3));
+    // With the pool full, a client holding nothing gets nothing, and nobody loses a device.
+    registered(pool, 'other');
+    expect(pool.register('newcomer')).toBeNull();
+    expect(pool.has(athlete.token)).toBe(true);
+  });
+
+  it('refuses a client all of whose devices listen', () => {
+    const pool = new DevicePool({ devices: 10, perClient: 2, queued: 2, listeners: 1 });
+    for (const device of [registered(pool, 'a'), registered(pool, 'a')]) {
+      pool.listen(device.secret, () => {});
+    }
+    expect(pool.register('a')).toBeNull();
+    expect(pool.register('b')).not.toBeNull();
   });
 });

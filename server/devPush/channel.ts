@@ -3,7 +3,8 @@
 // sending and opening a notification all run on one machine.
 //
 //   GET  /dev-push                 what the app probes for: { service: "velmora-dev-push" }
-//   POST /dev-push/devices         registers a device: 201 { token, secret }
+//   POST /dev-push/devices         registers a device: 201 { token, secret } (429 when the address
+//                                  holds as many listening devices as it may)
 //   GET  /dev-push/events          the device's notifications as server-sent events
 //                                  ("Authorization: Bearer <secret>"; event "notification")
 //   POST /dev-push/send            sends a notification ("Authorization: Bearer <DEV_PUSH_KEY>"),
@@ -34,6 +35,8 @@ export interface DevPushOptions {
   db: AppDb;
   /** The sender key; without one, sending is refused. */
   sendKey: string | undefined;
+  /** Who sent a request, as the per-address limits count clients (default: its connection's address). */
+  clientOf?: (req: IncomingMessage) => string;
   limits?: DeviceLimits;
   heartbeatMs?: number;
 }
@@ -108,6 +111,7 @@ export function createDevPushChannel(options: DevPushOptions): DevPushChannel {
   const { db, sendKey } = options;
   const devices = new DevicePool(options.limits ?? DEFAULT_DEVICE_LIMITS);
   const heartbeatMs = options.heartbeatMs ?? HEARTBEAT_MS;
+  const clientOf = options.clientOf ?? ((req) => req.socket.remoteAddress ?? 'unknown');
   const openStreams = new Set<ServerResponse>();
 
   function listen(req: IncomingMessage, res: ServerResponse) {
@@ -180,7 +184,14 @@ export function createDevPushChannel(options: DevPushOptions): DevPushChannel {
     Record<string, (req: IncomingMessage, res: ServerResponse) => unknown>
   > = {
     '': { GET: (_req, res) => sendJson(res, 200, { service: DEV_PUSH_SERVICE }) },
-    '/devices': { POST: (_req, res) => sendJson(res, 201, devices.register()) },
+    '/devices': {
+      POST: (req, res) => {
+        const device = devices.register(clientOf(req));
+        if (!device)
+          throw new HttpError(429, 'No more devices can be registered from your address');
+        sendJson(res, 201, device);
+      },
+    },
     '/events': { GET: listen },
     '/send': { POST: send },
   };

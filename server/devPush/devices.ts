@@ -1,6 +1,7 @@
 // The development push channel's devices, in memory: each registers as a phone does with its push
 // service (no sign-in), gets a token that senders address and a secret that only it holds, listens
-// with that secret, and keeps a few notifications while it is not listening.
+// with that secret, and keeps a few notifications while it is not listening. Each client (address)
+// holds a few devices: its registrations beyond them forget its own devices, never another's.
 import { createHash, randomBytes } from 'node:crypto';
 
 export interface DevNotification {
@@ -14,20 +15,29 @@ export interface DevNotification {
 }
 
 export interface DeviceLimits {
-  /** Devices kept; past this, the one unheard from longest that is not listening is forgotten. */
+  /** Devices kept in all. */
   devices: number;
+  /** Devices kept for one client; past this, its own unheard from longest is forgotten. */
+  perClient: number;
   /** Notifications kept for a device that is not listening (the oldest go first). */
   queued: number;
   /** Listeners of one device at once. */
   listeners: number;
 }
 
-export const DEFAULT_DEVICE_LIMITS: DeviceLimits = { devices: 1000, queued: 20, listeners: 3 };
+export const DEFAULT_DEVICE_LIMITS: DeviceLimits = {
+  devices: 1000,
+  perClient: 20,
+  queued: 20,
+  listeners: 3,
+};
 
 type Listener = (notification: DevNotification) => void;
 
 interface Device {
   token: string;
+  /** Who registered it (an address group). */
+  client: string;
   queue: DevNotification[];
   listeners: Set<Listener>;
 }
@@ -42,12 +52,27 @@ export class DevicePool {
 
   constructor(private readonly limits: DeviceLimits = DEFAULT_DEVICE_LIMITS) {}
 
-  register(): { token: string; secret: string } {
-    const device: Device = { token: `devpush-${randomText()}`, queue: [], listeners: new Set() };
+  /**
+   * Registers a device for `client`. When the client holds as many as it may, or the pool is full,
+   * the client's own device unheard from longest that is not listening is forgotten first; null
+   * when it has none to give up (another client's device is never forgotten for it).
+   */
+  register(client: string): { token: string; secret: string } | null {
+    const held = [...this.bySecret].filter(([, device]) => device.client === client);
+    if (held.length >= this.limits.perClient || this.byToken.size >= this.limits.devices) {
+      const idle = held.find(([, device]) => device.listeners.size === 0);
+      if (!idle) return null;
+      this.forget(...idle);
+    }
+    const device: Device = {
+      token: `devpush-${randomText()}`,
+      client,
+      queue: [],
+      listeners: new Set(),
+    };
     const secret = randomText();
     this.byToken.set(device.token, device);
     this.bySecret.set(digest(secret), device);
-    this.evictOverLimit();
     return { token: device.token, secret };
   }
 
@@ -90,13 +115,8 @@ export class DevicePool {
     this.bySecret.set(secretKey, device);
   }
 
-  private evictOverLimit() {
-    if (this.byToken.size <= this.limits.devices) return;
-    for (const [key, device] of this.bySecret) {
-      if (this.byToken.size <= this.limits.devices) return;
-      if (device.listeners.size > 0) continue;
-      this.bySecret.delete(key);
-      this.byToken.delete(device.token);
-    }
+  private forget(secretKey: string, device: Device) {
+    this.bySecret.delete(secretKey);
+    this.byToken.delete(device.token);
   }
 }

@@ -3,6 +3,7 @@ import type { AppleVerifier } from '../auth/apple.js';
 import type { FacebookVerifier } from '../auth/facebook.js';
 import type { LoginLimiter } from '../auth/loginLimiter.js';
 import type { Database } from '../db/index.js';
+import type { RequestRate } from '../http/requestRate.js';
 import type { Settings } from '../settings.js';
 
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
@@ -13,6 +14,11 @@ export interface AppServices {
   /** Used for the identity providers' HTTP calls (injectable for tests). */
   fetch: FetchLike;
   loginLimiter: LoginLimiter;
+  /**
+   * Requests per client: the listening server takes one for each HTTP request; whatever runs
+   * several operations for one request (a batch) takes one more for each further operation.
+   */
+  requestRate: RequestRate;
   apple: AppleVerifier;
   facebook: FacebookVerifier;
   now(): number;
