@@ -8,6 +8,8 @@ import { DEFAULT_LOGIN_LIMITS, LoginLimiter } from './auth/loginLimiter.js';
 import { getDummyHash } from './auth/passwords.js';
 import type { Database } from './db/index.js';
 import { batchInOrderPlugin } from './graphql/batches.js';
+import { createBoardPages } from './graphql/boardPages.js';
+import { compiledExecutionPlugin } from './graphql/compiledExecution.js';
 import { createContext, type GraphQLContext } from './graphql/context.js';
 import { followUpsPlugin } from './graphql/followUps.js';
 import { documentLimitsPlugin, MAX_BATCH_OPERATIONS } from './graphql/limits.js';
@@ -45,6 +47,8 @@ export interface AppOptions {
   now?: () => number;
   /** Receives each refused request (default: a throttled line on the console). */
   logRefusal?: (status: number, message: string) => void;
+  /** `interpreted` runs every operation on graphql-js alone (tests compare the two executors). */
+  executor?: 'compiled' | 'interpreted';
 }
 
 /** What yoga's Node adapter passes along with each request. */
@@ -168,6 +172,7 @@ export function createApp(options: AppOptions): App {
     requestRate: options.requestRate ?? new RequestRate({ perSecond: 0, burst: 0 }),
     apple: createAppleVerifier(settings.apple, providerFetch),
     facebook: createFacebookVerifier(settings.facebook, providerFetch),
+    boardPages: createBoardPages(),
     now: options.now ?? Date.now,
   };
   // Unknown e-mails are checked against a dummy hash; have it ready before the first log-in.
@@ -233,6 +238,7 @@ export function createApp(options: AppOptions): App {
       followUpsPlugin(),
       batchInOrderPlugin(),
       documentLimitsPlugin(),
+      ...(options.executor === 'interpreted' ? [] : [compiledExecutionPlugin()]),
       ...(settings.production ? [productionPlugin()] : []),
       ...(settings.corsOrigins.length > 0 ? [varyByOriginPlugin()] : []),
       refusalLogPlugin(options.logRefusal),

@@ -1,7 +1,9 @@
 // Leaderboard benchmark (not a test): loads 1,000,000 results over 1,000 workouts into a fresh
 // SQLite database, starts the server on loopback in its own process, and prints page latencies
-// over GraphQL and as bare SQL, and throughput under load from a third process. Run: npx tsx server/bench/run.ts
-// (BENCH_RESULTS and BENCH_SECONDS make a shorter run).
+// over GraphQL (one request at a time, from a minimal keep-alive client) and as bare SQL, and
+// throughput under load from a third process, the leaderboard page and the trivial query in
+// alternating rounds. Run: npx tsx server/bench/run.ts (BENCH_RESULTS and BENCH_SECONDS make a
+// shorter run).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,15 +13,18 @@ import { closeDatabase, openDatabase } from '../db/index';
 import { toGlobalId } from '../graphql/ids';
 import { loadSettings } from '../settings';
 import { addSocialRows, bulkLoad, DEFAULT_PLAN } from './bulkLoad';
+import { openKeepAliveClient } from './keepAliveClient';
 import { loadFromSecondProcess, runBenchmark, startServerProcess } from './processes';
 import { median, timeMs } from './timing';
 
 const DEEP_OFFSET = 10_000;
 const PAGE = 10;
 const SAMPLES = 300;
-const WARMUP = 200;
+const WARMUP = 2000;
 const CONNECTIONS = 32;
-const LOAD_SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const LOAD_SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
+/** Rounds of load, each the page then the trivial query, so that drift hits both alike. */
+const LOAD_ROUNDS = 5;
 // Everything must be over well before this; the run stops itself if it is not.
 const HARD_LIMIT_MS = 20 * 60 * 1000;
 
@@ -134,9 +139,10 @@ async function main() {
         variables: { workoutId, isRx: true, limit: PAGE, offset },
       });
 
+    const client = await openKeepAliveClient(server.url, headers);
     const graphqlPage = async (offset: number) => {
-      const res = await fetch(endpoint, { method: 'POST', headers, body: body(offset) });
-      const answer = (await res.json()) as {
+      const res = await client.post('/graphql', body(offset));
+      const answer = JSON.parse(res.body) as {
         data?: { searchResults: Array<{ id: string }> };
         errors?: unknown;
       };
@@ -176,8 +182,8 @@ async function main() {
       return [median(a), median(b)] as const;
     };
     const [gqlFirst, gqlDeep] = await measurePair(
-      () => graphqlPage(0),
-      () => graphqlPage(deepOffset),
+      () => client.post('/graphql', body(0)),
+      () => client.post('/graphql', body(deepOffset)),
       SAMPLES,
     );
     const [sqlFirst, sqlDeep] = await measurePair(
@@ -190,22 +196,20 @@ async function main() {
       () => bare.statement(loaded.hotWorkoutId, deepOffset),
       SAMPLES * 3,
     );
+    const trivialBody = JSON.stringify({ query: TRIVIAL });
     const trivialRequest = async () => {
-      const res = await fetch(endpoint, {
-        method: 'POST',
-        headers,
-        body: JSON.stringify({ query: TRIVIAL }),
-      });
-      await res.text();
+      const res = await client.post('/graphql', trivialBody);
+      if (res.status !== 200) throw new Error(`The trivial query answered ${res.status}`);
     };
     const [trivial] = await measurePair(trivialRequest, trivialRequest, SAMPLES);
     const sqlPlan = bare.plan;
     bare.close();
+    client.close();
 
     console.log(`\nMachine: ${cpus().length} cores, Node ${process.version}`);
     console.log(`Query plan of the leaderboard statement: ${sqlPlan}`);
     console.log(
-      `\nLeaderboard page (searchResults, limit ${PAGE}, RX), median of ${SAMPLES} sequential requests:`,
+      `\nLeaderboard page (searchResults, limit ${PAGE}, RX), median of ${SAMPLES} sequential requests from a keep-alive client:`,
     );
     console.log(
       '                       GraphQL over HTTP   bare SQL page   SQL statement alone   GraphQL / bare SQL page',
@@ -224,31 +228,35 @@ async function main() {
     );
 
     console.log(
-      `\nUnder load: autocannon in a second process, ${CONNECTIONS} connections, ${LOAD_SECONDS} s each, loopback:`,
+      `\nUnder load: autocannon in a second process, ${CONNECTIONS} connections, ${LOAD_SECONDS} s each, loopback, ${LOAD_ROUNDS} rounds:`,
     );
     const loads: Array<[string, string]> = [
       ['searchResults first page', body(0)],
-      ['trivial query', JSON.stringify({ query: TRIVIAL })],
+      ['trivial query', trivialBody],
     ];
-    const throughput: number[] = [];
-    for (const [name, requestBody] of loads) {
-      const result = await loadFromSecondProcess({
-        url: endpoint,
-        connections: CONNECTIONS,
-        durationSeconds: LOAD_SECONDS,
-        headers,
-        body: requestBody,
-      });
-      if (!result.ok) throw new Error(`load failed: ${result.message}`);
-      const failures = result.non2xx + result.errors + result.timeouts;
-      console.log(
-        `  ${name.padEnd(26)} ${result.requestsPerSecond.toFixed(0).padStart(7)} req/s   p50 ${result.p50} ms   p99 ${result.p99} ms   (${result.total} requests, ${failures} failed)`,
-      );
-      throughput.push(result.requestsPerSecond);
+    const ratios: number[] = [];
+    for (let round = 1; round <= LOAD_ROUNDS; round += 1) {
+      const throughput: number[] = [];
+      for (const [name, requestBody] of loads) {
+        const result = await loadFromSecondProcess({
+          url: endpoint,
+          connections: CONNECTIONS,
+          durationSeconds: LOAD_SECONDS,
+          headers,
+          body: requestBody,
+        });
+        if (!result.ok) throw new Error(`load failed: ${result.message}`);
+        const failures = result.non2xx + result.errors + result.timeouts;
+        console.log(
+          `  ${round}. ${name.padEnd(26)} ${result.requestsPerSecond.toFixed(0).padStart(7)} req/s   p50 ${result.p50} ms   p99 ${result.p99} ms   (${result.total} requests, ${failures} failed)`,
+        );
+        throughput.push(result.requestsPerSecond);
+      }
+      const [page = Number.NaN, trivialRate = Number.NaN] = throughput;
+      ratios.push(page / trivialRate);
     }
-    const [page = Number.NaN, trivialRate = Number.NaN] = throughput;
     console.log(
-      `  leaderboard page / trivial query throughput: ${ratio(page, trivialRate)} (target >= 0.5x)`,
+      `  leaderboard page / trivial query throughput: median ${median(ratios).toFixed(2)}x of ${ratios.map((r) => r.toFixed(2)).join(', ')} (target >= 0.5x)`,
     );
   } finally {
     if (stop) await stop();

@@ -349,11 +349,38 @@ function idempotencyKeys(dialect: DialectName): Migration {
   };
 }
 
+/**
+ * A version per workout board (RX or Scaled), moved forward by every change to what it shows, and
+ * one for the users' profiles, which its pages show too.
+ */
+function boardVersions(): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('versions')
+        .addColumn('name', 'text', (c) => c.primaryKey())
+        .addColumn('value', 'integer', (c) => c.notNull())
+        .execute();
+      await sql`insert into versions (name, value) values ('profiles', 0)`.execute(db);
+      await db.schema
+        .createTable('boards')
+        .addColumn('workout_id', 'integer', (c) =>
+          c.notNull().references('workouts.id').onDelete('cascade'),
+        )
+        .addColumn('is_rx', 'integer', (c) => c.notNull())
+        .addColumn('version', 'integer', (c) => c.notNull().defaultTo(0))
+        .addPrimaryKeyConstraint('boards_pk', ['workout_id', 'is_rx'])
+        .execute();
+    },
+  };
+}
+
 /** Every migration, by name; names sort in the order they run. Never edit a released one. */
 export function migrations(dialect: DialectName): Record<string, Migration> {
   return {
     '0001_initial_schema': initialSchema(dialect),
     '0002_session_expiry_attempt_counters_foreign_key_indexes': sessionsExpireAndCounters(dialect),
     '0003_idempotency_keys': idempotencyKeys(dialect),
+    '0004_board_versions': boardVersions(),
   };
 }

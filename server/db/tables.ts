@@ -11,6 +11,7 @@ export interface BlogNumbersTable {
   kind: string;
 }
 
+/** A change to the profile columns (USER_PROFILE_COLUMNS) must move the "profiles" version. */
 export interface UsersTable {
   id: Generated<number>;
   blog_id: number;
@@ -109,6 +110,21 @@ export interface ResultsTable {
   rank_key: number;
   created_at: number;
   updated_at: number;
+}
+
+/** One of a workout's two boards (RX, Scaled). */
+export interface BoardsTable {
+  workout_id: number;
+  is_rx: Flag;
+  /** Moves forward with every change to what the board shows: a result, a like, a comment. */
+  version: number;
+}
+
+/** Versions of shared data that copies kept in memory are checked against. */
+export interface VersionsTable {
+  /** "profiles": moves forward with every change to a user's profile columns. */
+  name: string;
+  value: number;
 }
 
 export interface ResultLikesTable {
@@ -227,6 +243,8 @@ export interface Tables {
   post_contents: PostContentsTable;
   workouts: WorkoutsTable;
   results: ResultsTable;
+  boards: BoardsTable;
+  versions: VersionsTable;
   result_likes: ResultLikesTable;
   result_comments: ResultCommentsTable;
   blog_comments: BlogCommentsTable;

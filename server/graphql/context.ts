@@ -20,6 +20,8 @@ export interface GraphQLContext {
   publicBase: string;
   /** The signed-in user, or null. The e-mail and blog_id headers are never consulted. */
   viewer(): Promise<UserProfile | null>;
+  /** The signed-in user or null once `viewer()` has settled; undefined before. */
+  knownViewer(): UserProfile | null | undefined;
   /** The signed-in user; refuses with "not signed in" otherwise. */
   requireViewer(): Promise<UserProfile>;
   /**
@@ -41,14 +43,20 @@ export function createContext(input: ContextInput): GraphQLContext {
   const db = services.db.kysely;
   const token = bearerToken(input.authorization);
   let viewer: Promise<UserProfile | null> | null = null;
+  let known: UserProfile | null | undefined;
   const loadViewer = (): Promise<UserProfile | null> => {
     if (!viewer) {
-      viewer = token
-        ? userForToken(db, token, {
-            now: services.now(),
-            lifetimeMs: services.settings.sessionLifetimeMs,
-          })
-        : Promise.resolve(null);
+      viewer = (
+        token
+          ? userForToken(db, token, {
+              now: services.now(),
+              lifetimeMs: services.settings.sessionLifetimeMs,
+            })
+          : Promise.resolve(null)
+      ).then((user) => {
+        known = user;
+        return user;
+      });
     }
     return viewer;
   };
@@ -59,6 +67,7 @@ export function createContext(input: ContextInput): GraphQLContext {
     clientAddress: input.clientAddress,
     publicBase: input.publicBase,
     viewer: loadViewer,
+    knownViewer: () => known,
     async requireViewer() {
       const user = await loadViewer();
       if (!user) throw notSignedIn();
@@ -68,6 +77,7 @@ export function createContext(input: ContextInput): GraphQLContext {
       if (!token) return false;
       const ended = await endSession(db, token, services.now());
       viewer = Promise.resolve(null);
+      known = null;
       return ended;
     },
   };

@@ -102,38 +102,78 @@ const commentsOfResults = reusableQuery((db, resultIds: number[]) =>
     .orderBy('id'),
 );
 
-export function createLoaders(db: AppDb) {
-  const byIdLoader = <T extends { id: number }>(load: (db: AppDb, ids: number[]) => Promise<T[]>) =>
-    new DataLoader<number, T | null>(rowsFor((ids) => load(db, ids), byId));
-  const groupLoader = <T>(
-    load: (db: AppDb, ids: number[]) => Promise<T[]>,
-    keyOf: (row: T) => number,
-  ) =>
+/**
+ * A DataLoader that answers a primed key at once, without a promise (the nested fields of a kept
+ * leaderboard page are all primed), and batches the rest. A class, not closures: a set of loaders
+ * is made for every request.
+ */
+export class Loader<V> {
+  private readonly primed = new Map<number, V>();
+
+  constructor(private readonly loader: DataLoader<number, V>) {}
+
+  load(key: number): V | Promise<V> {
+    return this.primed.has(key) ? (this.primed.get(key) as V) : this.loader.load(key);
+  }
+
+  loadMany(keys: readonly number[]): Promise<(V | Error)[]> {
+    if (keys.every((key) => this.primed.has(key))) {
+      return Promise.resolve(keys.map((key) => this.primed.get(key) as V));
+    }
+    return this.loader.loadMany(keys);
+  }
+
+  /** Holds the value for the key, unless the key is held already. */
+  prime(key: number, value: V): void {
+    if (!this.primed.has(key)) this.primed.set(key, value);
+  }
+}
+
+function byIdLoader<T extends { id: number }>(
+  db: AppDb,
+  load: (db: AppDb, ids: number[]) => Promise<T[]>,
+): Loader<T | null> {
+  return new Loader(new DataLoader<number, T | null>(rowsFor((ids) => load(db, ids), byId)));
+}
+
+function groupLoader<T>(
+  db: AppDb,
+  load: (db: AppDb, ids: number[]) => Promise<T[]>,
+  keyOf: (row: T) => number,
+): Loader<T[]> {
+  return new Loader(
     new DataLoader<number, T[]>(
       rowsFor(
         (ids) => load(db, ids),
         (rows, keys) => groupBy(rows, keys, keyOf),
       ),
-    );
-  return {
-    user: byIdLoader<UserProfile>(usersByIds),
-    result: byIdLoader<ResultRow>(resultsByIds),
-    workout: byIdLoader<WorkoutRow>(workoutsByIds),
-    post: byIdLoader<PostRow>(postsByIds),
-    media: byIdLoader<MediaRow>(mediaByIds),
-    /** A post's content variants. */
-    postContents: groupLoader<PostContentRow>(contentsOfPosts, (row) => row.post_id),
-    /** A post variant's workouts, in order. */
-    contentWorkouts: groupLoader<WorkoutRow>(
-      workoutsOfContents,
-      (row) => row.post_content_id as number,
     ),
+  );
+}
+
+const postOfContent = (row: PostContentRow) => row.post_id;
+const contentOfWorkout = (row: WorkoutRow) => row.post_content_id as number;
+const competitionOfWorkout = (row: { competition_id: number }) => row.competition_id;
+const resultOfLike = (row: ResultLikeRow) => row.result_id;
+const resultOfComment = (row: ResultCommentRow) => row.result_id;
+
+export function createLoaders(db: AppDb) {
+  return {
+    user: byIdLoader<UserProfile>(db, usersByIds),
+    result: byIdLoader<ResultRow>(db, resultsByIds),
+    workout: byIdLoader<WorkoutRow>(db, workoutsByIds),
+    post: byIdLoader<PostRow>(db, postsByIds),
+    media: byIdLoader<MediaRow>(db, mediaByIds),
+    /** A post's content variants. */
+    postContents: groupLoader<PostContentRow>(db, contentsOfPosts, postOfContent),
+    /** A post variant's workouts, in order. */
+    contentWorkouts: groupLoader<WorkoutRow>(db, workoutsOfContents, contentOfWorkout),
     /** A competition's workouts, in order. */
-    competitionWorkouts: groupLoader(workoutsOfCompetitions, (row) => row.competition_id),
+    competitionWorkouts: groupLoader(db, workoutsOfCompetitions, competitionOfWorkout),
     /** A result's likes, earliest first. */
-    resultLikes: groupLoader<ResultLikeRow>(likesOfResults, (row) => row.result_id),
+    resultLikes: groupLoader<ResultLikeRow>(db, likesOfResults, resultOfLike),
     /** A result's comments, earliest first. */
-    resultComments: groupLoader<ResultCommentRow>(commentsOfResults, (row) => row.result_id),
+    resultComments: groupLoader<ResultCommentRow>(db, commentsOfResults, resultOfComment),
   };
 }
 

@@ -5,6 +5,7 @@ import type { LoginLimiter } from '../auth/loginLimiter.js';
 import type { Database } from '../db/index.js';
 import type { RequestRate } from '../http/requestRate.js';
 import type { Settings } from '../settings.js';
+import type { BoardPages } from './boardPages.js';
 
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
@@ -21,5 +22,7 @@ export interface AppServices {
   requestRate: RequestRate;
   apple: AppleVerifier;
   facebook: FacebookVerifier;
+  /** Leaderboard pages kept for every athlete while their board is unchanged. */
+  boardPages: BoardPages;
   now(): number;
 }

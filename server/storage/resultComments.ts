@@ -1,5 +1,6 @@
 // Comments on results: counting, a page earliest first, and adding one.
 import type { AppDb, ResultCommentRow } from '../db/index.js';
+import { touchBoardOfResult } from './boards.js';
 import { type IdempotencyClaim, writeOnce } from './idempotency.js';
 
 export async function countResultComments(db: AppDb, resultId: number): Promise<number> {
@@ -36,8 +37,8 @@ export async function addResultComment(
   claim: IdempotencyClaim | null = null,
 ): Promise<ResultCommentRow> {
   return writeOnce(db, claim, {
-    write: (trx) =>
-      trx
+    async write(trx) {
+      const row = await trx
         .insertInto('result_comments')
         .values({
           result_id: comment.resultId,
@@ -46,7 +47,10 @@ export async function addResultComment(
           created_at: comment.now,
         })
         .returningAll()
-        .executeTakeFirstOrThrow(),
+        .executeTakeFirstOrThrow();
+      await touchBoardOfResult(trx, comment.resultId);
+      return row;
+    },
     load: (trx, id) =>
       trx.selectFrom('result_comments').selectAll().where('id', '=', id).executeTakeFirst(),
   });

@@ -1,8 +1,10 @@
 // Results: logging one (with the standings it changes), the leaderboard page and personal logs.
 import type { AppDb, ResultRow } from '../db/index.js';
+import { touchBoard, touchBoardOfResult } from './boards.js';
 import { type IdempotencyClaim, writeOnce } from './idempotency.js';
 import { reusableQuery } from './reusableQuery.js';
 import { markStandingsStaleForWorkout } from './standings.js';
+import { inTransaction } from './transaction.js';
 
 export interface NewResult {
   workoutId: number;
@@ -45,6 +47,7 @@ export async function logResult(
         })
         .returningAll()
         .executeTakeFirstOrThrow();
+      await touchBoard(trx, result.workoutId, result.isRx);
       await markStandingsStaleForWorkout(trx, result.workoutId);
       return row;
     },
@@ -113,9 +116,13 @@ export async function likeResult(
   userId: number,
   now: number,
 ): Promise<void> {
-  await db
-    .insertInto('result_likes')
-    .values({ result_id: resultId, user_id: userId, created_at: now })
-    .onConflict((conflict) => conflict.columns(['result_id', 'user_id']).doNothing())
-    .execute();
+  await inTransaction(db, async (trx) => {
+    const added = await trx
+      .insertInto('result_likes')
+      .values({ result_id: resultId, user_id: userId, created_at: now })
+      .onConflict((conflict) => conflict.columns(['result_id', 'user_id']).doNothing())
+      .returning('id')
+      .executeTakeFirst();
+    if (added) await touchBoardOfResult(trx, resultId);
+  });
 }

@@ -1,17 +1,23 @@
 // Users' own settings: the program track and the devices' push tokens.
 import type { AppDb, PushTokenRow, UserRow } from '../db/index.js';
+import { touchProfiles } from './boards.js';
+import { inTransaction } from './transaction.js';
 
 export async function setProgramType(
   db: AppDb,
   userId: number,
   programType: string,
 ): Promise<UserRow> {
-  return db
-    .updateTable('users')
-    .set({ program_type: programType })
-    .where('id', '=', userId)
-    .returningAll()
-    .executeTakeFirstOrThrow();
+  return inTransaction(db, async (trx) => {
+    const user = await trx
+      .updateTable('users')
+      .set({ program_type: programType })
+      .where('id', '=', userId)
+      .returningAll()
+      .executeTakeFirstOrThrow();
+    await touchProfiles(trx);
+    return user;
+  });
 }
 
 /** One row per device token: registering it again moves it to this user. */

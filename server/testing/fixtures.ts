@@ -4,6 +4,7 @@ import { createSession } from '../auth/sessions.js';
 import { type AppDb, allocateBlogNumber, type UserRow, type WorkoutRow } from '../db/index.js';
 import { toGlobalId } from '../graphql/ids.js';
 import { rankKey } from '../ranking.js';
+import { touchBoard, touchBoardOfResult } from '../storage/boards.js';
 
 // Cheap parameters: fixture passwords only need to verify, not to resist attack.
 const FAST_SCRYPT = { N: 2 ** 10, r: 8, p: 1 };
@@ -217,6 +218,9 @@ export async function addResults(
       .execute();
     for (const { id } of inserted) added.push({ id, gid: toGlobalId('result', id) });
   }
+  // Pages of the boards that a running server keeps are stale now.
+  await touchBoard(db, workout.id, true);
+  await touchBoard(db, workout.id, false);
   return added;
 }
 
@@ -225,6 +229,7 @@ export async function addResultLike(db: AppDb, resultId: number, userId: number)
     .insertInto('result_likes')
     .values({ result_id: resultId, user_id: userId, created_at: 1_700_000_000_000 + next() })
     .execute();
+  await touchBoardOfResult(db, resultId);
 }
 
 export async function addResultComments(
@@ -245,6 +250,7 @@ export async function addResultComments(
       })),
     )
     .execute();
+  await touchBoardOfResult(db, resultId);
 }
 
 /** Row counts of every table a mutation might write to. */

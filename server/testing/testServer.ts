@@ -29,9 +29,17 @@ export async function startTestServer(
     settings?: Partial<Settings>;
     app?: Partial<Omit<AppOptions, 'db' | 'settings'>>;
     log?: Parameters<typeof openTestDatabase>[1];
+    /** Another server's database, shared as a second process would share it (not closed here). */
+    databaseOf?: TestServer;
   } = {},
 ): Promise<TestServer> {
-  const testDb = await openTestDatabase(options.settings, options.log);
+  const testDb = options.databaseOf
+    ? {
+        database: options.databaseOf.database,
+        settings: options.databaseOf.settings,
+        cleanup: async () => {},
+      }
+    : await openTestDatabase(options.settings, options.log);
   let app: App | null = null;
   const server = http.createServer((req, res) => app?.handle(req, res));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

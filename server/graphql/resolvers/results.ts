@@ -1,12 +1,12 @@
 // Results: logging, leaderboards, personal logs, likes and comments.
-import type { ResultRow } from '../../db/index.js';
+import type { ResultRow, WorkoutRow } from '../../db/index.js';
 import { rankKey } from '../../ranking.js';
 import {
   addResultComment,
   countResultComments,
   resultCommentsPage,
 } from '../../storage/resultComments.js';
-import { leaderboardPage, likeResult, logResult, userResultsPage } from '../../storage/results.js';
+import { likeResult, logResult, userResultsPage } from '../../storage/results.js';
 import type { GraphQLContext } from '../context.js';
 import { badInput, forbidden, notFound } from '../errors.js';
 import type { Resolvers } from '../generated/resolvers.js';
@@ -36,6 +36,10 @@ async function resultPostId(context: GraphQLContext, postId: string | null | und
   return post.id;
 }
 
+function scoreTypeOf(workout: WorkoutRow | null): string | null {
+  return workout?.score_type ?? null;
+}
+
 export const resultResolvers: Resolvers = {
   Query: {
     /** RX (isRx true or absent) or Scaled results of one workout, in ranking order. */
@@ -45,9 +49,12 @@ export const resultResolvers: Resolvers = {
       if (!args.workoutId) throw badInput('workoutId is required.');
       const workoutId = parseGlobalId('workout', args.workoutId);
       if (workoutId === null || limit === 0) return [];
-      const rows = await leaderboardPage(context.db, workoutId, args.isRx !== false, limit, offset);
-      for (const row of rows) context.loaders.result.prime(row.id, row);
-      return rows;
+      return context.services.boardPages.read(context.db, context.loaders, {
+        workoutId,
+        isRx: args.isRx !== false,
+        limit,
+        offset,
+      });
     },
 
     /** A user's results, newest first; without userId, the caller's. */
@@ -144,8 +151,10 @@ export const resultResolvers: Resolvers = {
   Result: {
     id: (result) => toGlobalId('result', result.id),
     result: (result) => result.score,
-    score_type: async (result, _args, context) =>
-      (await context.loaders.workout.load(result.workout_id))?.score_type ?? null,
+    score_type: (result, _args, context) => {
+      const workout = context.loaders.workout.load(result.workout_id);
+      return workout instanceof Promise ? workout.then(scoreTypeOf) : scoreTypeOf(workout);
+    },
     is_rx: (result) => result.is_rx === 1,
     created_at: (result) => String(result.created_at),
     updated_at: (result) => String(result.updated_at),

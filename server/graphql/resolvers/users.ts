@@ -6,6 +6,7 @@ import {
   facebookLogin,
   type SignInDeps,
 } from '../../auth/signIn.js';
+import type { UserProfile } from '../../db/index.js';
 import { savePushToken, setProgramType } from '../../storage/users.js';
 import type { GraphQLContext } from '../context.js';
 import { badInput } from '../errors.js';
@@ -27,6 +28,11 @@ export const PROGRAM_TYPES = [
 
 const MAX_PUSH_TOKEN = 512;
 const PUSH_TOKEN_SHAPE = /^[\x21-\x7e]+$/;
+
+/** The user's address, for the user alone. */
+function ownEmail(user: UserProfile, viewer: UserProfile | null): string | null {
+  return viewer && viewer.id === user.id ? user.email : null;
+}
 
 function deps(context: GraphQLContext): SignInDeps {
   const { services } = context;
@@ -67,9 +73,11 @@ export const userResolvers: Resolvers = {
     id: (user) => toGlobalId('user', user.id),
     blog_id: (user) => String(user.blog_id),
     // Addresses are private: only the signed-in user sees their own.
-    email: async (user, _args, context) => {
-      const viewer = await context.viewer();
-      return viewer && viewer.id === user.id ? user.email : null;
+    email: (user, _args, context) => {
+      const known = context.knownViewer();
+      return known === undefined
+        ? context.viewer().then((viewer) => ownEmail(user, viewer))
+        : ownEmail(user, known);
     },
     displayName: (user) => user.full_name ?? user.username,
     profilePhoto: (user, _args, context) => publicUrl(context, user.profile_photo),

@@ -1,0 +1,155 @@
+// Leaderboard pages kept in memory: read again without their rows' statements, answered afresh for
+// the caller (session, own e-mail address), and never stale after a change, also one made through
+// another app instance over the same database (as a second process would).
+import type { LogEvent } from 'kysely';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Docs } from '../testing/documents.js';
+import { dataOf, errorOf } from '../testing/expectations.js';
+import {
+  addPost,
+  addResults,
+  addUser,
+  type FixtureResult,
+  type FixtureUser,
+} from '../testing/fixtures.js';
+import { type GraphQLAnswer, startTestServer, type TestServer } from '../testing/testServer.js';
+
+let reader: TestServer;
+let writer: TestServer;
+let ann: FixtureUser;
+let ben: FixtureUser;
+let workoutId: string;
+let results: FixtureResult[];
+let statements: string[] = [];
+
+interface Row {
+  id: string;
+  user: { id: string; email: string | null; username: string };
+  likes: Array<{ user: { id: string } }>;
+  comments: Array<{ content: string }>;
+}
+
+async function page(token: string, server = reader, limit = 10): Promise<Row[]> {
+  const data = dataOf(
+    await server.gql(Docs.searchResults, { workoutId, isRx: true, limit, offset: 0 }, token),
+  );
+  return data.searchResults;
+}
+
+/** Statements that read a page's results, likes, comments or users. */
+const rowStatements = () =>
+  statements.filter((sql) => /from "(results|result_likes|result_comments|users)"/.test(sql));
+
+beforeAll(async () => {
+  reader = await startTestServer({
+    log: (event: LogEvent) => {
+      if (event.level === 'query') statements.push(event.query.sql);
+    },
+  });
+  writer = await startTestServer({ databaseOf: reader });
+  const db = reader.database.kysely;
+  ann = await addUser(db, { fullName: 'Ann' });
+  ben = await addUser(db, { fullName: 'Ben' });
+  const post = await addPost(db);
+  const workout = post.workouts.prime?.[0];
+  if (!workout) throw new Error('The fixture post has no workout');
+  workoutId = `workout-${workout.id}`;
+  results = await addResults(db, workout, [
+    { userId: ann.row.id, score: 300 },
+    { userId: ben.row.id, score: 320 },
+  ]);
+});
+
+afterAll(async () => {
+  await writer?.close();
+  await reader?.close();
+});
+
+describe('kept leaderboard pages', () => {
+  it('a page read again reads the session and the versions, and no rows', async () => {
+    const first = await page(ann.token);
+    expect(rowStatements().length).toBeGreaterThan(0);
+    statements = [];
+    const again = await page(ann.token);
+    expect(again).toEqual(first);
+    expect(rowStatements()).toEqual([]);
+    const tables = statements.map((sql) =>
+      [...sql.matchAll(/(?:from|join) "(\w+)"/g)].map((match) => match[1]).sort(),
+    );
+    expect(tables).toEqual(
+      expect.arrayContaining([
+        ['sessions', 'users'],
+        ['boards', 'versions'],
+      ]),
+    );
+    expect(tables).toHaveLength(2);
+  });
+
+  it('each caller sees their own e-mail address only, and a kept page still needs a session', async () => {
+    await page(ann.token);
+    const [annAsBen, benAsBen] = await page(ben.token);
+    expect(annAsBen?.user.email).toBeNull();
+    expect(benAsBen?.user.email).toBe(ben.row.email);
+    const [annAsAnn] = await page(ann.token);
+    expect(annAsAnn?.user.email).toBe(ann.row.email);
+    const refused = await reader.gql(
+      Docs.searchResults,
+      { workoutId, isRx: true, limit: 10, offset: 0 },
+      'not-a-session',
+    );
+    expect(errorOf(refused)).toMatch(/not signed in/);
+  });
+
+  it('a change made through the other instance shows in the next read of a kept page', async () => {
+    const [first, second] = results as [FixtureResult, FixtureResult];
+    const programTypes = async () => {
+      // The leaderboard's own document does not ask for the track: this one reads the same page.
+      const data = dataOf(
+        await reader.gql(
+          `query { searchResults(workoutId: "${workoutId}", limit: 10) { user { program_type } } }`,
+          {},
+          ben.token,
+        ),
+      );
+      return data.searchResults;
+    };
+    const changes: Array<[string, () => Promise<GraphQLAnswer>, () => Promise<unknown>]> = [
+      [
+        'a like',
+        () => writer.gql(Docs.likeResult, { userId: ben.id, resultId: first.gid }, ben.token),
+        async () => (await page(ann.token))[0]?.likes,
+      ],
+      [
+        'a comment',
+        () => writer.gql(Docs.PostComment, { resultId: second.gid, content: 'Fast!' }, ann.token),
+        async () => (await page(ann.token))[1]?.comments,
+      ],
+      [
+        'a result',
+        () =>
+          writer.gql(
+            Docs.logResult,
+            { score: 100, isRx: true, notes: '', units: '', workoutId, video_url: '' },
+            ben.token,
+          ),
+        async () => (await page(ann.token)).length,
+      ],
+      [
+        "a profile's change",
+        () => writer.gql(Docs.updateProgramType, { programType: 'kvr' }, ann.token),
+        programTypes,
+      ],
+    ];
+    for (const [name, change, read] of changes) {
+      const before = await read();
+      dataOf(await change());
+      expect(await read(), name).not.toEqual(before);
+    }
+    const rows = await page(ann.token);
+    expect(rows.map((row) => row.user.username)).toEqual([
+      ben.row.username,
+      ann.row.username,
+      ben.row.username,
+    ]);
+  });
+});

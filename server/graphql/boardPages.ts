@@ -1,0 +1,129 @@
+// Leaderboard pages kept for every athlete. A page's results with their likes, comments, users
+// and workout are the same whoever asks, so a process keeps the recent pages and answers from one
+// while its board's version, read from the database on every request, has not moved (any process
+// that changes the board or a profile moves it in the same transaction). The session check and
+// all that depends on the caller (their own e-mail address, currentUser) are answered afresh.
+import type {
+  AppDb,
+  ResultCommentRow,
+  ResultLikeRow,
+  ResultRow,
+  UserProfile,
+  WorkoutRow,
+} from '../db/index.js';
+import { boardVersion } from '../storage/boards.js';
+import { leaderboardPage } from '../storage/results.js';
+import type { Loaders } from './loaders.js';
+
+/** Pages kept at most, the least recently read dropped first. */
+export const KEPT_PAGES = 500;
+/** A kept page is read again from the database at least this often. */
+export const PAGE_LIFETIME_MS = 10_000;
+
+interface KeptPage {
+  version: string;
+  keptAt: number;
+  rows: readonly ResultRow[];
+  likes: readonly (readonly ResultLikeRow[])[];
+  comments: readonly (readonly ResultCommentRow[])[];
+  workout: WorkoutRow | null;
+  users: ReadonlyMap<number, UserProfile | null>;
+}
+
+export interface PageRequest {
+  workoutId: number;
+  isRx: boolean;
+  limit: number;
+  offset: number;
+}
+
+export interface BoardPages {
+  /** The page's results, with the request's loaders primed with their nested rows. */
+  read(db: AppDb, loaders: Loaders, request: PageRequest): Promise<ResultRow[]>;
+}
+
+/** The loaders' answers, or the first error among them (an error is never kept). */
+function settled<T>(values: (T | Error)[]): T[] {
+  const error = values.find((value) => value instanceof Error);
+  if (error) throw error;
+  return values as T[];
+}
+
+async function loadPage(
+  db: AppDb,
+  loaders: Loaders,
+  request: PageRequest,
+  version: string,
+): Promise<KeptPage> {
+  const { workoutId, isRx, limit, offset } = request;
+  const rows = await leaderboardPage(db, workoutId, isRx, limit, offset);
+  const ids = rows.map((row) => row.id);
+  const [likes, comments, workout] = await Promise.all([
+    loaders.resultLikes.loadMany(ids),
+    loaders.resultComments.loadMany(ids),
+    loaders.workout.load(workoutId),
+  ]);
+  const likeRows = settled(likes);
+  const commentRows = settled(comments);
+  const userIds = [
+    ...new Set([
+      ...rows.map((row) => row.user_id),
+      ...likeRows.flat().map((like) => like.user_id),
+      ...commentRows.flat().map((comment) => comment.user_id),
+    ]),
+  ];
+  const users = settled(await loaders.user.loadMany(userIds));
+  // Shared by every request that reads the page: nothing may change them.
+  const frozen = <T extends object>(list: T[]) =>
+    Object.freeze(list.map((row) => Object.freeze(row)));
+  return {
+    version,
+    keptAt: performance.now(),
+    rows: frozen(rows),
+    likes: Object.freeze(likeRows.map(frozen)),
+    comments: Object.freeze(commentRows.map(frozen)),
+    workout: workout && Object.freeze(workout),
+    users: new Map(
+      userIds.map((id, index) => [id, users[index] ? Object.freeze(users[index]) : null]),
+    ),
+  };
+}
+
+export function createBoardPages(
+  limits: { pages: number; lifetimeMs: number } = {
+    pages: KEPT_PAGES,
+    lifetimeMs: PAGE_LIFETIME_MS,
+  },
+): BoardPages {
+  // Insertion order is reading order: the first key is the least recently read.
+  const kept = new Map<string, KeptPage>();
+  return {
+    async read(db, loaders, request) {
+      const version = await boardVersion(db, request.workoutId, request.isRx);
+      const key = `${request.workoutId}/${request.isRx ? 1 : 0}/${request.limit}/${request.offset}`;
+      let page = kept.get(key);
+      kept.delete(key);
+      if (
+        !page ||
+        page.version !== version ||
+        performance.now() - page.keptAt > limits.lifetimeMs
+      ) {
+        page = await loadPage(db, loaders, request, version);
+      }
+      kept.set(key, page);
+      if (kept.size > limits.pages) {
+        const oldest = kept.keys().next().value;
+        if (oldest !== undefined) kept.delete(oldest);
+      }
+      const { rows, likes, comments, workout, users } = page;
+      for (const [id, user] of users) loaders.user.prime(id, user);
+      rows.forEach((row, index) => {
+        loaders.result.prime(row.id, row);
+        loaders.resultLikes.prime(row.id, likes[index] as ResultLikeRow[]);
+        loaders.resultComments.prime(row.id, comments[index] as ResultCommentRow[]);
+      });
+      loaders.workout.prime(request.workoutId, workout);
+      return rows as ResultRow[];
+    },
+  };
+}
