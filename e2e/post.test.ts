@@ -7,7 +7,7 @@ import { openTodaysWorkout, signUpNewAthlete } from './athlete';
 import { expectAccessible } from './axe';
 import { appUrl, closeBrowser, newPhone } from './browser';
 import { drag, workoutsCarousel } from './carousel';
-import { operationsOf } from './operations';
+import { carries, operationsOf } from './operations';
 
 afterAll(closeBrowser);
 
@@ -84,9 +84,14 @@ describe('track picker on the post screen', () => {
     const picker = page.getByRole('dialog', { name: 'DROVAK PROGRAMS' });
     await picker.waitFor();
     await expectAccessible(page, 'track picker');
+    // The change shows at once; it has reached the server once its answer is in.
+    const changed = page.waitForResponse((response) =>
+      carries(response.request(), 'updateProgramType'),
+    );
     await picker.getByRole('button', { name: 'ANVIL' }).click();
     await page.getByRole('button', { name: 'ANVIL, choose program' }).waitFor();
     await page.getByText(ANVIL).waitFor();
+    await changed;
 
     // The server refuses the next change (the session has ended); it is held until the new
     // track has shown, so what shows before the answer can be seen.

@@ -8,6 +8,7 @@ import { signUpNewAthlete } from './athlete';
 import { expectAccessible } from './axe';
 import { appUrl, closeBrowser, newPhone } from './browser';
 import { workoutsCarousel } from './carousel';
+import { carries } from './operations';
 
 afterAll(closeBrowser);
 
@@ -25,9 +26,14 @@ describe('score entry', () => {
     expect(await slides.last().getAttribute('aria-label')).toMatch(
       new RegExp(`: ${roundsWorkout}`),
     );
+    // Settled on it once its own preview is answered and the one before is gone: this workout
+    // has no results yet.
+    const ownPreview = page.waitForResponse((response) =>
+      carries(response.request(), 'searchResults'),
+    );
     await carousel.focus();
     await page.keyboard.press('End');
-    // Settled on it once the preview of the workout before is gone: this one has no results yet.
+    await ownPreview;
     await expect.poll(() => page.getByRole('group', { name: /^Rank \d+, / }).count()).toBe(0);
     await page.getByRole('button', { name: 'LOG RESULT' }).click();
     await page.getByRole('heading', { name: 'SCORE "For Rounds and Reps"' }).waitFor();
