@@ -1,9 +1,12 @@
 // Screen benchmark: the daily path through the built app, served by the app's own server, timed in
 // Chromium with and without Lighthouse's mobile throttling, in alternating runs on fresh profiles:
 // home's "VIEW POST" to the post's first workout slide drawn, "VIEW FULL LEADERBOARD" to
-// the first ten rows drawn, "Log Result" to the "Result Logged" alert; then, without throttling, how
-// many rows the page holds once a 5,000-row leaderboard has been scrolled to its end. Each press comes
-// once the screen before it has finished loading, as a person reads it first.
+// the first ten rows drawn, "Log Result" to the "Result Logged" alert; for the post screen and the
+// board also the last GraphQL answer and the requests sent, beside passes of the same screens
+// without the result cards' own queries (their answers made in the browser, at no cost); then,
+// without throttling, how many rows the page holds once a 5,000-row leaderboard has been scrolled
+// to its end. Each press comes once the screen before it has finished loading, as a person reads it
+// first.
 // Settings: BENCH_SCREENS_RUNS (runs of each kind, default 5), BENCH_SCREENS_ROWS (rows of the long
 // board, default 5000), CHROMIUM_PATH.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -86,6 +89,61 @@ async function signUp(page, baseUrl, n) {
 
 const QUIET_MS = 500;
 
+/** What each result card asks for itself, answered in the browser in the passes without them. */
+const CARD_ANSWERS = {
+  countComments: { data: { countComments: 0 } },
+  topComment: { data: { searchComments: [] } },
+};
+
+/**
+ * Every GraphQL request goes through the page's route, in both kinds of pass alike. In a pass
+ * without the cards' queries, the lists are asked without their cards' queries following them,
+ * and a request of nothing but card queries is answered in the browser, never reaching the server.
+ */
+async function routeGraphQL(page, withCardQueries) {
+  const local = new Set();
+  await page.route('**/graphql', async (route) => {
+    const request = route.request();
+    if (withCardQueries || request.method() !== 'POST') return route.continue();
+    const body = request.postDataJSON();
+    const operations = Array.isArray(body) ? body : [body];
+    if (operations.every((operation) => operation.operationName in CARD_ANSWERS)) {
+      local.add(request);
+      const answers = operations.map((operation) => CARD_ANSWERS[operation.operationName]);
+      return route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify(Array.isArray(body) ? answers : answers[0]),
+      });
+    }
+    if (operations.some((operation) => operation.operationName in CARD_ANSWERS)) {
+      throw new Error('a batch mixed card queries with others');
+    }
+    const bare = operations.map(({ extensions, ...operation }) => {
+      const { followUps: _cards, ...rest } = extensions ?? {};
+      return { ...operation, extensions: rest };
+    });
+    return route.continue({ postData: JSON.stringify(Array.isArray(body) ? bare : bare[0]) });
+  });
+  const answered = [];
+  page.on('requestfinished', (request) => {
+    if (!request.url().endsWith('/graphql') || local.has(request)) return;
+    const timing = request.timing();
+    answered.push(timing.startTime + timing.responseEnd);
+  });
+  page.__answers = { answered };
+}
+
+/**
+ * Once the screen has settled: from the press to the end of the last GraphQL answer that came from
+ * the server, and how many requests went there.
+ */
+async function answersSincePress(page) {
+  const pressedAt = await page.evaluate(() => performance.timeOrigin + window.__pressedAt);
+  const since = page.__answers.answered.filter((end) => end >= pressedAt);
+  return { last: Math.max(...since) - pressedAt, requests: since.length };
+}
+
 /** Counts the page's requests in flight, so that `settled` can wait for a quiet page. */
 function trackRequests(page) {
   const state = { inFlight: 0, lastChange: Date.now() };
@@ -167,10 +225,11 @@ async function sincePress(page, marks) {
 }
 
 /** One pass along the daily path on a fresh profile; every step starts on a screen already drawn. */
-async function dailyPath(browser, baseUrl, n, throttled) {
+async function dailyPath(browser, baseUrl, n, throttled, withCardQueries = true) {
   const context = await browser.newContext(DEVICE);
   const page = await context.newPage();
   trackRequests(page);
+  await routeGraphQL(page, withCardQueries);
   try {
     await signUp(page, baseUrl, n);
     const cdp = await throttle(context, page);
@@ -187,9 +246,12 @@ async function dailyPath(browser, baseUrl, n, throttled) {
     const full = page.getByRole('button', { name: 'VIEW FULL LEADERBOARD' });
     await full.waitFor();
     await settled(page);
+    const postAnswers = await answersSincePress(page);
     await armPress(page);
     await full.click();
     const { rows: board } = await sincePress(page, ['rows']);
+    await settled(page);
+    const boardAnswers = await answersSincePress(page);
     await page.getByRole('button', { name: 'Back' }).click();
 
     await page.getByRole('button', { name: 'LOG RESULT' }).click();
@@ -198,7 +260,16 @@ async function dailyPath(browser, baseUrl, n, throttled) {
     await armPress(page);
     await page.getByRole('button', { name: 'Log Result' }).click();
     const { alert: logged } = await sincePress(page, ['alert']);
-    return { screen, post, board, logged };
+    return {
+      screen,
+      post,
+      board,
+      logged,
+      postLast: postAnswers.last,
+      postRequests: postAnswers.requests,
+      boardLast: boardAnswers.last,
+      boardRequests: boardAnswers.requests,
+    };
   } finally {
     await context.close();
   }
@@ -274,15 +345,25 @@ async function main() {
   });
   const boardPost = await seedTodaysBoard(dataDir);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  const results = { off: [], on: [] };
+  // Each kind of pass: throttled or not, with the cards' own queries or without them.
+  const kinds = {
+    off: { throttled: false, cards: true },
+    on: { throttled: true, cards: true },
+    offBare: { throttled: false, cards: false },
+    onBare: { throttled: true, cards: false },
+  };
+  const results = { off: [], on: [], offBare: [], onBare: [] };
   let long;
   try {
     // A warm-up pass, not counted: the first start of the browser's and the server's machinery.
     await dailyPath(browser, app.url, 'warm', false);
     for (let run = 0; run < RUNS; run += 1) {
-      const order = run % 2 === 0 ? ['off', 'on'] : ['on', 'off'];
-      for (const kind of order)
-        results[kind].push(await dailyPath(browser, app.url, `${run}${kind}`, kind === 'on'));
+      const order =
+        run % 2 === 0 ? ['off', 'on', 'offBare', 'onBare'] : ['onBare', 'offBare', 'on', 'off'];
+      for (const kind of order) {
+        const { throttled, cards } = kinds[kind];
+        results[kind].push(await dailyPath(browser, app.url, `${run}${kind}`, throttled, cards));
+      }
       process.stdout.write(`run ${run + 1}/${RUNS}\r`);
     }
     long = await longBoard(browser, app.url, boardPost);
@@ -312,6 +393,34 @@ async function main() {
     );
   }
   console.log(`(throttled: ${THROTTLING_TEXT})`);
+
+  const ms = (value) => `${value.toFixed(0)} ms`;
+  const of = (kind, key) => median(results[kind].map((r) => r[key])) ?? Number.NaN;
+  console.log(
+    `\nLast GraphQL answer after the press, median of ${RUNS} runs each: the screens as they are, and the same screens without the result cards' own queries (answered in the browser):`,
+  );
+  console.log(
+    `${''.padEnd(30)}${'with them'.padStart(11)}${'without'.padStart(10)}${'ratio'.padStart(8)}${'requests'.padStart(10)}`,
+  );
+  for (const [label, key] of [
+    ['post screen', 'post'],
+    ['full leaderboard', 'board'],
+  ]) {
+    for (const [suffix, kind, bare] of [
+      ['unthrottled', 'off', 'offBare'],
+      ['throttled', 'on', 'onBare'],
+    ]) {
+      const withCards = of(kind, `${key}Last`);
+      const without = of(bare, `${key}Last`);
+      const requests = `${of(kind, `${key}Requests`)} / ${of(bare, `${key}Requests`)}`;
+      console.log(
+        `${`${label}, ${suffix}`.padEnd(30)}${ms(withCards).padStart(11)}${ms(without).padStart(10)}${`${(withCards / without).toFixed(2)}x`.padStart(8)}${requests.padStart(10)}`,
+      );
+    }
+  }
+  console.log(
+    "(requests: GraphQL requests that reached the server, with the cards' queries / without)",
+  );
   console.log(
     `\nLong leaderboard (${BOARD_ROWS} rows, pages of 10, unthrottled): rows in the page at its end ${long.mounted}, at most ${long.mostMounted} on the way; ${long.seconds.toFixed(0)} s to scroll through.`,
   );

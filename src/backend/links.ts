@@ -4,6 +4,7 @@ import { ApolloLink } from '@apollo/client';
 import { BatchHttpLink } from '@apollo/client/link/batch-http';
 import { SetContextLink } from '@apollo/client/link/context';
 import { ErrorLink } from '@apollo/client/link/error';
+import { followUpStep } from './followUps';
 import { graphQLErrorsText, isNetworkFailure } from './networkFailure';
 import { identityHeaders } from './requestHeaders';
 import type { BackendClientDeps } from './types';
@@ -57,5 +58,5 @@ export function createLinks(deps: BackendClientDeps): ApolloLink {
     ...(deps.fetch ? { fetch: deps.fetch } : {}),
   });
   // The error step comes first so that it also sees a failed identity read.
-  return ApolloLink.from([errorStep(deps), requestStep(deps), http]);
+  return ApolloLink.from([errorStep(deps), requestStep(deps), followUpStep(deps), http]);
 }

@@ -192,6 +192,27 @@ export async function signUpAthlete(
   return recording.identity;
 }
 
+/**
+ * The request without the follow-ups of any list among which `operationName` is: the list's rows
+ * then ask for themselves, so that holding or failing the operation reaches them.
+ */
+function unfollowed(init: RequestInit | undefined, operationName: string): RequestInit | undefined {
+  if (typeof init?.body !== 'string') return init;
+  const body = JSON.parse(init.body) as unknown;
+  const named = new RegExp(`\\bquery\\s+${operationName}\\b`);
+  let changed = false;
+  for (const operation of (Array.isArray(body) ? body : [body]) as {
+    extensions?: { followUps?: { queries?: unknown[] } };
+  }[]) {
+    const queries = operation.extensions?.followUps?.queries;
+    if (queries?.some((query) => typeof query === 'string' && named.test(query))) {
+      delete operation.extensions?.followUps;
+      changed = true;
+    }
+  }
+  return changed ? { ...init, body: JSON.stringify(body) } : init;
+}
+
 export interface HeldRequests {
   /** How many requests are waiting. */
   held(): number;
@@ -204,15 +225,17 @@ export interface HeldRequests {
 /**
  * Holds every request of one operation before it leaves, until released, so that a test can see
  * what shows before the backend answers. Other requests pass at once; a batch that carries the
- * operation is held whole (a client made `alone` sends it on its own).
+ * operation is held whole (a client made `alone` sends it on its own). A list that the operation
+ * would follow is asked without its follow-ups, so its rows send the operation themselves.
  */
 export function holdRequests(operationName: string): HeldRequests {
   const realFetch = globalThis.fetch;
   const waiting: (() => void)[] = [];
   const marker = `"operationName":"${operationName}"`;
   globalThis.fetch = (input, init) => {
-    if (!String(init?.body).includes(marker)) return realFetch(input, init);
-    return new Promise<void>((resolve) => waiting.push(resolve)).then(() => realFetch(input, init));
+    const sent = unfollowed(init, operationName);
+    if (!String(sent?.body).includes(marker)) return realFetch(input, sent);
+    return new Promise<void>((resolve) => waiting.push(resolve)).then(() => realFetch(input, sent));
   };
   return {
     held: () => waiting.length,
@@ -228,13 +251,15 @@ export function holdRequests(operationName: string): HeldRequests {
 /**
  * Fails every request of one operation before it leaves, as a refused connection does (a network
  * failure), until restored. Other requests pass at once; a batch that carries the operation fails
- * whole (a client made `alone` sends it on its own).
+ * whole (a client made `alone` sends it on its own). A list that the operation would follow is
+ * asked without its follow-ups, so its rows send the operation themselves.
  */
 export function failRequests(operationName: string): { restore(): void } {
   const realFetch = globalThis.fetch;
   const marker = `"operationName":"${operationName}"`;
   globalThis.fetch = (input, init) => {
-    if (!String(init?.body).includes(marker)) return realFetch(input, init);
+    const sent = unfollowed(init, operationName);
+    if (!String(sent?.body).includes(marker)) return realFetch(input, sent);
     return Promise.reject(new TypeError('Failed to fetch'));
   };
   return {

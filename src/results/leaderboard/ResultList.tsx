@@ -7,7 +7,7 @@ import { useSearchResultsQuery } from '../../backend/catalogue';
 import { currentWorkout, type TrackedPost } from '../../content/tracks';
 import { useFailureLog } from '../../diagnostics/useFailureLog';
 import type { ComponentId } from '../../platform/navigation/types';
-import { ResultComponent } from '../card';
+import { CARDS_WITH_TOP_COMMENT, ResultComponent } from '../card';
 
 export const PREVIEW_QUERY_FAILED = 'Results preview query error';
 
@@ -26,6 +26,8 @@ export interface ResultListProps {
 function PreviewOf({ workoutId, componentId }: { workoutId: string; componentId: ComponentId }) {
   const { loading, error, data, dataState } = useSearchResultsQuery({
     variables: { workoutId, limit: PREVIEW_LIMIT, offset: 0, isRx: true },
+    // Each card's comment count and top comment come with the list.
+    context: CARDS_WITH_TOP_COMMENT,
   });
   useFailureLog(PREVIEW_QUERY_FAILED, error);
   if (loading && dataState !== 'complete') return <LoadingText />;

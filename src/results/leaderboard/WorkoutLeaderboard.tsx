@@ -11,7 +11,7 @@ import { type SearchResultsQuery, useSearchResultsQuery } from '../../backend/ca
 import { WorkoutHtml } from '../../content/html';
 import { useFailureLog } from '../../diagnostics/useFailureLog';
 import type { ComponentId } from '../../platform/navigation/types';
-import { type CardUser, ResultComponent } from '../card';
+import { type CardUser, LEADERBOARD_CARDS, ResultComponent } from '../card';
 import { rxLabel } from '../score';
 
 export const MORE_RESULTS_ERROR = 'Error Loading More Results';
@@ -67,6 +67,8 @@ function Board({ workoutId, isRx, parentComponentId, header }: BoardProps) {
   // The first page as long as the next ones: the cache keeps one list per page size.
   const query = useSearchResultsQuery({
     variables: { workoutId, limit: NEXT_PAGE_LIMIT, offset: 0, isRx },
+    // Each card's comment count comes with its page (the next pages ask the same way).
+    context: LEADERBOARD_CARDS,
   });
   const data = query.dataState === 'complete' ? query.data : undefined;
   const { rows, loadMore, loadingMore } = usePagedRows(data, query.fetchMore, 'searchResults', {

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { WorkoutRow } from '../../../server/db/index';
 import {
   addPost,
+  addResultComments,
   addResults,
   addUser,
   type FixtureUser,
@@ -48,6 +49,8 @@ let postTitle: string;
 /** Workouts by title, as the app receives them. */
 const workouts: Record<string, WorkoutValues> = {};
 let layout: ListLayout;
+/** Row ids of Grace's first five RX results, in rank order. */
+let graceIds: number[] = [];
 
 const asWorkout = (row: WorkoutRow): WorkoutValues => ({
   id: `workout-${row.id}`,
@@ -103,10 +106,13 @@ beforeAll(async () => {
       }));
     await addResults(db, murph, [...timed(0, 23, true), ...timed(23, 12, false)]);
     // Grace: seven RX results, and three Scaled ones with better times that the preview leaves out.
-    await addResults(db, grace, [
+    const graceResults = await addResults(db, grace, [
       ...timed(0, 7, true),
       ...athletes.slice(30, 33).map((userId) => ({ userId, score: 100, isRx: false })),
     ]);
+    graceIds = graceResults.slice(0, 5).map((result) => result.id);
+    // The second of them has comments, the others none.
+    await addResultComments(db, graceIds[1] ?? 0, viewer.row.id, ['Nice pace', 'Rest day?']);
     await addResults(
       db,
       cindy,
@@ -236,17 +242,41 @@ async function scrollForPage(recording: RecordingClient, group: 'RX' | 'SCALED',
 }
 
 describe('ResultList', () => {
+  const cardOf = (rank: number) =>
+    document.querySelector(`[role="group"][aria-label^="Rank ${rank}, "]`);
+
   it('shows the first five RX results of the workout, numbered 1 to 5, each with its top comment', async () => {
     const recording = signedIn();
     await show(recording, WorkoutPreview, { workoutId: workouts.Grace?.id ?? '' });
     await waitFor(() => expect(rows()).toEqual(rankRows(1, 5)));
-    await waitFor(() => expect(screen.queryByText('Loading Shit Talking')).toBeNull());
+    expect(screen.queryByText('Loading Shit Talking')).toBeNull();
+    expect(screen.getByText('Nice pace')).toBeTruthy();
+    expect(screen.getByText('COMMENTS (2)')).toBeTruthy();
+    expect(screen.getAllByText('COMMENTS')).toHaveLength(4);
     await expectAccessibleDom('result preview');
-    const sent = recording.requests.filter((r) => r.operationName === 'searchResults');
-    expect(sent.map((r) => r.variables)).toEqual([
-      { workoutId: workouts.Grace?.id, limit: 5, offset: 0, isRx: true },
+    // The cards' comment counts and top comments came with the list: no card asked on its own.
+    expect(recording.requests.map((r) => [r.operationName, r.variables])).toEqual([
+      ['searchResults', { workoutId: workouts.Grace?.id, limit: 5, offset: 0, isRx: true }],
     ]);
-    expect(recording.requests.filter((r) => r.operationName === 'topComment')).toHaveLength(5);
+  });
+
+  it("asks again for every card's count and top comment in one request, each card showing its own", async () => {
+    const recording = signedIn();
+    await show(recording, WorkoutPreview, { workoutId: workouts.Grace?.id ?? '' });
+    await waitFor(() => expect(rows()).toEqual(rankRows(1, 5)));
+    await backend.seed((db) =>
+      addResultComments(db, graceIds[0] ?? 0, viewer.row.id, ['Fastest today']),
+    );
+    recording.forget();
+    // As a posted comment does: every shown card's queries of those names go out again.
+    await recording.client.refetchQueries({ include: ['countComments', 'topComment'] });
+    await waitFor(() => expect(screen.getByText('Fastest today')).toBeTruthy());
+    expect(cardOf(1)?.textContent).toContain('COMMENTS (1)');
+    expect(cardOf(2)?.textContent).toContain('COMMENTS (2)');
+    expect(cardOf(2)?.textContent).toContain('Nice pace');
+    const names = recording.requests.map((r) => r.operationName).sort();
+    expect(names).toEqual([...Array(5).fill('countComments'), ...Array(5).fill('topComment')]);
+    expect(new Set(recording.requests.map((r) => r.httpRequest)).size).toBe(1);
   });
 
   it("follows the post's current workout for the athlete's track", async () => {

@@ -11,7 +11,7 @@ import { Analytics } from '../../diagnostics/analytics';
 import { Logger } from '../../diagnostics/logger';
 import { Alert } from '../../platform/alert';
 import type { ComponentId } from '../../platform/navigation/types';
-import { ResultComponent } from '../card';
+import { PERSONAL_LOG_CARDS, ResultComponent } from '../card';
 import { type DaySection, groupByDay } from './groupResults';
 
 export const LOG_FAILED_TEXT = 'Error Loading Personal Log';
@@ -62,7 +62,11 @@ const logNewResults = (page: readonly LoggedResult[], held: readonly LoggedResul
   Logger.logInfo('New Results', page, held);
 
 export function PersonalLog({ componentId }: PersonalLogProps): ReactElement {
-  const query = useUserResultsQuery({ variables: { limit: NEXT_PAGE_LIMIT, offset: 0 } });
+  // Each card's comment count comes with its page (the next pages ask the same way).
+  const query = useUserResultsQuery({
+    variables: { limit: NEXT_PAGE_LIMIT, offset: 0 },
+    context: PERSONAL_LOG_CARDS,
+  });
   const { loading, error } = query;
   const data = query.dataState === 'complete' ? query.data : undefined;
   const currentUser = data?.currentUser;
