@@ -1,9 +1,10 @@
 // Queries that follow a list: a request may name, in its `followUps` extension, queries to run for
 // each row of a list its operation answers (a result card's comment count, say), and gets their
 // answers with the list's, in the answer's `followUps` extension, instead of a round trip later.
-import { GraphQLError, Kind, parse } from 'graphql';
+import { type GraphQLError, Kind, parse } from 'graphql';
 import type { Plugin } from 'graphql-yoga';
-import { MAX_BATCH_OPERATIONS } from './limits.js';
+import { MAX_BATCH_OPERATIONS, MAX_TOKENS } from './limits.js';
+import { badRequest } from './requestLimits.js';
 
 /** Queries one operation may have followed, as its client names them. */
 export const MAX_FOLLOW_UP_QUERIES = 2;
@@ -30,10 +31,6 @@ export interface FollowUpAnswer {
 
 const NAME = /^[_A-Za-z][_0-9A-Za-z]*$/;
 
-function badRequest(message: string): GraphQLError {
-  return new GraphQLError(message, { extensions: { code: 'BAD_REQUEST', http: { status: 400 } } });
-}
-
 /** The follow-ups a request asks for, undefined when it asks none; throws on a malformed ask. */
 export function followUpRequestOf(extensions: unknown): FollowUpRequest | undefined {
   const ask = (extensions as { followUps?: unknown } | null | undefined)?.followUps;
@@ -58,7 +55,7 @@ export function followUpRequestOf(extensions: unknown): FollowUpRequest | undefi
 /** A follow-up only reads: a document that would write or subscribe is refused without running. */
 function readsOnly(query: string): boolean {
   try {
-    return parse(query, { maxTokens: 2000 }).definitions.every(
+    return parse(query, { maxTokens: MAX_TOKENS }).definitions.every(
       (definition) =>
         definition.kind !== Kind.OPERATION_DEFINITION || definition.operation === 'query',
     );

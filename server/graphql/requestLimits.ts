@@ -13,7 +13,8 @@ interface RequestParams {
   extensions?: Record<string, unknown>;
 }
 
-function badRequest(message: string): GraphQLError {
+/** A request refused for its own fault, before anything runs (400). */
+export function badRequest(message: string): GraphQLError {
   return new GraphQLError(message, { extensions: { code: 'BAD_REQUEST', http: { status: 400 } } });
 }
 
