@@ -139,6 +139,8 @@ describe('follow-ups of a list', () => {
     expect(
       refused?.every((followUp) => followUp.errors?.[0]?.extensions?.code === LIMIT_CODE),
     ).toBe(true);
+    // Sent as a refusal alone is: without the status details meant for the server.
+    expect(JSON.stringify(refused)).not.toMatch(/"http"|"unexpected"/);
   });
 
   it('never write: a mutation that follows is refused without running', async () => {

@@ -52,6 +52,15 @@ export function followUpRequestOf(extensions: unknown): FollowUpRequest | undefi
   return { list, variable, queries } as FollowUpRequest;
 }
 
+/** Errors as an answer carries them: without the status and flags meant for the server alone. */
+function sentErrors(errors: readonly GraphQLError[]): unknown[] {
+  return errors.map((error) => {
+    const { extensions, ...rest } = error.toJSON();
+    const { http: _http, unexpected: _unexpected, ...kept } = extensions ?? {};
+    return Object.keys(kept).length > 0 ? { ...rest, extensions: kept } : rest;
+  });
+}
+
 /** A follow-up only reads: a document that would write or subscribe is refused without running. */
 function readsOnly(query: string): boolean {
   try {
@@ -108,7 +117,7 @@ export function followUpsPlugin(): Plugin {
               return {
                 query: index,
                 variables,
-                errors: [badRequest('A follow-up can only be a query.')],
+                errors: sentErrors([badRequest('A follow-up can only be a query.')]),
               };
             }
             const result = await paramsHandler({
@@ -127,7 +136,7 @@ export function followUpsPlugin(): Plugin {
               query: index,
               variables,
               ...('data' in result ? { data: result.data } : {}),
-              ...(result.errors ? { errors: result.errors } : {}),
+              ...(result.errors ? { errors: sentErrors(result.errors) } : {}),
             };
           }),
         );
