@@ -8,7 +8,6 @@ import { signUpNewAthlete } from './athlete';
 import { expectAccessible } from './axe';
 import { appUrl, closeBrowser, newPhone } from './browser';
 import { workoutsCarousel } from './carousel';
-import { carries } from './operations';
 
 afterAll(closeBrowser);
 
@@ -26,15 +25,14 @@ describe('score entry', () => {
     expect(await slides.last().getAttribute('aria-label')).toMatch(
       new RegExp(`: ${roundsWorkout}`),
     );
-    // Settled on it once its own preview is answered and the one before is gone: this workout
-    // has no results yet.
-    const ownPreview = page.waitForResponse((response) =>
-      carries(response.request(), 'searchResults'),
-    );
+    // The first workout's preview is drawn before the carousel moves (until the post and the
+    // athlete's track are in, the carousel may still start over); this workout has no results
+    // yet, so the carousel has settled on it once that preview is gone.
+    const rows = page.getByRole('group', { name: /^Rank \d+, / });
+    await rows.first().waitFor();
     await carousel.focus();
     await page.keyboard.press('End');
-    await ownPreview;
-    await expect.poll(() => page.getByRole('group', { name: /^Rank \d+, / }).count()).toBe(0);
+    await expect.poll(() => rows.count()).toBe(0);
     await page.getByRole('button', { name: 'LOG RESULT' }).click();
     await page.getByRole('heading', { name: 'SCORE "For Rounds and Reps"' }).waitFor();
 
