@@ -72,27 +72,25 @@ describe('an address opened afresh', () => {
     ['/movement?id=m1', true, [[screenId(PageNames.MovementList), {}]]],
     ['/competition', true, [[screenId(PageNames.CompetitionList), {}]]],
   ])('%s (signed in: %s) opens %j', (address, signedIn, screens) => {
-    expect(stackOf(layoutForAddress(address, signedIn))).toEqual(screens);
+    const layout = layoutForAddress(address);
+    expect(stackOf(layout)).toEqual(screens);
+    // A signed-in athlete's screens sit beside the side menu; the others in the signed-out stack.
+    if (signedIn) {
+      expect(layout && 'sideMenu' in layout && layout.sideMenu.left.component.name).toBe(
+        screenId(PageNames.SideMenu),
+      );
+    } else {
+      expect(layout && 'stack' in layout && layout.stack.id).toBe('BottomTabsId');
+    }
   });
 
   it.each([
-    ['a signed-in screen while signed out', '/settings', false],
-    ['a signed-out screen while signed in', '/welcome', true],
-    ['a screen that needs a workout', '/log-result?workout=w1', true],
-    ['the first address', '/', true],
-    ['an unknown path', '/nowhere', true],
-    ['an article id that is not a number', '/article/5x', true],
-    ['a malformed path segment', '/post/%E0%A4%A', true],
-  ])('opens nothing of its own for %s', (_, address, signedIn) => {
-    expect(layoutForAddress(address, signedIn)).toBeNull();
-  });
-
-  it('puts a signed-in screen beside the side menu, with the options its opening function gives', () => {
-    const layout = layoutForAddress('/post/901', true);
-    if (!layout || !('sideMenu' in layout)) throw new Error('not the signed-in layout');
-    expect(layout.sideMenu.left.component.name).toBe(screenId(PageNames.SideMenu));
-    expect(layout.sideMenu.center.stack.children[0]?.component.options?.topBar?.title?.text).toBe(
-      'Loading',
-    );
+    ['a screen that needs a workout', '/log-result?workout=w1'],
+    ['the first address', '/'],
+    ['an unknown path', '/nowhere'],
+    ['an article id that is not a number', '/article/5x'],
+    ['a malformed path segment', '/post/%E0%A4%A'],
+  ])('opens nothing of its own for %s', (_, address) => {
+    expect(layoutForAddress(address)).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
-// The navigation functions: what each push and root shows, the drawer, header options, top-bar buttons.
+// The navigation functions: what each push and root shows (its values, and the bar the screen's
+// descriptor gives it there), the drawer, header options, top-bar buttons.
 import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -9,6 +10,7 @@ import {
 } from '../platform/navigation';
 import type { Options, ScreenComponent } from '../platform/navigation/types';
 import { fran as workout } from '../test/screenFixtures';
+import { registerRegistry, shownBar } from '../test/screenHarness';
 import {
   goToArticle,
   goToArticleFromComponent,
@@ -25,22 +27,21 @@ import {
   homeTopBarOptions,
   NavHelper,
 } from './navigation';
-import { PageNames, ScreenIds, screenId } from './pageNames';
+import { PageNames, screenId } from './pageNames';
 import { DashboardHeader } from './presentation/DashboardHeader';
 import { topBarButtons } from './presentation/topBarButtons';
-import { goHome } from './roots';
+import { goHome, goToEmailAuth } from './roots';
 import { primaryFontFamily } from './theme';
 
 const GREY = '#3C3C3C';
 const drawer = topBarButtons.drawer;
 const back = topBarButtons.back;
+const sized = (button: typeof drawer) => ({ ...button, size: 24 });
 
 let kit: WebNavigationKit;
 
 /** A stand-in for every screen: shows its component id, which starts with its screen id. */
 const Probe: ScreenComponent = ({ componentId }) => <Text>{`screen ${componentId}`}</Text>;
-// Static options that pushed options must override.
-Probe.options = { topBar: { title: { text: 'static title' }, background: { color: 'red' } } };
 
 const FROM = 'from-screen';
 
@@ -62,7 +63,7 @@ const top = () => centreScreens().at(-1);
 
 beforeEach(async () => {
   kit = resetNavigationForTests();
-  for (const name of Object.values(ScreenIds)) kit.registerComponent(name, () => Probe);
+  registerRegistry(kit, () => () => Probe);
   render(<NavigationHost kit={kit} />);
   await act(() =>
     kit.setRoot({
@@ -136,6 +137,9 @@ describe('push functions', () => {
           background: { color: GREY, translucent: false },
           largeTitle: { visible: true, color: 'white' },
           title: { text: 'Settings' },
+          // The settings screen's own: "drawer" and "user", as on the top-level screens.
+          leftButtons: [sized(drawer)],
+          rightButtons: [sized(topBarButtons.user)],
         },
       },
     ],
@@ -233,7 +237,15 @@ describe('push functions', () => {
       () => goToEmailLogin(FROM, false),
       PageNames.EmailLogin,
       { signup: false },
-      { topBar: { title: { text: 'LOGIN' } } },
+      {
+        topBar: {
+          title: { text: 'LOGIN', color: 'white', fontSize: 18 },
+          // The e-mail screen's own: a visible bar, no animation, "back".
+          visible: true,
+          animate: false,
+          leftButtons: [back],
+        },
+      },
     ],
   ];
 
@@ -245,7 +257,7 @@ describe('push functions', () => {
     const pushed = screens[1];
     expect(pushed?.name).toBe(screenId(page));
     expect(pushed?.props).toEqual({ ...passProps, componentId: pushed?.componentId });
-    expect(pushed?.layoutOptions).toEqual(options);
+    expect(shownBar(pushed)).toMatchObject(options);
   });
 
   it('sends no post id at all when the log-result screen gets none', async () => {
@@ -254,12 +266,12 @@ describe('push functions', () => {
     expect(top()?.props).not.toHaveProperty('postId');
   });
 
-  it("pushed options win over the screen's static ones", async () => {
+  it("draws the pushed screen's bar: its title over the shared buttons it keeps", async () => {
     goToSettingsPage(FROM);
     await settle();
     expect(screen.getByText(/^screen com\.drovaks\.SettingsPage/)).toBeTruthy();
     expect(screen.getAllByRole('heading', { name: 'Settings' }).length).toBeGreaterThan(0);
-    expect(screen.queryByRole('heading', { name: 'static title' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'My profile' })).toBeTruthy();
   });
 
   it('places the back button where its table says', async () => {
@@ -270,6 +282,19 @@ describe('push functions', () => {
 });
 
 describe('root functions', () => {
+  it.each([
+    ['goToEmailAuth for sign-up', () => goToEmailAuth(true), 'SIGN UP'],
+    ['goToEmailAuth for log-in', () => goToEmailAuth(false), 'LOGIN'],
+  ])('%s sets the signed-out stack with the e-mail screen titled %s', async (_, go, title) => {
+    go();
+    await settle();
+    const { root } = kit.getState();
+    if (root.kind !== 'stack') throw new Error(`expected a stack, got ${root.kind}`);
+    expect(root.stack.id).toBe('BottomTabsId');
+    expect(root.stack.screens.map((s) => s.name)).toEqual([screenId(PageNames.EmailLogin)]);
+    expect(shownBar(root.stack.screens[0]).topBar?.title?.text).toBe(title);
+  });
+
   it.each([
     [
       'goToPost',
@@ -288,7 +313,7 @@ describe('root functions', () => {
     const [only] = root.center.screens;
     expect(only?.name).toBe(screenId(page));
     expect(only?.props).toEqual({ ...passProps, componentId: only?.componentId });
-    expect(only?.layoutOptions).toEqual({
+    expect(shownBar(only)).toMatchObject({
       topBar: { title: { text: 'Loading' }, leftButtons: [drawer] },
     });
     expect(screen.getByRole('button', { name: 'Open menu' })).toBeTruthy();
@@ -322,8 +347,6 @@ describe('NavHelper.showDrawer', () => {
 });
 
 describe('headerOptions', () => {
-  const sized = (button: typeof drawer) => ({ ...button, size: 24 });
-
   it('without a title component: text title and the large title', () => {
     expect(headerOptions({ title: 'Blog' })).toEqual({
       topBar: {

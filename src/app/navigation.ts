@@ -1,4 +1,6 @@
 // How screens open other screens: push functions, post and article roots, shared top bars, the drawer.
+// The functions pass a screen's values; each screen's own top-bar options are in its descriptor
+// (`pages.ts`), which the kit applies wherever a layout names the screen.
 import { Navigation } from '../platform/navigation';
 import type {
   ComponentId,
@@ -18,107 +20,53 @@ import type {
   ScreenValues,
   WorkoutValues,
 } from './screenValues';
-import { primaryFontFamily } from './theme';
+import { colors, primaryFontFamily } from './theme';
 
 export type { ArticleValues, MovementValues, PostValues, WorkoutValues } from './screenValues';
 
-const GREY = '#3C3C3C';
-const LOADING = 'Loading';
-
-/** Pushes a screen with its own values; the signature is what checks them. */
+/**
+ * Pushes a screen with its own values; the signature is what checks them. The kit gives it the
+ * options of its descriptor.
+ */
 function push<P extends PageNames>(
   componentId: ComponentId,
   page: P,
   values: ScreenValues[P],
-  options: Options,
+  options?: Options,
 ): void {
   void Navigation.push<string>(componentId, {
-    component: { name: screenId(page), passProps: { ...values }, options },
+    component: { name: screenId(page), passProps: { ...values }, ...(options ? { options } : {}) },
   });
-}
-
-// The options each opening function gives its screen; a screen opened from its web address gets the
-// same ones.
-
-/** The post or article screen as the root of the signed-in stack, before its content has loaded. */
-export const contentRootOptions: Options = {
-  topBar: { title: { text: LOADING }, leftButtons: [{ ...topBarButtons.drawer }] },
-};
-
-export const settingsPageOptions: Options = {
-  topBar: {
-    background: { color: GREY, translucent: false },
-    largeTitle: { visible: true, color: 'white' },
-    title: { text: 'Settings' },
-  },
-};
-
-export const resultPageOptions: Options = {
-  topBar: {
-    background: { color: 'black', translucent: false },
-    largeTitle: { visible: false },
-    title: { text: 'Result' },
-    visible: true,
-    animate: false,
-    noBorder: true,
-    leftButtons: [{ ...topBarButtons.back }],
-  },
-};
-
-export function competitionLeaderboardOptions(competition: LeaderboardCompetition): Options {
-  return {
-    topBar: {
-      background: { color: GREY, translucent: false },
-      largeTitle: { visible: true, color: 'white' },
-      title: { text: competition.title ?? '' },
-      visible: true,
-      animate: false,
-      noBorder: true,
-      leftButtons: [{ ...topBarButtons.back }],
-    },
-  };
-}
-
-export function emailLoginOptions(signup: boolean): Options {
-  return { topBar: { title: { text: signup ? 'SIGNUP' : 'LOGIN' } } };
 }
 
 /** A new signed-in root showing the post screen with the given values. */
 export function goToPost(values: PostValues): void {
-  setSideMenuRootStack(screenId(PageNames.Post), contentRootOptions, values);
+  setSideMenuRootStack(screenId(PageNames.Post), {}, values);
 }
 
 /** A new signed-in root showing the article with this id. */
 export function goToArticle(id: number): void {
-  setSideMenuRootStack(screenId(PageNames.Article), contentRootOptions, { id });
+  setSideMenuRootStack(screenId(PageNames.Article), {}, { id });
 }
 
+/** Pushes the post screen with the post (a record, or none: the screen then has no blog id). */
 export function goToPostFromComponent(componentId: ComponentId, post?: PostValues | null): void {
-  push(componentId, PageNames.Post, post ?? {}, {
-    topBar: {
-      background: { color: GREY, translucent: false },
-      title: { text: post ? (post.title ?? '') : LOADING },
-    },
-  });
+  push(componentId, PageNames.Post, post ?? {});
 }
 
 export function goToArticleFromComponent(componentId: ComponentId, article: ArticleValues): void {
-  push(componentId, PageNames.Article, article, {
-    topBar: { title: { text: article.title?.rendered || LOADING } },
-  });
+  push(componentId, PageNames.Article, article);
 }
 
 export function goToMovementFromComponent(
   componentId: ComponentId,
   movement: MovementValues,
 ): void {
-  push(componentId, PageNames.Movement, movement, {
-    topBar: { title: { text: movement.name ?? '' }, largeTitle: { visible: true } },
-  });
+  push(componentId, PageNames.Movement, movement);
 }
 
 export function goToSettingsPage(componentId: ComponentId): void {
-  push(componentId, PageNames.SettingsPage, {}, settingsPageOptions);
+  push(componentId, PageNames.SettingsPage, {});
 }
 
 /** The workout's own fields and `postId` side by side; `postId` is absent from a competition. */
@@ -127,21 +75,11 @@ export function goToLogResult(
   workout: WorkoutValues,
   postId?: string | null,
 ): void {
-  push(
-    componentId,
-    PageNames.LogResult,
-    // Without a post id the screen receives none at all, not an empty one.
-    postId == null ? { ...workout } : { ...workout, postId },
-    {
-      topBar: {
-        background: { color: GREY, translucent: false },
-        largeTitle: { visible: true, color: 'white' },
-        title: { text: 'Log Result' },
-      },
-    },
-  );
+  // Without a post id the screen receives none at all, not an empty one.
+  push(componentId, PageNames.LogResult, postId == null ? { ...workout } : { ...workout, postId });
 }
 
+/** The full leaderboard, its header titled by the workout, the post and the track it came from. */
 export function goToFullLeaderboard(
   componentId: ComponentId,
   workout: WorkoutValues,
@@ -155,7 +93,6 @@ export function goToFullLeaderboard(
     { workout },
     {
       topBar: {
-        background: { color: 'black', translucent: false },
         title: {
           component: {
             name: screenId(PageNames.LeaderboardHeader),
@@ -163,17 +100,13 @@ export function goToFullLeaderboard(
             passProps: header,
           },
         },
-        visible: true,
-        animate: false,
-        noBorder: true,
-        leftButtons: [{ ...topBarButtons.back }],
       },
     },
   );
 }
 
 export function goToResultPage(componentId: ComponentId, resultId: string): void {
-  push(componentId, PageNames.ResultPage, { resultId }, resultPageOptions);
+  push(componentId, PageNames.ResultPage, { resultId });
 }
 
 export function goToCompetitionLeaderboard(
@@ -181,16 +114,11 @@ export function goToCompetitionLeaderboard(
   competitionId: string,
   competition: LeaderboardCompetition,
 ): void {
-  push(
-    componentId,
-    PageNames.CompetitionLeaderboard,
-    { competitionId, competition },
-    competitionLeaderboardOptions(competition),
-  );
+  push(componentId, PageNames.CompetitionLeaderboard, { competitionId, competition });
 }
 
 export function goToEmailLogin(componentId: ComponentId, signup: boolean): void {
-  push(componentId, PageNames.EmailLogin, { signup }, emailLoginOptions(signup));
+  push(componentId, PageNames.EmailLogin, { signup });
 }
 
 export interface HeaderParams {
@@ -216,7 +144,7 @@ export function headerOptions(params: HeaderParams = {}): Options {
     topBar: {
       visible: true,
       noBorder: true,
-      background: { color: backgroundColor || GREY },
+      background: { color: backgroundColor || colors.headerGrey },
       title: titleComponent
         ? { component: titleComponent }
         : { text: title, color: 'white', fontFamily: primaryFontFamily, fontSize: 18 },

@@ -1,13 +1,6 @@
 // The screen ids: `PageNames` and the id each screen is registered under. It imports nothing, so any
-// module may name a screen without pulling in the screens themselves.
-//
-// Adding a screen:
-//   1. here: a `PageNames` member and its id in `ScreenIds`;
-//   2. `screenValues.ts`: the values it receives, in `ScreenValues` (`NoValues` when it takes none);
-//   3. `pages.ts`: its loader (a dynamic `import()`, so it arrives as its own chunk) and whether it
-//      reaches the GraphQL client;
-//   4. `navigation.ts` (or `roots.ts` for a new root): the function that opens it, typed by its values;
-//   5. the screen declares its props as `ScreenProps<PageNames.X>` and its type as `Screen<PageNames.X>`.
+// module may name a screen without pulling in the screens themselves. How to add a screen: see the
+// header of `pages.ts`, the screen registry.
 
 export enum PageNames {
   App = 0,

@@ -1,119 +1,433 @@
-// The screen registry's loaders: for every screen, in registration order, how it loads and whether it
-// reaches the GraphQL client. Only start-up imports this module (it reaches every screen); everything
-// else names screens through `pageNames.ts`. How to add a screen: see the header of `pageNames.ts`.
+// The screen registry: one descriptor per screen (how it loads, whether it reaches the GraphQL client,
+// its web address, its own top-bar options, the screens it opens next). Start-up registers the
+// screens from it and the address book reads it. Only start-up and the address book import this
+// module, since its loaders reach every screen; everything else names screens through `pageNames.ts`.
+//
+// Adding a screen:
+//   1. name it in `pageNames.ts` (a `PageNames` member and its id in `ScreenIds`) and give the values
+//      it receives in `screenValues.ts`; write it as a `Screen<PageNames.X>`;
+//   2. add its descriptor below (the map is total: without one, or without its address, the
+//      compiler refuses this file);
+//   3. add the function that opens it to `navigation.ts` (or `roots.ts` for a new root), typed by its
+//      values; the kit applies the descriptor's options wherever a layout names the screen.
 import { WelcomePage } from '../auth/WelcomePage';
-import type { ScreenComponent } from '../platform/navigation/types';
+import { mergeOptions } from '../platform/navigation/mergeOptions';
+import type { Options, ScreenComponent, ScreenOptions } from '../platform/navigation/types';
 import { App } from './App';
-import { PageNames, type ScreenId, type ScreenIdOf, screenId } from './pageNames';
-import type { ScreenValues } from './screenValues';
+import { headerOptions, homeTopBarOptions } from './navigation';
+import { PageNames, type ScreenId, screenId } from './pageNames';
+import { postTypeButton, sizedButton, topBarButtons } from './presentation/topBarButtons';
+import { type Address, atPath, noValues, pathOf, queryText, segment } from './screenAddress';
+import type { ListedCompetition, ScreenValues } from './screenValues';
+import { colors } from './theme';
 
 /** A screen as its loader yields it: its props are its own values. */
 type LoadedScreen<P extends PageNames> = ScreenComponent<ScreenValues[P]>;
 
-/** How a screen is written into the registry: its loader must yield a screen taking its values. */
-interface TypedEntry<P extends PageNames> {
-  page: P;
-  /** Screen id registered with the navigation kit. */
-  name: ScreenIdOf<P>;
-  /** Yields the screen; screens beyond the splash and the welcome stack load on first use. */
+export interface Descriptor<P extends PageNames> {
+  /**
+   * Yields the screen: for all but the first screens a dynamic `import()`, so that it arrives as
+   * its own chunk on first use.
+   */
   component: () => LoadedScreen<P> | Promise<LoadedScreen<P>>;
   /** The screen and everything it holds reach the GraphQL client. */
   provider: boolean;
+  /**
+   * Drawn before the client's code has arrived (it stays out of the first download): the screen
+   * sends no query, and its mutations load the client when sent.
+   */
+  beforeClient?: true;
+  /** Its web address; `none` for the splash, the bar components and the overlays. */
+  address: Address<P> | 'none';
+  /**
+   * Its own options, for the values it is shown with and its place (first in its stack, pushed):
+   * the same whether a navigation function, a saved place or an address opens it.
+   */
+  options?: ScreenOptions<ScreenValues[P]>;
+  /** The screens it most likely opens next: their code is fetched once it has drawn. */
+  opensNext?: readonly PageNames[];
+}
+
+const LOADING = 'Loading';
+
+/** The post or article screen as the root of the signed-in stack, before its content has loaded. */
+const contentRootBar: Options = {
+  topBar: { title: { text: LOADING }, leftButtons: [{ ...topBarButtons.drawer }] },
+};
+
+/** A detail screen's grey bar with its large title. */
+const greyBar = {
+  background: { color: colors.headerGrey, translucent: false },
+  largeTitle: { visible: true, color: 'white' },
+};
+
+/** What a screen pushed with the "back" button and no animation shows. */
+const backBar = { visible: true, animate: false, leftButtons: [{ ...topBarButtons.back }] };
+
+const postBar: Options = {
+  topBar: {
+    ...greyBar,
+    leftButtons: [{ ...topBarButtons.back }],
+    rightButtons: [{ ...postTypeButton }],
+  },
+};
+
+const articleBar: Options = { topBar: { ...greyBar, ...backBar } };
+
+const emailLoginBar: Options = {
+  topBar: { visible: true, animate: false, title: { color: 'white', fontSize: 18 } },
+};
+
+const POST_PATH = /^\/post\/([^/]+)(?:\/comment\/([^/]+))?\/?$/;
+const ARTICLE_PATH = /^\/article\/(\d+)\/?$/;
+
+const descriptors: { [P in PageNames]: Descriptor<P> } = {
+  [PageNames.App]: { component: () => App, provider: true, beforeClient: true, address: 'none' },
+  [PageNames.Post]: {
+    component: () => import('../content/post/PostPage').then((m) => m.PostPage),
+    provider: true,
+    // The deep-link paths: /post/BLOGID and /post/BLOGID/comment/ID.
+    address: {
+      path: '/post',
+      title: 'Workout',
+      signedIn: true,
+      write: ({ blog_id, comment_id }) => {
+        if (!blog_id) return '/post';
+        const post = `/post/${segment.write(blog_id)}`;
+        return comment_id ? `${post}/comment/${segment.write(comment_id)}` : post;
+      },
+      read: (url) => {
+        const [, post, comment] = POST_PATH.exec(url.pathname) ?? [];
+        if (!post) return pathOf(url) === '/post' ? null : undefined;
+        const blog_id = segment.read(post);
+        const comment_id = comment ? segment.read(comment) : null;
+        if (!blog_id) return null;
+        return comment_id ? { blog_id, comment_id } : { blog_id };
+      },
+    },
+    // A root (the side menu, a link, an address) before the post has loaded; pushed from a list,
+    // titled by the post it was given, or "Loading" when it was given none.
+    options: (post, place) =>
+      mergeOptions(
+        postBar,
+        place === 'root'
+          ? contentRootBar
+          : { topBar: { title: { text: post.blog_id == null ? LOADING : (post.title ?? '') } } },
+      ),
+    opensNext: [PageNames.LogResult, PageNames.Leaderboard, PageNames.LeaderboardHeader],
+  },
+  [PageNames.DashboardHeader]: {
+    component: () => import('./presentation/DashboardHeader').then((m) => m.DashboardHeader),
+    provider: false,
+    address: 'none',
+  },
+  [PageNames.LeaderboardHeader]: {
+    component: () =>
+      import('../results/leaderboard/LeaderboardHeader').then((m) => m.LeaderboardHeader),
+    provider: false,
+    address: 'none',
+  },
+  [PageNames.PostTypeSelect]: {
+    component: () => import('../content/tracks/PostTypeSelect').then((m) => m.PostTypeSelect),
+    provider: true,
+    address: 'none',
+  },
+  [PageNames.WorkoutTypeSelect]: {
+    component: () => import('../content/tracks/WorkoutTypeSelect').then((m) => m.WorkoutTypeSelect),
+    provider: true,
+    address: 'none',
+    // An overlay that lets touches outside its own box through.
+    options: {
+      overlay: { interceptTouchOutside: false },
+      layout: { backgroundColor: 'transparent', componentBackgroundColor: 'transparent' },
+    },
+  },
+  [PageNames.EmailLogin]: {
+    component: () => import('../auth/EmailLoginPage').then((m) => m.EmailLoginPage),
+    provider: true,
+    address: atPath('/email-login', {
+      title: 'Log In',
+      signedIn: false,
+      query: ({ signup }) => ({ signup: String(signup) }),
+      values: (query) => ({ signup: query.get('signup') === 'true' }),
+      below: PageNames.Welcome,
+    }),
+    // The root of the signed-out stack spells sign-up in two words; pushed onto the welcome
+    // screen, in one.
+    options: ({ signup }, place) =>
+      mergeOptions(emailLoginBar, {
+        topBar: {
+          title: { text: signup ? (place === 'root' ? 'SIGN UP' : 'SIGNUP') : 'LOGIN' },
+          leftButtons: [{ ...topBarButtons.back }],
+        },
+      }),
+  },
+  [PageNames.Welcome]: {
+    component: () => WelcomePage,
+    provider: true,
+    beforeClient: true,
+    address: atPath('/welcome', { title: 'Welcome', signedIn: false, values: noValues }),
+    options: { topBar: { visible: false, animate: false } },
+  },
+  [PageNames.Blog]: {
+    component: () => import('../content/blog/WorkoutList').then((m) => m.WorkoutList),
+    provider: true,
+    address: atPath('/blog', { title: 'Blog', signedIn: true, values: noValues }),
+    options: headerOptions({ title: 'Blog' }),
+  },
+  [PageNames.MovementList]: {
+    component: () => import('../content/movements/MovementList').then((m) => m.MovementList),
+    provider: true,
+    address: atPath('/movements', { title: 'Movements', signedIn: true, values: noValues }),
+    options: headerOptions({
+      title: 'Movements',
+      searchBar: true,
+      searchBarPlaceholder: 'Search Movement',
+    }),
+  },
+  [PageNames.CompetitionList]: {
+    component: () => import('../competitions/CompetitionList').then((m) => m.CompetitionList),
+    provider: true,
+    address: atPath('/competitions', { title: 'Competitions', signedIn: true, values: noValues }),
+    options: headerOptions({ title: 'Competitions' }),
+  },
+  [PageNames.Competition]: {
+    component: () => import('../competitions/CompetitionPage').then((m) => m.CompetitionPage),
+    provider: true,
+    address: atPath('/competition', {
+      title: 'Competition',
+      signedIn: true,
+      query: ({ competition }) => ({ id: competition.id }),
+      values: (query) => {
+        const id = queryText(query, 'id');
+        if (!id) return null;
+        // The screen reads the id and fetches the rest.
+        const competition: ListedCompetition = {
+          id,
+          title: null,
+          short_description: null,
+          start_date: null,
+          end_date: null,
+          media: null,
+        };
+        return { competition };
+      },
+      below: PageNames.CompetitionList,
+    }),
+    options: ({ competition }) => ({
+      topBar: {
+        visible: true,
+        background: { color: colors.headerGrey },
+        title: { text: competition.title ?? '' },
+        largeTitle: { visible: true, color: 'white' },
+        leftButtons: [{ ...topBarButtons.back }],
+      },
+    }),
+    opensNext: [PageNames.LogResult, PageNames.CompetitionLeaderboard],
+  },
+  [PageNames.Movement]: {
+    component: () => import('../content/movements/MovementPage').then((m) => m.MovementPage),
+    provider: true,
+    address: atPath('/movement', {
+      title: 'Movement',
+      signedIn: true,
+      query: ({ id }) => ({ id }),
+      below: PageNames.MovementList,
+    }),
+    options: (movement) => ({
+      topBar: { title: { text: movement.name ?? '' }, largeTitle: { visible: true } },
+    }),
+  },
+  [PageNames.ArticleList]: {
+    component: () => import('../content/articles/ArticleList').then((m) => m.ArticleList),
+    provider: true,
+    address: atPath('/articles', { title: 'Articles', signedIn: true, values: noValues }),
+    options: headerOptions({ title: 'Blog' }),
+  },
+  [PageNames.User]: {
+    component: () => import('../results/profile/UserPage').then((m) => m.UserPage),
+    provider: true,
+    address: atPath('/profile', { title: 'My Profile', signedIn: true, values: noValues }),
+    options: headerOptions({
+      title: 'My Profile',
+      settingsButton: sizedButton(topBarButtons.settings),
+    }),
+  },
+  [PageNames.Home]: {
+    component: () => import('../home/HomePage').then((m) => m.HomePage),
+    provider: true,
+    address: atPath('/home', { title: 'Home', signedIn: true, values: noValues }),
+    options: homeTopBarOptions,
+    opensNext: [PageNames.Post],
+  },
+  [PageNames.SideMenu]: {
+    component: () => import('../home/SideMenu').then((m) => m.SideMenu),
+    provider: true,
+    address: 'none',
+  },
+  [PageNames.Article]: {
+    component: () => import('../content/articles/ArticlePage').then((m) => m.ArticlePage),
+    provider: true,
+    // The deep-link path /article/ID.
+    address: {
+      path: '/article',
+      title: 'Article',
+      signedIn: true,
+      write: ({ id }) => `/article/${segment.write(id)}`,
+      read: (url) => {
+        const [, id] = ARTICLE_PATH.exec(url.pathname) ?? [];
+        if (id) return { id: Number(id) };
+        return pathOf(url) === '/article' ? null : undefined;
+      },
+    },
+    // A root before the article has loaded; pushed from the list, titled by the article.
+    options: (article, place) =>
+      mergeOptions(
+        articleBar,
+        place === 'root'
+          ? contentRootBar
+          : { topBar: { title: { text: article.title?.rendered || LOADING } } },
+      ),
+  },
+  [PageNames.LogResult]: {
+    component: () => import('../results/log/LogResultPage').then((m) => m.LogResultPage),
+    provider: true,
+    // The address names the workout, but cannot carry it: it is not rebuilt.
+    address: atPath('/log-result', {
+      title: 'Log Result',
+      signedIn: true,
+      query: ({ id, postId }) => ({ workout: id, postId }),
+    }),
+    options: { topBar: { ...greyBar, ...backBar, title: { text: 'Log Result' } } },
+  },
+  [PageNames.Leaderboard]: {
+    component: () =>
+      import('../results/leaderboard/LeaderboardPage').then((m) => m.LeaderboardPage),
+    provider: true,
+    address: atPath('/leaderboard', {
+      title: 'Leaderboard',
+      signedIn: true,
+      query: ({ workout }) => ({ workout: workout.id }),
+    }),
+    // Its title component, the leaderboard header, takes the post and track it was opened from,
+    // which are not the screen's values: `goToFullLeaderboard` gives it.
+    options: {
+      topBar: {
+        ...backBar,
+        background: { color: 'black', translucent: false },
+        noBorder: true,
+      },
+    },
+  },
+  [PageNames.ResultPage]: {
+    component: () => import('../results/resultPage/ResultPage').then((m) => m.ResultPage),
+    provider: true,
+    address: atPath('/result', {
+      title: 'Result',
+      signedIn: true,
+      query: ({ resultId }) => ({ resultId }),
+      values: (query) => {
+        const resultId = queryText(query, 'resultId');
+        return resultId ? { resultId } : null;
+      },
+    }),
+    options: mergeOptions(headerOptions({ title: 'Result' }), {
+      topBar: {
+        ...backBar,
+        background: { color: 'black', translucent: false },
+        largeTitle: { visible: false },
+        noBorder: true,
+      },
+    }),
+  },
+  [PageNames.CompetitionLeaderboard]: {
+    component: () =>
+      import('../competitions/CompetitionLeaderboardPage').then(
+        (m) => m.CompetitionLeaderboardPage,
+      ),
+    provider: true,
+    address: atPath('/competition-leaderboard', {
+      title: 'Leaderboard',
+      signedIn: true,
+      query: ({ competitionId, competition }) => ({
+        competitionId,
+        title: competition.title,
+        updated: competition.leaderboard_updated_date,
+      }),
+      values: (query) => {
+        const competitionId = queryText(query, 'competitionId');
+        if (!competitionId) return null;
+        const competition = {
+          title: query.get('title'),
+          leaderboard_updated_date: query.get('updated'),
+        };
+        return { competitionId, competition };
+      },
+      below: PageNames.CompetitionList,
+    }),
+    options: ({ competition }) => ({
+      topBar: {
+        ...greyBar,
+        ...backBar,
+        title: { text: competition.title ?? '' },
+        noBorder: true,
+      },
+    }),
+  },
+  [PageNames.SettingsPage]: {
+    component: () => import('../settings/Settings').then((m) => m.Settings),
+    provider: true,
+    address: atPath('/settings', {
+      title: 'Settings',
+      signedIn: true,
+      values: noValues,
+      below: PageNames.User,
+    }),
+    options: mergeOptions(headerOptions({ title: 'Settings' }), {
+      topBar: { ...greyBar, title: { text: 'Settings' } },
+    }),
+  },
+};
+
+/** A registry entry as start-up reads it: the descriptor of any screen, with its page and id. */
+export interface PageEntry {
+  page: PageNames;
+  /** Screen id registered with the navigation kit. */
+  name: ScreenId;
+  component: () => AnyScreen | Promise<AnyScreen>;
+  provider: boolean;
+  beforeClient: boolean;
+  address: Address<PageNames> | 'none';
+  options: ScreenOptions | undefined;
+  opensNext: readonly PageNames[];
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: start-up passes every screen through whatever its values.
 type AnyScreen = ScreenComponent<any>;
 
-/** A registry entry as start-up reads it. */
-export interface PageEntry {
-  page: PageNames;
-  name: ScreenId;
-  component: () => AnyScreen | Promise<AnyScreen>;
-  provider: boolean;
+function entryOf<P extends PageNames>(page: P): PageEntry {
+  const descriptor: Descriptor<P> = descriptors[page];
+  return {
+    page,
+    name: screenId(page),
+    // Each descriptor is checked against its own screen's values above; from here on the kit
+    // passes values through as records.
+    component: descriptor.component as PageEntry['component'],
+    provider: descriptor.provider,
+    beforeClient: descriptor.beforeClient ?? false,
+    address: descriptor.address as PageEntry['address'],
+    options: descriptor.options as ScreenOptions | undefined,
+    opensNext: descriptor.opensNext ?? [],
+  };
 }
 
-function page<P extends PageNames>(
-  which: P,
-  component: TypedEntry<P>['component'],
-  provider = true,
-): TypedEntry<P> {
-  return { page: which, name: screenId(which), component, provider };
-}
+/** Registration order: that of `PageNames`, except that the side menu comes just before home. */
+const rank = (page: PageNames) => (page === PageNames.SideMenu ? PageNames.Home - 0.5 : page);
+const registrationOrder = Object.values(PageNames)
+  .filter((value): value is PageNames => typeof value === 'number')
+  .sort((a, b) => rank(a) - rank(b));
 
-const entries = [
-  page(PageNames.App, () => App),
-  page(PageNames.Post, () => import('../content/post/PostPage').then((m) => m.PostPage)),
-  page(
-    PageNames.DashboardHeader,
-    () => import('./presentation/DashboardHeader').then((m) => m.DashboardHeader),
-    false,
-  ),
-  page(
-    PageNames.LeaderboardHeader,
-    () => import('../results/leaderboard/LeaderboardHeader').then((m) => m.LeaderboardHeader),
-    false,
-  ),
-  page(PageNames.PostTypeSelect, () =>
-    import('../content/tracks/PostTypeSelect').then((m) => m.PostTypeSelect),
-  ),
-  page(PageNames.WorkoutTypeSelect, () =>
-    import('../content/tracks/WorkoutTypeSelect').then((m) => m.WorkoutTypeSelect),
-  ),
-  page(PageNames.EmailLogin, () => import('../auth/EmailLoginPage').then((m) => m.EmailLoginPage)),
-  page(PageNames.Welcome, () => WelcomePage),
-  page(PageNames.Blog, () => import('../content/blog/WorkoutList').then((m) => m.WorkoutList)),
-  page(PageNames.MovementList, () =>
-    import('../content/movements/MovementList').then((m) => m.MovementList),
-  ),
-  page(PageNames.CompetitionList, () =>
-    import('../competitions/CompetitionList').then((m) => m.CompetitionList),
-  ),
-  page(PageNames.Competition, () =>
-    import('../competitions/CompetitionPage').then((m) => m.CompetitionPage),
-  ),
-  page(PageNames.Movement, () =>
-    import('../content/movements/MovementPage').then((m) => m.MovementPage),
-  ),
-  page(PageNames.ArticleList, () =>
-    import('../content/articles/ArticleList').then((m) => m.ArticleList),
-  ),
-  page(PageNames.User, () => import('../results/profile/UserPage').then((m) => m.UserPage)),
-  page(PageNames.SideMenu, () => import('../home/SideMenu').then((m) => m.SideMenu)),
-  page(PageNames.Home, () => import('../home/HomePage').then((m) => m.HomePage)),
-  page(PageNames.Article, () =>
-    import('../content/articles/ArticlePage').then((m) => m.ArticlePage),
-  ),
-  page(PageNames.LogResult, () =>
-    import('../results/log/LogResultPage').then((m) => m.LogResultPage),
-  ),
-  page(PageNames.Leaderboard, () =>
-    import('../results/leaderboard/LeaderboardPage').then((m) => m.LeaderboardPage),
-  ),
-  page(PageNames.ResultPage, () =>
-    import('../results/resultPage/ResultPage').then((m) => m.ResultPage),
-  ),
-  page(PageNames.CompetitionLeaderboard, () =>
-    import('../competitions/CompetitionLeaderboardPage').then((m) => m.CompetitionLeaderboardPage),
-  ),
-  page(PageNames.SettingsPage, () => import('../settings/Settings').then((m) => m.Settings)),
-];
-
-// Every `PageNames` member has an entry: a missing one is a type error here.
-type Missing = Exclude<PageNames, (typeof entries)[number]['page']>;
-const complete: [Missing] extends [never] ? true : Missing = true;
-void complete;
-
-/**
- * The screens a screen most likely opens next, whose code is fetched once it has drawn, so that the
- * tap that opens them does not wait for the network.
- */
-export const OPENED_NEXT: Partial<Record<PageNames, readonly PageNames[]>> = {
-  [PageNames.Home]: [PageNames.Post],
-  [PageNames.Post]: [PageNames.LogResult, PageNames.Leaderboard, PageNames.LeaderboardHeader],
-  [PageNames.Competition]: [PageNames.LogResult, PageNames.CompetitionLeaderboard],
-};
-
-/** Registration entries in registry order (a Map keeps insertion order). */
+/** Registry entries in registration order (a Map keeps insertion order). */
 export const Pages: ReadonlyMap<PageNames, PageEntry> = new Map(
-  entries.map((entry): [PageNames, PageEntry] => [entry.page, entry]),
+  registrationOrder.map((page): [PageNames, PageEntry] => [page, entryOf(page)]),
 );

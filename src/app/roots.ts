@@ -33,15 +33,7 @@ export function goToEmailAuth(signup: boolean): void {
     {
       stack: {
         id: 'BottomTabsId',
-        children: [
-          {
-            component: {
-              name: screenId(PageNames.EmailLogin),
-              passProps: { signup },
-              options: { topBar: { title: { text: signup ? 'SIGN UP' : 'LOGIN' } } },
-            },
-          },
-        ],
+        children: [{ component: { name: screenId(PageNames.EmailLogin), passProps: { signup } } }],
       },
     },
     RESTART,

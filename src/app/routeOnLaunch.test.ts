@@ -6,7 +6,7 @@ import type { SavedPlace } from '../platform/navigation/types';
 
 const state = vi.hoisted(() => ({
   blog_id: null as string | null,
-  saved: null as { address: string; layout: null } | null,
+  saved: null as SavedPlace | null,
 }));
 vi.mock('../auth/credentials', () => ({
   ClearStorageIfVersionMismatch: vi.fn(async () => {}),
@@ -18,6 +18,7 @@ vi.mock('../platform/navigation', () => ({
 vi.mock('./roots', () => ({ goHome: vi.fn(), goToAuth: vi.fn() }));
 
 const { routeOnLaunch } = await import('./routeOnLaunch');
+const { appAddressBook } = await import('./addresses');
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -43,7 +44,8 @@ describe('routeOnLaunch and the HTML welcome', () => {
     { who: 'an athlete signed in, on a post', blogId: '42', address: '/post/12', kept: false },
   ])('for $who keeps it: $kept', async ({ blogId, address, kept }) => {
     state.blog_id = blogId;
-    state.saved = { address, layout: null } satisfies SavedPlace;
+    // As the kit gives it for an address opened afresh: the layout the address book reads from it.
+    state.saved = { address, layout: appAddressBook.layoutOf(address) };
     const shell = document.createElement('div');
     shell.id = WELCOME_SHELL.id;
     document.body.appendChild(shell);

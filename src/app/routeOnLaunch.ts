@@ -5,19 +5,22 @@ import { discardWelcomeShell } from '../auth/welcomeShell/welcomeShell';
 import { Logger } from '../diagnostics/logger';
 import { Navigation } from '../platform/navigation';
 import type { Layout } from '../platform/navigation/types';
-import { isSignedInLayout, layoutForAddress } from './addresses';
 import { PageNames, screenId } from './pageNames';
 import { goHome, goToAuth } from './roots';
 
 /** The application version; a different stored version signs the user out. */
 export const APP_VERSION_TEXT = '2.8.5';
 
-/** The root the page's own place asks for, when it belongs to an athlete signed in (or out) as now. */
+/** Whether a root belongs to a signed-in athlete: the side-drawer layout. */
+const isSignedInLayout = (layout: Layout) => 'sideMenu' in layout;
+
+/**
+ * The root the page's own place asks for (saved there, or named by its address), when it belongs
+ * to an athlete signed in (or out) as now.
+ */
 function placeToShow(signedIn: boolean): Layout | null {
-  const saved = Navigation.savedPlace();
-  if (!saved) return null;
-  if (saved.layout && isSignedInLayout(saved.layout) === signedIn) return saved.layout;
-  return layoutForAddress(saved.address, signedIn);
+  const layout = Navigation.savedPlace()?.layout;
+  return layout && isSignedInLayout(layout) === signedIn ? layout : null;
 }
 
 /** Whether a root shows the welcome screen in view. */

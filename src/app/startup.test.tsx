@@ -1,9 +1,9 @@
 // Start-up: every screen registered, the client's provider around those needing it, preloads, the launch.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ScreenFactory } from '../platform/navigation/types';
+import type { ScreenFactory, ScreenOptions } from '../platform/navigation/types';
 
 // What start-up drives, observed at its edges.
-const registered: [string, ScreenFactory][] = [];
+const registered: [string, ScreenFactory, ScreenOptions | undefined][] = [];
 const calls: string[] = [];
 let launched: (() => void) | undefined;
 const injected: unknown[] = [];
@@ -15,7 +15,8 @@ vi.mock('../platform/navigation', () => ({
     setAddressBook: (book: unknown) => injected.push(book),
     setScreenLoadTexts: (texts: unknown) => injected.push(texts),
     preload: (name: string) => preloaded.push(name),
-    registerComponent: (name: string, factory: ScreenFactory) => registered.push([name, factory]),
+    registerComponent: (name: string, factory: ScreenFactory, options?: ScreenOptions) =>
+      registered.push([name, factory, options]),
     setDefaultOptions: () => calls.push('setDefaultOptions'),
     setRoot: (layout: unknown) => {
       calls.push(`setRoot ${JSON.stringify(layout)}`);
@@ -57,7 +58,7 @@ vi.mock('../auth/credentials', () => ({
 }));
 
 const { Pages } = await import('./pages');
-const { DRAWN_BEFORE_CLIENT, SCREEN_LOAD_TEXTS, startApp } = await import('./startup');
+const { SCREEN_LOAD_TEXTS, startApp } = await import('./startup');
 const { Logger } = await import('../diagnostics/logger');
 const { appAddressBook } = await import('./addresses');
 
@@ -70,18 +71,23 @@ beforeEach(() => {
 });
 
 describe('start-up', () => {
-  it('registers every screen in registry order, the client-reaching ones wrapped', async () => {
+  it('registers every screen in registry order with its options, the client-reaching ones wrapped', async () => {
     startApp(document.createElement('div'));
-    expect(registered.map(([name]) => name)).toEqual([...Pages.values()].map((p) => p.name));
-    const byName = new Map(registered);
+    const entries = [...Pages.values()];
+    expect(registered.map(([name]) => name)).toEqual(entries.map((p) => p.name));
+    expect(registered.map(([, , options]) => options)).toEqual(entries.map((p) => p.options));
+    // The side menu registers before home.
+    const names = registered.map(([name]) => name);
+    expect(names.indexOf('com.drovaks.SideMenu')).toBe(names.indexOf('com.drovaks.Home') - 1);
+    const byName = new Map(registered.map(([name, factory]) => [name, factory]));
     const load = (name: string) => byName.get(name)?.() as Promise<object>;
     // The splash and the welcome screen are drawn before the client's code has arrived.
-    const early = [...Pages.values()].filter((p) => DRAWN_BEFORE_CLIENT.has(p.page));
+    const early = entries.filter((p) => p.beforeClient);
     expect(early.map((p) => p.name)).toEqual(['com.drovaks.App', 'com.drovaks.Welcome']);
     for (const entry of early) expect('wrapped' in (await load(entry.name))).toBe(false);
     backend.arrive();
-    for (const entry of Pages.values()) {
-      if (DRAWN_BEFORE_CLIENT.has(entry.page)) continue;
+    for (const entry of entries) {
+      if (entry.beforeClient) continue;
       expect('wrapped' in (await load(entry.name)), entry.name).toBe(entry.provider);
     }
     expect([...Pages.values()].filter((p) => !p.provider).map((p) => p.name)).toEqual([
@@ -98,7 +104,7 @@ describe('start-up', () => {
   it('fetches the code of the screens the post screen opens next once it has loaded', async () => {
     startApp(document.createElement('div'));
     backend.arrive();
-    const post = new Map(registered).get('com.drovaks.Post');
+    const post = registered.find(([name]) => name === 'com.drovaks.Post')?.[1];
     expect(preloaded).toEqual([]);
     await post?.();
     await vi.waitFor(() =>

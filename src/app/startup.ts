@@ -8,16 +8,7 @@ import { startServiceWorker } from '../platform/serviceWorker';
 import { appAddressBook } from './addresses';
 import { defaultOptions } from './defaultOptions';
 import { PageNames, screenId } from './pageNames';
-import { OPENED_NEXT, type PageEntry, Pages } from './pages';
-
-/**
- * The screens drawn before the GraphQL client's code has arrived (it stays out of the first
- * download): they send no query, and their mutations load the client when sent.
- */
-export const DRAWN_BEFORE_CLIENT: ReadonlySet<PageNames> = new Set([
-  PageNames.App,
-  PageNames.Welcome,
-]);
+import { type PageEntry, Pages } from './pages';
 
 /** What the athlete reads while a screen's code is slow to arrive, and when it cannot be fetched. */
 export const SCREEN_LOAD_TEXTS = {
@@ -27,31 +18,31 @@ export const SCREEN_LOAD_TEXTS = {
 };
 
 async function loadScreen(entry: PageEntry) {
-  if (!entry.provider || DRAWN_BEFORE_CLIENT.has(entry.page)) return entry.component();
+  if (!entry.provider || entry.beforeClient) return entry.component();
   const [screen, backend] = await Promise.all([entry.component(), loadBackend()]);
   return backend.withClientProvider(screen, backend.backendClient);
 }
 
 /** Once a screen has drawn, the code of the screens it most likely opens next is fetched. */
-function warmOpenedNext(page: PageNames): void {
-  const next = OPENED_NEXT[page];
-  if (!next) return;
+function warmOpenedNext(entry: PageEntry): void {
+  if (entry.opensNext.length === 0) return;
   afterPageLoad(() => {
-    for (const other of next) Navigation.preload(screenId(other));
+    for (const other of entry.opensNext) Navigation.preload(screenId(other));
   });
 }
 
 /**
- * Registers every screen of the registry, in order; provider screens reach the GraphQL client,
- * whose code the others wait for.
+ * Registers every screen of the registry, in order, with its own options; provider screens reach
+ * the GraphQL client, whose code the others wait for.
  */
 export function registerScreens(): void {
   for (const entry of Pages.values()) {
-    Navigation.registerComponent(entry.name, async () => {
+    const load = async () => {
       const screen = await loadScreen(entry);
-      warmOpenedNext(entry.page);
+      warmOpenedNext(entry);
       return screen;
-    });
+    };
+    Navigation.registerComponent(entry.name, load, entry.options);
   }
 }
 

@@ -8,9 +8,8 @@ import {
 } from '../platform/navigation';
 import type { ScreenComponent } from '../platform/navigation/types';
 import { placeholderScreen } from '../test/placeholderScreen';
-import { homeTopBarOptions } from './navigation';
+import { registerRegistry } from '../test/screenHarness';
 import { PageNames, screenId } from './pageNames';
-import { Pages } from './pages';
 import { goHome } from './roots';
 
 let kit: WebNavigationKit;
@@ -40,17 +39,14 @@ beforeEach(async () => {
   // The registry's own placeholders stand in for every screen not built yet; the screens that
   // query (settings, the profile and home with their own top bars, the side menu) have stand-ins
   // too, so no GraphQL client is needed here.
-  const { options: profileBar } = (await import('../results/profile/UserPage')).UserPage;
   const standIns: Partial<Record<PageNames, () => ScreenComponent>> = {
     [PageNames.SettingsPage]: () => placeholderScreen('Settings'),
-    [PageNames.User]: () =>
-      placeholderScreen('UserPage', typeof profileBar === 'function' ? undefined : profileBar),
-    [PageNames.Home]: () => placeholderScreen('HomePage', homeTopBarOptions),
+    [PageNames.User]: () => placeholderScreen('UserPage'),
+    [PageNames.Home]: () => placeholderScreen('HomePage'),
     [PageNames.SideMenu]: () => placeholderScreen('SideMenu'),
   };
-  for (const [page, entry] of Pages) {
-    kit.registerComponent(entry.name, standIns[page] ?? entry.component);
-  }
+  // Each with the top bar of its descriptor.
+  registerRegistry(kit, (entry) => standIns[entry.page] ?? entry.component);
   render(<NavigationHost kit={kit} />);
   goHome();
   await centreShows(PageNames.Home);

@@ -230,16 +230,6 @@ describe('EmailLoginPage', () => {
     await act(async () => kit.buttonPressed('other', 'back'));
     expect(pop).toHaveBeenCalledTimes(1);
   });
-
-  it('has static options with the white title and the "back" button', () => {
-    const options = EmailLoginPage.options as { topBar: Record<string, unknown> };
-    expect(options.topBar).toMatchObject({
-      visible: true,
-      animate: false,
-      title: { color: 'white', fontSize: 18 },
-      leftButtons: [expect.objectContaining({ id: 'back', color: 'white' })],
-    });
-  });
 });
 
 describe('keyboardAvoidance', () => {

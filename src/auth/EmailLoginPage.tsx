@@ -2,7 +2,6 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { PageNames } from '../app/pageNames';
-import { topBarButtons } from '../app/presentation/topBarButtons';
 import type { Screen } from '../app/screenValues';
 import { useTopBarButtons } from '../app/useTopBarButtons';
 import { Logger } from '../diagnostics/logger';
@@ -40,15 +39,6 @@ export const EmailLoginPage: Screen<PageNames.EmailLogin> = ({ componentId, sign
       <SignInOverlay visible={loading} />
     </View>
   );
-};
-
-EmailLoginPage.options = {
-  topBar: {
-    visible: true,
-    animate: false,
-    title: { color: 'white', fontSize: 18 },
-    leftButtons: [{ ...topBarButtons.back }],
-  },
 };
 
 const local = StyleSheet.create({

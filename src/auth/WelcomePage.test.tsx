@@ -48,7 +48,10 @@ vi.mock('../diagnostics/analytics', () => ({
   },
 }));
 vi.mock('../app/roots', () => ({ goHome: vi.fn(() => mocks.record('goHome')()) }));
-vi.mock('../app/navigation', () => ({ goToEmailLogin: vi.fn() }));
+vi.mock('../app/navigation', async (original) => ({
+  ...(await original<typeof import('../app/navigation')>()),
+  goToEmailLogin: vi.fn(),
+}));
 vi.mock('../platform/links', () => ({ Links: { openURL: vi.fn() } }));
 const apple = vi.hoisted(() => ({ performRequest: vi.fn(), getCredentialStateForUser: vi.fn() }));
 vi.mock('../platform/apple', () => ({ Apple: apple }));

@@ -93,8 +93,6 @@ export const WelcomePage: Screen<PageNames.Welcome> = ({ componentId }) => {
   );
 };
 
-WelcomePage.options = { topBar: { visible: false, animate: false } };
-
 const local = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },
   logo: { width: '40%', maxWidth: 300, aspectRatio: 1 },

@@ -1,9 +1,9 @@
-// The screen wrapper: the client reaches the screen, props pass unchanged, options are copied.
+// The screen wrapper: the client reaches the screen, props pass unchanged.
 import { useApolloClient } from '@apollo/client/react';
 import { render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { describe, expect, it } from 'vitest';
-import type { Options, ScreenComponent } from '../platform/navigation/types';
+import type { ScreenComponent } from '../platform/navigation/types';
 import { backendClient } from './client';
 import { createBackendClient } from './createBackendClient';
 import { withClientProvider } from './withClientProvider';
@@ -38,18 +38,5 @@ describe('withClientProvider', () => {
     const Wrapped = withClientProvider(PostScreen);
     render(<Wrapped componentId="Component8" postId="1" />);
     expect(seen.client).toBe(backendClient);
-  });
-
-  it.each<[string, Options | ((props: never) => Options) | undefined]>([
-    ['an options record', { topBar: { title: { text: 'LEADERBOARD' } } }],
-    ['an options function', () => ({ topBar: { visible: false } })],
-    ['no options', undefined],
-  ])('copies %s onto the wrapper at wrapping time', (_case, options) => {
-    // biome-ignore lint/correctness/noComponentHookFactories: a fresh screen per case, never rendered.
-    const Screen: ScreenComponent = () => <Text>screen</Text>;
-    if (options !== undefined) Screen.options = options as Options;
-    const Wrapped = withClientProvider(Screen, client);
-    expect(Wrapped.options).toBe(options);
-    expect(Object.hasOwn(Wrapped, 'options')).toBe(options !== undefined);
   });
 });

@@ -6,8 +6,7 @@ import type { BackendClient } from './createBackendClient';
 
 /**
  * A new screen that shows `screen` with every value the navigation kit passed (component id
- * included) under `client`. The screen's static options are copied now, so the kit reads the
- * same top-bar options on the wrapper.
+ * included) under `client`.
  */
 export function withClientProvider<P>(
   screen: ScreenComponent<P>,
@@ -20,7 +19,6 @@ export function withClientProvider<P>(
       <Screen {...props} />
     </ApolloProvider>
   );
-  if (screen.options !== undefined) Wrapped.options = screen.options;
   const name = screen.displayName ?? screen.name;
   Wrapped.displayName = `withClientProvider(${name || 'Screen'})`;
   return Wrapped;

@@ -19,7 +19,7 @@ import {
   signUpAthlete,
   startBackend,
 } from '../test/backendHarness';
-import { shownStack, showScreens, stackShows } from '../test/screenHarness';
+import { shownBar, shownStack, showScreens, stackShows } from '../test/screenHarness';
 import { CompetitionCard } from './CompetitionCard';
 import { COMPETITIONS_QUERY_FAILED, CompetitionList } from './CompetitionList';
 import { competitionDateRange } from './competitionDates';
@@ -106,7 +106,7 @@ describe('CompetitionList', () => {
     await stackShows(kit, PageNames.CompetitionList, PageNames.Competition);
     const pushed = shownStack(kit)[1];
     expect(pushed?.props.competition).toMatchObject(competition);
-    expect(pushed?.layoutOptions.topBar).toMatchObject({
+    expect(shownBar(pushed).topBar).toMatchObject({
       title: { text: competition.title },
       largeTitle: { visible: true },
     });

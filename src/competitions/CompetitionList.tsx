@@ -1,7 +1,6 @@
 // The competitions, as picture cards: at most the first twenty, in the order the backend gives.
 import { useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
-import { headerOptions } from '../app/navigation';
 import { PageNames, screenId } from '../app/pageNames';
 import { EmptyText } from '../app/presentation/EmptyText';
 import { LoadingText } from '../app/presentation/LoadingText';
@@ -24,13 +23,7 @@ export function openCompetition(componentId: ComponentId, competition: ListedCom
   // The property key is spelled as the analytics reports have always received it.
   Analytics.trackWithProperties('Click Competition', { compeptitionId: competition.id });
   void Navigation.push(componentId, {
-    component: {
-      name: screenId(PageNames.Competition),
-      passProps: { competition },
-      options: {
-        topBar: { title: { text: competition.title ?? '' }, largeTitle: { visible: true } },
-      },
-    },
+    component: { name: screenId(PageNames.Competition), passProps: { competition } },
   });
 }
 
@@ -60,8 +53,6 @@ export const CompetitionList: Screen<PageNames.CompetitionList> = ({ componentId
     />
   );
 };
-
-CompetitionList.options = headerOptions({ title: 'Competitions' });
 
 const local = StyleSheet.create({
   list: { flex: 1 },

@@ -28,7 +28,7 @@ import {
   standingsNow,
 } from '../test/competitionFixtures';
 import { showCompetitionScreen } from '../test/competitionScreen';
-import { shownStack, stackShows } from '../test/screenHarness';
+import { shownBar, shownStack, stackShows } from '../test/screenHarness';
 import { CompetitionLeaderboardPage } from './CompetitionLeaderboardPage';
 import { COMPETITION_NOT_FOUND, REFRESH_FAILED_MESSAGE } from './CompetitionPage';
 import { CompetitionResultList, NO_COMPETITION_RESULTS } from './CompetitionResultList';
@@ -294,7 +294,7 @@ describe('the full competition leaderboard', () => {
       competitionId: running.id,
       competition: { title: running.title },
     });
-    expect(board?.layoutOptions.topBar?.title?.text).toBe(running.title);
+    expect(shownBar(board).topBar?.title?.text).toBe(running.title);
 
     const first = await standingsNow(recording.client, running.id, 10);
     await waitFor(() =>

@@ -5,7 +5,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { PageNames } from '../app/pageNames';
 import { EmptyText } from '../app/presentation/EmptyText';
 import { LoadingText } from '../app/presentation/LoadingText';
-import { topBarButtons } from '../app/presentation/topBarButtons';
 import type { Screen } from '../app/screenValues';
 import { styles } from '../app/theme';
 import { pressTopBarButton } from '../app/useTopBarButtons';
@@ -125,15 +124,6 @@ export const CompetitionPage: Screen<PageNames.Competition> = ({ componentId, co
       {content}
     </RefreshableScrollView>
   );
-};
-
-CompetitionPage.options = {
-  topBar: {
-    visible: true,
-    background: { color: '#3C3C3C' },
-    largeTitle: { visible: true, color: 'white' },
-    leftButtons: [{ ...topBarButtons.back }],
-  },
 };
 
 const local = StyleSheet.create({

@@ -1,9 +1,10 @@
 // The home screen against the real backend: the latest post's card, the featured item, the latest
 // post's comments, the set-up at each mount (and not at each appearance), and pull to refresh.
+
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageNames, ScreenIds, screenId } from '../app/pageNames';
+import { PageNames, screenId } from '../app/pageNames';
 import type { StoredIdentity } from '../auth/types';
 import { LatestPostDocument, TcmCommentsDocument } from '../backend/catalogue';
 import { withClientProvider } from '../backend/withClientProvider';
@@ -21,6 +22,7 @@ import {
   signUpAthlete,
   startBackend,
 } from '../test/backendHarness';
+import { registerRegistry, registerScreen, shownBar } from '../test/screenHarness';
 import { initializeDeeplinks } from './deepLinks';
 import { FEATURED_WEBVIEW_ERROR_LOG } from './FeaturedMedia';
 import { HomePage } from './HomePage';
@@ -78,10 +80,8 @@ async function openHome() {
   const recording = recordingClient(backend.endpoint, { alone: true });
   recording.identity = athlete;
   const kit = resetNavigationForTests();
-  for (const name of Object.values(ScreenIds)) kit.registerComponent(name, () => Probe);
-  kit.registerComponent(screenId(PageNames.Home), () =>
-    withClientProvider(HomePage, recording.client),
-  );
+  registerRegistry(kit, () => () => Probe);
+  registerScreen(kit, PageNames.Home, () => withClientProvider(HomePage, recording.client));
   render(<NavigationHost kit={kit} />);
   await act(() =>
     kit.setRoot({ stack: { children: [{ component: { name: screenId(PageNames.Home) } }] } }),
@@ -127,7 +127,7 @@ describe('HomePage', () => {
     const pushed = stack()[1];
     expect(pushed?.name).toBe(screenId(PageNames.Post));
     expect(pushed?.props).toMatchObject({ id: post.id, blog_id: post.blog_id, title: post.title });
-    expect(pushed?.layoutOptions.topBar?.title?.text).toBe(post.title);
+    expect(shownBar(pushed).topBar?.title?.text).toBe(post.title);
     // Every request went to the backend under test's client.
     expect(recording.requests.map((r) => r.operationName).sort()).toEqual([
       'featuredMedia',

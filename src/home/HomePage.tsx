@@ -5,7 +5,7 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { goToPostFromComponent, homeTopBarOptions } from '../app/navigation';
+import { goToPostFromComponent } from '../app/navigation';
 import type { PageNames } from '../app/pageNames';
 import { EmptyText } from '../app/presentation/EmptyText';
 import { LoadingText } from '../app/presentation/LoadingText';
@@ -97,8 +97,6 @@ export const HomePage: Screen<PageNames.Home> = ({ componentId }) => {
     </RefreshableScrollView>
   );
 };
-
-HomePage.options = homeTopBarOptions;
 
 const local = StyleSheet.create({
   page: { flex: 1 },

@@ -1,9 +1,10 @@
 // The side menu in the signed-in drawer against the real backend: the athlete card, the rows in
 // order with their icons, every choice setting a new root, and "Todays Workout" only with its post.
+
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageNames, ScreenIds, screenId } from '../app/pageNames';
+import { PageNames, screenId } from '../app/pageNames';
 import { goHome } from '../app/roots';
 import { GetTodaysWorkoutDocument } from '../backend/catalogue';
 import { withClientProvider } from '../backend/withClientProvider';
@@ -20,6 +21,7 @@ import {
   signUpAthlete,
   startBackend,
 } from '../test/backendHarness';
+import { registerRegistry, registerScreen } from '../test/screenHarness';
 import { SideMenu } from './SideMenu';
 
 vi.mock('../diagnostics/analytics', () => ({
@@ -52,10 +54,8 @@ async function openMenu(identity = athlete.identity) {
   const recording = recordingClient(backend.endpoint);
   recording.identity = identity;
   const kit = resetNavigationForTests();
-  for (const name of Object.values(ScreenIds)) kit.registerComponent(name, () => Probe);
-  kit.registerComponent(screenId(PageNames.SideMenu), () =>
-    withClientProvider(SideMenu, recording.client),
-  );
+  registerRegistry(kit, () => () => Probe);
+  registerScreen(kit, PageNames.SideMenu, () => withClientProvider(SideMenu, recording.client));
   render(<NavigationHost kit={kit} />);
   await act(async () => goHome());
   await waitFor(() => expect(kit.getState().root.kind).toBe('sideMenu'));

@@ -138,17 +138,6 @@ describe('Settings', () => {
     kit.buttonPressed('settings-1', 'user');
     expect(setSideMenuRootStack).toHaveBeenCalledWith(screenId(PageNames.User));
   });
-
-  it('has the settings top bar: drawer, user and the large title', () => {
-    expect(Settings.options).toMatchObject({
-      topBar: {
-        title: { text: 'Settings' },
-        leftButtons: [expect.objectContaining({ id: 'drawer' })],
-        rightButtons: [expect.objectContaining({ id: 'user' })],
-        largeTitle: { visible: true },
-      },
-    });
-  });
 });
 
 describe('signing out against the backend', () => {

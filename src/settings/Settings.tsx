@@ -2,7 +2,6 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { headerOptions } from '../app/navigation';
 import type { PageNames } from '../app/pageNames';
 import { EmptyText } from '../app/presentation/EmptyText';
 import { LoadingText } from '../app/presentation/LoadingText';
@@ -105,8 +104,6 @@ export const Settings: Screen<PageNames.SettingsPage> = ({ componentId }) => {
     </ScrollView>
   );
 };
-
-Settings.options = headerOptions({ title: 'Settings' });
 
 const local = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },

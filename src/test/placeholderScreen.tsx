@@ -3,10 +3,10 @@
 import type { FunctionComponent } from 'react';
 import { Text, View } from 'react-native';
 import { useTopBarButtons } from '../app/useTopBarButtons';
-import type { ComponentId, ComponentIdProp, Options } from '../platform/navigation/types';
+import type { ComponentId, ComponentIdProp } from '../platform/navigation/types';
 
 /** Stands for any screen: it shows its name whatever values it is given. */
-type AnyValuesScreen = FunctionComponent<ComponentIdProp> & { options?: Options };
+type AnyValuesScreen = FunctionComponent<ComponentIdProp>;
 
 const cache = new Map<string, AnyValuesScreen>();
 
@@ -19,7 +19,7 @@ function Placeholder({ componentId, title }: { componentId: ComponentId; title: 
   );
 }
 
-export function placeholderScreen(title: string, options?: Options): AnyValuesScreen {
+export function placeholderScreen(title: string): AnyValuesScreen {
   const known = cache.get(title);
   if (known) return known;
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen name and cached.
@@ -27,7 +27,6 @@ export function placeholderScreen(title: string, options?: Options): AnyValuesSc
     <Placeholder componentId={componentId} title={title} />
   );
   Screen.displayName = title;
-  if (options) Screen.options = options;
   cache.set(title, Screen);
   return Screen;
 }

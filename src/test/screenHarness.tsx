@@ -1,10 +1,11 @@
 // Component-test harness: a fresh navigation kit showing the screens under test, each reaching the
-// test's GraphQL client; every other screen of the registry is a labelled stand-in.
+// test's GraphQL client and with its own top bar; every other screen of the registry is a labelled
+// stand-in.
 import { act, render, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect } from 'vitest';
 import { type PageNames, screenId } from '../app/pageNames';
-import { Pages } from '../app/pages';
+import { type PageEntry, Pages } from '../app/pages';
 import type { BackendClient } from '../backend/createBackendClient';
 import { withClientProvider } from '../backend/withClientProvider';
 import {
@@ -13,12 +14,30 @@ import {
   type WebNavigationKit,
 } from '../platform/navigation';
 import type { ScreenEntry } from '../platform/navigation/layoutState';
+import { mergeOptions } from '../platform/navigation/mergeOptions';
 import type {
   AnyScreenComponent,
   ComponentLayout,
+  Options,
   ScreenComponent,
+  ScreenFactory,
 } from '../platform/navigation/types';
 import { labelledScreen } from '../platform/testing/navigationTestKit';
+
+/** Registers every screen of the registry with its own options, each loaded by `factoryOf`. */
+export function registerRegistry(
+  kit: WebNavigationKit,
+  factoryOf: (entry: PageEntry) => ScreenFactory,
+): void {
+  for (const entry of Pages.values()) {
+    kit.registerComponent(entry.name, factoryOf(entry), entry.options);
+  }
+}
+
+/** Registers one screen of the registry with its own options, loaded by `factory`. */
+export function registerScreen(kit: WebNavigationKit, page: PageNames, factory: ScreenFactory) {
+  kit.registerComponent(screenId(page), factory, Pages.get(page)?.options);
+}
 
 /** `hosts` are screens of the test's own, registered by name beside the registry's. */
 export function showScreens(
@@ -27,12 +46,10 @@ export function showScreens(
   hosts: Record<string, AnyScreenComponent> = {},
 ): WebNavigationKit {
   const kit = resetNavigationForTests();
-  for (const [page, entry] of Pages) {
-    const screen = screens[page] as ScreenComponent | undefined;
-    kit.registerComponent(entry.name, () =>
-      screen ? withClientProvider(screen, client) : labelledScreen(entry.name),
-    );
-  }
+  registerRegistry(kit, (entry) => {
+    const screen = screens[entry.page] as ScreenComponent | undefined;
+    return () => (screen ? withClientProvider(screen, client) : labelledScreen(entry.name));
+  });
   for (const [name, host] of Object.entries(hosts)) {
     kit.registerComponent(name, () => withClientProvider(host as ScreenComponent, client));
   }
@@ -50,6 +67,11 @@ export async function showStack(
   const kit = showScreens(client, screens, hosts);
   await act(() => kit.setRoot({ stack: { children: [{ component: root }] } }));
   return { kit, user: userEvent.setup() };
+}
+
+/** The options a shown screen was opened with: its descriptor's beneath its layout's. */
+export function shownBar(shown: ScreenEntry | undefined): Options {
+  return mergeOptions(shown?.ownOptions, shown?.layoutOptions);
 }
 
 /** The screens of the stack in view, bottom first. */

@@ -1,4 +1,5 @@
 // The log-result button: inert without a workout, else pushing the log-result screen with the post id.
+
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Text } from 'react-native';
@@ -9,7 +10,8 @@ import {
   type WebNavigationKit,
 } from '../../platform/navigation';
 import type { ScreenComponent } from '../../platform/navigation/types';
-import { PageNames, ScreenIds, screenId } from '../pageNames';
+import { registerRegistry, registerScreen } from '../../test/screenHarness';
+import { PageNames, screenId } from '../pageNames';
 import { LogResultButton } from './LogResultButton';
 
 const workout = {
@@ -22,21 +24,20 @@ const workout = {
 
 let kit: WebNavigationKit;
 
-/** Every screen: the post screen holds the button for the workout it is given. */
-const Screen: ScreenComponent<{ workout?: typeof workout; postId?: string }> = ({
+/** The post screen: it holds the button for the workout it is given. */
+const Post: ScreenComponent<{ workout?: typeof workout; postId?: string }> = ({
   componentId,
   workout,
   postId,
-}) =>
-  componentId.startsWith(screenId(PageNames.Post)) ? (
-    <LogResultButton componentId={componentId} workout={workout} postId={postId} />
-  ) : (
-    <Text>{`screen ${componentId}`}</Text>
-  );
+}) => <LogResultButton componentId={componentId} workout={workout} postId={postId} />;
+
+/** Every other screen. */
+const Other: ScreenComponent = ({ componentId }) => <Text>{`screen ${componentId}`}</Text>;
 
 async function showPost(passProps: Record<string, unknown>) {
   kit = resetNavigationForTests();
-  for (const name of Object.values(ScreenIds)) kit.registerComponent(name, () => Screen);
+  registerRegistry(kit, () => () => Other);
+  registerScreen(kit, PageNames.Post, () => Post);
   render(<NavigationHost kit={kit} />);
   await act(() =>
     kit.setRoot({

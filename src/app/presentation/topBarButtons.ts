@@ -2,6 +2,7 @@
 
 import { topBarImages } from '../../assets';
 import type { TopBarButton } from '../../platform/navigation/types';
+import { PageNames, screenId } from '../pageNames';
 
 const button = (
   id: string,
@@ -25,3 +26,10 @@ export const topBarButtons = Object.freeze({
 export function sizedButton(base: Readonly<TopBarButton>, size = 24): TopBarButton {
   return { ...base, size };
 }
+
+/** The post screen's right button: the track label, drawn in the bar by its own screen. */
+export const postTypeButton: TopBarButton = Object.freeze({
+  id: 'post_type',
+  color: 'white',
+  component: { name: screenId(PageNames.PostTypeSelect) },
+});

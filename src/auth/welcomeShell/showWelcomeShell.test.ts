@@ -91,7 +91,9 @@ describe('the inline script', () => {
   it.each(['/', '/welcome', '/home', '/post/12', '/email-login?signup=true', '/email-login'])(
     'agrees with the app on what %s opens for a visitor signed out',
     (address) => {
-      const layout = layoutForAddress(address, false);
+      // A signed-in athlete's screens are not for a visitor: the welcome opens instead.
+      const named = layoutForAddress(address);
+      const layout = named && !('sideMenu' in named) ? named : null;
       const welcomeAlone =
         layout === null ||
         ('stack' in layout &&

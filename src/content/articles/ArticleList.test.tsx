@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageNames, screenId } from '../../app/pageNames';
 import { setSideMenuRootStack } from '../../app/roots';
 import { Analytics } from '../../diagnostics/analytics';
-import { shownStack, showScreens, stackShows } from '../../test/screenHarness';
+import { shownBar, shownStack, showScreens, stackShows } from '../../test/screenHarness';
 import { type ScriptedAnswer, scriptedClient } from '../../test/scriptedClient';
 import { ArticleList } from './ArticleList';
 
@@ -49,7 +49,7 @@ describe('ArticleList', () => {
     await stackShows(kit, PageNames.ArticleList, PageNames.Article);
     const pushed = shownStack(kit)[1];
     expect(pushed?.props).toMatchObject({ id: 4, description: 'About 4' });
-    expect(pushed?.layoutOptions.topBar?.title?.text).toBe(barTitle);
+    expect(shownBar(pushed).topBar?.title?.text).toBe(barTitle);
     expect(Analytics.trackWithProperties).not.toHaveBeenCalled();
   });
 

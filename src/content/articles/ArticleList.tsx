@@ -1,7 +1,7 @@
 // The list of the service's articles: one full-width card each, paged; a tap opens the article.
 import { useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { goToArticleFromComponent, headerOptions } from '../../app/navigation';
+import { goToArticleFromComponent } from '../../app/navigation';
 import type { PageNames } from '../../app/pageNames';
 import { NEXT_PAGE_LIMIT, usePagedRows } from '../../app/paging';
 import { EmptyText } from '../../app/presentation/EmptyText';
@@ -61,8 +61,6 @@ export const ArticleList: Screen<PageNames.ArticleList> = ({ componentId }) => {
     />
   );
 };
-
-ArticleList.options = headerOptions({ title: 'Blog' });
 
 const { empty } = StyleSheet.create({
   empty: { color: 'white', fontFamily: primaryFontFamily, padding: 10 },

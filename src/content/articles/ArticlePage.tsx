@@ -3,9 +3,8 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { PageNames } from '../../app/pageNames';
 import { EmptyText } from '../../app/presentation/EmptyText';
-import { topBarButtons } from '../../app/presentation/topBarButtons';
 import type { Screen } from '../../app/screenValues';
-import { colors, primaryFontFamily } from '../../app/theme';
+import { primaryFontFamily } from '../../app/theme';
 import { useTopBarButtons } from '../../app/useTopBarButtons';
 import { errorJson } from '../../auth/errorJson';
 import { type GetArticleQuery, GetArticleQueryElement } from '../../backend/catalogue';
@@ -65,16 +64,6 @@ export const ArticlePage: Screen<PageNames.Article> = ({ componentId, id }) => {
       }}
     </GetArticleQueryElement>
   );
-};
-
-ArticlePage.options = {
-  topBar: {
-    largeTitle: { visible: true, color: 'white' },
-    background: { color: colors.headerGrey, translucent: false },
-    visible: true,
-    animate: false,
-    leftButtons: [{ ...topBarButtons.back }],
-  },
 };
 
 const page = StyleSheet.create({

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageNames, screenId } from '../../app/pageNames';
 import { setSideMenuRootStack } from '../../app/roots';
 import { Analytics } from '../../diagnostics/analytics';
-import { shownStack, showScreens, stackShows } from '../../test/screenHarness';
+import { shownBar, shownStack, showScreens, stackShows } from '../../test/screenHarness';
 import { type ScriptedAnswer, scriptedClient } from '../../test/scriptedClient';
 import { WorkoutList } from './WorkoutList';
 
@@ -59,7 +59,7 @@ describe('WorkoutList', () => {
     await stackShows(kit, PageNames.Blog, PageNames.Post);
     const pushed = shownStack(kit)[1];
     expect(pushed?.props).toMatchObject({ id: 'p1', blog_id: '101', title: 'Fish &amp; Chips' });
-    expect(pushed?.layoutOptions.topBar?.title?.text).toBe('Fish &amp; Chips');
+    expect(shownBar(pushed).topBar?.title?.text).toBe('Fish &amp; Chips');
   });
 
   it.each<[string, ScriptedAnswer, string]>([

@@ -1,7 +1,7 @@
 // The list of workout posts (the "Blog" screen): rows of one full card, then two half cards, paged.
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { goToPostFromComponent, headerOptions } from '../../app/navigation';
+import { goToPostFromComponent } from '../../app/navigation';
 import type { PageNames } from '../../app/pageNames';
 import { usePagedRows } from '../../app/paging';
 import { EmptyText } from '../../app/presentation/EmptyText';
@@ -76,7 +76,5 @@ export const WorkoutList: Screen<PageNames.Blog> = ({ componentId }) => {
     />
   );
 };
-
-WorkoutList.options = headerOptions({ title: 'Blog' });
 
 const { halves } = StyleSheet.create({ halves: { flexDirection: 'row' } });

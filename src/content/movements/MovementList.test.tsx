@@ -16,6 +16,7 @@ import { Analytics } from '../../diagnostics/analytics';
 import { Logger } from '../../diagnostics/logger';
 import { NavigationHost, resetNavigationForTests } from '../../platform/navigation';
 import { type RunningBackend, SIGNED_OUT, startBackend } from '../../test/backendHarness';
+import { registerScreen } from '../../test/screenHarness';
 import { MovementList, NO_MOVEMENTS_TEXT, SEARCH_FAILED_TEXT } from './MovementList';
 import { MovementPage } from './MovementPage';
 import {
@@ -124,12 +125,8 @@ beforeEach(() => {
 async function openList() {
   const { client, wire } = wiredClient(backend.endpoint, () => identity);
   const kit = resetNavigationForTests();
-  kit.registerComponent(screenId(PageNames.MovementList), () =>
-    withClientProvider(MovementList, client),
-  );
-  kit.registerComponent(screenId(PageNames.Movement), () =>
-    withClientProvider(MovementPage, client),
-  );
+  registerScreen(kit, PageNames.MovementList, () => withClientProvider(MovementList, client));
+  registerScreen(kit, PageNames.Movement, () => withClientProvider(MovementPage, client));
   render(<NavigationHost kit={kit} />);
   await act(() =>
     kit.setRoot({

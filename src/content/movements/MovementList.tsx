@@ -1,7 +1,7 @@
 // The movement library: searched from the top-bar search bar as the athlete types, paged near the end.
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { goToMovementFromComponent, headerOptions } from '../../app/navigation';
+import { goToMovementFromComponent } from '../../app/navigation';
 import type { PageNames } from '../../app/pageNames';
 import { EmptyText } from '../../app/presentation/EmptyText';
 import { LoadingText } from '../../app/presentation/LoadingText';
@@ -48,12 +48,6 @@ export const MovementList: Screen<PageNames.MovementList> = ({ componentId }) =>
     />
   );
 };
-
-MovementList.options = headerOptions({
-  title: 'Movements',
-  searchBar: true,
-  searchBarPlaceholder: 'Search Movement',
-});
 
 const local = StyleSheet.create({
   list: { flex: 1 },

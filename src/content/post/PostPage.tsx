@@ -7,16 +7,14 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, type View } from 'react-n
 import type { PageNames } from '../../app/pageNames';
 import { EmptyText } from '../../app/presentation/EmptyText';
 import { LoadingText } from '../../app/presentation/LoadingText';
-import { topBarButtons } from '../../app/presentation/topBarButtons';
 import type { Screen } from '../../app/screenValues';
-import { colors, styles } from '../../app/theme';
+import { styles } from '../../app/theme';
 import { useTopBarButtons } from '../../app/useTopBarButtons';
 import { useGetPostQuery } from '../../backend/catalogue';
 import { Analytics } from '../../diagnostics/analytics';
 import { Logger } from '../../diagnostics/logger';
 import { useFailureLog } from '../../diagnostics/useFailureLog';
 import { Navigation, useComponentDidAppear } from '../../platform/navigation';
-import { postTypeButton } from '../tracks/PostTypeSelect';
 import type { PostSection } from './PostContent';
 
 export const POST_QUERY_ERROR = 'Post query error';
@@ -140,15 +138,6 @@ export const PostPage: Screen<PageNames.Post> = ({ componentId, blog_id, comment
       </ScrollView>
     </KeyboardAvoidingView>
   );
-};
-
-PostPage.options = {
-  topBar: {
-    background: { color: colors.headerGrey, translucent: false },
-    largeTitle: { visible: true, color: 'white' },
-    leftButtons: [{ ...topBarButtons.back }],
-    rightButtons: [{ ...postTypeButton }],
-  },
 };
 
 const local = StyleSheet.create({

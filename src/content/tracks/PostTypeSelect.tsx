@@ -7,29 +7,13 @@ import { primaryFontFamily } from '../../app/theme';
 import { useGetProgramTypeQuery } from '../../backend/catalogue';
 import { useFailureLog } from '../../diagnostics/useFailureLog';
 import { Navigation } from '../../platform/navigation';
-import type { TopBarButton } from '../../platform/navigation/types';
 import { trackDisplayName } from './trackNames';
 
 export const PROGRAM_TYPE_QUERY_FAILED = 'Program type query error';
 
-/** The post screen's right top-bar button: the track label drawn in the bar. */
-export const postTypeButton: TopBarButton = Object.freeze({
-  id: 'post_type',
-  color: 'white',
-  component: { name: screenId(PageNames.PostTypeSelect) },
-});
-
-/** Shows the picker over the screen; it lets touches outside its own box through. */
+/** Shows the picker over the screen. */
 export function showTrackPicker(): void {
-  void Navigation.showOverlay({
-    component: {
-      name: screenId(PageNames.WorkoutTypeSelect),
-      options: {
-        overlay: { interceptTouchOutside: false },
-        layout: { backgroundColor: 'transparent', componentBackgroundColor: 'transparent' },
-      },
-    },
-  });
+  void Navigation.showOverlay({ component: { name: screenId(PageNames.WorkoutTypeSelect) } });
 }
 
 export const PostTypeSelect: Screen<PageNames.PostTypeSelect> = () => {

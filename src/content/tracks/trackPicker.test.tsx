@@ -1,9 +1,11 @@
 // The track label and picker on a shown screen, against the real backend on loopback.
+
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Text } from 'react-native';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageNames, screenId } from '../../app/pageNames';
+import { postTypeButton } from '../../app/presentation/topBarButtons';
 import {
   EmailSignUpDocument,
   GetProgramTypeDocument,
@@ -23,8 +25,9 @@ import {
   SIGNED_OUT,
   startBackend,
 } from '../../test/backendHarness';
+import { registerScreen } from '../../test/screenHarness';
 import { contentSelect } from './contentSelect';
-import { PostTypeSelect, postTypeButton } from './PostTypeSelect';
+import { PostTypeSelect } from './PostTypeSelect';
 import { PROGRAM_CHANGE_ERROR, WorkoutTypeSelect } from './WorkoutTypeSelect';
 
 const mocks = vi.hoisted(() => ({ os: { value: 'ios' } }));
@@ -86,10 +89,10 @@ const TrackedScreen: ScreenComponent<{ postId: string }> = ({ postId }) => {
 
 async function showScreen(recording: RecordingClient) {
   const kit = resetNavigationForTests();
-  kit.registerComponent(screenId(PageNames.PostTypeSelect), () =>
+  registerScreen(kit, PageNames.PostTypeSelect, () =>
     withClientProvider(PostTypeSelect, recording.client),
   );
-  kit.registerComponent(screenId(PageNames.WorkoutTypeSelect), () =>
+  registerScreen(kit, PageNames.WorkoutTypeSelect, () =>
     withClientProvider(WorkoutTypeSelect, recording.client),
   );
   kit.registerComponent('Tracked', () => withClientProvider(TrackedScreen, recording.client));

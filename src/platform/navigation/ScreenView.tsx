@@ -41,11 +41,11 @@ export const ScreenView = memo(function ScreenView({
     () =>
       mergeOptions(
         overlay ? undefined : defaults,
-        screen.staticOptions,
+        screen.ownOptions,
         screen.layoutOptions,
         screen.mergedOptions,
       ),
-    [overlay, defaults, screen.staticOptions, screen.layoutOptions, screen.mergedOptions],
+    [overlay, defaults, screen.ownOptions, screen.layoutOptions, screen.mergedOptions],
   );
 
   // Parent effects run after the screen's own, so its listeners are in place by now.

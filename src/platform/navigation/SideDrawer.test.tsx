@@ -76,11 +76,9 @@ describe('side drawer', () => {
   it('is a dialog that takes focus, keeps Tab inside, and gives focus back when Escape closes it', async () => {
     const { kit } = renderNavigation();
     kit.registerComponent('Menu', () => Menu);
-    kit.registerComponent('Home', () =>
-      labelledScreen('home', {
-        topBar: { leftButtons: [{ id: 'drawer', accessibilityLabel: 'Open menu' }] },
-      }),
-    );
+    kit.registerComponent('Home', () => labelledScreen('home'), {
+      topBar: { leftButtons: [{ id: 'drawer', accessibilityLabel: 'Open menu' }] },
+    });
     await step(() =>
       kit.setRoot({
         sideMenu: {

@@ -9,6 +9,7 @@ import {
   useSearchBarCancelPressed,
   useSearchBarUpdated,
 } from './hooks';
+import { allScreens } from './layoutState';
 import type { Options, ScreenComponent } from './types';
 
 const pressedLog: string[] = [];
@@ -24,9 +25,10 @@ const Listening: ScreenComponent = ({ componentId }) => {
 };
 
 const Titled: ScreenComponent<{ word?: string }> = () => <Text>titled body</Text>;
-Titled.options = (props) => ({
+/** Titled's own options, from the values it is shown with. */
+const titledOptions = (values: { word?: unknown }) => ({
   topBar: {
-    title: { text: `Static ${props.word}`, color: 'white' },
+    title: { text: `Static ${values.word}`, color: 'white' },
     rightButtons: [{ id: 'user' }],
   },
 });
@@ -49,7 +51,7 @@ const TrackLabel: ScreenComponent<{ track?: string }> = ({ track }) => (
 async function stackOf(name: string, options?: Options, passProps?: Record<string, unknown>) {
   const nav = renderNavigation();
   nav.kit.registerComponent('Listening', () => Listening);
-  nav.kit.registerComponent('Titled', () => Titled);
+  nav.kit.registerComponent('Titled', () => Titled, titledOptions);
   nav.kit.registerComponent('Header', async () => Header);
   nav.kit.registerComponent('TrackLabel', () => TrackLabel);
   nav.kit.registerComponent('Scrolling', () => Scrolling);
@@ -62,7 +64,7 @@ async function stackOf(name: string, options?: Options, passProps?: Record<strin
 }
 
 describe('top bar options', () => {
-  it('lays static options under layout options under merged options', async () => {
+  it('lays registered options under layout options under merged options', async () => {
     await stackOf('Titled', undefined, { word: 'word' });
     expect(screen.getByRole('heading', { name: 'Static word' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'user' })).toBeTruthy();
@@ -84,6 +86,42 @@ describe('top bar options', () => {
     expect(screen.queryByRole('heading', { name: 'Layout' })).toBeNull();
     expect(screen.getByRole('button', { name: 'settings' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'user' })).toBeNull();
+  });
+
+  it("computes a screen's registered options from its values and its place", async () => {
+    const { kit } = renderNavigation();
+    kit.registerComponent(
+      'Placed',
+      () => labelledScreen('placed'),
+      (values, place) => ({
+        topBar: { title: { text: `${values.tag} ${place}` } },
+      }),
+    );
+    const placed = (id: string, tag: string) => ({
+      component: { name: 'Placed', id, passProps: { tag } },
+    });
+    const titles = () => allScreens(kit.getState()).map((s) => s.ownOptions.topBar?.title?.text);
+    await step(() => kit.setRoot(placed('alone', 'single')));
+    expect(titles()).toEqual(['single root']);
+    await step(() =>
+      kit.setRoot({
+        sideMenu: {
+          left: placed('pane', 'drawer'),
+          center: { stack: { children: [placed('a', 'first'), placed('b', 'second')] } },
+        },
+      }),
+    );
+    await step(() => kit.push('b', placed('c', 'third')));
+    await step(() => kit.showOverlay(placed('d', 'over')));
+    expect(titles()).toEqual([
+      'drawer root',
+      'first root',
+      'second pushed',
+      'third pushed',
+      'over overlay',
+    ]);
+    // The pushed screen in view shows its own title.
+    expect(screen.getByRole('heading', { name: 'third pushed' })).toBeTruthy();
   });
 
   it('hides the bar when it is not visible and shows a large title in place of the small one', async () => {
@@ -279,9 +317,9 @@ describe('search bar', () => {
 describe('screens without a stack', () => {
   it('never draw a top bar, whatever their options', async () => {
     const { kit } = renderNavigation();
-    kit.registerComponent('Solo', () =>
-      labelledScreen('solo', { topBar: { title: { text: 'No bar' } } }),
-    );
+    kit.registerComponent('Solo', () => labelledScreen('solo'), {
+      topBar: { title: { text: 'No bar' } },
+    });
     await step(() => kit.setRoot({ component: { name: 'Solo' } }));
     expect(screen.queryByText('No bar')).toBeNull();
   });

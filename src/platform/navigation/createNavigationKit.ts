@@ -31,6 +31,8 @@ import type {
   SavedPlace,
   ScreenFactory,
   ScreenLoadTexts,
+  ScreenOptions,
+  ScreenPlace,
   StackLayout,
 } from './types';
 import { readSavedPlace } from './webHistory';
@@ -106,6 +108,7 @@ export function createNavigationKit(): WebNavigationKit {
   };
   const hub = new NavigationEventHub(logError);
   const factories = new Map<string, ScreenFactory>();
+  const registeredOptions = new Map<string, ScreenOptions>();
   const loading = new Map<string, Promise<AnyScreen>>();
   const loaded = new Map<string, AnyScreen>();
   const waiters = new Map<ComponentId, Waiter>();
@@ -195,13 +198,15 @@ export function createNavigationKit(): WebNavigationKit {
     layout: ComponentLayout,
     componentId: ComponentId,
     explicitId: boolean,
+    place: ScreenPlace,
   ) {
     const Component = await load(layout.name);
-    const props = { ...(layout.passProps ?? {}), componentId };
-    let staticOptions: Options = {};
+    const values = layout.passProps ?? {};
+    const props = { ...values, componentId };
+    let ownOptions: Options = {};
     try {
-      const own = Component.options;
-      staticOptions = (typeof own === 'function' ? own(props as never) : own) ?? {};
+      const own = registeredOptions.get(layout.name);
+      ownOptions = (typeof own === 'function' ? own(values, place) : own) ?? {};
     } catch (error) {
       logError('Screen options failed', error, layout.name);
     }
@@ -211,28 +216,30 @@ export function createNavigationKit(): WebNavigationKit {
       name: layout.name,
       Component,
       props,
-      staticOptions,
+      ownOptions,
       layoutOptions: layout.options ?? {},
       mergedOptions: {},
     };
-    await loadBarComponents(mergeOptions(state.defaults, staticOptions, entry.layoutOptions));
+    await loadBarComponents(mergeOptions(state.defaults, ownOptions, entry.layoutOptions));
     return entry;
   }
 
   /** Starts building a screen now, with its id fixed at call time. */
-  function startScreen(layout: ComponentLayout): Promise<ScreenEntry> {
+  function startScreen(layout: ComponentLayout, place: ScreenPlace): Promise<ScreenEntry> {
     // Its own id, or one made up now, in call order.
     counter += 1;
     const componentId = layout.id ?? `${layout.name}#${counter}`;
-    return buildScreen(layout, componentId, layout.id !== undefined);
+    return buildScreen(layout, componentId, layout.id !== undefined, place);
   }
 
   function startStack(layout: StackLayout): Promise<StackEntry> {
     counter += 1;
     const id = layout.id ?? `stack#${counter}`;
-    return Promise.all(layout.children.map((child) => startScreen(child.component))).then(
-      (screens) => ({ id, screens }),
+    // The first screen is the stack's root; the others stand above it as if pushed.
+    const screens = layout.children.map((child, index) =>
+      startScreen(child.component, index === 0 ? 'root' : 'pushed'),
     );
+    return Promise.all(screens).then((built) => ({ id, screens: built }));
   }
 
   /** Resolves once the screens have mounted, or at once when no host draws them. */
@@ -263,13 +270,16 @@ export function createNavigationKit(): WebNavigationKit {
 
   function startRoot(layout: Layout): Promise<NavigationState['root']> {
     if ('component' in layout) {
-      return startScreen(layout.component).then((screen) => ({ kind: 'component', screen }));
+      return startScreen(layout.component, 'root').then((screen) => ({
+        kind: 'component',
+        screen,
+      }));
     }
     if ('stack' in layout) {
       return startStack(layout.stack).then((stack) => ({ kind: 'stack', stack }));
     }
     const { sideMenu } = layout;
-    const left = startScreen(sideMenu.left.component);
+    const left = startScreen(sideMenu.left.component, 'root');
     const center = startStack(sideMenu.center.stack);
     counter += 1;
     const id = sideMenu.id ?? `sideMenu#${counter}`;
@@ -312,7 +322,7 @@ export function createNavigationKit(): WebNavigationKit {
   ): Promise<ComponentId> {
     return command(
       'push',
-      () => startScreen(layout),
+      () => startScreen(layout, 'pushed'),
       (screen) => {
         // Checked in its turn: an earlier command may have replaced the stack.
         const stack = stackHolding(state, componentId);
@@ -343,8 +353,10 @@ export function createNavigationKit(): WebNavigationKit {
   }
 
   const kit: WebNavigationKit = {
-    registerComponent(name, factory) {
+    registerComponent(name, factory, options) {
       factories.set(name, factory);
+      if (options === undefined) registeredOptions.delete(name);
+      else registeredOptions.set(name, options);
       loading.delete(name);
       loaded.delete(name);
     },
@@ -377,7 +389,12 @@ export function createNavigationKit(): WebNavigationKit {
 
     addressBook: () => addresses,
 
-    savedPlace: (): SavedPlace | null => readSavedPlace(),
+    savedPlace: (): SavedPlace | null => {
+      const place = readSavedPlace();
+      if (!place || place.layout) return place;
+      // An address opened afresh: the address book says which screens it names.
+      return { ...place, layout: addresses?.layoutOf(place.address) ?? null };
+    },
 
     restoreRoot: (layout) => applyRoot(layout, 'history'),
 
@@ -405,7 +422,7 @@ export function createNavigationKit(): WebNavigationKit {
     showOverlay(layout) {
       return command(
         'showOverlay',
-        () => startScreen(layout.component as ComponentLayout),
+        () => startScreen(layout.component as ComponentLayout, 'overlay'),
         (screen) => {
           refuseShownId(screen);
           awaitMount([screen]);
@@ -448,7 +465,7 @@ export function createNavigationKit(): WebNavigationKit {
         void loadBarComponents(
           mergeOptions(
             state.defaults,
-            screen.staticOptions,
+            screen.ownOptions,
             screen.layoutOptions,
             screen.mergedOptions,
           ),

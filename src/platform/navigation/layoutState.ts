@@ -18,7 +18,9 @@ export interface ScreenEntry {
   Component: AnyScreenComponent;
   /** Pass props plus `componentId`; one object for the screen's life. */
   props: PassProps & { componentId: ComponentId };
-  staticOptions: Options;
+  /** The options the screen was registered with, for its values and place. */
+  ownOptions: Options;
+  /** The options of the layout that named it. */
   layoutOptions: Options;
   /** Everything merged later with `mergeOptions`. */
   mergedOptions: Options;

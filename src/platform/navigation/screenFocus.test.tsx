@@ -25,14 +25,10 @@ const focused = () =>
 
 async function stackWithTitles() {
   const nav = renderNavigation();
-  const titled = (name: string, title?: string) => {
-    const Screen = twoControls(name);
-    Screen.options = title ? { topBar: { title: { text: title } } } : { topBar: {} };
-    return Screen;
-  };
-  nav.kit.registerComponent('List', () => titled('list', 'All posts'));
-  nav.kit.registerComponent('Post', () => titled('post', 'Monday'));
-  nav.kit.registerComponent('Untitled', () => titled('untitled'));
+  const titled = (title: string) => ({ topBar: { title: { text: title } } });
+  nav.kit.registerComponent('List', () => twoControls('list'), titled('All posts'));
+  nav.kit.registerComponent('Post', () => twoControls('post'), titled('Monday'));
+  nav.kit.registerComponent('Untitled', () => twoControls('untitled'), { topBar: {} });
   await step(() =>
     nav.kit.setRoot({ stack: { children: [{ component: { name: 'List', id: 'list' } }] } }),
   );

@@ -114,10 +114,22 @@ export interface ComponentIdProp {
   componentId: ComponentId;
 }
 
-/** A screen component; its static `options` (a record, or a function of its props) lie under every shown option. */
-export type ScreenComponent<P = Record<string, unknown>> = ComponentType<P & ComponentIdProp> & {
-  options?: Options | ((props: P & ComponentIdProp) => Options);
-};
+/** A screen component: it receives its values and its component id. */
+export type ScreenComponent<P = Record<string, unknown>> = ComponentType<P & ComponentIdProp>;
+
+/**
+ * Where a shown screen stands: `root` when it is first in its layout (the whole root, the first
+ * screen of a stack, the drawer's pane), `pushed` above another screen of its stack, `overlay` over
+ * everything.
+ */
+export type ScreenPlace = 'root' | 'pushed' | 'overlay';
+
+/**
+ * A screen's own options, given when it is registered: a record, or a function of the values it is
+ * shown with and its place. They lie under the options of any layout that names the screen.
+ */
+export type ScreenOptions<Values = PassProps> =
+  Options | ((values: Values, place: ScreenPlace) => Options);
 
 /** Any screen, whatever its own props; what the registry holds. */
 // biome-ignore lint/suspicious/noExplicitAny: screens take different props; the kit passes them through.
@@ -186,9 +198,15 @@ export interface AddressBook {
   addressOf(name: string, values: PassProps): string | null;
   /** The page title while the screen is in view; `titleText` is its top bar's title text. */
   pageTitle(name: string, values: PassProps, titleText: string | undefined): string;
+  /** The root an address opened afresh (shared, typed, bookmarked) names; null when none. */
+  layoutOf(address: string): Layout | null;
 }
 
-/** Where the page stood when it was loaded: its address, and the layout saved there (a reload). */
+/**
+ * Where the page stood when it was loaded: its address, and the layout there: the one saved in
+ * that history entry (a reload, a revisit), else the one the address book reads from the address
+ * (opened afresh), else null.
+ */
 export interface SavedPlace {
   address: string;
   layout: Layout | null;
@@ -215,7 +233,8 @@ export interface NavigationLogger {
  * does not never sees an unhandled rejection.
  */
 export interface NavigationKit {
-  registerComponent(name: string, factory: ScreenFactory): void;
+  /** Registers a screen id: how its screen loads, and its own options (see `ScreenOptions`). */
+  registerComponent(name: string, factory: ScreenFactory, options?: ScreenOptions): void;
   /** The app's logger; until it is set, failures go to the console. */
   setLogger(logger: NavigationLogger): void;
   /** What the athlete reads while a screen's code is slow to arrive, and when it fails to. */
@@ -228,8 +247,8 @@ export interface NavigationKit {
   /** The addresses and page titles of the app's screens (the web build; ignored elsewhere). */
   setAddressBook(book: AddressBook): void;
   /**
-   * On the web, where the page stood when it was loaded: its address, and the layout the kit saved
-   * in that history entry when the page is reloaded or revisited. Null elsewhere.
+   * On the web, where the page stood when it was loaded: its address and the layout to show there
+   * (see `SavedPlace`). Null elsewhere.
    */
   savedPlace(): SavedPlace | null;
   setDefaultOptions(options: Options): void;

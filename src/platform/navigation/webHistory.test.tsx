@@ -4,11 +4,18 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { labelledScreen, renderNavigation, step } from '../testing/navigationTestKit';
 import type { AddressBook } from './types';
 
-/** Every screen at /<its name in lower case>, with its `id` value as query text; the splash has none. */
+/**
+ * Every screen at /<its name in lower case>, with its `id` value as query text; the splash has
+ * none. Opened afresh, only /blog names a root.
+ */
 const book: AddressBook = {
   addressOf: (name, values) =>
     name === 'Splash' ? null : `/${name.toLowerCase()}${values.id ? `?id=${values.id}` : ''}`,
   pageTitle: (name, _values, titleText) => `${titleText ?? name} – Test`,
+  layoutOf: (at) =>
+    at.startsWith('/blog')
+      ? { stack: { children: [{ component: { name: 'Blog', passProps: { at } } }] } }
+      : null,
 };
 
 const address = () => window.location.pathname + window.location.search;
@@ -36,9 +43,9 @@ async function app() {
   const nav = renderNavigation();
   nav.kit.setAddressBook(book);
   for (const name of ['Splash', 'Menu', 'Home', 'Blog', 'Detail', 'More']) {
-    nav.kit.registerComponent(name, () =>
-      labelledScreen(name.toLowerCase(), { topBar: { title: { text: `${name} title` } } }),
-    );
+    nav.kit.registerComponent(name, () => labelledScreen(name.toLowerCase()), {
+      topBar: { title: { text: `${name} title` } },
+    });
   }
   const drawerRoot = (name: string, history?: 'add' | 'restart') =>
     step(() =>
@@ -142,5 +149,19 @@ describe('a reload', () => {
     // The stack below it came back too: back pops to it.
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await shows('home', '/home');
+  });
+
+  it('reads an address opened afresh, without a saved entry, through the address book', async () => {
+    window.history.replaceState(null, '', '/blog?id=3');
+    const opened = await app();
+    expect(opened.kit.savedPlace()).toEqual({
+      address: '/blog?id=3',
+      layout: {
+        stack: { children: [{ component: { name: 'Blog', passProps: { at: '/blog?id=3' } } }] },
+      },
+    });
+    cleanup();
+    window.history.replaceState(null, '', '/nowhere');
+    expect((await app()).kit.savedPlace()).toEqual({ address: '/nowhere', layout: null });
   });
 });

@@ -124,7 +124,7 @@ export function bindWebHistory(kit: NavigationHostBridge): () => void {
     if (!book || !top) return;
     const options = mergeOptions(
       state.defaults,
-      top.staticOptions,
+      top.ownOptions,
       top.layoutOptions,
       top.mergedOptions,
     );

@@ -14,14 +14,13 @@ export function renderNavigation(): { kit: WebNavigationKit; appeared: string[] 
 }
 
 /** A screen that shows one button named after it, so role queries see whether it is in view. */
-export function labelledScreen(label: string, options?: ScreenComponent['options']) {
+export function labelledScreen(label: string) {
   // biome-ignore lint/correctness/noComponentHookFactories: one small screen per test label.
   const Screen: ScreenComponent = () => (
     <Pressable role="button" aria-label={label}>
       <Text>{label}</Text>
     </Pressable>
   );
-  Screen.options = options;
   return Screen;
 }
 

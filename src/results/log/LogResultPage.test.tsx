@@ -1,10 +1,11 @@
 // The log-result screen pushed over another screen, against the real backend on loopback.
+
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addPost } from '../../../server/testing/fixtures';
 import { goToLogResult } from '../../app/navigation';
-import { PageNames, screenId } from '../../app/pageNames';
+import { PageNames } from '../../app/pageNames';
 import type { WorkoutValues } from '../../app/screenValues';
 import {
   EmailSignUpDocument,
@@ -27,6 +28,7 @@ import {
   showQuery,
   startBackend,
 } from '../../test/backendHarness';
+import { registerScreen } from '../../test/screenHarness';
 import { LOG_FAILURE_DEBUG, LogResultPage } from './LogResultPage';
 
 vi.mock('../../diagnostics/analytics', () => import('../../test/analyticsMock'));
@@ -90,7 +92,7 @@ async function newAthlete(): Promise<TodaysWorkouts> {
 /** The screen pushed over a stand-in of the post screen, as LOG RESULT pushes it. */
 async function openLogResult(recording: RecordingClient, workout: WorkoutValues, postId: string) {
   const kit = resetNavigationForTests();
-  kit.registerComponent(screenId(PageNames.LogResult), () =>
+  registerScreen(kit, PageNames.LogResult, () =>
     withClientProvider(LogResultPage, recording.client),
   );
   kit.registerComponent('Below', () => labelledScreen('Screen below'));

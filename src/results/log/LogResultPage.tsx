@@ -13,9 +13,8 @@ import {
 } from 'react-native';
 import type { PageNames } from '../../app/pageNames';
 import { SwitchButton } from '../../app/presentation/SwitchButton';
-import { topBarButtons } from '../../app/presentation/topBarButtons';
 import type { Screen } from '../../app/screenValues';
-import { colors, primaryFontFamily, styles } from '../../app/theme';
+import { primaryFontFamily, styles } from '../../app/theme';
 import { useTopBarButtons } from '../../app/useTopBarButtons';
 import { useLogResultMutation } from '../../backend/catalogue';
 import { keyPerValues } from '../../backend/idempotencyKey';
@@ -209,16 +208,6 @@ export const LogResultPage: Screen<PageNames.LogResult> = ({
       </ScrollView>
     </KeyboardAvoidingView>
   );
-};
-
-LogResultPage.options = {
-  topBar: {
-    visible: true,
-    animate: false,
-    background: { color: colors.headerGrey, translucent: false },
-    largeTitle: { visible: true, color: 'white' },
-    leftButtons: [{ ...topBarButtons.back }],
-  },
 };
 
 const local = StyleSheet.create({

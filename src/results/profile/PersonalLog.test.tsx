@@ -21,7 +21,7 @@ import {
   startBackend,
 } from '../../test/backendHarness';
 import { installListLayout, type ListLayout } from '../../test/listLayout';
-import { showStack } from '../../test/screenHarness';
+import { shownStack, showStack } from '../../test/screenHarness';
 import {
   LOG_FAILED_ALERT,
   LOG_FAILED_LOG,
@@ -218,14 +218,17 @@ describe('UserPage', () => {
   });
 
   it('sends "View User" each time it appears; "settings" pushes the settings screen', async () => {
-    const { user } = await openProfile(signedIn(pia));
+    const { kit, user } = await openProfile(signedIn(pia));
     await screen.findByText('Pia Profile');
     expect(vi.mocked(Analytics.track).mock.calls).toEqual([['View User']]);
     expect(screen.getByRole('heading', { name: 'My Profile' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'My profile' })).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Settings' }));
     await screen.findByText('settings screen');
-    await user.click(screen.getByRole('button', { name: 'Back' }));
+    // The settings screen's bar has the drawer, not "back": the browser's back pops it.
+    const settings = shownStack(kit).at(-1);
+    expect(settings?.name).toBe(screenId(PageNames.SettingsPage));
+    await act(() => kit.pop(settings?.componentId ?? ''));
     await waitFor(() =>
       expect(vi.mocked(Analytics.track).mock.calls).toEqual([['View User'], ['View User']]),
     );

@@ -1,8 +1,6 @@
 // The profile screen: the signed-in athlete and their personal result log; "settings" opens the settings.
 import { StyleSheet, View } from 'react-native';
-import { headerOptions } from '../../app/navigation';
 import type { PageNames } from '../../app/pageNames';
-import { sizedButton, topBarButtons } from '../../app/presentation/topBarButtons';
 import type { Screen } from '../../app/screenValues';
 import { useTopBarButtons } from '../../app/useTopBarButtons';
 import { Analytics } from '../../diagnostics/analytics';
@@ -18,11 +16,6 @@ export const UserPage: Screen<PageNames.User> = ({ componentId }) => {
     </View>
   );
 };
-
-UserPage.options = headerOptions({
-  title: 'My Profile',
-  settingsButton: sizedButton(topBarButtons.settings),
-});
 
 const local = StyleSheet.create({
   page: { flex: 1 },

@@ -1,6 +1,5 @@
 // One result in full: its card, always open, every comment on it, and the footer that posts a new one.
 import { FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
-import { headerOptions } from '../../app/navigation';
 import type { PageNames } from '../../app/pageNames';
 import { EmptyText } from '../../app/presentation/EmptyText';
 import { LoadingText } from '../../app/presentation/LoadingText';
@@ -87,8 +86,6 @@ export const ResultPage: Screen<PageNames.ResultPage> = ({ componentId, resultId
     </KeyboardAvoidingView>
   );
 };
-
-ResultPage.options = headerOptions({ title: 'Result' });
 
 const local = StyleSheet.create({
   page: { flex: 1 },
