@@ -4,6 +4,7 @@
 import { render, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  Navigation,
   NavigationHost,
   resetNavigationForTests,
   type WebNavigationKit,
@@ -37,7 +38,7 @@ async function launchAt(address: string, signedIn: boolean) {
   window.history.replaceState(null, '', address);
   stored.blog_id = signedIn ? '42' : null;
   const kit = resetNavigationForTests();
-  registerRegistry(kit, (entry) => () => labelledScreen(entry.name));
+  registerRegistry(Navigation, (entry) => () => labelledScreen(entry.name));
   kit.setAddressBook(appAddressBook);
   render(<NavigationHost kit={kit} />);
   await routeOnLaunch();

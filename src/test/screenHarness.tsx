@@ -9,6 +9,7 @@ import { type PageEntry, Pages } from '../app/pages';
 import type { BackendClient } from '../backend/createBackendClient';
 import { withClientProvider } from '../backend/withClientProvider';
 import {
+  Navigation,
   NavigationHost,
   resetNavigationForTests,
   type WebNavigationKit,
@@ -18,6 +19,7 @@ import { mergeOptions } from '../platform/navigation/mergeOptions';
 import type {
   AnyScreenComponent,
   ComponentLayout,
+  NavigationKit,
   Options,
   ScreenComponent,
   ScreenFactory,
@@ -26,7 +28,7 @@ import { labelledScreen } from '../platform/testing/navigationTestKit';
 
 /** Registers every screen of the registry with its own options, each loaded by `factoryOf`. */
 export function registerRegistry(
-  kit: WebNavigationKit,
+  kit: Pick<NavigationKit, 'registerComponent'>,
   factoryOf: (entry: PageEntry) => ScreenFactory,
 ): void {
   for (const entry of Pages.values()) {
@@ -35,7 +37,11 @@ export function registerRegistry(
 }
 
 /** Registers one screen of the registry with its own options, loaded by `factory`. */
-export function registerScreen(kit: WebNavigationKit, page: PageNames, factory: ScreenFactory) {
+export function registerScreen(
+  kit: Pick<NavigationKit, 'registerComponent'>,
+  page: PageNames,
+  factory: ScreenFactory,
+) {
   kit.registerComponent(screenId(page), factory, Pages.get(page)?.options);
 }
 
@@ -46,7 +52,8 @@ export function showScreens(
   hosts: Record<string, AnyScreenComponent> = {},
 ): WebNavigationKit {
   const kit = resetNavigationForTests();
-  registerRegistry(kit, (entry) => {
+  // Through the app-wide kit, as start-up registers them.
+  registerRegistry(Navigation, (entry) => {
     const screen = screens[entry.page] as ScreenComponent | undefined;
     return () => (screen ? withClientProvider(screen, client) : labelledScreen(entry.name));
   });

@@ -16,7 +16,7 @@ export function resetNavigationForTests(): WebNavigationKit {
 
 /** The kit the app calls; every call goes to the current kit. */
 export const Navigation: NavigationKit = {
-  registerComponent: (name, factory) => current.registerComponent(name, factory),
+  registerComponent: (name, factory, options) => current.registerComponent(name, factory, options),
   setLogger: (logger) => current.setLogger(logger),
   setScreenLoadTexts: (texts) => current.setScreenLoadTexts(texts),
   preload: (name) => current.preload(name),
