@@ -26,7 +26,7 @@ export interface Address<P extends PageNames> {
 }
 
 /** Query text of an address: absent and empty values are left out. */
-export type Query = Record<string, string | null | undefined>;
+type Query = Record<string, string | null | undefined>;
 
 /** What a path-and-query address says beyond its path. */
 interface PathAddressParts<P extends PageNames> {
@@ -39,7 +39,7 @@ interface PathAddressParts<P extends PageNames> {
   below?: PageNames;
 }
 
-export function withQuery(path: string, query: Query): string {
+function withQuery(path: string, query: Query): string {
   const params = new URLSearchParams();
   for (const [key, value] of Object.entries(query)) {
     if (value !== null && value !== undefined && value !== '') params.set(key, value);
