@@ -1,14 +1,18 @@
-// Fails when the modules of src/ or server/ import each other in a cycle, or when the platform
-// layer (src/platform) imports anything of the app above it.
+// Fails when the modules of src/ or server/ import each other in a cycle, or when a module of src/
+// imports one that the order of layers (scripts/importLayers.mjs) keeps from it, or when README.md's
+// table of that order differs from it.
 //
 // Imports are resolved twice: once as the web build resolves them (a `.web` file wins over its
-// plain sibling) and once as a native build would (plain files only), so a cycle through either
-// variant is found. Type-only imports (`import type`, `import { type X }` lists of types only) are
-// not edges: the compiler erases them, so they cannot change the order in which modules run.
-// Value imports of any kind (static, re-exports, dynamic `import()`) are edges.
+// plain sibling) and once as a native build would (plain files only), so a problem through either
+// variant is found. Value imports of any kind (static, re-exports, dynamic `import()`) are edges of
+// both checks. Type-only imports (`import type`, `import { type X }` lists of types only) are not
+// edges of a cycle (the compiler erases them, so they cannot change the order in which modules run)
+// but must keep to the order of layers like any other: a lower layer does not name a higher one's
+// types either.
 import { readFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import madge from 'madge';
+import { layerProblem, readmeDifferences } from './importLayers.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const { compilerOptions } = JSON.parse(readFileSync(resolve(root, 'tsconfig.json'), 'utf8'));
@@ -18,15 +22,15 @@ const variants = [
   { name: 'native', moduleSuffixes: [''] },
 ];
 
-async function graphFor(moduleSuffixes) {
-  const result = await madge(['src', 'server'], {
+async function graphFor(moduleSuffixes, { types = false } = {}) {
+  const result = await madge(types ? ['src'] : ['src', 'server'], {
     baseDir: root,
     fileExtensions: ['ts', 'tsx', 'mjs', 'js'],
     excludeRegExp: [/\.d\.ts$/],
     tsConfig: { compilerOptions: { ...compilerOptions, moduleSuffixes } },
     detectiveOptions: {
-      ts: { skipTypeImports: true, skipAsyncImports: false },
-      tsx: { skipTypeImports: true, skipAsyncImports: false },
+      ts: { skipTypeImports: !types, skipAsyncImports: false },
+      tsx: { skipTypeImports: !types, skipAsyncImports: false },
     },
   });
   return result;
@@ -42,21 +46,23 @@ for (const variant of variants) {
     seen.add(text);
     problems.push(`import cycle (${variant.name}): ${text}`);
   }
-  for (const [file, imports] of Object.entries(graph.obj())) {
-    if (!file.startsWith('src/platform/')) continue;
+  const withTypes = await graphFor(variant.moduleSuffixes, { types: true });
+  for (const [file, imports] of Object.entries(withTypes.obj())) {
     for (const target of imports) {
-      if (target.startsWith('src/platform/') || target.startsWith('node_modules/')) continue;
-      const text = `${file} imports ${relative(root, resolve(root, target))}`;
-      if (seen.has(text)) continue;
-      seen.add(text);
-      problems.push(`platform layer reaches above itself (${variant.name}): ${text}`);
+      const problem = layerProblem(file, relative(root, resolve(root, target)));
+      if (!problem || seen.has(problem)) continue;
+      seen.add(problem);
+      problems.push(`import against the order of layers (${variant.name}): ${problem}`);
     }
   }
 }
+problems.push(...readmeDifferences(readFileSync(resolve(root, 'README.md'), 'utf8')));
 
 if (problems.length > 0) {
   for (const line of problems) console.error(line);
   console.error(`${problems.length} import problem(s)`);
   process.exit(1);
 }
-console.log('no import cycles in src/ and server/; src/platform imports nothing of the app');
+console.log(
+  'no import cycles in src/ and server/; every import of src/ keeps to the order of layers',
+);

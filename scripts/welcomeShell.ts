@@ -10,7 +10,7 @@ import { pathToFileURL } from 'node:url';
 import { build, type Plugin, type PluginOption, type UserConfig } from 'vite';
 import { INLINE_SCRIPT_HASHES_FILE, inlineScriptHashes } from '../server/http/securityHeaders';
 
-const ENTRY = 'src/auth/welcomeShell/renderWelcomeShell.tsx';
+const ENTRY = 'src/main/renderWelcomeShell.tsx';
 const FLAVOURS = ['ios', 'android'] as const;
 
 /** What the built module of ENTRY exports. */

@@ -1,4 +1,4 @@
 // Browser entry point: starts the app.
-import { startApp } from './app/startup';
+import { startApp } from './main/startup';
 
 startApp();

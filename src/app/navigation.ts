@@ -1,6 +1,6 @@
 // How screens open other screens: push functions, post and article roots, shared top bars, the drawer.
 // The functions pass a screen's values; each screen's own top-bar options are in its descriptor
-// (`pages.ts`), which the kit applies wherever a layout names the screen.
+// (`src/main/pages.ts`), which the kit applies wherever a layout names the screen.
 import { Navigation } from '../platform/navigation';
 import type {
   ComponentId,

@@ -1,6 +1,6 @@
 // The screen ids: `PageNames` and the id each screen is registered under. It imports nothing, so any
 // module may name a screen without pulling in the screens themselves. How to add a screen: see the
-// header of `pages.ts`, the screen registry.
+// header of `src/main/pages.ts`, the screen registry.
 
 export enum PageNames {
   App = 0,

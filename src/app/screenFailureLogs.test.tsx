@@ -7,13 +7,13 @@ import {
 } from '../competitions/CompetitionLeaderboardPage';
 import { ARTICLES_QUERY_FAILED, ArticleList } from '../content/articles/ArticleList';
 import { POSTS_QUERY_FAILED, WorkoutList } from '../content/blog/WorkoutList';
-import { PostTypeSelect, PROGRAM_TYPE_QUERY_FAILED } from '../content/tracks/PostTypeSelect';
 import { Logger } from '../diagnostics/logger';
 import { MENU_USER_QUERY_FAILED } from '../home/MenuHeader';
 import { SideMenu, TODAYS_WORKOUT_QUERY_FAILED } from '../home/SideMenu';
 import type { AnyScreenComponent, ComponentLayout } from '../platform/navigation/types';
 import { RESULT_QUERY_FAILED, ResultPage } from '../results/resultPage/ResultPage';
 import { SETTINGS_QUERY_FAILED, Settings } from '../settings/Settings';
+import { PostTypeSelect, PROGRAM_TYPE_QUERY_FAILED } from '../shared/tracks/PostTypeSelect';
 import { showStack } from '../test/screenHarness';
 import { scriptedClient } from '../test/scriptedClient';
 import { PageNames, screenId } from './pageNames';

@@ -21,7 +21,7 @@ const mocks = vi.hoisted(() => {
 });
 const { effects } = mocks;
 
-vi.mock('./credentials', () => ({
+vi.mock('../credentials/credentials', () => ({
   SetToken: vi.fn(async (...args: unknown[]) => mocks.record('SetToken')(...args)),
   SetUserData: vi.fn(async (email: string, blogId: unknown) => {
     mocks.record('SetUserData')(email, blogId);

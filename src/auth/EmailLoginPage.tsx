@@ -1,13 +1,13 @@
 // The e-mail sign-in screen: the form, the loading overlay, and the completion of a sign-in.
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { errorJson } from '../app/errorJson';
 import type { PageNames } from '../app/pageNames';
 import type { Screen } from '../app/screenValues';
 import { useTopBarButtons } from '../app/useTopBarButtons';
 import { Logger } from '../diagnostics/logger';
 import { Alert } from '../platform/alert';
 import { EmailLoginForm } from './EmailLoginForm';
-import { errorJson } from './errorJson';
 import { finishEmailSignIn } from './finishEmailSignIn';
 import { SignInOverlay } from './SignInOverlay';
 import { EMAIL_SCREEN_FIELDS, pickSignInRecord, type SignInResult } from './signInRecord';

@@ -1,10 +1,10 @@
 // The "LOG IN WITH FACEBOOK" button: a fresh Facebook log-in with the read permissions, every time.
 import { Text, TouchableOpacity } from 'react-native';
+import { errorJson } from '../app/errorJson';
 import { styles } from '../app/theme';
 import { Logger } from '../diagnostics/logger';
 import { Facebook } from '../platform/facebook';
 import type { FacebookLoginResult } from '../platform/facebook/types';
-import { errorJson } from './errorJson';
 
 export const FACEBOOK_READ_PERMISSIONS = ['public_profile', 'email'];
 

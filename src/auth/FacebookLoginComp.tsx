@@ -1,5 +1,6 @@
 // The Facebook sign-in control: after the Facebook log-in, reads the profile and sends FacebookLogin.
 import { StyleSheet, Text, View } from 'react-native';
+import { errorJson, hasDetails } from '../app/errorJson';
 import { primaryFontFamily } from '../app/theme';
 import {
   FacebookLoginDocument,
@@ -10,7 +11,6 @@ import { Logger } from '../diagnostics/logger';
 import { Alert } from '../platform/alert';
 import { Facebook } from '../platform/facebook';
 import { FacebookGraphError, type FacebookLoginResult } from '../platform/facebook/types';
-import { errorJson, hasDetails } from './errorJson';
 import { FacebookLoginButton } from './FacebookLoginButton';
 import { graphQLErrorMessages, type SignInResult } from './signInRecord';
 

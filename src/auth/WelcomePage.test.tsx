@@ -4,12 +4,12 @@ import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { goToEmailLogin } from '../app/navigation';
 import { Logger } from '../diagnostics/logger';
+import { welcomeShellScript, welcomeShellTemplate } from '../main/renderWelcomeShell';
 import { Alert } from '../platform/alert';
 import type { AppleCredential } from '../platform/apple/types';
 import { Links } from '../platform/links';
 import { type ScriptedAnswer, scriptedClient } from '../test/scriptedClient';
 import { WelcomePage } from './WelcomePage';
-import { welcomeShellScript, welcomeShellTemplate } from './welcomeShell/renderWelcomeShell';
 import { WELCOME_SHELL } from './welcomeShell/shellMarks';
 
 const mocks = vi.hoisted(() => {
@@ -28,8 +28,8 @@ vi.mock('../platform/os', () => ({
     return mocks.os.value;
   },
 }));
-vi.mock('./credentials', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./credentials')>()),
+vi.mock('../credentials/credentials', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../credentials/credentials')>()),
   SetToken: vi.fn(async (...args: unknown[]) => mocks.record('SetToken')(...args)),
   SetUserData: vi.fn(async (...args: unknown[]) => mocks.record('SetUserData')(...args)),
   GetUserInfo: vi.fn(async () => {
@@ -232,7 +232,7 @@ describe('WelcomePage', () => {
   });
 
   it('hides the overlay and stays when the identity cannot be stored', async () => {
-    const { SetUserData } = await import('./credentials');
+    const { SetUserData } = await import('../credentials/credentials');
     const failure = new Error('disk full');
     vi.mocked(SetUserData).mockRejectedValueOnce(failure);
     renderWelcome({ data: { appleLogin: { token: 't', email: 'ann@x.test', blog_id: 42 } } });

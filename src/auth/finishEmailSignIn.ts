@@ -1,8 +1,8 @@
 // Completes an e-mail sign-in or sign-up: stores the identity, names the user, goes home.
 import { goHome } from '../app/roots';
+import { GetUserInfo, SetToken, SetUserData } from '../credentials/credentials';
 import { Analytics } from '../diagnostics/analytics';
 import { ErrorHandler } from '../diagnostics/logger';
-import { GetUserInfo, SetToken, SetUserData } from './credentials';
 import type { SignInRecord } from './signInRecord';
 
 /** Fails when the record is missing, lacks its blog id, or cannot be stored; the caller reports it. */

@@ -1,9 +1,9 @@
 // Completes a Facebook or Apple sign-in on the welcome screen: stores the identity, names the user, goes home.
 import { goHome } from '../app/roots';
+import { GetUserInfo, SetToken, SetUserData } from '../credentials/credentials';
 import { Analytics } from '../diagnostics/analytics';
 import { ErrorHandler, Logger } from '../diagnostics/logger';
 import { Alert } from '../platform/alert';
-import { GetUserInfo, SetToken, SetUserData } from './credentials';
 import type { SignInRecord } from './signInRecord';
 
 const shown = (value: unknown) =>

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import type { DocumentNode, OperationDefinitionNode, TypeNode } from 'graphql';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { StoredIdentity } from '../auth/types';
+import type { StoredIdentity } from '../credentials/types';
 import {
   failRequests,
   type RecordingClient,

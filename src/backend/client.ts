@@ -1,6 +1,6 @@
 // The app-wide GraphQL client, over the configured endpoint, the stored identity, native alerts and the logger.
-import { config } from '../app/config';
-import { GetUserInfo } from '../auth/credentials';
+import { config } from '../config/config';
+import { GetUserInfo } from '../credentials/credentials';
 import { Logger } from '../diagnostics/logger';
 import { Alert } from '../platform/alert';
 import { type BackendClient, createBackendClient } from './createBackendClient';

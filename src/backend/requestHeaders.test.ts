@@ -1,6 +1,6 @@
 // The identity headers for each state of the stored identity.
 import { describe, expect, it } from 'vitest';
-import type { StoredIdentity } from '../auth/types';
+import type { StoredIdentity } from '../credentials/types';
 import { identityHeaders } from './requestHeaders';
 
 describe('identityHeaders', () => {

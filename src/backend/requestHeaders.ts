@@ -1,5 +1,5 @@
 // The three identity headers that every request to the backend carries.
-import type { StoredIdentity } from '../auth/types';
+import type { StoredIdentity } from '../credentials/types';
 
 /** Absent values are sent as the four-letter text "null", as the backend expects. */
 const orNull = (value: string | null | undefined): string => value ?? 'null';

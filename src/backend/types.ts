@@ -1,5 +1,5 @@
 // What the backend client is built from: the endpoint and the app services it leans on.
-import type { StoredIdentity } from '../auth/types';
+import type { StoredIdentity } from '../credentials/types';
 import type { ShowAlert } from '../platform/alert/types';
 
 /** The one logging call the client makes. */

@@ -3,8 +3,8 @@ import { Image, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-nat
 import { primaryFontFamily, styles } from '../app/theme';
 import { assets } from '../assets';
 import type { TcmCommentFragmentFragment } from '../backend/catalogue';
-import { BlogCommentBody, linkColor } from '../content/html';
 import { Logger } from '../diagnostics/logger';
+import { BlogCommentBody, linkColor } from '../shared/html';
 import { CommentActions } from './CommentActions';
 
 /** The fields of a comment that it is drawn from. */

@@ -10,8 +10,8 @@ import {
   DisLikeDocument,
   type TcmCommentFragmentFragment,
 } from '../backend/catalogue';
-import { linkColor } from '../content/html';
 import { Logger } from '../diagnostics/logger';
+import { linkColor } from '../shared/html';
 import { replyPostId } from './commentIds';
 import { PostBlogCommentComponent } from './PostBlogCommentComponent';
 

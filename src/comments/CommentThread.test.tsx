@@ -3,12 +3,12 @@ import { ApolloProvider } from '@apollo/client/react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StoredIdentity } from '../auth/types';
 import {
   LatestWorkoutIdDocument,
   TcmCommentsDocument,
   type TcmCommentsQuery,
 } from '../backend/catalogue';
+import type { StoredIdentity } from '../credentials/types';
 import { Analytics } from '../diagnostics/analytics';
 import { Logger } from '../diagnostics/logger';
 import { expectAccessibleDom } from '../test/axe';

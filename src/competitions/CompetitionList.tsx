@@ -1,12 +1,12 @@
 // The competitions, as picture cards: at most the first twenty, in the order the backend gives.
 import { useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
+import { errorJson } from '../app/errorJson';
 import { PageNames, screenId } from '../app/pageNames';
 import { EmptyText } from '../app/presentation/EmptyText';
 import { LoadingText } from '../app/presentation/LoadingText';
 import type { ListedCompetition, Screen } from '../app/screenValues';
 import { useTopBarButtons } from '../app/useTopBarButtons';
-import { errorJson } from '../auth/errorJson';
 import { useCompetitionsQuery } from '../backend/catalogue';
 import { Analytics } from '../diagnostics/analytics';
 import { useFailureLog } from '../diagnostics/useFailureLog';

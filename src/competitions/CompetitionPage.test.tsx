@@ -5,7 +5,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageNames } from '../app/pageNames';
 import type { ListedCompetition } from '../app/screenValues';
-import type { StoredIdentity } from '../auth/types';
+import type { StoredIdentity } from '../credentials/types';
 import { Analytics } from '../diagnostics/analytics';
 import { Logger } from '../diagnostics/logger';
 import { resetAlertsForTests } from '../platform/alert';

@@ -2,13 +2,13 @@
 // standings and the released workouts; pulled down, it fetches the competition again.
 import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { errorJson } from '../app/errorJson';
 import type { PageNames } from '../app/pageNames';
 import { EmptyText } from '../app/presentation/EmptyText';
 import { LoadingText } from '../app/presentation/LoadingText';
 import type { Screen } from '../app/screenValues';
 import { styles } from '../app/theme';
 import { pressTopBarButton } from '../app/useTopBarButtons';
-import { errorJson } from '../auth/errorJson';
 import { useGetCompetitionQuery } from '../backend/catalogue';
 import { Analytics } from '../diagnostics/analytics';
 import { Logger } from '../diagnostics/logger';

@@ -1,7 +1,7 @@
 // The REGISTER button of a competition the athlete has not joined: registers, then welcomes them.
 import { ActivityIndicator, Text, TouchableOpacity } from 'react-native';
+import { errorJson } from '../app/errorJson';
 import { styles } from '../app/theme';
-import { errorJson } from '../auth/errorJson';
 import { useCompRegistrationMutation } from '../backend/catalogue';
 import { Logger } from '../diagnostics/logger';
 import { Alert } from '../platform/alert';

@@ -1,6 +1,11 @@
 // The wrapper of the error reporter: breadcrumbs, handled reports and the reported user.
-import type { StoredIdentity } from '../auth/types';
 import type { ReporterClient } from './reporter';
+
+/** What the reporter names its user by: the e-mail and blog id of the identity stored on the device. */
+export interface ReportedIdentity {
+  email: string | null;
+  blog_id: string | null;
+}
 
 /** Breadcrumbs carry at most this many UTF-16 code units of a message. */
 export const BREADCRUMB_LENGTH = 30;
@@ -21,7 +26,7 @@ export class ErrorService {
   }
 
   /** Names the reported user from a stored identity, or clears it when the e-mail or blog id is missing. */
-  setUser(identity: StoredIdentity): void {
+  setUser(identity: ReportedIdentity): void {
     const { blog_id, email } = identity;
     if (!blog_id || !email) {
       this.clearUser();

@@ -1,5 +1,5 @@
 // The app-wide analytics object: every call starts the shared client if need be, then forwards to it.
-import { config } from '../app/config';
+import { config } from '../config/config';
 import { type AnalyticsClient, sharedClient } from './analyticsClient';
 import { Logger } from './logger';
 

@@ -1,7 +1,7 @@
 // The error reporter's client. Its SDK stays out of the first download: it loads once the page has
 // loaded and the browser is idle, and every call made before then waits for it, in order.
 import type { Event as ReportEvent } from '@bugsnag/js';
-import { config } from '../app/config';
+import { config } from '../config/config';
 import { afterPageLoad } from '../platform/schedule';
 
 /** What the app needs of the error reporter's client. */

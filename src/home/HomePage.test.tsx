@@ -5,9 +5,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Text } from 'react-native';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageNames, screenId } from '../app/pageNames';
-import type { StoredIdentity } from '../auth/types';
 import { LatestPostDocument, TcmCommentsDocument } from '../backend/catalogue';
 import { withClientProvider } from '../backend/withClientProvider';
+import type { StoredIdentity } from '../credentials/types';
 import { Analytics } from '../diagnostics/analytics';
 import { Logger } from '../diagnostics/logger';
 import { Alert } from '../platform/alert';

@@ -1,8 +1,9 @@
 // What the home screen starts each time it is mounted: deep links always, push notifications with
 // the production configuration and not on Android. A failure is logged and shown as the "Error" alert.
-import { isProd } from '../app/config';
-import { errorJson } from '../auth/errorJson';
+
+import { errorJson } from '../app/errorJson';
 import type { BackendClient } from '../backend/createBackendClient';
+import { isProd } from '../config/config';
 import { Logger } from '../diagnostics/logger';
 import { Alert } from '../platform/alert';
 import { OS } from '../platform/os';

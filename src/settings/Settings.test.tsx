@@ -7,8 +7,8 @@ import type { ReactNode } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageNames, screenId } from '../app/pageNames';
 import { setSideMenuRootStack } from '../app/roots';
-import type { StoredIdentity } from '../auth/types';
 import { CurrentUserDocument, EmailLoginDocument } from '../backend/catalogue';
+import type { StoredIdentity } from '../credentials/types';
 import { Logger } from '../diagnostics/logger';
 import { Links } from '../platform/links';
 import { resetNavigationForTests } from '../platform/navigation';
@@ -39,7 +39,7 @@ const mocks = vi.hoisted(() => {
 });
 const { effects } = mocks;
 
-vi.mock('../auth/credentials', () => ({
+vi.mock('../credentials/credentials', () => ({
   ResetStorage: vi.fn(async () => {
     mocks.record('ResetStorage')();
     mocks.device.onReset();
@@ -308,7 +308,7 @@ describe('signing out against the backend', () => {
   });
 
   it('stops before the welcome screen when the storage cannot be erased, and can be pressed again', async () => {
-    const { ResetStorage } = await import('../auth/credentials');
+    const { ResetStorage } = await import('../credentials/credentials');
     vi.mocked(ResetStorage).mockImplementationOnce(async () => {
       mocks.record('ResetStorage')();
       throw new Error('locked');

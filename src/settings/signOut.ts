@@ -1,8 +1,8 @@
 // Signs the user out: session ended on the server, storage erased, reporter user cleared, store cleared, Facebook logged out, welcome root.
 import type { ApolloClient } from '@apollo/client';
 import { goToAuth } from '../app/roots';
-import { ResetStorage } from '../auth/credentials';
 import { SignOutDocument } from '../backend/catalogue';
+import { ResetStorage } from '../credentials/credentials';
 import { ErrorHandler, Logger } from '../diagnostics/logger';
 import { Facebook } from '../platform/facebook';
 

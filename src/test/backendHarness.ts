@@ -7,9 +7,9 @@ import { type AppDb, closeDatabase, openDatabase } from '../../server/db/index';
 import { loadSettings, type Settings } from '../../server/settings';
 import { startServer } from '../../server/start';
 import type { FixtureUser } from '../../server/testing/fixtures';
-import type { StoredIdentity } from '../auth/types';
 import { EmailSignUpDocument } from '../backend/catalogue';
 import { type BackendClient, createBackendClient } from '../backend/createBackendClient';
+import type { StoredIdentity } from '../credentials/types';
 
 export interface RunningBackend {
   /** The server's origin, which also serves the development channels when they are on. */

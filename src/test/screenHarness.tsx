@@ -5,9 +5,9 @@ import { act, render, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect } from 'vitest';
 import { type PageNames, screenId } from '../app/pageNames';
-import { type PageEntry, Pages } from '../app/pages';
 import type { BackendClient } from '../backend/createBackendClient';
 import { withClientProvider } from '../backend/withClientProvider';
+import { type PageEntry, Pages } from '../main/pages';
 import {
   Navigation,
   NavigationHost,

@@ -2,10 +2,10 @@
 // which flavour) for what is stored and the address, and the first press it notes.
 import { fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { layoutForAddress } from '../../app/addresses';
 import { PageNames, screenId } from '../../app/pageNames';
+import { layoutForAddress } from '../../main/addresses';
+import { welcomeShellScript } from '../../main/renderWelcomeShell';
 import { APP_KEY_PREFIX } from '../../platform/storage/keyValueStore.web';
-import { welcomeShellScript } from './renderWelcomeShell';
 import { WELCOME_SHELL } from './shellMarks';
 
 const template = (os: string) =>

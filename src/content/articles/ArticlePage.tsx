@@ -1,18 +1,18 @@
 // The article screen: the article's title, decoded, in the top bar and its HTML body below.
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
+import { errorJson } from '../../app/errorJson';
 import type { PageNames } from '../../app/pageNames';
 import { EmptyText } from '../../app/presentation/EmptyText';
 import type { Screen } from '../../app/screenValues';
 import { primaryFontFamily } from '../../app/theme';
 import { useTopBarButtons } from '../../app/useTopBarButtons';
-import { errorJson } from '../../auth/errorJson';
 import { type GetArticleQuery, GetArticleQueryElement } from '../../backend/catalogue';
 import { Analytics } from '../../diagnostics/analytics';
 import { Navigation, useComponentDidAppear } from '../../platform/navigation';
 import type { ComponentId } from '../../platform/navigation/types';
+import { ArticleBody } from '../../shared/html';
 import { decodedTitle } from '../cards/cardTitle';
-import { ArticleBody } from '../html';
 import { articleId } from './articleId';
 
 export const ARTICLE_NOT_FOUND = 'Article not found';

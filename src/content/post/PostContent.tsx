@@ -11,8 +11,8 @@ import type { GetPostQuery } from '../../backend/catalogue';
 import { CommentListComp } from '../../comments';
 import type { ComponentId } from '../../platform/navigation/types';
 import { ResultList } from '../../results/leaderboard/ResultList';
-import { PostHeader } from '../html';
-import { contentSelect, currentWorkout } from '../tracks';
+import { PostHeader } from '../../shared/html';
+import { contentSelect, currentWorkout } from '../../shared/tracks';
 import { WorkoutSwiperComponent } from './WorkoutSwiperComponent';
 
 export type PostSection = 'leaderboard' | 'comments';

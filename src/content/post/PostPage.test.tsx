@@ -12,6 +12,7 @@ import { UpdateProgramTypeDocument } from '../../backend/catalogue';
 import { Analytics } from '../../diagnostics/analytics';
 import { Logger } from '../../diagnostics/logger';
 import type { ScreenComponent } from '../../platform/navigation/types';
+import { PostTypeSelect } from '../../shared/tracks/PostTypeSelect';
 import { expectAccessibleDom } from '../../test/axe';
 import {
   type RecordingClient,
@@ -22,7 +23,6 @@ import {
   startBackend,
 } from '../../test/backendHarness';
 import { showStack } from '../../test/screenHarness';
-import { PostTypeSelect } from '../tracks/PostTypeSelect';
 import { POST_QUERY_ERROR, PostPage } from './PostPage';
 
 vi.mock('../../diagnostics/logger', () => import('../../test/loggerMock'));

@@ -4,7 +4,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { EmptyText } from '../../app/presentation/EmptyText';
 import { colors, styles } from '../../app/theme';
 import { Carousel } from '../../platform/carousel';
-import { WorkoutHtml } from '../html';
+import { WorkoutHtml } from '../../shared/html';
 
 /** A workout as the carousel reads it: its HTML text. */
 export interface SwiperWorkout {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { PageNames } from '../../app/pageNames';
 import type { Screen } from '../../app/screenValues';
 import { primaryFontFamily } from '../../app/theme';
-import { trackDisplayName } from '../../content/tracks/trackNames';
+import { trackDisplayName } from '../../shared/tracks/trackNames';
 
 /** Registered without the GraphQL client: it shows only the values it is given. */
 export const LeaderboardHeader: Screen<PageNames.LeaderboardHeader> = ({ post, programType }) => (

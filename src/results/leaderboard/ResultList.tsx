@@ -1,12 +1,12 @@
 // The short list under a workout: its first five RX results, each with its top comment.
 import { StyleSheet, View } from 'react-native';
+import { errorJson } from '../../app/errorJson';
 import { EmptyText } from '../../app/presentation/EmptyText';
 import { LoadingText } from '../../app/presentation/LoadingText';
-import { errorJson } from '../../auth/errorJson';
 import { useSearchResultsQuery } from '../../backend/catalogue';
-import { currentWorkout, type TrackedPost } from '../../content/tracks';
 import { useFailureLog } from '../../diagnostics/useFailureLog';
 import type { ComponentId } from '../../platform/navigation/types';
+import { currentWorkout, type TrackedPost } from '../../shared/tracks';
 import { CARDS_WITH_TOP_COMMENT, ResultComponent } from '../card';
 
 export const PREVIEW_QUERY_FAILED = 'Results preview query error';

@@ -8,9 +8,9 @@ import { SwitchButton } from '../../app/presentation/SwitchButton';
 import type { WorkoutValues } from '../../app/screenValues';
 import { primaryFontFamily } from '../../app/theme';
 import { type SearchResultsQuery, useSearchResultsQuery } from '../../backend/catalogue';
-import { WorkoutHtml } from '../../content/html';
 import { useFailureLog } from '../../diagnostics/useFailureLog';
 import type { ComponentId } from '../../platform/navigation/types';
+import { WorkoutHtml } from '../../shared/html';
 import { type CardUser, LEADERBOARD_CARDS, ResultComponent } from '../card';
 import { rxLabel } from '../score';
 

@@ -14,9 +14,9 @@ import {
 import { goToFullLeaderboard, type WorkoutValues } from '../../app/navigation';
 import { PageNames } from '../../app/pageNames';
 import { useGetPostQuery } from '../../backend/catalogue';
-import type { TrackedPost } from '../../content/tracks';
 import { Analytics } from '../../diagnostics/analytics';
 import type { ScreenComponent } from '../../platform/navigation/types';
+import type { TrackedPost } from '../../shared/tracks';
 import { expectAccessibleDom } from '../../test/axe';
 import {
   holdRequests,

@@ -1,12 +1,12 @@
 // The splash screen: shows the greeting, then routes to the first real root once.
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import type { PageNames } from '../app/pageNames';
+import type { Screen } from '../app/screenValues';
+import { primaryFontFamily } from '../app/theme';
 import { Logger } from '../diagnostics/logger';
 import { hideLaunchScreen } from '../platform/frame/launchScreen';
-import type { PageNames } from './pageNames';
 import { routeOnLaunch } from './routeOnLaunch';
-import type { Screen } from './screenValues';
-import { primaryFontFamily } from './theme';
 
 export const App: Screen<PageNames.App> = () => {
   const routed = useRef(false);

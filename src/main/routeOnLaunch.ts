@@ -1,12 +1,13 @@
 // Chooses the first real root: the signed-in layout when a blog id is stored, else the welcome stack;
 // on the web, the place the page was reloaded on, or the screen its address names, when it fits.
-import { ClearStorageIfVersionMismatch, GetUserInfo } from '../auth/credentials';
+
+import { PageNames, screenId } from '../app/pageNames';
+import { goHome, goToAuth } from '../app/roots';
 import { discardWelcomeShell } from '../auth/welcomeShell/welcomeShell';
+import { ClearStorageIfVersionMismatch, GetUserInfo } from '../credentials/credentials';
 import { Logger } from '../diagnostics/logger';
 import { Navigation } from '../platform/navigation';
 import type { Layout } from '../platform/navigation/types';
-import { PageNames, screenId } from './pageNames';
-import { goHome, goToAuth } from './roots';
 
 /** The application version; a different stored version signs the user out. */
 export const APP_VERSION_TEXT = '2.8.5';

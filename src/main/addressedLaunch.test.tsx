@@ -3,6 +3,7 @@
 // first screen.
 import { render, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageNames, screenId } from '../app/pageNames';
 import {
   Navigation,
   NavigationHost,
@@ -12,12 +13,11 @@ import {
 import { labelledScreen } from '../platform/testing/navigationTestKit';
 import { registerRegistry, shownBar } from '../test/screenHarness';
 import { appAddressBook } from './addresses';
-import { PageNames, screenId } from './pageNames';
 import { routeOnLaunch } from './routeOnLaunch';
 
 vi.mock('../diagnostics/logger', () => import('../test/loggerMock'));
 const stored = vi.hoisted(() => ({ blog_id: null as string | null }));
-vi.mock('../auth/credentials', () => ({
+vi.mock('../credentials/credentials', () => ({
   ClearStorageIfVersionMismatch: async () => {},
   GetUserInfo: async () => ({ token: null, email: null, blog_id: stored.blog_id }),
 }));

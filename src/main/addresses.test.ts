@@ -1,9 +1,9 @@
 // Web addresses: the address and page title of a shown screen, and what an address opened afresh shows.
 import { describe, expect, it } from 'vitest';
+import { PageNames, screenId } from '../app/pageNames';
 import type { Layout } from '../platform/navigation/types';
 import { fran as workout } from '../test/screenFixtures';
 import { addressOf, layoutForAddress, pageTitle } from './addresses';
-import { PageNames, screenId } from './pageNames';
 
 describe('the address of a shown screen', () => {
   it.each([

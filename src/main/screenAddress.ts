@@ -4,8 +4,8 @@
 // An address opened afresh is outside input: a screen rebuilds from it only values it carries in
 // full (ids, flags, plain text); a screen that needs a record the address cannot carry (a movement,
 // a workout: text shown as HTML, a video address) opens the screen it is reached from.
-import type { PageNames } from './pageNames';
-import type { ScreenValues } from './screenValues';
+import type { PageNames } from '../app/pageNames';
+import type { ScreenValues } from '../app/screenValues';
 
 export interface Address<P extends PageNames> {
   /** The path of the screen's address (of the post and article screens, its first segment). */

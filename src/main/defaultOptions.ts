@@ -1,6 +1,7 @@
 // The screen options every screen starts from; each screen's own options override them.
+
+import { primaryFontFamily } from '../app/theme';
 import type { Options } from '../platform/navigation/types';
-import { primaryFontFamily } from './theme';
 
 export const defaultOptions: Options = {
   layout: { backgroundColor: 'black' },

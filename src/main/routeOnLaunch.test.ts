@@ -8,14 +8,14 @@ const state = vi.hoisted(() => ({
   blog_id: null as string | null,
   saved: null as SavedPlace | null,
 }));
-vi.mock('../auth/credentials', () => ({
+vi.mock('../credentials/credentials', () => ({
   ClearStorageIfVersionMismatch: vi.fn(async () => {}),
   GetUserInfo: vi.fn(async () => ({ token: 't', email: 'a@b.c', blog_id: state.blog_id })),
 }));
 vi.mock('../platform/navigation', () => ({
   Navigation: { savedPlace: vi.fn(() => state.saved), setRoot: vi.fn(async () => {}) },
 }));
-vi.mock('./roots', () => ({ goHome: vi.fn(), goToAuth: vi.fn() }));
+vi.mock('../app/roots', () => ({ goHome: vi.fn(), goToAuth: vi.fn() }));
 
 const { routeOnLaunch } = await import('./routeOnLaunch');
 const { appAddressBook } = await import('./addresses');

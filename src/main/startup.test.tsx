@@ -53,7 +53,7 @@ vi.mock('../diagnostics/logger', () => ({
     setUser: (identity: unknown) => calls.push(`setUser ${JSON.stringify(identity)}`),
   },
 }));
-vi.mock('../auth/credentials', () => ({
+vi.mock('../credentials/credentials', () => ({
   GetUserInfo: async () => ({ token: 't', email: 'a@b.c', blog_id: '42' }),
 }));
 

@@ -5,8 +5,9 @@
 //
 // A reload, back and forward show exactly what was shown, from what the kit saved in the tab's
 // history; an address opened afresh rebuilds only the screens whose values it carries.
+
+import { PageNames, screenId } from '../app/pageNames';
 import type { AddressBook, ComponentLayout, Layout, PassProps } from '../platform/navigation/types';
-import { PageNames, screenId } from './pageNames';
 import { type PageEntry, Pages } from './pages';
 import type { Address } from './screenAddress';
 

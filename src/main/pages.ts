@@ -1,25 +1,27 @@
-// The screen registry: one descriptor per screen (how it loads, whether it reaches the GraphQL client,
-// its web address, its own top-bar options, the screens it opens next). Start-up registers the
-// screens from it and the address book reads it. Only start-up and the address book import this
-// module, since its loaders reach every screen; everything else names screens through `pageNames.ts`.
+// The screen registry: one descriptor per screen (how it loads, whether it reaches the GraphQL
+// client, its web address, its own top-bar options, the screens it opens next). Start-up registers
+// the screens from it and the address book reads it. Only start-up and the address book import this
+// module, since its loaders reach every screen; everything else names screens through
+// `src/app/pageNames.ts`.
 //
 // Adding a screen:
-//   1. name it in `pageNames.ts` (a `PageNames` member and its id in `ScreenIds`) and give the values
-//      it receives in `screenValues.ts`; write it as a `Screen<PageNames.X>`;
+//   1. write it: name it in `src/app/pageNames.ts` (a `PageNames` member and its id in `ScreenIds`),
+//      give the values it receives in `src/app/screenValues.ts`, and declare it a
+//      `Screen<PageNames.X>`;
 //   2. add its descriptor below (the map is total: without one, or without its address, the
 //      compiler refuses this file);
-//   3. add the function that opens it to `navigation.ts` (or `roots.ts` for a new root), typed by its
-//      values; the kit applies the descriptor's options wherever a layout names the screen.
+//   3. add the function that opens it to `src/app/navigation.ts` (or `roots.ts` for a new root),
+//      typed by its values; the kit applies the descriptor's options wherever a layout names it.
+import { headerOptions, homeTopBarOptions } from '../app/navigation';
+import { PageNames, type ScreenId, screenId } from '../app/pageNames';
+import { postTypeButton, sizedButton, topBarButtons } from '../app/presentation/topBarButtons';
+import type { ListedCompetition, ScreenValues } from '../app/screenValues';
+import { colors } from '../app/theme';
 import { WelcomePage } from '../auth/WelcomePage';
 import { mergeOptions } from '../platform/navigation/mergeOptions';
 import type { Options, ScreenComponent, ScreenOptions } from '../platform/navigation/types';
 import { App } from './App';
-import { headerOptions, homeTopBarOptions } from './navigation';
-import { PageNames, type ScreenId, screenId } from './pageNames';
-import { postTypeButton, sizedButton, topBarButtons } from './presentation/topBarButtons';
 import { type Address, atPath, noValues, pathOf, queryText, segment } from './screenAddress';
-import type { ListedCompetition, ScreenValues } from './screenValues';
-import { colors } from './theme';
 
 /** A screen as its loader yields it: its props are its own values. */
 type LoadedScreen<P extends PageNames> = ScreenComponent<ScreenValues[P]>;
@@ -117,7 +119,7 @@ const descriptors: { [P in PageNames]: Descriptor<P> } = {
     opensNext: [PageNames.LogResult, PageNames.Leaderboard, PageNames.LeaderboardHeader],
   },
   [PageNames.DashboardHeader]: {
-    component: () => import('./presentation/DashboardHeader').then((m) => m.DashboardHeader),
+    component: () => import('../app/presentation/DashboardHeader').then((m) => m.DashboardHeader),
     provider: false,
     address: 'none',
   },
@@ -128,12 +130,12 @@ const descriptors: { [P in PageNames]: Descriptor<P> } = {
     address: 'none',
   },
   [PageNames.PostTypeSelect]: {
-    component: () => import('../content/tracks/PostTypeSelect').then((m) => m.PostTypeSelect),
+    component: () => import('../shared/tracks/PostTypeSelect').then((m) => m.PostTypeSelect),
     provider: true,
     address: 'none',
   },
   [PageNames.WorkoutTypeSelect]: {
-    component: () => import('../content/tracks/WorkoutTypeSelect').then((m) => m.WorkoutTypeSelect),
+    component: () => import('../shared/tracks/WorkoutTypeSelect').then((m) => m.WorkoutTypeSelect),
     provider: true,
     address: 'none',
     // An overlay that lets touches outside its own box through.

@@ -4,17 +4,17 @@
 // shows it. Built for the build's HTML step only; the app never loads it.
 import { renderToString } from 'react-dom/server';
 import { StyleSheet, View } from 'react-native';
-import { otherSignedOutPaths } from '../../app/addresses';
-import { APP_VERSION_TEXT } from '../../app/routeOnLaunch';
-import { REDUCED_MOTION_STYLE } from '../../platform/fade/FadeIn.web';
-import { OS } from '../../platform/os';
-import { chooseOS } from '../../platform/os/chooseOS';
-import { APP_KEY_PREFIX } from '../../platform/storage/keyValueStore.web';
-import { APP_VERSION, BLOG_ID } from '../credentials';
-import { WelcomePage } from '../WelcomePage';
-import { scopedRulesFor } from './scopedRules';
-import { WELCOME_SHELL } from './shellMarks';
-import { showWelcomeShell, type WelcomeShellSettings } from './showWelcomeShell';
+import { WelcomePage } from '../auth/WelcomePage';
+import { scopedRulesFor } from '../auth/welcomeShell/scopedRules';
+import { WELCOME_SHELL } from '../auth/welcomeShell/shellMarks';
+import { showWelcomeShell, type WelcomeShellSettings } from '../auth/welcomeShell/showWelcomeShell';
+import { APP_VERSION, BLOG_ID } from '../credentials/credentials';
+import { REDUCED_MOTION_STYLE } from '../platform/fade/FadeIn.web';
+import { OS } from '../platform/os';
+import { chooseOS } from '../platform/os/chooseOS';
+import { APP_KEY_PREFIX } from '../platform/storage/keyValueStore.web';
+import { otherSignedOutPaths } from './addresses';
+import { APP_VERSION_TEXT } from './routeOnLaunch';
 
 // react-native-web's style sheet gives its text for pages drawn on a server; React Native's types
 // do not list it.

@@ -1,13 +1,14 @@
 // Start-up: configuration, logging, the GraphQL client, screen registration, then the launch handler.
-import { GetUserInfo } from '../auth/credentials';
+
+import { PageNames, screenId } from '../app/pageNames';
 import { loadBackend } from '../backend/lazyBackend';
+import { GetUserInfo } from '../credentials/credentials';
 import { ErrorHandler, Logger } from '../diagnostics/logger';
 import { launchNavigation, Navigation } from '../platform/navigation';
 import { afterPageLoad } from '../platform/schedule';
 import { startServiceWorker } from '../platform/serviceWorker';
 import { appAddressBook } from './addresses';
 import { defaultOptions } from './defaultOptions';
-import { PageNames, screenId } from './pageNames';
 import { type PageEntry, Pages } from './pages';
 
 /** What the athlete reads while a screen's code is slow to arrive, and when it cannot be fetched. */
