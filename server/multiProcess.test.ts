@@ -8,10 +8,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeDatabase, type Database, openDatabase } from './db/index.js';
 import { loadSettings } from './settings.js';
 import { computeStandings } from './standings.js';
-import { Docs } from './testing/documents.js';
+import { type DataOf, Docs, type VariablesOfText } from './testing/documents.js';
 import { addCompetition, addUser, type FixtureUser } from './testing/fixtures.js';
+import { type GraphQLAnswer, postGraphQL } from './testing/graphqlRequest.js';
 import { type ServerProcess, startServerProcess } from './testing/serverProcess.js';
-import type { GraphQLAnswer } from './testing/testServer.js';
 
 const baseUrl = process.env.DATABASE_URL?.trim();
 const PASSWORD = 'the right password';
@@ -31,29 +31,18 @@ async function adminQuery(text: string) {
   }
 }
 
-async function gql(
+/** A GraphQL request to one process, from `address` as the proxy in front of both names it. */
+function gql<Text extends string>(
   server: ServerProcess,
-  query: string,
-  variables: Record<string, unknown>,
+  query: Text,
+  variables: VariablesOfText<Text>,
   token: string | null,
   address = '192.0.2.1',
-): Promise<GraphQLAnswer> {
-  const response = await fetch(`${server.url}/graphql`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      authorization: `Bearer ${token ?? 'null'}`,
-      'x-forwarded-for': address,
-    },
-    body: JSON.stringify({ query, variables }),
+) {
+  return postGraphQL(server.url, query, variables, {
+    token,
+    headers: { 'x-forwarded-for': address },
   });
-  return { status: response.status, ...((await response.json()) as Omit<GraphQLAnswer, 'status'>) };
-}
-
-interface LeaderboardRow {
-  id: string;
-  points: number;
-  position: number;
 }
 
 const codeOf = (answer: GraphQLAnswer) => answer.errors?.[0]?.extensions?.code ?? 'ok';
@@ -96,7 +85,7 @@ describe.skipIf(!baseUrl)('two server processes on one PostgreSQL database', () 
   const server = (index: number) => servers[index % 2] as ServerProcess;
 
   it('counts failed log-ins made through either process', async () => {
-    const email = athletes[0]?.row.email;
+    const email = athletes[0]?.row.email ?? '';
     const guesser = '198.51.100.7';
     // Five failures of the pair, spread over both processes: each saw fewer than five itself.
     for (let i = 0; i < 5; i += 1) {
@@ -130,7 +119,7 @@ describe.skipIf(!baseUrl)('two server processes on one PostgreSQL database', () 
   });
 
   it('checks at most five wrong passwords of a pair, however many arrive at once through both', async () => {
-    const email = athletes[1]?.row.email;
+    const email = athletes[1]?.row.email ?? '';
     const guess = (i: number) =>
       gql(server(i), Docs.EmailLogin, { email, password: `guess ${i}` }, null, '198.51.100.9');
     const parallel = await Promise.all(Array.from({ length: 16 }, (_, i) => guess(i)));
@@ -191,7 +180,7 @@ describe.skipIf(!baseUrl)('two server processes on one PostgreSQL database', () 
     const token = athletes[0]?.token ?? null;
     const boards = await Promise.all(
       [0, 1].map(async (index) => {
-        const rows: LeaderboardRow[] = [];
+        const rows: DataOf<typeof Docs.competitionLeaderboard>['competitionLeaderboard'] = [];
         for (let offset = 0; offset < ATHLETES; offset += 20) {
           const answer = await gql(
             server(index),
@@ -200,8 +189,7 @@ describe.skipIf(!baseUrl)('two server processes on one PostgreSQL database', () 
             token,
           );
           expect(codeOf(answer)).toBe('ok');
-          const page = answer.data?.competitionLeaderboard as LeaderboardRow[] | undefined;
-          rows.push(...(page ?? []));
+          rows.push(...(answer.data?.competitionLeaderboard ?? []));
         }
         return rows;
       }),
@@ -232,7 +220,7 @@ describe.skipIf(!baseUrl)('two server processes on one PostgreSQL database', () 
       ),
     );
     expect(answers.map(codeOf)).toEqual(answers.map(() => 'ok'));
-    const ids = new Set(answers.map((answer) => (answer.data?.logResult as { id?: string })?.id));
+    const ids = new Set(answers.map((answer) => answer.data?.logResult.id));
     expect(ids.size).toBe(1);
     const stored = await db
       .selectFrom('results')

@@ -10,6 +10,9 @@ import { precompressFolder } from './http/precompress';
 import { INLINE_SCRIPT_HASHES_FILE } from './http/securityHeaders';
 import { DEMO_EMAIL } from './seed/index';
 import { type RunningServer, startServer } from './start';
+import { Docs, type VariablesOfText } from './testing/documents';
+import { dataOf } from './testing/expectations';
+import { postGraphQL } from './testing/graphqlRequest';
 import { postedMessage } from './testing/loopback';
 
 const DEMO_PASSWORD = 'demo-password-for-tests';
@@ -45,28 +48,6 @@ function rawGet(url: string, path: string, method = 'GET', headers: http.Outgoin
   });
 }
 
-async function gql(
-  url: string,
-  query: string,
-  variables: Record<string, unknown> = {},
-  token?: string,
-  path = '/graphql',
-) {
-  const res = await fetch(`${url}${path}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      authorization: `Bearer ${token ?? 'null'}`,
-    },
-    body: JSON.stringify({ query, variables }),
-  });
-  return (await res.json()) as {
-    // biome-ignore lint/suspicious/noExplicitAny: answers are read loosely, field by field
-    data?: Record<string, any> | null;
-    errors?: Array<{ message: string }>;
-  };
-}
-
 const INLINE_SCRIPT_HASH = 'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU=';
 
 let dataDir: string;
@@ -96,12 +77,11 @@ beforeAll(async () => {
     { port: 0, dataDir, databaseUrl: undefined, devIdentity: true, demoPassword: DEMO_PASSWORD },
     { distDir },
   );
-  const login = await gql(
-    server.url,
-    'mutation($e: String!, $p: String!) { emailLogin(email: $e, password: $p) { token email blog_id } }',
-    { e: DEMO_EMAIL, p: DEMO_PASSWORD },
-  );
-  token = login.data?.emailLogin.token;
+  const login = await postGraphQL(server.url, Docs.EmailLogin, {
+    email: DEMO_EMAIL,
+    password: DEMO_PASSWORD,
+  });
+  token = dataOf(login).emailLogin.token;
 });
 
 afterAll(async () => {
@@ -118,8 +98,8 @@ describe('startServer', () => {
   });
 
   it.each(['/graphql', '/dev/graphql'])('answers GraphQL at %s', async (path) => {
-    const answer = await gql(server.url, '{ currentUser { email } }', {}, token, path);
-    expect(answer.data?.currentUser.email).toBe(DEMO_EMAIL);
+    const answer = await postGraphQL(server.url, Docs.currentUser, {}, { token, path });
+    expect(dataOf(answer).currentUser?.email).toBe(DEMO_EMAIL);
   });
 });
 
@@ -262,140 +242,120 @@ describe('the web app', () => {
 });
 
 describe('the seeded demo, as the app reads it', () => {
-  const q = (query: string, variables?: Record<string, unknown>) =>
-    gql(server.url, query, variables, token);
+  /** The demo athlete's answer to one operation of the app's catalogue. */
+  const read = async <Text extends string>(query: Text, variables?: VariablesOfText<Text>) =>
+    dataOf(await postGraphQL(server.url, query, variables, { token }));
 
   it('has every list the app shows filled', async () => {
-    const home = await q(`{
-      latestPost { id blog_id title featuredMedia { source_url } }
-      featuredMedia { source_url media_type }
-      posts(limit: 20, offset: 0) { id }
-      morePosts: posts(limit: 10, offset: 20) { id }
-      articles(limit: 10, offset: 0) { id title { rendered } featuredMedia { source_url } }
-      searchMovements(search: "", limit: 10, offset: 0) { id movement_type video_url }
-      searchCompetitions(limit: 20, offset: 0) { id title media { source_url } }
-      searchUserResults(limit: 10, offset: 0) { id }
-      currentUser { program_type profilePhoto }
-    }`);
-    expect(home.errors).toBeUndefined();
-    const data = home.data ?? {};
+    const { latestPost } = await read(Docs.latestPost);
+    const { featuredMedia } = await read(Docs.featuredMedia);
+    const { articles } = await read(Docs.articles, { limit: 10, offset: 0 });
+    const { searchMovements } = await read(Docs.searchMovements, {
+      search: '',
+      limit: 10,
+      offset: 0,
+    });
+    const { searchCompetitions } = await read(Docs.competitions, { limit: 20, offset: 0 });
+    const mine = await read(Docs.userResults, { limit: 10, offset: 0 });
     // Both lists fill their first page and have more to page through.
-    expect(data.posts).toHaveLength(20);
-    expect(data.morePosts).toHaveLength(10);
-    expect(data.articles).toHaveLength(10);
-    expect(data.searchMovements).toHaveLength(10);
-    expect(data.searchCompetitions).toHaveLength(3);
-    expect(data.searchUserResults.length).toBeGreaterThan(0);
-    expect(data.currentUser.program_type).toBe('anvil');
-    expect(data.featuredMedia.media_type).toBe('youtube');
+    expect((await read(Docs.posts, { limit: 20, offset: 0 })).posts).toHaveLength(20);
+    expect((await read(Docs.posts, { limit: 10, offset: 20 })).posts).toHaveLength(10);
+    expect(articles).toHaveLength(10);
+    expect(searchMovements).toHaveLength(10);
+    expect(searchCompetitions).toHaveLength(3);
+    expect(mine.searchUserResults.length).toBeGreaterThan(0);
+    expect(mine.currentUser?.program_type).toBe('anvil');
+    expect(featuredMedia?.media_type).toBe('youtube');
     // Pictures are ours, addressed absolutely so every screen can load them.
     for (const url of [
-      data.latestPost.featuredMedia.source_url,
-      data.featuredMedia.source_url,
-      data.articles[0].featuredMedia.source_url,
-      data.searchCompetitions[0].media.source_url,
+      latestPost?.featuredMedia?.source_url,
+      featuredMedia?.source_url,
+      articles[0]?.featuredMedia?.source_url,
+      searchCompetitions[0]?.media?.source_url,
     ]) {
-      expect(url.startsWith(`${server.url}/media/`)).toBe(true);
-      expect((await fetch(url)).status).toBe(200);
+      expect(url?.startsWith(`${server.url}/media/`), url ?? 'no address').toBe(true);
+      expect((await fetch(String(url))).status).toBe(200);
     }
 
-    const post = await q(
-      `query($id: String!) { post(id: $id) { content {
-        prime { workouts { id score_type } } anvil { html_content workouts { id score_type } }
-        youth_squad { workouts { id } } drovak_roam { workouts { id } } } } }`,
-      { id: data.latestPost.blog_id },
-    );
-    const content = post.data?.post.content;
-    for (const variant of ['prime', 'anvil', 'youth_squad', 'drovak_roam']) {
-      expect(content[variant].workouts.length, variant).toBeGreaterThan(0);
+    const { post } = await read(Docs.getPost, { postId: latestPost?.blog_id ?? '' });
+    const content = post?.content;
+    for (const variant of ['prime', 'anvil', 'youth_squad', 'drovak_roam'] as const) {
+      expect(content?.[variant]?.workouts?.length, variant).toBeGreaterThan(0);
     }
     // Embedded pages and links of the HTML are absolute addresses on this server too.
-    const frame = /<iframe src="([^"]+)"/.exec(content.anvil.html_content)?.[1] ?? '';
+    const html = content?.anvil?.html_content ?? '';
+    const frame = /<iframe src="([^"]+)"/.exec(html)?.[1] ?? '';
     expect(frame).toBe(`${server.url}/media/workout-video.html`);
     expect((await fetch(frame)).status).toBe(200);
-    expect(content.anvil.html_content).toContain(`<a href="${server.url}/media/`);
-    for (const movement of data.searchMovements) {
+    expect(html).toContain(`<a href="${server.url}/media/`);
+    for (const movement of searchMovements) {
       if (movement.video_url !== null)
         expect(movement.video_url.startsWith(`${server.url}/media/`)).toBe(true);
     }
-    const workout = content.prime.workouts[0].id;
+    const workoutId = content?.prime?.workouts?.[0]?.id ?? '';
     for (const isRx of [true, false]) {
-      const board = await q(
-        `query($w: String, $rx: Boolean) { searchResults(workoutId: $w, isRx: $rx, limit: 10, offset: 0) {
-          id is_rx user { full_name } likes { id } comments { id } } }`,
-        { w: workout, rx: isRx },
-      );
-      expect(board.data?.searchResults.length, `isRx ${isRx}`).toBeGreaterThan(0);
-      const rows: Array<{ likes: unknown[]; comments: unknown[] }> = board.data?.searchResults;
+      const board = await read(Docs.searchResults, { workoutId, isRx, limit: 10, offset: 0 });
+      const rows = board.searchResults;
+      expect(rows.length, `isRx ${isRx}`).toBeGreaterThan(0);
       expect(rows.some((r) => r.likes.length > 0)).toBe(true);
-      expect(board.data?.searchResults.every((r: { is_rx: boolean }) => r.is_rx === isRx)).toBe(
-        true,
-      );
+      expect(rows.every((r) => r.is_rx === isRx)).toBe(true);
     }
 
     // Result comments, as the cards' comment counts and top comments read them.
-    const commented = await q(
-      `query($w: String) { searchResults(workoutId: $w, isRx: true, limit: 50, offset: 0) { id comments { id } } }`,
-      { w: workout },
-    );
-    const withComment = commented.data?.searchResults.find(
-      (r: { comments: unknown[] }) => r.comments.length > 0,
-    );
-    expect(withComment).toBeDefined();
-    const counted = await q(
-      `query($r: String!) { countComments(resultId: $r) searchComments(resultId: $r, limit: 1, offset: 0) { content } }`,
-      { r: withComment.id },
-    );
-    expect(counted.data?.countComments).toBe(withComment.comments.length);
-    expect(counted.data?.searchComments[0].content).toBeTruthy();
-
-    const thread = await q(
-      `query($p: Int!) { deepComments(post: $p) { comment_ID app_likes children { comment_ID } } }`,
-      { p: Number(data.latestPost.blog_id) },
-    );
-    expect(thread.data?.deepComments.length).toBeGreaterThan(0);
-
-    const article = await q(`query($id: Int!) { article(id: $id) { content { rendered } } }`, {
-      id: data.articles[0].id,
+    const commented = await read(Docs.searchResults, {
+      workoutId,
+      isRx: true,
+      limit: 50,
+      offset: 0,
     });
-    expect(article.data?.article.content.rendered).toContain('<p>');
+    const withComment = commented.searchResults.find((r) => r.comments.length > 0);
+    expect(withComment).toBeDefined();
+    const resultId = withComment?.id ?? '';
+    expect((await read(Docs.countComments, { resultId })).countComments).toBe(
+      withComment?.comments.length,
+    );
+    expect((await read(Docs.topComment, { resultId })).searchComments[0]?.content).toBeTruthy();
+
+    const thread = await read(Docs.tcmComments, { post: Number(latestPost?.blog_id) });
+    expect(thread.deepComments.length).toBeGreaterThan(0);
+
+    const { article } = await read(Docs.getArticle, { id: articles[0]?.id ?? -1 });
+    expect(article?.content?.rendered).toContain('<p>');
   });
 
   it('has competitions with workouts, and standings where they have started', async () => {
-    const list = await q(
-      '{ searchCompetitions(limit: 20, offset: 0) { id title start_date end_date } }',
-    );
+    const list = await read(Docs.competitions, { limit: 20, offset: 0 });
     const now = Date.now();
     const byState = new Map<string, string>();
-    for (const c of list.data?.searchCompetitions ?? []) {
+    for (const c of list.searchCompetitions) {
       const state =
         Number(c.end_date) < now ? 'finished' : Number(c.start_date) > now ? 'upcoming' : 'running';
       byState.set(state, c.id);
     }
     expect([...byState.keys()].sort()).toEqual(['finished', 'running', 'upcoming']);
     for (const [state, id] of byState) {
-      const detail = await q(
-        `query($id: String!) {
-          competition(id: $id) { leaderboard_updated_date workouts { id video_url } }
-          userCompetitionEntry(competitionId: $id) { id position }
-          competitionLeaderboard(competitionId: $id, limit: 5, offset: 0) { id position points user { full_name } } }`,
-        { id },
-      );
-      expect(detail.errors, state).toBeUndefined();
-      expect(detail.data?.competition.workouts.length, state).toBeGreaterThan(0);
-      for (const w of detail.data?.competition.workouts ?? []) {
+      const detail = await read(Docs.getCompetition, { id });
+      const workouts = detail.competition?.workouts ?? [];
+      expect(workouts.length, state).toBeGreaterThan(0);
+      for (const w of workouts) {
         expect(w.video_url).toBe(`${server.url}/media/workout-video.html`);
       }
-      expect(detail.data?.competitionLeaderboard.length, state).toBeGreaterThan(0);
-      if (state === 'upcoming') expect(detail.data?.userCompetitionEntry).toBeNull();
-      else expect(detail.data?.userCompetitionEntry).not.toBeNull();
+      const summary = await read(Docs.competitionLeaderboard, {
+        competitionId: id,
+        limit: 5,
+        offset: 0,
+      });
+      expect(summary.competitionLeaderboard.length, state).toBeGreaterThan(0);
+      if (state === 'upcoming') expect(detail.userCompetitionEntry).toBeNull();
+      else expect(detail.userCompetitionEntry).not.toBeNull();
     }
-    const finished = await q(
-      `query($id: String!) { competitionLeaderboard(competitionId: $id, limit: 3, offset: 0) { position points } }`,
-      { id: byState.get('finished') },
-    );
-    expect(finished.data?.competitionLeaderboard[0]).toMatchObject({ position: 1 });
-    expect(finished.data?.competitionLeaderboard[0].points).toBeGreaterThan(0);
+    const finished = await read(Docs.competitionLeaderboard, {
+      competitionId: byState.get('finished') ?? '',
+      limit: 3,
+      offset: 0,
+    });
+    expect(finished.competitionLeaderboard[0]).toMatchObject({ position: 1 });
+    expect(finished.competitionLeaderboard[0]?.points).toBeGreaterThan(0);
   });
 });
 
@@ -427,22 +387,20 @@ describe('the development identity provider, with the real verification', () => 
         headers: { authorization: `Bearer ${String(result.accessToken)}` },
       })
     ).json();
-    const doc = `mutation($name: String!, $email: String!, $facebook_id: String!, $access_token: String) {
-      facebookLogin(name: $name, email: $email, facebook_id: $facebook_id, access_token: $access_token) { token email blog_id } }`;
-    const ok = await gql(server.url, doc, {
+    const ok = await postGraphQL(server.url, Docs.FacebookLogin, {
       name: profile.name,
       email: profile.email,
       facebook_id: profile.id,
-      access_token: result.accessToken,
+      access_token: String(result.accessToken),
     });
     expect(ok.errors).toBeUndefined();
     expect(ok.data?.facebookLogin.email).toBe('fay@example.test');
 
-    const forged = await gql(server.url, doc, {
+    const forged = await postGraphQL(server.url, Docs.FacebookLogin, {
       name: 'Mallory',
       email: 'm@example.test',
       facebook_id: '1000000000000001',
-      access_token: result.accessToken,
+      access_token: String(result.accessToken),
     });
     expect(forged.data).toBeNull();
     expect(forged.errors?.[0]?.message).toBeTruthy();
@@ -457,18 +415,13 @@ describe('the development identity provider, with the real verification', () => 
       email: 'ana@example.test',
     });
     const { result } = postedMessage(await page.text());
-    const answer = await gql(
-      server.url,
-      `mutation($full_name: String, $email: String, $apple_id: String!, $authorization_code: String!, $identity_token: String!) {
-        appleLogin(full_name: $full_name, email: $email, apple_id: $apple_id, authorization_code: $authorization_code, identity_token: $identity_token) { token email blog_id } }`,
-      {
-        full_name: 'Ana',
-        email: result.email,
-        apple_id: result.user,
-        authorization_code: result.authorizationCode,
-        identity_token: result.identityToken,
-      },
-    );
+    const answer = await postGraphQL(server.url, Docs.AppleLogin, {
+      full_name: 'Ana',
+      email: String(result.email),
+      apple_id: String(result.user),
+      authorization_code: String(result.authorizationCode),
+      identity_token: String(result.identityToken),
+    });
     expect(answer.errors).toBeUndefined();
     expect(answer.data?.appleLogin.email).toBe('ana@example.test');
   });
@@ -481,17 +434,12 @@ describe('the development identity provider, with the real verification', () => 
       email: DEMO_EMAIL,
     });
     const { result } = postedMessage(await page.text());
-    const answer = await gql(
-      server.url,
-      `mutation($email: String, $apple_id: String!, $authorization_code: String!, $identity_token: String!) {
-        appleLogin(email: $email, apple_id: $apple_id, authorization_code: $authorization_code, identity_token: $identity_token) { token email blog_id } }`,
-      {
-        email: result.email,
-        apple_id: result.user,
-        authorization_code: result.authorizationCode,
-        identity_token: result.identityToken,
-      },
-    );
+    const answer = await postGraphQL(server.url, Docs.AppleLogin, {
+      email: String(result.email),
+      apple_id: String(result.user),
+      authorization_code: String(result.authorizationCode),
+      identity_token: String(result.identityToken),
+    });
     expect(answer.data).toBeNull();
     expect(answer.errors?.[0]?.message).toBe('An account with this e-mail address already exists.');
   });
@@ -499,7 +447,8 @@ describe('the development identity provider, with the real verification', () => 
 
 describe('a second start on the same database', () => {
   it('seeds nothing and keeps the data', async () => {
-    const before = await gql(server.url, '{ posts(limit: 50, offset: 0) { id } }', {}, token);
+    const page = { limit: 50, offset: 0 };
+    const before = await postGraphQL(server.url, Docs.posts, page, { token });
     const again = await startServer({
       port: 0,
       dataDir,
@@ -508,8 +457,9 @@ describe('a second start on the same database', () => {
     });
     try {
       expect(again.demo).toMatchObject({ seeded: false, generatedPassword: null });
-      const after = await gql(again.url, '{ posts(limit: 50, offset: 0) { id } }', {}, token);
-      expect(after.data?.posts).toEqual(before.data?.posts);
+      const after = await postGraphQL(again.url, Docs.posts, page, { token });
+      const ids = (answer: typeof before) => dataOf(answer).posts.map((post) => post.id);
+      expect(ids(after)).toEqual(ids(before));
       // Without the provider, its paths are plain 404s, never the app page.
       const keys = await rawGet(again.url, '/dev-identity/apple/keys');
       expect(keys.status).toBe(404);

@@ -116,19 +116,19 @@ describe('emailSignup', () => {
 
 describe('emailLogin', () => {
   it('signs in with a new token each time, and ignores variables it does not declare', async () => {
-    const data = dataOf(
-      await server.gql(Docs.EmailLogin, {
-        email: ' runner@example.TEST ',
-        password: PASSWORD,
-        username: 'x',
-        name: 'y',
-      }),
-    );
+    // The sign-in form sends all four of its values with either operation.
+    const formValues = {
+      email: ' runner@example.TEST ',
+      password: PASSWORD,
+      username: 'x',
+      name: 'y',
+    };
+    const data = dataOf(await server.gql(Docs.EmailLogin, formValues));
     expect(data.emailLogin.token).not.toBe(signUpToken);
     expect(data.emailLogin.email).toBe('Runner@Example.test');
     // Both sessions stay valid.
     for (const token of [signUpToken, data.emailLogin.token]) {
-      expect(dataOf(await server.gql(Docs.currentUser, {}, token)).currentUser.username).toBe(
+      expect(dataOf(await server.gql(Docs.currentUser, {}, token)).currentUser?.username).toBe(
         'Runner_1',
       );
     }

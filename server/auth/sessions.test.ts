@@ -51,10 +51,10 @@ describe('sessions', () => {
     const user = await newUser();
     const token = await signIn(user);
     now += LIFETIME - 1;
-    expect(dataOf(await whoIs(token)).currentUser.id).toBe(user.id);
+    expect(dataOf(await whoIs(token)).currentUser?.id).toBe(user.id);
     // The use above moved the expiry forward: another lifetime from then.
     now += LIFETIME - 1;
-    expect(dataOf(await whoIs(token)).currentUser.id).toBe(user.id);
+    expect(dataOf(await whoIs(token)).currentUser?.id).toBe(user.id);
     now += LIFETIME;
     const expired = await whoIs(token);
     const signedOut = await whoIs('AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA');
@@ -74,7 +74,7 @@ describe('sessions', () => {
     const oldest = tokens.slice(0, 3);
     const kept = tokens.slice(3);
     for (const token of oldest) expect((await whoIs(token)).errors).toBeDefined();
-    for (const token of kept) expect(dataOf(await whoIs(token)).currentUser.id).toBe(user.id);
+    for (const token of kept) expect(dataOf(await whoIs(token)).currentUser?.id).toBe(user.id);
   });
 
   it('that expired are removed when anyone signs in later', async () => {
@@ -97,11 +97,11 @@ describe('signOut', () => {
     const tablet = await signIn(user);
     expect(await signOut(phone)).toBe(true);
     expect(errorOf(await whoIs(phone))).toBe(NOT_SIGNED_IN);
-    expect(dataOf(await whoIs(tablet)).currentUser.id).toBe(user.id);
+    expect(dataOf(await whoIs(tablet)).currentUser?.id).toBe(user.id);
     expect((await sessionRows(user)).map((row) => row.token_hash)).toEqual([hashToken(tablet)]);
     // Again with the ended token, as a retried sign-out would: nothing left to end.
     expect(await signOut(phone)).toBe(false);
-    expect(dataOf(await whoIs(tablet)).currentUser.id).toBe(user.id);
+    expect(dataOf(await whoIs(tablet)).currentUser?.id).toBe(user.id);
   });
 
   it('answers false for a token that expired, and removes it', async () => {

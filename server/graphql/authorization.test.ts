@@ -122,7 +122,7 @@ describe('signed-out callers', () => {
       const before = await tableCounts(server.database.kysely);
       expect(dataOf(await server.gql(Docs.signOut, {}, token)).signOut).toBe(false);
       expect(await tableCounts(server.database.kysely)).toEqual(before);
-      expect(dataOf(await server.gql(Docs.currentUser, {}, owner.token)).currentUser.id).toBe(
+      expect(dataOf(await server.gql(Docs.currentUser, {}, owner.token)).currentUser?.id).toBe(
         owner.id,
       );
     },
@@ -174,7 +174,7 @@ describe('acting as another user', () => {
     );
     expect(data.updateProgramType.blog_id).toBe(String(intruder.row.blog_id));
     const ownerTrack = dataOf(await server.gql(Docs.getProgramType, {}, owner.token));
-    expect(ownerTrack.currentUser.program_type).toBe('anvil');
+    expect(ownerTrack.currentUser?.program_type).toBe('anvil');
   });
 
   it("disLike removes only the caller's own like", async () => {
@@ -182,8 +182,8 @@ describe('acting as another user', () => {
     const [top] = dataOf(
       await server.gql(Docs.tcmComments, { post: post.blogId }, owner.token),
     ).deepComments;
-    expect(top.app_likes).toBe(1);
-    expect(top.user_like).not.toBeNull();
+    expect(top?.app_likes).toBe(1);
+    expect(top?.user_like).not.toBeNull();
   });
 
   it('comments are always authored by the caller, whatever the headers say', async () => {
@@ -202,14 +202,12 @@ describe('acting as another user', () => {
     });
     expect(response.status).toBe(200);
     const page = dataOf(await server.gql(Docs.getResult, { resultId }, owner.token));
-    const written = page.result.comments.find(
-      (c: { content: string }) => c.content === 'Who am I?',
-    );
-    expect(written.user.id).toBe(intruder.id);
+    const written = page.result?.comments.find((c) => c.content === 'Who am I?');
+    expect(written?.user?.id).toBe(intruder.id);
   });
 
   it('a session token of one user never reads as another', async () => {
     const data = dataOf(await server.gql(Docs.currentUser, {}, intruder.token));
-    expect(data.currentUser.id).toBe(intruder.id);
+    expect(data.currentUser?.id).toBe(intruder.id);
   });
 });

@@ -1,6 +1,6 @@
 // Blog comment threads over HTTP: the flattened tree, escaping, length limits, parents and likes.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Docs } from '../testing/documents.js';
+import { type DataOf, Docs } from '../testing/documents.js';
 import { dataOf, errorOf, steppingClock } from '../testing/expectations.js';
 import { addPost, addUser, type FixturePost, type FixtureUser } from '../testing/fixtures.js';
 import { startTestServer, type TestServer } from '../testing/testServer.js';
@@ -11,17 +11,7 @@ let ben: FixtureUser;
 let post: FixturePost;
 let otherPost: FixturePost;
 
-interface Thread {
-  comment_ID: number;
-  comment_content: string;
-  comment_parent: number;
-  comment_post_ID: string;
-  comment_author: string;
-  user_id: string;
-  app_likes: number;
-  user_like: { id: string; user_id: string; comment_id: number } | null;
-  children: Thread[];
-}
+type Thread = DataOf<typeof Docs.tcmComments>['deepComments'][number];
 
 async function comment(user: FixtureUser, content: string, parent?: number, postId = post.blogId) {
   const data = dataOf(
@@ -63,9 +53,12 @@ describe('deepComments', () => {
 
     const answer = await thread(ana);
     expect(answer.map((top) => top.comment_ID)).toEqual([first, second]);
-    expect(answer[0]?.children.map((child) => child.comment_ID)).toEqual([reply, deep, later]);
-    expect(answer[1]?.children.map((child) => child.comment_ID)).toEqual([late]);
-    expect(answer[0]?.children[1]).toMatchObject({ comment_parent: reply, comment_author: 'Ana' });
+    expect(answer[0]?.children?.map((child) => child.comment_ID)).toEqual([reply, deep, later]);
+    expect(answer[1]?.children?.map((child) => child.comment_ID)).toEqual([late]);
+    expect(answer[0]?.children?.[1]).toMatchObject({
+      comment_parent: reply,
+      comment_author: 'Ana',
+    });
     expect(answer[0]).toMatchObject({
       comment_parent: 0,
       comment_post_ID: String(post.blogId),
@@ -78,7 +71,7 @@ describe('deepComments', () => {
     const [top] = await thread(ben);
     const id = await comment(ben, 'Via the comment', top?.comment_ID, Number(top?.comment_post_ID));
     const answer = await thread(ben);
-    expect(answer[0]?.children.map((child) => child.comment_ID)).toContain(id);
+    expect(answer[0]?.children?.map((child) => child.comment_ID)).toContain(id);
   });
 });
 
@@ -112,7 +105,7 @@ describe('postBlogComment', () => {
 
   it('refuses a parent on another post, an unknown parent and an unknown post', async () => {
     const elsewhere = await comment(ben, 'Elsewhere', undefined, otherPost.blogId);
-    const cases: Array<[Record<string, unknown>, string]> = [
+    const cases: Array<[{ postId: number; parent?: number }, string]> = [
       [
         { postId: post.blogId, parent: elsewhere },
         'The comment you are replying to belongs to another post.',
@@ -152,7 +145,7 @@ describe('blog comment likes', () => {
     ];
     for (const step of steps) {
       const data = dataOf(await server.gql(Docs[step.op], { commentId: target }, step.who.token));
-      expect(data[step.op].id).toMatch(/^blog-comment-like-/);
+      expect('addLike' in data ? data.addLike.id : data.disLike.id).toMatch(/^blog-comment-like-/);
       const seenByAna = await find(ana);
       const seenByBen = await find(ben);
       expect(seenByAna?.app_likes).toBe(step.count);

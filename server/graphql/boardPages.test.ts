@@ -3,7 +3,7 @@
 // another app instance over the same database (as a second process would).
 import type { LogEvent } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Docs } from '../testing/documents.js';
+import { type DataOf, Docs, ownDocument } from '../testing/documents.js';
 import { dataOf, errorOf } from '../testing/expectations.js';
 import {
   addPost,
@@ -22,12 +22,7 @@ let workoutId: string;
 let results: FixtureResult[];
 let statements: string[] = [];
 
-interface Row {
-  id: string;
-  user: { id: string; email: string | null; username: string };
-  likes: Array<{ user: { id: string } }>;
-  comments: Array<{ content: string }>;
-}
+type Row = DataOf<typeof Docs.searchResults>['searchResults'][number];
 
 async function page(token: string, server = reader, limit = 10): Promise<Row[]> {
   const data = dataOf(
@@ -88,10 +83,10 @@ describe('kept leaderboard pages', () => {
   it('each caller sees their own e-mail address only, and a kept page still needs a session', async () => {
     await page(ann.token);
     const [annAsBen, benAsBen] = await page(ben.token);
-    expect(annAsBen?.user.email).toBeNull();
-    expect(benAsBen?.user.email).toBe(ben.row.email);
+    expect(annAsBen?.user?.email).toBeNull();
+    expect(benAsBen?.user?.email).toBe(ben.row.email);
     const [annAsAnn] = await page(ann.token);
-    expect(annAsAnn?.user.email).toBe(ann.row.email);
+    expect(annAsAnn?.user?.email).toBe(ann.row.email);
     const refused = await reader.gql(
       Docs.searchResults,
       { workoutId, isRx: true, limit: 10, offset: 0 },
@@ -106,7 +101,9 @@ describe('kept leaderboard pages', () => {
       // The leaderboard's own document does not ask for the track: this one reads the same page.
       const data = dataOf(
         await reader.gql(
-          `query { searchResults(workoutId: "${workoutId}", limit: 10) { user { program_type } } }`,
+          ownDocument<{ searchResults: Array<{ user: { program_type: string | null } | null }> }>(
+            `query { searchResults(workoutId: "${workoutId}", limit: 10) { user { program_type } } }`,
+          ),
           {},
           ben.token,
         ),
@@ -146,7 +143,7 @@ describe('kept leaderboard pages', () => {
       expect(await read(), name).not.toEqual(before);
     }
     const rows = await page(ann.token);
-    expect(rows.map((row) => row.user.username)).toEqual([
+    expect(rows.map((row) => row.user?.username)).toEqual([
       ben.row.username,
       ann.row.username,
       ben.row.username,

@@ -91,23 +91,20 @@ describe('competitions', () => {
     const data = dataOf(
       await server.gql(Docs.competitions, { limit: 20, offset: 0 }, athletes[0]?.token),
     );
-    expect(data.searchCompetitions.map((c: { title: string }) => c.title)).toEqual([
+    expect(data.searchCompetitions.map((c) => c.title)).toEqual([
       'Upcoming',
       'Running',
       'Finished',
     ]);
-    expect(data.searchCompetitions[1].start_date).toBe(String(START - 86_400_000));
+    expect(data.searchCompetitions[1]?.start_date).toBe(String(START - 86_400_000));
   });
 
   it('getCompetition gives the workouts in order and no entry before registration', async () => {
     const data = dataOf(
       await server.gql(Docs.getCompetition, { id: running.gid }, athletes[0]?.token),
     );
-    expect(data.competition.workouts.map((w: { title: string }) => w.title)).toEqual([
-      'Sprint',
-      'Lift',
-    ]);
-    expect(data.competition.workouts[0].video_url).toBe('https://video.example.test/1');
+    expect(data.competition?.workouts?.map((w) => w.title)).toEqual(['Sprint', 'Lift']);
+    expect(data.competition?.workouts?.[0]?.video_url).toBe('https://video.example.test/1');
     expect(data.userCompetitionEntry).toBeNull();
     const none = dataOf(
       await server.gql(Docs.getCompetition, { id: 'competition-9999' }, athletes[0]?.token),
@@ -124,7 +121,7 @@ describe('competitions', () => {
       await server.gql(Docs.getCompetition, { id: running.gid }, athletes[0]?.token),
     );
     expect(data.userCompetitionEntry).toEqual(first);
-    expect(data.competition.leaderboard_updated_date).toMatch(/^\d{13}$/);
+    expect(data.competition?.leaderboard_updated_date).toMatch(/^\d{13}$/);
     const rows = await server.database.kysely
       .selectFrom('competition_entries')
       .select('id')
@@ -183,14 +180,14 @@ describe('competitions', () => {
     const before = dataOf(
       await server.gql(Docs.getCompetition, { id: upcoming.gid }, athletes[1]?.token),
     );
-    expect(before.competition.leaderboard_updated_date).toMatch(/^\d{13}$/);
-    expect(before.competition.workouts).toEqual([]);
+    expect(before.competition?.leaderboard_updated_date).toMatch(/^\d{13}$/);
+    expect(before.competition?.workouts).toEqual([]);
     const registeredAt = clock.peek();
     await register(athletes[1] as FixtureUser, upcoming.gid);
     const after = dataOf(
       await server.gql(Docs.getCompetition, { id: upcoming.gid }, athletes[1]?.token),
     );
-    expect(Number(after.competition.leaderboard_updated_date)).toBeGreaterThan(registeredAt);
+    expect(Number(after.competition?.leaderboard_updated_date)).toBeGreaterThan(registeredAt);
     expect(after.userCompetitionEntry).toMatchObject({ points: 0, position: 1 });
   });
 

@@ -1,7 +1,7 @@
 // Many athletes writing to one competition at once: every answer is the truth about its write.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { computeStandings } from '../standings.js';
-import { Docs } from '../testing/documents.js';
+import { type DataOf, Docs } from '../testing/documents.js';
 import { dataOf } from '../testing/expectations.js';
 import { addCompetition, addUser, type FixtureUser } from '../testing/fixtures.js';
 import { startTestServer, type TestServer } from '../testing/testServer.js';
@@ -49,7 +49,7 @@ async function expectedStandings(competitionId: number) {
 }
 
 async function leaderboard(competitionId: string, token: string) {
-  const rows: Array<{ id: string; points: number; position: number }> = [];
+  const rows: DataOf<typeof Docs.competitionLeaderboard>['competitionLeaderboard'] = [];
   for (let offset = 0; ; offset += 50) {
     const page = dataOf(
       await server.gql(Docs.competitionLeaderboard, { competitionId, limit: 50, offset }, token),
@@ -112,7 +112,9 @@ describe('concurrent writes to one competition', () => {
       expect(row, row.id).toMatchObject(expected.get(entryId) ?? {});
     }
     // Every athlete placed on the workout they logged: 40 registered, so at least 21 points.
-    expect(Math.min(...shown.map((row) => row.points))).toBeGreaterThanOrEqual(ATHLETES / 2 + 1);
+    expect(Math.min(...shown.map((row) => row.points ?? 0))).toBeGreaterThanOrEqual(
+      ATHLETES / 2 + 1,
+    );
   });
 
   it('acknowledges 50 registrations at once, each with its own entry and a position', async () => {

@@ -143,7 +143,7 @@ describe('user operations', () => {
     const data = dataOf(await server.gql(Docs.updateProgramType, { programType: key }, me.token));
     expect(data.updateProgramType).toEqual({ blog_id: String(me.row.blog_id), program_type: key });
     const read = dataOf(await server.gql(Docs.getProgramType, {}, me.token));
-    expect(read.currentUser.program_type).toBe(key);
+    expect(read.currentUser?.program_type).toBe(key);
   });
 
   it.each([['prime'], ['Anvil'], ['youth-squad'], [' kvr'], ['']])(
@@ -155,7 +155,7 @@ describe('user operations', () => {
       );
       expect(message).toMatch(/Unknown program type/);
       const read = dataOf(await server.gql(Docs.getProgramType, {}, me.token));
-      expect(read.currentUser.program_type).toBe('kvr');
+      expect(read.currentUser?.program_type).toBe('kvr');
     },
   );
 
@@ -197,26 +197,23 @@ describe('posts and content', () => {
 
   it('latestPost carries the header image as an absolute address on this server', async () => {
     const data = dataOf(await server.gql(Docs.latestPost, {}, me.token));
-    expect(data.latestPost.featuredMedia.source_url).toBe(`${server.url}/media/today.png`);
+    expect(data.latestPost?.featuredMedia?.source_url).toBe(`${server.url}/media/today.png`);
   });
 
   it('getPost by blog id gives every asked variant with workouts in order', async () => {
     const data = dataOf(
       await server.gql(Docs.getPost, { postId: String(latest.blogId) }, me.token),
     );
-    expect(data.currentUser.id).toBe(me.id);
-    const content = data.post.content;
-    expect(content.prime.html_content).toBe('<p>Prime intro</p>');
-    expect(content.prime.workouts.map((w: { title: string }) => w.title)).toEqual([
-      'Prime A',
-      'Prime B',
-    ]);
-    expect(content.youth_squad.workouts[0]).toMatchObject({
+    expect(data.currentUser?.id).toBe(me.id);
+    const content = data.post?.content;
+    expect(content?.prime?.html_content).toBe('<p>Prime intro</p>');
+    expect(content?.prime?.workouts?.map((w) => w.title)).toEqual(['Prime A', 'Prime B']);
+    expect(content?.youth_squad?.workouts?.[0]).toMatchObject({
       title: 'Youth A',
       score_type: 'For Weight',
     });
-    expect(content.anvil).toEqual({ html_content: '<p>Anvil</p>', workouts: [] });
-    expect(content.drovak_roam.workouts).toHaveLength(1);
+    expect(content?.anvil).toEqual({ html_content: '<p>Anvil</p>', workouts: [] });
+    expect(content?.drovak_roam?.workouts).toHaveLength(1);
   });
 
   it.each([
@@ -232,8 +229,8 @@ describe('posts and content', () => {
     const data = dataOf(
       await server.gql(Docs.getPost, { postId: String(posts[0]?.blogId) }, me.token),
     );
-    expect(data.post.content.anvil).toBeNull();
-    expect(data.post.content.prime.workouts).toHaveLength(1);
+    expect(data.post?.content?.anvil).toBeNull();
+    expect(data.post?.content?.prime?.workouts).toHaveLength(1);
   });
 
   it('featuredMedia answers the newest item', async () => {
@@ -243,9 +240,9 @@ describe('posts and content', () => {
 
   it('articles come newest first and getArticle answers one', async () => {
     const data = dataOf(await server.gql(Docs.articles, { limit: 10, offset: 0 }, me.token));
-    expect(data.articles.map((a: { id: number }) => a.id)).toEqual([...articleIds].reverse());
-    expect(data.articles[2].featuredMedia.source_url).toBe('https://cdn.example.test/a.png');
-    const one = dataOf(await server.gql(Docs.getArticle, { id: articleIds[1] }, me.token));
+    expect(data.articles.map((a) => a.id)).toEqual([...articleIds].reverse());
+    expect(data.articles[2]?.featuredMedia?.source_url).toBe('https://cdn.example.test/a.png');
+    const one = dataOf(await server.gql(Docs.getArticle, { id: articleIds[1] ?? -1 }, me.token));
     expect(one.article).toEqual({
       id: articleIds[1],
       title: { rendered: 'Article &amp; 1' },
@@ -272,7 +269,7 @@ describe('posts and content', () => {
     const data = dataOf(
       await server.gql(Docs.searchMovements, { search, limit: 10, offset: 0 }, me.token),
     );
-    expect(data.searchMovements.map((m: { name: string }) => m.name)).toEqual(names);
+    expect(data.searchMovements.map((m) => m.name)).toEqual(names);
   });
 });
 
@@ -280,9 +277,9 @@ describe('paging', () => {
   it('posts come newest first, page after page', async () => {
     const first = dataOf(await server.gql(Docs.posts, { limit: 20, offset: 0 }, me.token));
     const second = dataOf(await server.gql(Docs.posts, { limit: 10, offset: 20 }, me.token));
-    expect(first.posts[0].title).toBe('Today');
-    expect(first.posts[1].title).toBe(`Day ${POST_COUNT - 1}`);
-    expect(second.posts[0].title).toBe(`Day ${POST_COUNT - 20}`);
+    expect(first.posts[0]?.title).toBe('Today');
+    expect(first.posts[1]?.title).toBe(`Day ${POST_COUNT - 1}`);
+    expect(second.posts[0]?.title).toBe(`Day ${POST_COUNT - 20}`);
   });
 
   const lists: Array<{ name: string; doc: string; vars: Record<string, unknown>; field: string }> =
@@ -322,7 +319,7 @@ describe('paging', () => {
 
   it.each(lists)('$name answers an empty page past the end', async ({ doc, vars, field }) => {
     const data = dataOf(await server.gql(doc, { ...vars, limit: 10, offset: 100_000 }, me.token));
-    expect(data[field]).toEqual([]);
+    expect((data as Record<string, unknown>)[field]).toEqual([]);
   });
 
   it('a limit above 50 is clamped to 50; a limit of 0 gives an empty page', async () => {

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createSession } from '../auth/sessions.js';
 import { DEMO_EMAIL } from '../seed/demoAccount.js';
 import { seedDemo } from '../seed/seedDemo.js';
-import { Docs, type OperationName } from '../testing/documents.js';
+import { Docs, type OperationName, type VariablesOfText } from '../testing/documents.js';
 import { dataOf } from '../testing/expectations.js';
 import { startTestServer, type TestServer } from '../testing/testServer.js';
 
@@ -163,22 +163,22 @@ const op = (name: OperationName) => asClientSends(Docs[name]);
 beforeAll(async () => {
   [compiled, interpreted] = await Promise.all([openSide('compiled'), openSide('interpreted')]);
   // Ids of the seeded demo, read once (both databases hold the same rows).
-  const read = async (
-    query: string,
-    variables: Record<string, unknown>,
+  const read = async <Text extends string>(
+    query: Text,
+    variables: VariablesOfText<Text>,
     token = compiled.demoToken,
   ) => dataOf(await compiled.server.gql(query, variables, token));
-  const blogId = (await read(Docs.latestPost, {})).latestPost.blog_id;
+  const blogId = (await read(Docs.latestPost, {})).latestPost?.blog_id ?? '';
   const { post } = await read(Docs.getPost, { postId: blogId });
-  const variants = Object.values(post.content) as Array<{ workouts: Array<{ id: string }> } | null>;
-  const workoutId = variants.find((variant) => variant?.workouts.length)?.workouts[0]?.id;
+  const variants = Object.values(post?.content ?? {});
+  const workoutId = variants.find((variant) => variant?.workouts?.length)?.workouts?.[0]?.id;
   const { searchResults } = await read(Docs.searchResults, {
     workoutId,
     isRx: true,
     limit: 10,
     offset: 0,
   });
-  const rows = searchResults as Array<{ id: string; comments: unknown[] }>;
+  const rows = searchResults;
   const { deepComments } = await read(Docs.tcmComments, { post: Number(blogId) });
   const { searchCompetitions } = await read(Docs.competitions, { limit: 20, offset: 0 });
   const { articles } = await read(Docs.articles, { limit: 1, offset: 0 });
@@ -191,7 +191,7 @@ beforeAll(async () => {
     // The running competition: its standings have entries.
     competitionId: searchCompetitions[1]?.id,
     articleId: articles[0]?.id,
-    otherUserId: currentUser.id,
+    otherUserId: currentUser?.id,
   });
   for (const [name, value] of Object.entries(seeded)) {
     expect(String(value), name).not.toMatch(/undefined|NaN/);

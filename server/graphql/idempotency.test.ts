@@ -46,10 +46,11 @@ interface Keyed {
 }
 
 /** The written row's id, or the refusal's message. */
-const answerId = (answer: GraphQLAnswer, field: string): { id?: string; error?: string } =>
-  answer.errors
-    ? { error: errorOf(answer) }
-    : { id: String((dataOf(answer)[field] as { id: string }).id) };
+const answerId = (
+  answer: GraphQLAnswer<Record<string, { id: string }>>,
+  field: string,
+): { id?: string; error?: string } =>
+  answer.errors ? { error: errorOf(answer) } : { id: dataOf(answer)[field]?.id };
 
 const countOf = async (table: 'results' | 'result_comments' | 'blog_comments', userId: number) => {
   const db = server.database.kysely;

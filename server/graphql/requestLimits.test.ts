@@ -450,9 +450,9 @@ describe('unexpected failures', () => {
       const response = await broken.gql(Docs.featuredMedia, {}, brokenUser.token);
       expect(response.errors?.[0]?.message).toBe('Unexpected error.');
       expect(JSON.stringify(response)).not.toMatch(/featured_media|stack|sqlite|relation/i);
-      expect(
-        dataOf(await broken.gql('{ currentUser { id } }', {}, brokenUser.token)).currentUser.id,
-      ).toBe(brokenUser.id);
+      expect(dataOf(await broken.gql(Docs.currentUser, {}, brokenUser.token)).currentUser?.id).toBe(
+        brokenUser.id,
+      );
     } finally {
       await broken.close();
     }

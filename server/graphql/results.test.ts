@@ -174,7 +174,7 @@ describe('ranking per score type', () => {
     const workoutId = workoutIds['For Time'] ?? '';
     const [top] = await board(workoutId, true, 1);
     const data = dataOf(
-      await server.gql(Docs.getResult, { resultId: top?.id }, athletes[4]?.token),
+      await server.gql(Docs.getResult, { resultId: top?.id ?? '' }, athletes[4]?.token),
     );
     expect(data.result).toMatchObject({
       id: top?.id,
@@ -185,10 +185,10 @@ describe('ranking per score type', () => {
       likes: [],
       comments: [],
     });
-    expect(data.result.created_at).toMatch(/^\d{13}$/);
+    expect(data.result?.created_at).toMatch(/^\d{13}$/);
     // Only the signed-in athlete sees an e-mail address.
-    expect(data.result.user.email).toBeNull();
-    expect(data.currentUser.email).toBe(athletes[4]?.row.email);
+    expect(data.result?.user?.email).toBeNull();
+    expect(data.currentUser?.email).toBe(athletes[4]?.row.email);
   });
 
   it('searchResults without a workout is refused; an unknown workout has no results', async () => {
@@ -225,13 +225,13 @@ describe('logResult', () => {
       byId,
       byBlogId,
     ]);
-    expect(own.searchUserResults[0].post).toBeNull();
-    expect(own.searchUserResults[1].post).toEqual({
+    expect(own.searchUserResults[0]?.post).toBeNull();
+    expect(own.searchUserResults[1]?.post).toEqual({
       id: `post-${post.id}`,
       title: expect.any(String),
     });
-    expect(own.searchUserResults[0].video_url).toBe('https://youtu.be/abc123');
-    expect(own.currentUser.id).toBe(eve.id);
+    expect(own.searchUserResults[0]?.video_url).toBe('https://youtu.be/abc123');
+    expect(own.currentUser?.id).toBe(eve.id);
     // With a userId: that athlete's results.
     const theirs = dataOf(
       await server.gql(
@@ -241,7 +241,7 @@ describe('logResult', () => {
       ),
     );
     expect(theirs.searchUserResults.length).toBeGreaterThan(0);
-    for (const result of theirs.searchUserResults) expect(result.user.id).toBe(athletes[0]?.id);
+    for (const result of theirs.searchUserResults) expect(result.user?.id).toBe(athletes[0]?.id);
   });
 
   it.each([
@@ -277,7 +277,7 @@ describe('logResult', () => {
           isRx: true,
           notes: '',
           units: 'imperial',
-          workoutId: workoutIds['For Reps'],
+          workoutId: workoutIds['For Reps'] ?? '',
           video_url: '',
           ...override,
         },
@@ -301,7 +301,7 @@ describe('logResult', () => {
     const eve = athletes[4] as FixtureUser;
     const id = await log(eve, workoutIds['For Reps'] ?? '', { score: 3, video_url });
     const answer = dataOf(await server.gql(Docs.getResult, { resultId: id }, eve.token));
-    expect(answer.result.video_url).toBe(stored);
+    expect(answer.result?.video_url).toBe(stored);
   });
 });
 
@@ -321,14 +321,13 @@ describe('likes and result comments', () => {
     const twice = dataOf(
       await server.gql(Docs.likeResult, { userId: ben.id, resultId }, ben.token),
     );
-    expect(twice.likeResult.likes.map((like: { user: { id: string } }) => like.user.id)).toEqual([
-      ben.id,
-    ]);
+    expect(twice.likeResult.likes.map((like) => like.user?.id)).toEqual([ben.id]);
     const both = dataOf(await server.gql(Docs.likeResult, { userId: cy.id, resultId }, cy.token));
     expect(both.likeResult).toMatchObject({ id: resultId });
-    expect(
-      both.likeResult.likes.map((like: { user: { blog_id: string } }) => like.user.blog_id),
-    ).toEqual([String(ben.row.blog_id), String(cy.row.blog_id)]);
+    expect(both.likeResult.likes.map((like) => like.user?.blog_id)).toEqual([
+      String(ben.row.blog_id),
+      String(cy.row.blog_id),
+    ]);
   });
 
   it('likeResult of an unknown result is refused', async () => {
@@ -364,10 +363,7 @@ describe('likes and result comments', () => {
       user: { id: ben.id },
     });
     const page = dataOf(await server.gql(Docs.getResult, { resultId }, ana.token));
-    expect(page.result.comments.map((c: { content: string }) => c.content)).toEqual([
-      'Strong!',
-      'Thanks',
-    ]);
+    expect(page.result?.comments.map((c) => c.content)).toEqual(['Strong!', 'Thanks']);
   });
 
   it.each([

@@ -94,7 +94,7 @@ describe('ids beyond the 32-bit range', () => {
     if (field === 'error') {
       expect(answer.errors?.map((error) => error.extensions?.code)).toEqual([expected]);
     } else {
-      expect(dataOf(answer)[field]).toEqual(expected);
+      expect((dataOf(answer) as Record<string, unknown>)[field]).toEqual(expected);
     }
     expect(await tableCounts(server.database.kysely)).toEqual(before);
   });
@@ -161,6 +161,6 @@ describe('text that a database cannot store', () => {
     const id = dataOf(await server.gql(Docs.logResult, logArgs({ notes }), user.token)).logResult
       .id;
     const data = dataOf(await server.gql(Docs.getResult, { resultId: id }, user.token));
-    expect(data.result.notes).toBe(notes);
+    expect(data.result?.notes).toBe(notes);
   });
 });

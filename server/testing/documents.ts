@@ -1,7 +1,9 @@
 // The app's own operations, read from its catalogue's .graphql files, as GraphQL strings for tests
-// to send over HTTP: each operation followed by every fragment it spreads, directly or not.
+// to send over HTTP: each operation followed by every fragment it spreads, directly or not, and
+// typed with the answer and variables generated for it from the schema.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import type { ResultOf, VariablesOf } from '@graphql-typed-document-node/core';
 import { type DefinitionNode, Kind, parse, visit } from 'graphql';
 import type * as Generated from '../../src/backend/generated/graphql.js';
 
@@ -16,6 +18,46 @@ type DocumentStem = {
  * type-check; reading the one the catalogue does not use throws.
  */
 export type OperationName = DocumentStem | Uncapitalize<DocumentStem>;
+
+declare const operationTypes: unique symbol;
+
+/**
+ * A document's text that carries the types of its answer data and its variables (never present at
+ * run time: the text is a plain string).
+ */
+export type OperationText<TData, TVariables> = string & {
+  readonly [operationTypes]?: { data: TData; variables: TVariables };
+};
+
+/** The answer data of a document's text: `unknown` for a plain string. */
+export type DataOf<Text> = Text extends OperationText<infer TData, unknown> ? TData : unknown;
+
+/** The variables of a document's text: any record for a plain string. */
+export type VariablesOfText<Text> =
+  Text extends OperationText<unknown, infer TVariables> ? TVariables : Record<string, unknown>;
+
+/** A document a test writes itself, typed by the test: `ownDocument<{ post: { id: string } }>('...')`. */
+export function ownDocument<TData, TVariables = Record<string, unknown>>(
+  text: string,
+): OperationText<TData, TVariables> {
+  return text;
+}
+
+/** The answer data as it arrives over HTTP: the client's `__typename` fields are not asked for. */
+export type Answered<T> = T extends readonly (infer Item)[]
+  ? Answered<Item>[]
+  : T extends object
+    ? { [K in keyof T as K extends '__typename' ? never : K]: Answered<T[K]> }
+    : T;
+
+type GeneratedDocument<Name extends OperationName> =
+  (typeof Generated)[`${Capitalize<Name>}Document`];
+
+/** The text of the catalogue's operation `Name`, typed as the app's generated document is. */
+export type CatalogueOperation<Name extends OperationName> = OperationText<
+  Answered<ResultOf<GeneratedDocument<Name>>>,
+  VariablesOf<GeneratedDocument<Name>>
+>;
 
 function definitionsIn(folder: string): DefinitionNode[] {
   const dir = path.join(catalogue, folder);
@@ -69,4 +111,4 @@ export const Docs = new Proxy(loadCatalogue(), {
     }
     return Reflect.get(documents, name);
   },
-}) as Readonly<Record<OperationName, string>>;
+}) as { readonly [Name in OperationName]: CatalogueOperation<Name> };

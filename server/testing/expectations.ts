@@ -1,17 +1,17 @@
 // Assertions on GraphQL answers.
 import { expect } from 'vitest';
-import type { GraphQLAnswer } from './testServer.js';
+import type { GraphQLAnswer } from './graphqlRequest.js';
 
 /** The answer's data, after checking that it carries no errors. */
-// biome-ignore lint/suspicious/noExplicitAny: test answers are read field by field.
-export function dataOf(answer: GraphQLAnswer): any {
+export function dataOf<TData>(answer: GraphQLAnswer<TData>): TData {
   expect(answer.errors, JSON.stringify(answer.errors)).toBeUndefined();
   expect(answer.status).toBe(200);
-  return answer.data;
+  expect(answer.data).toBeTruthy();
+  return answer.data as TData;
 }
 
 /** The first error's message, after checking that there is one. */
-export function errorOf(answer: GraphQLAnswer): string {
+export function errorOf(answer: GraphQLAnswer<unknown>): string {
   expect(answer.errors?.length, JSON.stringify(answer)).toBeGreaterThan(0);
   return answer.errors?.[0]?.message ?? '';
 }

@@ -16,7 +16,8 @@ const next = () => {
 };
 
 export interface FixtureUser {
-  row: UserRow;
+  /** The stored row; a fixture athlete always has an e-mail address. */
+  row: UserRow & { email: string };
   /** "user-N", as the API names the user. */
   id: string;
   token: string;
@@ -47,7 +48,11 @@ export async function addUser(
     })
     .returningAll()
     .executeTakeFirstOrThrow();
-  return { row, id: toGlobalId('user', row.id), token: await createSession(db, row.id) };
+  return {
+    row: { ...row, email },
+    id: toGlobalId('user', row.id),
+    token: await createSession(db, row.id),
+  };
 }
 
 export interface WorkoutSpec {

@@ -3,23 +3,24 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { type App, type AppOptions, createApp } from '../app.js';
 import type { Settings } from '../settings.js';
+import type { DataOf, VariablesOfText } from './documents.js';
+import { type GraphQLAnswer, postGraphQL } from './graphqlRequest.js';
 import { openTestDatabase, type TestDatabase } from './testDatabase.js';
 
-export interface GraphQLAnswer {
-  status: number;
-  data?: Record<string, unknown> | null;
-  errors?: Array<{ message: string; extensions?: Record<string, unknown> }>;
-}
+export type { GraphQLAnswer } from './graphqlRequest.js';
 
 export interface TestServer extends TestDatabase {
   url: string;
-  /** POSTs a GraphQL request; `token` goes into "Authorization: Bearer <token>". */
-  gql(
-    query: string,
-    variables?: Record<string, unknown>,
+  /**
+   * POSTs a GraphQL request; `token` goes into "Authorization: Bearer <token>". The answer takes
+   * the type of the catalogue document sent (see `postGraphQL`).
+   */
+  gql<Text extends string>(
+    query: Text,
+    variables?: VariablesOfText<Text>,
     token?: string | null,
     headers?: Record<string, string>,
-  ): Promise<GraphQLAnswer>;
+  ): Promise<GraphQLAnswer<DataOf<Text>>>;
   raw(path: string, init?: RequestInit): Promise<Response>;
   close(): Promise<void>;
 }
@@ -54,22 +55,8 @@ export async function startTestServer(
   return {
     ...testDb,
     url,
-    async gql(query, variables = {}, token = null, headers = {}) {
-      const response = await fetch(`${url}/graphql`, {
-        method: 'POST',
-        headers: {
-          'content-type': 'application/json',
-          accept: 'application/graphql-response+json, application/json;q=0.9',
-          authorization: `Bearer ${token ?? 'null'}`,
-          email: 'null',
-          blog_id: 'null',
-          ...headers,
-        },
-        body: JSON.stringify({ query, variables }),
-      });
-      const body = (await response.json()) as Omit<GraphQLAnswer, 'status'>;
-      return { status: response.status, ...body };
-    },
+    gql: (query, variables, token, headers) =>
+      postGraphQL(url, query, variables, { token, headers }),
     raw: (path, init) => fetch(`${url}${path}`, init),
     async close() {
       await new Promise<void>((resolve) => server.close(() => resolve()));
