@@ -8,6 +8,7 @@ import {
 } from 'playwright-core';
 import { inject } from 'vitest';
 import { CHROMIUM_ARGS } from './chromiumArgs';
+import type { BrowserTestServer } from './globalSetup';
 
 let browser: Browser | null = null;
 
@@ -27,8 +28,16 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
+/** The server of this worker (its number is 1 for the first). */
+export function testServer(): BrowserTestServer {
+  const servers = inject('servers');
+  const server = servers[Number(process.env.VITEST_POOL_ID ?? '1') - 1];
+  if (!server) throw new Error(`no browser test server for worker ${process.env.VITEST_POOL_ID}`);
+  return server;
+}
+
 export function appUrl(path = '/'): string {
-  return new URL(path, inject('baseUrl')).toString();
+  return new URL(path, testServer().baseUrl).toString();
 }
 
 /** A new, empty browser profile with a phone-sized window (and any other settings, such as a time zone). */

@@ -1,16 +1,16 @@
 // A workout's leaderboards in a real browser against the seeded server, as a new athlete uses them:
 // the full board paging in as it scrolls, the RX/SCALED switch, and a like reaching every card.
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { signUpNewAthlete } from './athlete';
 import { expectAccessible } from './axe';
-import { appUrl, closeBrowser, newPhone } from './browser';
+import { appUrl, closeBrowser, newPhone, testServer } from './browser';
 import { PAGED_RX, PAGED_SCALED, pagerName, scalerName } from './fixtures';
 import { carries, operationsOf } from './operations';
 
 afterAll(closeBrowser);
 
-const { pagedPost } = inject('fixtures');
+const { pagedPost } = testServer().fixtures;
 
 /** The ranks and names of the result cards in view, in order. */
 async function shownCards(page: Page): Promise<string[]> {

@@ -3,7 +3,7 @@
 // notification sent through the development push channel to the athlete's registered device, opened
 // from its banner on the reply it names.
 import type { Page, Request } from 'playwright-core';
-import { afterAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import {
   openApp,
   openFromSideMenu,
@@ -12,7 +12,7 @@ import {
   uniqueEmail,
 } from './athlete';
 import { expectAccessible } from './axe';
-import { appUrl, closeBrowser, newPhone } from './browser';
+import { appUrl, closeBrowser, newPhone, testServer } from './browser';
 import { operationsOf } from './operations';
 
 afterAll(closeBrowser);
@@ -52,7 +52,7 @@ async function anArticle(page: Page) {
 
 /** The linked reply of the browser tests' long thread: shown marked, and scrolled into the window. */
 async function linkedReplyShown(page: Page) {
-  const { linkedReplyText } = inject('fixtures');
+  const { linkedReplyText } = testServer().fixtures;
   const reply = page
     .getByRole('article', { name: /^Reply by / })
     .filter({ hasText: linkedReplyText });
@@ -67,7 +67,7 @@ async function linkedReplyShown(page: Page) {
 }
 
 const replyLink = () => {
-  const { pagedPost, linkedReply } = inject('fixtures');
+  const { pagedPost, linkedReply } = testServer().fixtures;
   return {
     link: `velmora://post/${pagedPost}/comment/${linkedReply}`,
     path: `/post/${pagedPost}/comment/${linkedReply}`,
@@ -98,7 +98,7 @@ function sendNotification(email: string, notification: Record<string, unknown>) 
     method: 'POST',
     headers: {
       'Content-Type': 'application/json',
-      Authorization: `Bearer ${inject('devPushKey')}`,
+      Authorization: `Bearer ${testServer().devPushKey}`,
     },
     body: JSON.stringify({ email, notification }),
   });

@@ -2,16 +2,16 @@
 // keyboard and as a screen reader finds it, the track picker's change and its rollback, and a shared
 // link to a reply.
 import type { Page, Route } from 'playwright-core';
-import { afterAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { openTodaysWorkout, signUpNewAthlete } from './athlete';
 import { expectAccessible } from './axe';
-import { appUrl, closeBrowser, newPhone } from './browser';
+import { appUrl, closeBrowser, newPhone, testServer } from './browser';
 import { drag, workoutsCarousel } from './carousel';
 import { carries, operationsOf } from './operations';
 
 afterAll(closeBrowser);
 
-const fixtures = inject('fixtures');
+const { fixtures } = testServer();
 const MAIN = 'The main track: full loads and movements as written.';
 const ANVIL = 'Anvil: a strength piece first, then a shorter conditioning piece.';
 const YOUTH = 'Youth Squad: lighter loads, more skill work and plenty of rest between efforts.';

@@ -1,17 +1,17 @@
 // Scores stored as typed, in a real browser against the seeded server, as a new athlete logs them:
 // rounds and reps corrected digit by digit, a video link typed without a scheme framed from YouTube's
 // player on the board, and a page that is no YouTube video refused by the screen and by the server.
-import { afterAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { LogResultDocument, UserResultsDocument } from '../src/backend/generated/graphql';
 import { answerOf, askServer } from './api';
 import { signUpNewAthlete } from './athlete';
 import { expectAccessible } from './axe';
-import { appUrl, closeBrowser, newPhone } from './browser';
+import { appUrl, closeBrowser, newPhone, testServer } from './browser';
 import { workoutsCarousel } from './carousel';
 
 afterAll(closeBrowser);
 
-const { pagedPost, roundsWorkout } = inject('fixtures');
+const { pagedPost, roundsWorkout } = testServer().fixtures;
 
 describe('score entry', () => {
   it('logs 11 + 0 after a correction, with a link without a scheme; the board shows both', async () => {
