@@ -1,5 +1,5 @@
-// Analytics: each call reaching the SDK through one guard, flushes, and failures logged, never thrown.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// Analytics: each call reaching the SDK through one guard, and failures logged, never thrown.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const { sdk, client, logError } = vi.hoisted(() => {
   const people = {
@@ -11,7 +11,6 @@ const { sdk, client, logError } = vi.hoisted(() => {
     increment: vi.fn(),
     union: vi.fn(),
   };
-  const batcher = { stopped: false, flush: vi.fn() };
   const client = {
     track: vi.fn(),
     get_distinct_id: vi.fn(() => 'distinct'),
@@ -22,15 +21,13 @@ const { sdk, client, logError } = vi.hoisted(() => {
     time_event: vi.fn(),
     register: vi.fn(),
     register_once: vi.fn(),
-    has_opted_out_tracking: vi.fn(() => false),
-    request_batchers: { events: batcher, people: { stopped: true, flush: vi.fn() } },
     people,
   };
   return { sdk: { init: vi.fn(() => client) }, client, logError: vi.fn() };
 });
 
-// The SDK module at the path the client loads lazily, as Vite hands over a CommonJS default.
-vi.mock('mixpanel-browser/dist/mixpanel-core.cjs.js', () => ({ default: sdk }));
+// The SDK's entry, which the client loads lazily.
+vi.mock('mixpanel-browser/src/loaders/loader-module-core', () => ({ default: sdk }));
 vi.mock('./logger', () => ({ Logger: { logError } }));
 
 import { Analytics, type AnalyticsService, createAnalytics } from './analytics';
@@ -38,24 +35,14 @@ import { sharedClient } from './analyticsClient';
 
 const TOKEN = '0123456789abcdef0123456789abcdef';
 
-/** Lets the lazy load and the forwarded calls run. */
-async function settle() {
-  await vi.dynamicImportSettled();
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 /** Every mocked function of the fake client, flattened, to see which were called. */
 function calledClientFunctions(): string[] {
   const called: string[] = [];
   for (const [name, fn] of Object.entries(client)) {
-    if (vi.isMockFunction(fn) && fn.mock.calls.length > 0 && name !== 'has_opted_out_tracking')
-      called.push(name);
+    if (vi.isMockFunction(fn) && fn.mock.calls.length > 0) called.push(name);
   }
   for (const [name, fn] of Object.entries(client.people)) {
     if (fn.mock.calls.length > 0) called.push(`people.${name}`);
-  }
-  for (const [name, batcher] of Object.entries(client.request_batchers)) {
-    if (batcher.flush.mock.calls.length > 0) called.push(`${name}.flush`);
   }
   return called;
 }
@@ -68,9 +55,15 @@ beforeEach(() => {
   analytics = createAnalytics(sharedClient({ token: TOKEN, apiHost: 'api.example.test' }));
 });
 
-afterEach(async () => {
-  await settle();
-});
+/**
+ * Calls go through in the order they were made: once a later `track` has reached the client,
+ * whatever an earlier call forwarded has reached it too.
+ */
+async function afterTheCallsBefore() {
+  analytics.track('Sentinel');
+  await vi.waitFor(() => expect(client.track).toHaveBeenCalledWith('Sentinel'));
+  client.track.mockClear();
+}
 
 describe('Analytics with a working service', () => {
   const cases: [string, (a: AnalyticsService) => void, string, unknown[]][] = [
@@ -142,46 +135,37 @@ describe('Analytics with a working service', () => {
 
   it.each(cases)('%s reaches the SDK as %s with the right arguments', async (_, call, fn, args) => {
     call(analytics);
-    await settle();
-    expect(calledClientFunctions()).toEqual([fn]);
     const target = fn.startsWith('people.')
       ? client.people[fn.slice(7) as keyof typeof client.people]
       : (client[fn as keyof typeof client] as ReturnType<typeof vi.fn>);
-    expect(target).toHaveBeenCalledExactlyOnceWith(...args);
+    await vi.waitFor(() => expect(target).toHaveBeenCalledExactlyOnceWith(...args));
+    expect(calledClientFunctions()).toEqual([fn]);
     expect(logError).not.toHaveBeenCalled();
   });
 
-  it('flush sends the batches of the senders that run, and nothing when opted out', async () => {
-    analytics.flush();
-    await settle();
-    expect(calledClientFunctions()).toEqual(['events.flush']);
-
-    client.has_opted_out_tracking.mockReturnValueOnce(true);
-    analytics.flush();
-    await settle();
-    expect(client.request_batchers.events.flush).toHaveBeenCalledOnce();
-  });
-
-  it('initPushHandling starts the client and forwards nothing', async () => {
-    analytics.initPushHandling('sender');
-    await settle();
+  it.each<[string, (a: AnalyticsService) => void]>([
+    ['initPushHandling', (a) => a.initPushHandling('sender')],
+    ['flush', (a) => a.flush()],
+  ])('%s starts the client and forwards nothing', async (_, call) => {
+    call(analytics);
+    await afterTheCallsBefore();
     expect(sdk.init).toHaveBeenCalledOnce();
     expect(calledClientFunctions()).toEqual([]);
+    expect(logError).not.toHaveBeenCalled();
   });
 
   it('returns at once, without a value, before the call reaches the SDK', async () => {
     expect(analytics.track('View Home')).toBeUndefined();
     expect(client.track).not.toHaveBeenCalled();
-    await settle();
-    expect(client.track).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(client.track).toHaveBeenCalledOnce());
   });
 
   it('starts the client once, with the token and the host, and reuses it', async () => {
     analytics.identify('42');
     analytics.set({ email: 'a@b.test' });
-    await settle();
+    await vi.waitFor(() => expect(client.people.set).toHaveBeenCalled());
     analytics.track('View User');
-    await settle();
+    await vi.waitFor(() => expect(client.track).toHaveBeenCalled());
     expect(sdk.init).toHaveBeenCalledOnce();
     expect(sdk.init).toHaveBeenCalledWith(
       TOKEN,
@@ -196,14 +180,12 @@ describe('Analytics with a working service', () => {
   it('mixpanel runs any call on the started client', async () => {
     const call = vi.fn();
     analytics.mixpanel(call);
-    await settle();
-    expect(call).toHaveBeenCalledExactlyOnceWith(client);
+    await vi.waitFor(() => expect(call).toHaveBeenCalledExactlyOnceWith(client));
   });
 
   it('the app-wide instance forwards through the same guard', async () => {
     Analytics.track('View Competitions');
-    await settle();
-    expect(client.track).toHaveBeenCalledWith('View Competitions');
+    await vi.waitFor(() => expect(client.track).toHaveBeenCalledWith('View Competitions'));
   });
 });
 
@@ -221,7 +203,7 @@ describe('Analytics with a failing service', () => {
       analytics.trackWithProperties('View Post', { postId: '1' });
       analytics.identify('42');
     }).not.toThrow();
-    await settle();
+    await vi.waitFor(() => expect(failures()).toHaveLength(3));
     expect(failures()).toEqual([
       ['Mixpanel Init Failed', refused],
       ['Mixpanel Init Failed', refused],
@@ -236,9 +218,9 @@ describe('Analytics with a failing service', () => {
       throw new Error('offline');
     });
     analytics.track('View Home');
-    await settle();
+    await vi.waitFor(() => expect(failures()).toHaveLength(1));
     analytics.track('View User');
-    await settle();
+    await vi.waitFor(() => expect(client.track).toHaveBeenCalled());
     expect(failures()).toHaveLength(1);
     expect(client.track).toHaveBeenCalledExactlyOnceWith('View User');
   });
@@ -247,9 +229,8 @@ describe('Analytics with a failing service', () => {
     const refusing = createAnalytics(sharedClient({ token: 'not-a-token', apiHost: null }));
     refusing.track('View Home');
     refusing.set({ email: 'a@b.test' });
-    await settle();
+    await vi.waitFor(() => expect(failures()).toHaveLength(2));
     expect(sdk.init).not.toHaveBeenCalled();
-    expect(failures()).toHaveLength(2);
     // The token is a secret: the logged failure does not carry it.
     expect(String(failures()[0]?.[1])).not.toContain('not-a-token');
   });
@@ -261,9 +242,8 @@ describe('Analytics with a failing service', () => {
     });
     analytics.track('Liked Result');
     analytics.identify('42');
-    await settle();
+    await vi.waitFor(() => expect(client.identify).toHaveBeenCalledWith('42'));
     expect(failures()).toEqual([['Mixpanel Init Failed', broken]]);
-    expect(client.identify).toHaveBeenCalledWith('42');
   });
 
   it('a client source that throws at once is caught too', () => {

@@ -12,11 +12,6 @@ export type ForwardedCall = (client: AnalyticsClient) => unknown;
 // that the service's phone SDKs fill for iOS devices, so the service's push features find them.
 const PUSH_TOKENS = '$ios_devices';
 
-interface BatchSender {
-  stopped?: boolean;
-  flush?: () => unknown;
-}
-
 export interface AnalyticsService {
   track(eventName: string): void;
   trackWithProperties(eventName: string, properties: AnalyticsProperties): void;
@@ -65,16 +60,9 @@ export function createAnalytics(client: () => Promise<AnalyticsClient>): Analyti
     trackWithProperties: (eventName, properties) => mixpanel((c) => c.track(eventName, properties)),
     getDistinctId: () => mixpanel((c) => c.get_distinct_id()),
     getSuperProperty: (propertyName) => mixpanel((c) => c.get_property(propertyName)),
-    flush: () =>
-      mixpanel((c) => {
-        // The SDK sends in batches on a timer; flushing sends what is queued now.
-        if (c.has_opted_out_tracking()) return;
-        const senders = (c as unknown as { request_batchers?: Record<string, BatchSender> })
-          .request_batchers;
-        for (const sender of Object.values(senders ?? {})) {
-          if (!sender.stopped) sender.flush?.();
-        }
-      }),
+    // The browser SDK sends its queue by itself, every few seconds and when the page is hidden,
+    // and has no call to send it sooner: starting the client is all there is to do.
+    flush: () => mixpanel(() => undefined),
     disableIpAddressGeolocalization: () => mixpanel((c) => c.set_config({ ip: false })),
     createAlias: (alias) => mixpanel((c) => c.alias(alias)),
     identify: (distinctId) => mixpanel((c) => c.identify(distinctId)),

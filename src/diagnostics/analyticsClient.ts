@@ -1,5 +1,6 @@
-// Starts the analytics service's browser client (mixpanel-browser's core build), loaded on first use.
-import type { Config, Mixpanel } from 'mixpanel-browser/dist/mixpanel-core.cjs.js';
+// Starts the analytics service's browser client (mixpanel-browser's core SDK, without the session
+// recorder, through the entry its README gives for it), loaded on first use.
+import type { Config, Mixpanel } from 'mixpanel-browser';
 
 export type AnalyticsClient = Mixpanel;
 
@@ -43,17 +44,10 @@ export function clientConfig(apiHost: string | null): Partial<Config> {
   };
 }
 
-type SdkModule = { default?: unknown; __esModule?: boolean } & Record<string, unknown>;
-
-// Under Vite a default import of a CommonJS file is its whole module.exports; under other
-// loaders it may be wrapped once more in { default } with __esModule set.
-function sdkFrom(module: SdkModule): Mixpanel {
-  let sdk: unknown = module.default ?? module;
-  const wrapped = sdk as SdkModule;
-  if (wrapped?.__esModule && wrapped.default) sdk = wrapped.default;
-  if (!sdk || typeof (sdk as Mixpanel).init !== 'function') {
-    throw new Error('The analytics SDK did not load');
-  }
+// The entry is an ES module whose default export is the SDK (its types list only the named ones).
+function sdkFrom(module: { default?: unknown } & Record<string, unknown>): Mixpanel {
+  const sdk = module.default as Partial<Mixpanel> | undefined;
+  if (typeof sdk?.init !== 'function') throw new Error('The analytics SDK did not load');
   return sdk as Mixpanel;
 }
 
@@ -64,7 +58,7 @@ export async function startAnalyticsClient(
   // Checked before loading anything; the message never holds the token itself.
   if (!TOKEN.test(settings.token)) throw new Error('The analytics project token is not valid');
   const config = clientConfig(settings.apiHost);
-  const sdk = sdkFrom(await import('mixpanel-browser/dist/mixpanel-core.cjs.js'));
+  const sdk = sdkFrom(await import('mixpanel-browser/src/loaders/loader-module-core'));
   const client = sdk.init(settings.token, config, settings.name ?? 'velmora');
   if (!client) throw new Error('The analytics client did not start');
   return client;
