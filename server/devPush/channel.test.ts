@@ -1,6 +1,7 @@
 // The development push channel over HTTP: a device registers, listens with its secret and receives
 // what a sender with the key sends to a token the backend holds; everything else is refused.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { readEventStream } from '../../src/platform/push/eventStream';
 import { savePushToken } from '../storage/users';
 import { addUser, type FixtureUser } from '../testing/fixtures';
 import { serveOnLoopback } from '../testing/loopback';
@@ -62,24 +63,13 @@ async function listen(secret: string) {
     signal: controller.signal,
   });
   const received: Record<string, unknown>[] = [];
-  let text = '';
   const reading = (async () => {
     if (!response.ok || !response.body) return;
-    const decoder = new TextDecoder();
-    const reader = response.body.getReader();
     try {
-      for (;;) {
-        const { value, done } = await reader.read();
-        if (done) return;
-        text += decoder.decode(value, { stream: true });
-        const blocks = text.split('\n\n');
-        text = blocks.pop() ?? '';
-        for (const block of blocks) {
-          const data = block.split('\n').find((line) => line.startsWith('data: '));
-          if (block.includes('event: notification') && data)
-            received.push(JSON.parse(data.slice(6)));
-        }
-      }
+      // Read as the app reads it.
+      await readEventStream(response.body, ({ event, data }) => {
+        if (event === 'notification') received.push(JSON.parse(data));
+      });
     } catch {
       // Aborted by the test.
     }
