@@ -1,4 +1,5 @@
 // Round trips through the PNG encoder: every filter path, both colour types, and the CRC.
+import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { decodePng } from './decodePng';
 import { seededRandom } from './pictures';
@@ -27,6 +28,22 @@ describe('encodePng', () => {
     expect(back.height).toBe(input.height);
     expect(back.channels).toBe(input.channels);
     expect(Buffer.from(back.pixels).equals(Buffer.from(input.pixels))).toBe(true);
+  });
+
+  /** The filter type in front of each row: the IDAT chunk follows the 8-byte signature and IHDR. */
+  function rowFilters(png: Buffer, input: Image): number[] {
+    const length = png.readUInt32BE(33);
+    expect(png.toString('ascii', 37, 41)).toBe('IDAT');
+    const raw = inflateSync(png.subarray(41, 41 + length));
+    const stride = input.width * input.channels + 1;
+    return Array.from({ length: input.height }, (_, y) => raw[y * stride] ?? -1);
+  }
+
+  it('keeps what compresses smaller: flat drawings unfiltered, ramps filtered', () => {
+    const flat = image(64, 64, 4, (i) => (Math.floor(i / 4) % 64 < 32 ? 255 : 0));
+    expect(new Set(rowFilters(encodePng(flat), flat))).toEqual(new Set([0]));
+    const ramp = image(64, 64, 3, (i) => Math.floor(i / 3) % 64);
+    expect(rowFilters(encodePng(ramp), ramp).some((filter) => filter !== 0)).toBe(true);
   });
 
   it('refuses sizes and buffers that do not fit', () => {

@@ -1,24 +1,10 @@
 // Minimal PNG encoder: 8-bit RGB or RGBA pixels, adaptive row filters, zlib-compressed IDAT.
-import { constants, deflateSync } from 'node:zlib';
+import { constants, deflateSync, crc32 as zlibCrc32 } from 'node:zlib';
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
 /** CRC-32 as PNG chunks use it (the zlib/IEEE polynomial). */
-export function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = (CRC_TABLE[(c ^ b) & 0xff] as number) ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
+export const crc32 = (bytes: Uint8Array): number => zlibCrc32(bytes);
 
 function chunk(type: string, data: Uint8Array): Buffer {
   const head = Buffer.alloc(8);
@@ -62,6 +48,41 @@ function cost(bytes: Uint8Array): number {
   return sum;
 }
 
+/**
+ * The rows, each behind its filter type: `only` for every row, or per row the filter whose output
+ * looks cheapest.
+ */
+function filteredRows(
+  pixels: Uint8Array,
+  stride: number,
+  height: number,
+  bpp: number,
+  only?: number,
+): Uint8Array {
+  const raw = new Uint8Array((stride + 1) * height);
+  const candidate = new Uint8Array(stride);
+  const best = new Uint8Array(stride);
+  let prev: Uint8Array = new Uint8Array(stride);
+  for (let y = 0; y < height; y++) {
+    const row = pixels.subarray(y * stride, (y + 1) * stride);
+    let bestType = 0;
+    let bestCost = Number.POSITIVE_INFINITY;
+    for (const type of only === undefined ? [0, 1, 2, 3, 4] : [only]) {
+      filterRow(type, row, prev, bpp, candidate);
+      const c = cost(candidate);
+      if (c < bestCost) {
+        bestCost = c;
+        bestType = type;
+        best.set(candidate);
+      }
+    }
+    raw[y * (stride + 1)] = bestType;
+    raw.set(best, y * (stride + 1) + 1);
+    prev = row;
+  }
+  return raw;
+}
+
 export interface Image {
   width: number;
   height: number;
@@ -78,27 +99,18 @@ export function encodePng(image: Image): Buffer {
   const stride = width * channels;
   if (pixels.length !== stride * height) throw new Error('PNG pixel buffer has the wrong length');
 
-  const raw = new Uint8Array((stride + 1) * height);
-  const candidate = new Uint8Array(stride);
-  const best = new Uint8Array(stride);
-  let prev: Uint8Array = new Uint8Array(stride);
-  for (let y = 0; y < height; y++) {
-    const row = pixels.subarray(y * stride, (y + 1) * stride);
-    let bestType = 0;
-    let bestCost = Number.POSITIVE_INFINITY;
-    for (let type = 0; type <= 4; type++) {
-      filterRow(type, row, prev, channels, candidate);
-      const c = cost(candidate);
-      if (c < bestCost) {
-        bestCost = c;
-        bestType = type;
-        best.set(candidate);
-      }
-    }
-    raw[y * (stride + 1)] = bestType;
-    raw.set(best, y * (stride + 1) + 1);
-    prev = row;
-  }
+  // Rows filtered one by one (what photographs want) or left as they are (what flat drawings
+  // want): whichever compresses smaller.
+  const filtered = deflateSync(filteredRows(pixels, stride, height, channels), {
+    level: 9,
+    memLevel: 9,
+    strategy: constants.Z_FILTERED,
+  });
+  const plain = deflateSync(filteredRows(pixels, stride, height, channels, 0), {
+    level: 9,
+    memLevel: 9,
+  });
+  const idat = plain.length < filtered.length ? plain : filtered;
 
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
@@ -111,7 +123,7 @@ export function encodePng(image: Image): Buffer {
   return Buffer.concat([
     SIGNATURE,
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9, memLevel: 9, strategy: constants.Z_FILTERED })),
+    chunk('IDAT', idat),
     chunk('IEND', new Uint8Array(0)),
   ]);
 }

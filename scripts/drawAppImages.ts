@@ -1,60 +1,27 @@
-// Draws the app's own image assets as PNG files beside this script, and the installed app's icons
-// from the same logo into public/icons: `node src/assets/drawImages.mjs`.
+// Draws the app's own image assets into src/assets, and the installed app's icons from the same logo
+// into public/icons: `npx tsx scripts/drawAppImages.ts`.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
+import { encodePng } from '../server/assets/png';
 
-const WHITE = [255, 255, 255];
-const PURPLE = [0x5c, 0x00, 0x8f];
-
-// --- PNG encoding (RGBA, 8 bits per channel, no interlace) ---
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes) {
-  let crc = 0xffffffff;
-  for (const byte of bytes) crc = crcTable[(crc ^ byte) & 0xff] ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
+type Colour = [number, number, number];
+/** Whether a point of the unit square (x and y run 0..1 across the width) is inside a shape. */
+type Shape = (x: number, y: number) => boolean;
+interface Layer {
+  color: Colour;
+  inside: Shape;
 }
 
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-function encodePng(width, height, rgba) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  // Each row starts with filter type 0 (none).
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    rgba.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+const WHITE: Colour = [255, 255, 255];
+const PURPLE: Colour = [0x5c, 0x00, 0x8f];
 
 // --- Drawing: layers of shapes in unit coordinates, 4×4 samples per pixel for smooth edges ---
 
 const SAMPLES = 4;
 
 /** layers: [{ color: [r,g,b], inside(x, y) }] painted in order; x and y run 0..1 across the width. */
-function render(width, height, layers) {
-  const pixels = Buffer.alloc(width * height * 4);
+function render(width: number, height: number, layers: Layer[]): Buffer {
+  const pixels = new Uint8Array(width * height * 4);
   for (let py = 0; py < height; py++) {
     for (let px = 0; px < width; px++) {
       let r = 0;
@@ -65,7 +32,7 @@ function render(width, height, layers) {
         for (let sx = 0; sx < SAMPLES; sx++) {
           const x = (px + (sx + 0.5) / SAMPLES) / width;
           const y = (py + (sy + 0.5) / SAMPLES) / width;
-          let hit = null;
+          let hit: Colour | null = null;
           for (const layer of layers) if (layer.inside(x, y)) hit = layer.color;
           if (hit) {
             r += hit[0];
@@ -84,13 +51,16 @@ function render(width, height, layers) {
       }
     }
   }
-  return encodePng(width, height, pixels);
+  return encodePng({ width, height, channels: 4, pixels });
 }
 
-const circle = (cx, cy, radius) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2;
+const circle =
+  (cx: number, cy: number, radius: number): Shape =>
+  (x, y) =>
+    (x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2;
 
 /** A line segment with round ends. */
-function capsule(x1, y1, x2, y2, halfWidth) {
+function capsule(x1: number, y1: number, x2: number, y2: number, halfWidth: number): Shape {
   return (x, y) => {
     const dx = x2 - x1;
     const dy = y2 - y1;
@@ -100,17 +70,22 @@ function capsule(x1, y1, x2, y2, halfWidth) {
 }
 
 const union =
-  (...shapes) =>
+  (...shapes: Shape[]): Shape =>
   (x, y) =>
     shapes.some((inside) => inside(x, y));
 
-const rect = (x1, y1, x2, y2) => (x, y) => x >= x1 && x <= x2 && y >= y1 && y <= y2;
+const rect =
+  (x1: number, y1: number, x2: number, y2: number): Shape =>
+  (x, y) =>
+    x >= x1 && x <= x2 && y >= y1 && y <= y2;
 
 const everywhere = () => true;
 
 /** The shape shrunk (or grown) by `factor` about the centre. */
-const scaled = (inside, factor) => (x, y) =>
-  inside(0.5 + (x - 0.5) / factor, 0.5 + (y - 0.5) / factor);
+const scaled =
+  (inside: Shape, factor: number): Shape =>
+  (x, y) =>
+    inside(0.5 + (x - 0.5) / factor, 0.5 + (y - 0.5) / factor);
 
 // --- The images ---
 
@@ -129,7 +104,7 @@ const person = union(circle(0.5, 0.33, 0.16), (x, y) => {
 
 const back = union(capsule(0.62, 0.2, 0.34, 0.5, 0.06), capsule(0.34, 0.5, 0.62, 0.8, 0.06));
 
-function cog(x, y) {
+function cog(x: number, y: number): boolean {
   const dx = x - 0.5;
   const dy = y - 0.5;
   const distance = Math.hypot(dx, dy);
@@ -139,10 +114,12 @@ function cog(x, y) {
   return distance <= outer && distance >= 0.13;
 }
 
-const ring = (cx, cy, outer, inner) => (x, y) => {
-  const distance = Math.hypot(x - cx, y - cy);
-  return distance <= outer && distance >= inner;
-};
+const ring =
+  (cx: number, cy: number, outer: number, inner: number): Shape =>
+  (x, y) => {
+    const distance = Math.hypot(x - cx, y - cy);
+    return distance <= outer && distance >= inner;
+  };
 
 const loginMark = union(
   ring(0.5, 0.5, 0.46, 0.42),
@@ -151,7 +128,7 @@ const loginMark = union(
 );
 
 // A 5×7 pixel alphabet for the word mark.
-const GLYPHS = {
+const GLYPHS: Record<string, string[]> = {
   V: ['10001', '10001', '10001', '10001', '10001', '01010', '00100'],
   E: ['11111', '10000', '10000', '11110', '10000', '10000', '11111'],
   L: ['10000', '10000', '10000', '10000', '10000', '10000', '11111'],
@@ -162,19 +139,19 @@ const GLYPHS = {
 };
 
 /** The word in block letters, centred in a box of the given aspect (height / width). */
-function wordMark(word, aspect) {
+function wordMark(word: string, aspect: number): Shape {
   const cell = 1 / (word.length * 6 + 1);
   const top = (aspect - 7 * cell) / 2 - cell;
   return (x, y) => {
     const column = Math.floor(x / cell) - 1;
     const row = Math.floor((y - top) / cell);
     if (column < 0 || row < 0 || row > 6) return false;
-    const glyph = GLYPHS[word[Math.floor(column / 6)]];
+    const glyph = GLYPHS[word[Math.floor(column / 6)] ?? ''];
     return glyph?.[row]?.[column % 6] === '1';
   };
 }
 
-const loginIcon = [
+const loginIcon: Layer[] = [
   { color: PURPLE, inside: circle(0.5, 0.5, 0.48) },
   { color: WHITE, inside: loginMark },
 ];
@@ -183,16 +160,16 @@ const loginIcon = [
  * The logo on a full purple square, for launchers that cut icons to their own shape (a maskable
  * icon keeps what matters within the middle circle of 80%) and for iOS, which rounds the corners.
  */
-const fullBleedIcon = [
+const fullBleedIcon: Layer[] = [
   { color: PURPLE, inside: everywhere },
   { color: WHITE, inside: scaled(loginMark, 0.8) },
 ];
 
-const here = import.meta.dirname;
-const icons = join(here, '..', '..', 'public', 'icons');
+const here = join(import.meta.dirname, '..', 'src', 'assets');
+const icons = join(import.meta.dirname, '..', 'public', 'icons');
 
 /** [folder, file, width, height, layers] */
-const images = [
+const images: [string, string, number, number, Layer[]][] = [
   [here, 'ic_menu.png', 72, 72, [{ color: WHITE, inside: menu }]],
   [here, 'ic_person.png', 72, 72, [{ color: WHITE, inside: person }]],
   [here, 'back_button.png', 72, 72, [{ color: WHITE, inside: back }]],
