@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useArticlesQuery, usePostsQuery } from '../backend/catalogue';
 import { Logger } from '../diagnostics/logger';
 import { listedArticle, listedPost } from '../test/screenFixtures';
-import { type ScriptedAnswer, type SentOperation, scriptedClient } from '../test/scriptedClient';
+import { type ScriptedAnswer, scriptedClient } from '../test/scriptedClient';
 import { type PagedRows, usePagedRows } from './paging';
 
 vi.mock('../diagnostics/logger', () => import('../test/loggerMock'));
@@ -15,15 +15,13 @@ const ids = (list: readonly { id: number }[] | undefined) => list?.map((row) => 
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
-type Pages = Record<number, ScriptedAnswer>;
+type Pages<List extends 'posts' | 'articles'> = Record<number, ScriptedAnswer<List>>;
 
-/** A client answering each page by its offset; an offset not listed gets an empty page. */
-function clientFor(field: 'posts' | 'articles', pages: Pages) {
-  return scriptedClient(
-    ({ variables }: SentOperation) =>
-      pages[variables.offset as number] ?? { data: { [field]: [] } },
-  );
-}
+/** Clients answering each page by its offset; an offset not listed gets an empty page. */
+const postsClient = (pages: Pages<'posts'>) =>
+  scriptedClient({ posts: ({ offset }) => pages[offset] ?? { data: { posts: [] } } });
+const articlesClient = (pages: Pages<'articles'>) =>
+  scriptedClient({ articles: ({ offset }) => pages[offset] ?? { data: { articles: [] } } });
 
 /** The hook over a real query of the catalogue, under a client of its own. */
 function renderPaged<Row>(
@@ -56,7 +54,7 @@ const useArticles = () => {
   );
 };
 
-const renderPosts = (pages: Pages, client = clientFor('posts', pages)) =>
+const renderPosts = (pages: Pages<'posts'>, client = postsClient(pages)) =>
   renderPaged(client, usePosts);
 
 const postIds = (list: readonly { id: string }[] | undefined) =>
@@ -66,7 +64,7 @@ beforeEach(() => vi.clearAllMocks());
 
 describe('usePagedRows', () => {
   it('asks for ten rows at the offset of the rows held, drops repeated posts, and keeps the merge cached', async () => {
-    const pages: Pages = {
+    const pages: Pages<'posts'> = {
       0: { data: { posts: range(1, 20).map(listedPost) } },
       20: { data: { posts: [19, 20, ...range(21, 28)].map(listedPost) } },
       28: { data: { posts: range(29, 30).map(listedPost) } },
@@ -109,9 +107,11 @@ describe('usePagedRows', () => {
     let failing = true;
     const { result, client } = renderPosts(
       {},
-      scriptedClient(({ variables }) => {
-        if (variables.offset === 0) return { data: { posts: range(1, 2).map(listedPost) } };
-        return failing ? { networkError: failure } : { data: { posts: [listedPost(3)] } };
+      scriptedClient({
+        posts: ({ offset }) => {
+          if (offset === 0) return { data: { posts: range(1, 2).map(listedPost) } };
+          return failing ? { networkError: failure } : { data: { posts: [listedPost(3)] } };
+        },
       }),
     );
     await waitFor(() => expect(result.current.rows).toHaveLength(2));
@@ -129,7 +129,7 @@ describe('usePagedRows', () => {
 
   it('keeps a repeated article', async () => {
     const { result } = renderPaged(
-      clientFor('articles', {
+      articlesClient({
         0: { data: { articles: range(1, 10).map(listedArticle) } },
         10: { data: { articles: [10, 11].map(listedArticle) } },
       }),

@@ -49,7 +49,7 @@ beforeEach(() => vi.clearAllMocks());
 
 describe('a refused query', () => {
   it.each(cases)('of %s is logged with its message', async (_, page, screen, passProps, logs) => {
-    const { client } = scriptedClient(() => refused);
+    const { client } = scriptedClient({}, { otherwise: () => refused });
     await showStack(client, { name: screenId(page), passProps }, { [page]: screen });
     await waitFor(() => {
       for (const message of logs) {

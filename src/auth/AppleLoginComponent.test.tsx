@@ -20,10 +20,10 @@ const credential: AppleCredential = {
   fullName: { givenName: 'Ann', familyName: 'Lee' },
   email: 'ann@x.test',
 };
-const signedIn = { data: { appleLogin: { token: 't', email: 'ann@x.test', blog_id: 42 } } };
+const signedIn = { data: { appleLogin: { token: 't', email: 'ann@x.test', blog_id: '42' } } };
 
-function renderControl(answer: ScriptedAnswer = signedIn) {
-  const { Provider, sent } = scriptedClient(() => answer);
+function renderControl(answer: ScriptedAnswer<'AppleLogin'> = signedIn) {
+  const { Provider, sent } = scriptedClient({ AppleLogin: answer });
   const postLogin = vi.fn();
   const setLoading = vi.fn();
   const wrapper = ({ children }: { children: ReactNode }) => <Provider>{children}</Provider>;
@@ -42,7 +42,12 @@ beforeEach(() => {
 describe('AppleLoginComponent', () => {
   it('asks for the e-mail and full name, checks the state, and sends AppleLogin', async () => {
     const { sent, postLogin, setLoading } = renderControl();
-    await waitFor(() => expect(postLogin).toHaveBeenCalledWith(signedIn.data));
+    // The answer as the server sends it, type names included.
+    await waitFor(() =>
+      expect(postLogin).toHaveBeenCalledWith({
+        appleLogin: { __typename: 'SignIn', ...signedIn.data.appleLogin },
+      }),
+    );
     expect(apple.performRequest).toHaveBeenCalledWith({ requestedScopes: ['email', 'fullName'] });
     expect(apple.getCredentialStateForUser).toHaveBeenCalledWith(credential.user);
     expect(setLoading).toHaveBeenCalledWith(true);

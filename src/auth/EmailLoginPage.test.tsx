@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Alert } from '../platform/alert';
 import { resetNavigationForTests } from '../platform/navigation';
-import { type ScriptedAnswer, type SentOperation, scriptedClient } from '../test/scriptedClient';
+import { type Script, scriptedClient } from '../test/scriptedClient';
 import { EmailLoginPage } from './EmailLoginPage';
 import { keyboardAvoidance } from './keyboardAvoidance';
 
@@ -54,10 +54,10 @@ vi.mock('../platform/loading', () => ({
     visible ? <Text>{textContent}</Text> : null,
 }));
 
-const signIn = { token: 'tok-1', email: 'ann@x.test', blog_id: 42 };
+const signIn = { token: 'tok-1', email: 'ann@x.test', blog_id: '42' };
 
-function renderPage(signup: boolean, answer: (op: SentOperation) => ScriptedAnswer) {
-  const { Provider, sent } = scriptedClient(answer);
+function renderPage(signup: boolean, script: Script = {}) {
+  const { Provider, sent } = scriptedClient(script);
   const wrapper = ({ children }: { children: ReactNode }) => <Provider>{children}</Provider>;
   render(<EmailLoginPage componentId="email-1" signup={signup} />, { wrapper });
   return { sent };
@@ -78,7 +78,7 @@ beforeEach(() => {
 
 describe('EmailLoginPage', () => {
   it('in sign-up mode shows four fields and no link, and signs up with all four values', async () => {
-    const { sent } = renderPage(true, () => ({ data: { emailSignup: signIn } }));
+    const { sent } = renderPage(true, { EmailSignUp: { data: { emailSignup: signIn } } });
     expect(fieldNames()).toEqual(['Email', 'Password', 'Username', 'Full Name']);
     expect(screen.queryByRole('button', { name: 'Not A User? Sign Up' })).toBeNull();
 
@@ -100,7 +100,7 @@ describe('EmailLoginPage', () => {
     ]);
     expect(effects).toEqual([
       'SetToken ["tok-1"]',
-      'SetUserData ["ann@x.test",42]',
+      'SetUserData ["ann@x.test","42"]',
       'GetUserInfo',
       'setUser [{"token":"tok-1","email":"ann@x.test","blog_id":"42"}]',
       'identify ["42"]',
@@ -111,7 +111,7 @@ describe('EmailLoginPage', () => {
   });
 
   it('in log-in mode switches to sign-up keeping what was typed, and then sends EmailSignUp', async () => {
-    const { sent } = renderPage(false, () => ({ data: { emailSignup: signIn } }));
+    const { sent } = renderPage(false, { EmailSignUp: { data: { emailSignup: signIn } } });
     expect(fieldNames()).toEqual(['Email', 'Password']);
     type('Email', 'ann@x.test');
     type('Password', 'pw-1');
@@ -133,7 +133,7 @@ describe('EmailLoginPage', () => {
   });
 
   it('logs in with all four values, empty ones included', async () => {
-    const { sent } = renderPage(false, () => ({ data: { emailLogin: signIn } }));
+    const { sent } = renderPage(false, { EmailLogin: { data: { emailLogin: signIn } } });
     type('Email', 'ann@x.test');
     press('LOGIN');
     await waitFor(() => expect(effects).toContain('goHome'));
@@ -146,9 +146,11 @@ describe('EmailLoginPage', () => {
   });
 
   it('shows one line per GraphQL error above emptied fields, with the overlay gone', async () => {
-    renderPage(false, () => ({
-      errors: [{ message: 'Wrong e-mail or password' }, { message: 'Try again later' }],
-    }));
+    renderPage(false, {
+      EmailLogin: {
+        errors: [{ message: 'Wrong e-mail or password' }, { message: 'Try again later' }],
+      },
+    });
     type('Email', 'ann@x.test');
     type('Password', 'wrong');
     press('LOGIN');
@@ -185,7 +187,7 @@ describe('EmailLoginPage', () => {
   ])(
     'the $mode form is a named form whose fields carry their kind and hint',
     ({ signup, fields }) => {
-      renderPage(signup, () => ({ data: {} }));
+      renderPage(signup);
       expect(screen.getByRole('form', { name: signup ? 'Sign up' : 'Log in' })).toBeTruthy();
       expect(
         fields.map(([label]) => {
@@ -197,7 +199,7 @@ describe('EmailLoginPage', () => {
   );
 
   it('sends the form on Enter in the password field', async () => {
-    const { sent } = renderPage(false, () => ({ data: { emailLogin: signIn } }));
+    const { sent } = renderPage(false, { EmailLogin: { data: { emailLogin: signIn } } });
     type('Email', 'ann@x.test');
     type('Password', 'pw-1');
     fireEvent.keyDown(field('Password'), { key: 'Enter' });
@@ -207,7 +209,9 @@ describe('EmailLoginPage', () => {
 
   it('alerts and logs when the result cannot be stored, and stays on the form', async () => {
     const alert = vi.spyOn(Alert, 'alert').mockImplementation(() => {});
-    renderPage(false, () => ({ data: { emailLogin: { ...signIn, blog_id: null } } }));
+    renderPage(false, {
+      EmailLogin: { offSchemaData: { emailLogin: { ...signIn, blog_id: null } } },
+    });
     type('Email', 'ann@x.test');
     press('LOGIN');
     await waitFor(() => expect(alert).toHaveBeenCalled());
@@ -224,7 +228,7 @@ describe('EmailLoginPage', () => {
   it('pops itself on "back"', async () => {
     const kit = resetNavigationForTests();
     const pop = vi.spyOn(kit, 'pop').mockResolvedValue();
-    renderPage(false, () => ({ data: {} }));
+    renderPage(false);
     await act(async () => kit.buttonPressed('email-1', 'back'));
     expect(pop).toHaveBeenCalledWith('email-1');
     await act(async () => kit.buttonPressed('other', 'back'));

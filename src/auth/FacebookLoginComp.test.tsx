@@ -21,11 +21,11 @@ const TOKEN = 'EAAsecret-token';
 const profile = { id: '1000000000000042', name: 'Ann Lee', email: 'ann@x.test' };
 
 function renderControl(
-  answer: ScriptedAnswer = {
-    data: { facebookLogin: { token: 't', email: 'ann@x.test', blog_id: 42 } },
+  answer: ScriptedAnswer<'FacebookLogin'> = {
+    data: { facebookLogin: { token: 't', email: 'ann@x.test', blog_id: '42' } },
   },
 ) {
-  const { Provider, sent } = scriptedClient(() => answer);
+  const { Provider, sent } = scriptedClient({ FacebookLogin: answer });
   const postLogin = vi.fn();
   const setLoading = vi.fn();
   const wrapper = ({ children }: { children: ReactNode }) => <Provider>{children}</Provider>;
@@ -78,7 +78,7 @@ describe('FacebookLoginComp', () => {
       },
     ]);
     expect(postLogin).toHaveBeenCalledWith(
-      expect.objectContaining({ facebookLogin: expect.objectContaining({ blog_id: 42 }) }),
+      expect.objectContaining({ facebookLogin: expect.objectContaining({ blog_id: '42' }) }),
     );
     expect(setLoading).toHaveBeenCalledWith(true);
     expect(Logger.logInfo).toHaveBeenCalledWith(

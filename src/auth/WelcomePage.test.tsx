@@ -72,8 +72,9 @@ const credential: AppleCredential = {
   email: null,
 };
 
-function renderWelcome(answer: ScriptedAnswer = { data: {} }) {
-  const { Provider } = scriptedClient(() => answer);
+/** The welcome screen; `answer` answers an Apple sign-in, and no other operation is expected. */
+function renderWelcome(answer?: ScriptedAnswer<'AppleLogin'>) {
+  const { Provider } = scriptedClient(answer ? { AppleLogin: answer } : {});
   const wrapper = ({ children }: { children: ReactNode }) => <Provider>{children}</Provider>;
   return render(<WelcomePage componentId="welcome-1" />, { wrapper });
 }
@@ -181,13 +182,13 @@ describe('WelcomePage', () => {
   });
 
   it('completes an Apple sign-in: stores, names the user, identifies, overlay off, home', async () => {
-    renderWelcome({ data: { appleLogin: { token: 't', email: 'ann@x.test', blog_id: 42 } } });
+    renderWelcome({ data: { appleLogin: { token: 't', email: 'ann@x.test', blog_id: '42' } } });
     fireEvent.click(screen.getByRole('button', { name: 'Sign in with Apple' }));
     expect(screen.getByText('Logging In')).toBeTruthy();
     await waitFor(() => expect(effects).toContain('goHome'));
     expect(effects).toEqual([
       'SetToken ["t"]',
-      'SetUserData ["ann@x.test",42]',
+      'SetUserData ["ann@x.test","42"]',
       'GetUserInfo',
       'setUser [{"token":"t","email":"ann@x.test","blog_id":"42"}]',
       'set [{"email":"ann@x.test"}]',
@@ -220,7 +221,7 @@ describe('WelcomePage', () => {
     ],
   )('on $name alerts "Email Or BlogID" and stores nothing', async ({ record, message, alert }) => {
     const shown = vi.spyOn(Alert, 'alert').mockImplementation(() => {});
-    renderWelcome({ data: { appleLogin: record } });
+    renderWelcome({ offSchemaData: { appleLogin: record } });
     fireEvent.click(screen.getByRole('button', { name: 'Sign in with Apple' }));
     await waitFor(() => expect(shown).toHaveBeenCalledWith('Email Or BlogID', alert));
     expect(Logger.logError).toHaveBeenCalledWith(
@@ -235,7 +236,7 @@ describe('WelcomePage', () => {
     const { SetUserData } = await import('../credentials/credentials');
     const failure = new Error('disk full');
     vi.mocked(SetUserData).mockRejectedValueOnce(failure);
-    renderWelcome({ data: { appleLogin: { token: 't', email: 'ann@x.test', blog_id: 42 } } });
+    renderWelcome({ data: { appleLogin: { token: 't', email: 'ann@x.test', blog_id: '42' } } });
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Sign in with Apple' }));
     });

@@ -219,7 +219,7 @@ describe('the thread', () => {
 
   it('an answer without deepComments shows the load error', async () => {
     // The real backend always sends the list; a scripted client stands in for one that does not.
-    const scripted = scriptedClient(() => ({ data: { deepComments: null } }));
+    const scripted = scriptedClient({ tcmComments: { offSchemaData: { deepComments: null } } });
     render(
       <scripted.Provider>
         <CommentListComp postId={latestPost} canPost />

@@ -64,9 +64,8 @@ vi.mock('../app/roots', () => ({
 vi.mock('../platform/links', () => ({ Links: { openURL: vi.fn() } }));
 
 const user = {
-  __typename: 'User',
   id: 'u1',
-  blog_id: 42,
+  blog_id: '42',
   email: 'ann@x.test',
   full_name: 'Ann Lee',
   username: 'annlee',
@@ -75,8 +74,8 @@ const user = {
   displayName: 'Ann',
 };
 
-function renderSettings(answer: ScriptedAnswer = { data: { currentUser: user } }) {
-  const scripted = scriptedClient(() => answer);
+function renderSettings(answer: ScriptedAnswer<'currentUser'> = { data: { currentUser: user } }) {
+  const scripted = scriptedClient({ currentUser: answer });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <scripted.Provider>{children}</scripted.Provider>
   );

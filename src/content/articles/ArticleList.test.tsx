@@ -11,15 +11,14 @@ import { ArticleList } from './ArticleList';
 vi.mock('../../diagnostics/analytics', () => import('../../test/analyticsMock'));
 
 const article = (id: number, rendered: string) => ({
-  __typename: 'Article',
   id,
-  title: { __typename: 'RenderedText', rendered },
+  title: { rendered },
   description: `About ${id}`,
   featuredMedia: null,
 });
 
-function openList(answer: ScriptedAnswer) {
-  const scripted = scriptedClient(() => answer);
+function openList(answer: ScriptedAnswer<'articles'>) {
+  const scripted = scriptedClient({ articles: answer });
   const kit = showScreens(scripted.client, { [PageNames.ArticleList]: ArticleList });
   setSideMenuRootStack(screenId(PageNames.ArticleList));
   return { kit, ...scripted };
@@ -53,7 +52,7 @@ describe('ArticleList', () => {
     expect(Analytics.trackWithProperties).not.toHaveBeenCalled();
   });
 
-  it.each<[string, ScriptedAnswer, string]>([
+  it.each<[string, ScriptedAnswer<'articles'>, string]>([
     [
       'a failed query',
       { errors: [{ message: 'boom' }] },

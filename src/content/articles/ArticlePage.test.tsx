@@ -6,24 +6,22 @@ import { PageNames, screenId } from '../../app/pageNames';
 import { setSideMenuRootStack } from '../../app/roots';
 import { Analytics } from '../../diagnostics/analytics';
 import { showScreens } from '../../test/screenHarness';
-import { type ScriptedAnswer, scriptedClient } from '../../test/scriptedClient';
+import { type Answerer, type ScriptedAnswer, scriptedClient } from '../../test/scriptedClient';
 import { ArticlePage } from './ArticlePage';
 import { articleId } from './articleId';
 
 vi.mock('../../diagnostics/analytics', () => import('../../test/analyticsMock'));
 
 const sleep = {
-  __typename: 'Article',
   id: 3,
-  title: { __typename: 'RenderedText', rendered: 'Sleep &amp; Recovery' },
+  title: { rendered: 'Sleep &amp; Recovery' },
   content: {
-    __typename: 'RenderedText',
     rendered: '<p>Training is the stimulus.</p><ol><li>Be consistent.</li></ol>',
   },
 };
 
-function show(answer: ScriptedAnswer | (() => Promise<ScriptedAnswer>)) {
-  const scripted = scriptedClient(() => (typeof answer === 'function' ? answer() : answer));
+function show(answer: Answerer<'getArticle'>) {
+  const scripted = scriptedClient({ getArticle: answer });
   showScreens(scripted.client, { [PageNames.Article]: ArticlePage });
   return scripted;
 }
@@ -34,7 +32,7 @@ beforeEach(() => vi.clearAllMocks());
 
 describe('ArticlePage', () => {
   it('asks for advice, then shows the body and the decoded title in the bar', async () => {
-    let answer = (_: ScriptedAnswer) => {};
+    let answer = (_: ScriptedAnswer<'getArticle'>) => {};
     const { sent } = show(() => new Promise((resolve) => (answer = resolve)));
     goToArticle(3);
     expect(await screen.findByText('Asking For Advice')).toBeTruthy();

@@ -11,7 +11,6 @@ import { WorkoutList } from './WorkoutList';
 vi.mock('../../diagnostics/analytics', () => import('../../test/analyticsMock'));
 
 const post = (n: number, title = `Day ${n}`) => ({
-  __typename: 'Post',
   id: `p${n}`,
   title,
   blog_id: `${100 + n}`,
@@ -19,8 +18,8 @@ const post = (n: number, title = `Day ${n}`) => ({
   featuredMedia: null,
 });
 
-function openList(answer: ScriptedAnswer) {
-  const scripted = scriptedClient(() => answer);
+function openList(answer: ScriptedAnswer<'posts'>) {
+  const scripted = scriptedClient({ posts: answer });
   const kit = showScreens(scripted.client, { [PageNames.Blog]: WorkoutList });
   setSideMenuRootStack(screenId(PageNames.Blog));
   return { kit, ...scripted };
@@ -62,7 +61,7 @@ describe('WorkoutList', () => {
     expect(shownBar(pushed).topBar?.title?.text).toBe('Fish &amp; Chips');
   });
 
-  it.each<[string, ScriptedAnswer, string]>([
+  it.each<[string, ScriptedAnswer<'posts'>, string]>([
     [
       'a failed query',
       { errors: [{ message: 'boom' }] },
