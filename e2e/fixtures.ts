@@ -46,16 +46,16 @@ export async function seedBrowserFixtures(dataDir: string): Promise<BrowserFixtu
       .limit(1)
       .executeTakeFirstOrThrow();
     // Times faster than any the demo draws, so these athletes take the first places in order.
-    const specs = [];
+    const results = [];
     for (let rank = 1; rank <= PAGED_RX; rank += 1) {
       const user = await addUser(db, { fullName: pagerName(rank) });
-      specs.push({ userId: user.row.id, score: 30 + rank, isRx: true });
+      results.push({ userId: user.row.id, score: 30 + rank, isRx: true });
     }
     for (let rank = 1; rank <= PAGED_SCALED; rank += 1) {
       const user = await addUser(db, { fullName: scalerName(rank) });
-      specs.push({ userId: user.row.id, score: 10 + rank, isRx: false });
+      results.push({ userId: user.row.id, score: 10 + rank, isRx: false });
     }
-    await addResults(db, workout, specs);
+    await addResults(db, workout, results);
 
     // The thread's oldest comments, each answered by nothing but the last.
     const author = await addUser(db, { fullName: 'Thread Starter' });

@@ -1,11 +1,11 @@
 // Seeded scores stay inside their ranges and in the packed form of their score type.
 import { describe, expect, it } from 'vitest';
 import { createRandom } from './random';
-import { drawScore, type ScoreSpec } from './scores';
+import { drawScore, type ScoreRange } from './scores';
 
 describe('drawScore', () => {
   const random = createRandom(42);
-  const cases: Array<[ScoreSpec, (score: number, isRx: boolean) => boolean]> = [
+  const cases: Array<[ScoreRange, (score: number, isRx: boolean) => boolean]> = [
     [
       { type: 'For Time', rx: [150, 560], scaled: [220, 700] },
       (s, rx) => Number.isInteger(s) && s >= (rx ? 150 : 220) && s <= (rx ? 560 : 700),
@@ -28,11 +28,11 @@ describe('drawScore', () => {
     [{ type: 'For Completion' }, (s) => s === 1],
   ];
 
-  it.each(cases)('%o gives scores in range for any skill', (spec, fits) => {
+  it.each(cases)('%o gives scores in range for any skill', (range, fits) => {
     for (const isRx of [true, false]) {
       for (const skill of [0, 0.25, 0.5, 0.75, 1]) {
         for (let i = 0; i < 20; i++) {
-          const score = drawScore(spec, isRx, skill, random);
+          const score = drawScore(range, isRx, skill, random);
           expect(fits(score, isRx), `${score}`).toBe(true);
         }
       }
@@ -40,8 +40,8 @@ describe('drawScore', () => {
   });
 
   it('ranks the skilled athlete ahead: a faster time, a heavier load', () => {
-    const time: ScoreSpec = { type: 'For Time', rx: [100, 1000], scaled: [100, 1000] };
-    const load: ScoreSpec = { type: 'For Weight', rx: [100, 400], scaled: [100, 400] };
+    const time: ScoreRange = { type: 'For Time', rx: [100, 1000], scaled: [100, 1000] };
+    const load: ScoreRange = { type: 'For Weight', rx: [100, 400], scaled: [100, 400] };
     const r = createRandom(1);
     expect(drawScore(time, true, 1, r)).toBeLessThan(drawScore(time, true, 0, r));
     expect(drawScore(load, true, 1, r)).toBeGreaterThan(drawScore(load, true, 0, r));

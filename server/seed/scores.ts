@@ -1,7 +1,7 @@
 // Realistic scores for each score type, in the one-number form results store.
 import type { Random } from './random';
 
-export type ScoreSpec =
+export type ScoreRange =
   | { type: 'For Time'; rx: [number, number]; scaled: [number, number] }
   | { type: 'For Reps'; rx: [number, number]; scaled: [number, number] }
   | { type: 'For Weight'; rx: [number, number]; scaled: [number, number] }
@@ -17,12 +17,12 @@ export type ScoreSpec =
 export const SEED_UNITS = 'imperial';
 
 /** A score for one athlete: `skill` in [0, 1] moves it toward the good end of the range. */
-export function drawScore(spec: ScoreSpec, isRx: boolean, skill: number, random: Random): number {
-  if (spec.type === 'For Completion') return 1;
-  const [low, high] = isRx ? spec.rx : spec.scaled;
+export function drawScore(range: ScoreRange, isRx: boolean, skill: number, random: Random): number {
+  if (range.type === 'For Completion') return 1;
+  const [low, high] = isRx ? range.rx : range.scaled;
   // Mostly skill, a little luck; clamped to the range.
   const t = Math.min(1, Math.max(0, 0.8 * skill + 0.2 * random.next()));
-  switch (spec.type) {
+  switch (range.type) {
     case 'For Time':
       // Lower is better: a skilled athlete finishes near `low` seconds.
       return Math.round(high - t * (high - low));
@@ -35,7 +35,7 @@ export function drawScore(spec: ScoreSpec, isRx: boolean, skill: number, random:
     }
     case 'For Rounds and Reps': {
       const rounds = Math.floor(low + t * (high - low));
-      const reps = random.int(0, spec.roundSize - 1);
+      const reps = random.int(0, range.roundSize - 1);
       return rounds * 10000 + reps;
     }
   }

@@ -1,12 +1,12 @@
 // The demo's workouts: titles, HTML text and how their scores are spread, by score type.
-import type { ScoreSpec } from './scores';
+import type { ScoreRange } from './scores';
 
 export interface WorkoutTemplate {
   key: string;
   title: string;
   /** HTML shown on the workout's slide. */
   content: string;
-  score: ScoreSpec;
+  score: ScoreRange;
 }
 
 const list = (items: string[]) => `<ul>${items.map((i) => `<li>${i}</li>`).join('')}</ul>`;

@@ -55,7 +55,7 @@ export async function addUser(
   };
 }
 
-export interface WorkoutSpec {
+export interface WorkoutFixture {
   title: string;
   score_type: string;
   video_url?: string;
@@ -72,7 +72,7 @@ export async function addPost(
   fields: {
     title?: string;
     publishedAt?: number;
-    variants?: Record<string, { html?: string; workouts?: WorkoutSpec[] }>;
+    variants?: Record<string, { html?: string; workouts?: WorkoutFixture[] }>;
     mediaUrl?: string;
   } = {},
 ): Promise<FixturePost> {
@@ -100,14 +100,14 @@ export async function addPost(
   const variants = fields.variants ?? {
     prime: { html: '<p>Intro</p>', workouts: [{ title: 'Run', score_type: 'For Time' }] },
   };
-  for (const [variant, spec] of Object.entries(variants)) {
+  for (const [variant, fixture] of Object.entries(variants)) {
     const content = await db
       .insertInto('post_contents')
-      .values({ post_id: post.id, variant, html_content: spec.html ?? null })
+      .values({ post_id: post.id, variant, html_content: fixture.html ?? null })
       .returning('id')
       .executeTakeFirstOrThrow();
     workouts[variant] = [];
-    for (const [position, workout] of (spec.workouts ?? []).entries()) {
+    for (const [position, workout] of (fixture.workouts ?? []).entries()) {
       workouts[variant].push(
         await db
           .insertInto('workouts')
@@ -130,7 +130,7 @@ export async function addPost(
 
 export async function addCompetition(
   db: AppDb,
-  fields: { title?: string; startDate: number; endDate: number; workouts: WorkoutSpec[] },
+  fields: { title?: string; startDate: number; endDate: number; workouts: WorkoutFixture[] },
 ): Promise<{ id: number; gid: string; workouts: WorkoutRow[] }> {
   const competition = await db
     .insertInto('competitions')
@@ -148,17 +148,17 @@ export async function addCompetition(
     .returning('id')
     .executeTakeFirstOrThrow();
   const workouts: WorkoutRow[] = [];
-  for (const [position, spec] of fields.workouts.entries()) {
+  for (const [position, fixture] of fields.workouts.entries()) {
     const workout = await db
       .insertInto('workouts')
       .values({
         post_content_id: null,
         position,
         unique_name: `comp-${competition.id}-${position}`,
-        title: spec.title,
-        content: `<p>${spec.title}</p>`,
-        score_type: spec.score_type,
-        video_url: spec.video_url ?? null,
+        title: fixture.title,
+        content: `<p>${fixture.title}</p>`,
+        score_type: fixture.score_type,
+        video_url: fixture.video_url ?? null,
       })
       .returningAll()
       .executeTakeFirstOrThrow();
@@ -171,7 +171,7 @@ export async function addCompetition(
   return { id: competition.id, gid: toGlobalId('competition', competition.id), workouts };
 }
 
-export interface ResultSpec {
+export interface ResultFixture {
   userId: number;
   score: number;
   isRx?: boolean;
@@ -195,21 +195,21 @@ const RESULT_ROWS_PER_INSERT = 500;
 export async function addResults(
   db: AppDb,
   workout: Pick<WorkoutRow, 'id' | 'score_type'>,
-  specs: readonly ResultSpec[],
+  results: readonly ResultFixture[],
 ): Promise<FixtureResult[]> {
-  const rows = specs.map((spec) => {
-    const units = spec.units ?? 'imperial';
-    const createdAt = spec.createdAt ?? 1_700_000_000_000 + next();
+  const rows = results.map((result) => {
+    const units = result.units ?? 'imperial';
+    const createdAt = result.createdAt ?? 1_700_000_000_000 + next();
     return {
       workout_id: workout.id,
-      user_id: spec.userId,
-      post_id: spec.postId ?? null,
-      score: spec.score,
+      user_id: result.userId,
+      post_id: result.postId ?? null,
+      score: result.score,
       units,
-      is_rx: spec.isRx === false ? (0 as const) : (1 as const),
-      notes: spec.notes ?? '',
-      video_url: spec.videoUrl ?? '',
-      rank_key: rankKey(workout.score_type, spec.score, units),
+      is_rx: result.isRx === false ? (0 as const) : (1 as const),
+      notes: result.notes ?? '',
+      video_url: result.videoUrl ?? '',
+      rank_key: rankKey(workout.score_type, result.score, units),
       created_at: createdAt,
       updated_at: createdAt,
     };

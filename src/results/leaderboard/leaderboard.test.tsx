@@ -9,7 +9,7 @@ import {
   addResults,
   addUser,
   type FixtureUser,
-  type ResultSpec,
+  type ResultFixture,
 } from '../../../server/testing/fixtures';
 import { goToFullLeaderboard, type WorkoutValues } from '../../app/navigation';
 import { PageNames } from '../../app/pageNames';
@@ -98,7 +98,7 @@ beforeAll(async () => {
     if (!murph || !grace || !cindy || !deadlift) throw new Error('workouts missing');
     for (const row of [murph, grace, cindy, deadlift]) workouts[row.title ?? ''] = asWorkout(row);
     // Athlete n finishes in 1000 + n seconds: RX ranks follow the athletes' numbers.
-    const timed = (from: number, count: number, isRx: boolean): ResultSpec[] =>
+    const timed = (from: number, count: number, isRx: boolean): ResultFixture[] =>
       athletes.slice(from, from + count).map((userId, k) => ({
         userId,
         score: 1000 + from + k + 1,
