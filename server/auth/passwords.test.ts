@@ -1,5 +1,5 @@
 // Password hashing: round trip, refusals, the encoded format, and the queue of hashes.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HashQueue, HashQueueFull } from './hashQueue.js';
 import { hashPassword, SCRYPT_PARAMS, verifyPassword } from './passwords.js';
 
@@ -94,10 +94,8 @@ describe('HashQueue', () => {
     const runs = jobs.map(({ name, job }) =>
       queue.run(name.startsWith('login') ? 'login' : 'signup', job),
     );
-    for (const { release } of jobs) {
-      release();
-      await new Promise((resolve) => setImmediate(resolve));
-    }
+    // All at once: with one slot, the queue alone decides who starts next.
+    for (const { release } of jobs) release();
     expect(await Promise.all(runs)).toEqual(jobs.map(({ name }) => name));
     expect(started).toEqual(['first', 'login 1', 'login 2', 'signup 1', 'signup 2']);
   });
@@ -119,7 +117,6 @@ describe('HashQueue', () => {
     ]);
   });
 
-  const tick = () => new Promise((resolve) => setImmediate(resolve));
   const asker = (client: string, failures = 0) => ({ client, failures });
 
   it('puts a client that has not failed ahead of a flood from clients that have, even when full', async () => {
@@ -135,9 +132,9 @@ describe('HashQueue', () => {
     const athlete = held(started, 'athlete');
     const athleteRun = queue.run('login', athlete.job, asker('athlete'));
     flood[0]?.release();
-    await tick();
-    // The athlete went next, not after the four waiting before it.
-    expect(started).toEqual(['flood 0', 'athlete']);
+    // The athlete goes next, not after the four waiting before it (and, holding the one slot,
+    // keeps anyone else from starting).
+    await vi.waitFor(() => expect(started).toEqual(['flood 0', 'athlete']));
     athlete.release();
     expect(await athleteRun).toBe('athlete');
     for (const { release } of flood) release();
@@ -159,10 +156,7 @@ describe('HashQueue', () => {
       HashQueueFull,
     );
     first.release();
-    for (const { release } of jobs) {
-      release();
-      await tick();
-    }
+    for (const { release } of jobs) release();
     expect(await Promise.all([running, ...runs])).toEqual(['other', 'a 1', 'a 2', 'b 1', 'b 2']);
     expect(started).toEqual(['other', 'a 1', 'b 1', 'a 2', 'b 2']);
   });

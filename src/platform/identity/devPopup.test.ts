@@ -91,25 +91,24 @@ describe('runDevPopup', () => {
   ])('ignores a message from $name', async ({ event }) => {
     const popup = { closed: false };
     const fake = fakeHost(popup);
-    const settled = vi.fn();
-    void runDevPopup(request, fake.host).then(settled);
+    const result = runDevPopup(request, fake.host);
     fake.post(event(popup));
-    await Promise.resolve();
-    expect(settled).not.toHaveBeenCalled();
     expect(fake.listening()).toBe(true);
+    // Still waiting: the popup's own answer, sent after, is the one taken.
+    const own = answer({ result: { status: 'connected', accessToken: 'own', userID: '7' } });
+    fake.post({ origin: ORIGIN, source: popup as unknown as Window, data: own });
+    await expect(result).resolves.toEqual(own.result);
   });
 
   it('counts a popup closed without an answer as a cancel, after one more turn', async () => {
     const popup = { closed: false };
     const fake = fakeHost(popup);
-    const settled = vi.fn();
     const result = runDevPopup(request, fake.host);
-    void result.then(settled);
     fake.tick();
     popup.closed = true;
     fake.tick();
-    await Promise.resolve();
-    expect(settled).not.toHaveBeenCalled();
+    // One turn seen closed is not enough: an answer posted as the popup closed still counts.
+    expect(fake.listening()).toBe(true);
     fake.tick();
     await expect(result).resolves.toBe(CANCELLED);
     expect(fake.listening()).toBe(false);
