@@ -1,5 +1,5 @@
-// Accessibility check of the screen a page shows: axe-core run in the page, failing on serious or
-// critical violations with a list a person can act on.
+// Accessibility check of the screen a page shows: axe-core run in the page with the rules of WCAG 2.2
+// levels A and AA, colour contrast included, failing on any violation with a list a person can act on.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
@@ -11,7 +11,20 @@ const axeSource = readFileSync(
   'utf8',
 );
 
-interface Violation {
+/** The rule sets of WCAG 2.0, 2.1 and 2.2 at levels A and AA. */
+const WCAG_AA_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+/**
+ * Why axe may leave a text's contrast undecided that the page's own structure causes: a layer drawn
+ * over the text (an empty full-window layer, a closed pane left in place) or colours it cannot read.
+ * Each hides a contrast failure as well as a pass, so each fails the check. Text on a picture or a
+ * gradient, out of the window, cut by the edge of its scrolling box, or running over several boxes
+ * beneath its own (a dialog's lines above the page) stays undecided: only a person looking (or
+ * scrolling) can judge those.
+ */
+const STRUCTURAL_DOUBTS = ['bgOverlap', 'fgAlpha'];
+
+interface Finding {
   id: string;
   impact: string | null;
   help: string;
@@ -19,21 +32,22 @@ interface Violation {
 }
 
 /** One block per rule, with the elements it names and what is wrong with each. */
-function describeViolations(violations: Violation[]): string {
-  return violations
-    .map((violation) => {
-      const nodes = violation.nodes.map(
+function describeFindings(findings: Finding[]): string {
+  return findings
+    .map((finding) => {
+      const nodes = finding.nodes.map(
         (node) =>
           `    ${node.target.join(' ')}\n      ${(node.failureSummary ?? '').replace(/\n/g, '\n      ')}`,
       );
-      return `  ${violation.id} (${violation.impact}): ${violation.help}\n${nodes.join('\n')}`;
+      return `  ${finding.id} (${finding.impact}): ${finding.help}\n${nodes.join('\n')}`;
     })
     .join('\n');
 }
 
 /**
- * Fails when the page, as shown now, has a serious or critical accessibility violation. Waits for
- * running animations that end (the fade-ins) to finish first, so colours are checked as a person sees them.
+ * Fails when the page, as shown now, breaks a WCAG 2.2 A or AA rule that axe can check, or hides a
+ * text's contrast from it. Waits for running animations that end (the fade-ins) to finish first, so
+ * colours are checked as a person sees them.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   await page.evaluate(() =>
@@ -45,22 +59,53 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     ),
   );
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  const violations = await page.evaluate(async () => {
-    const { axe } = window as unknown as {
-      axe: { run(context: Document, options: object): Promise<{ violations: Violation[] }> };
-    };
-    const result = await axe.run(document, { resultTypes: ['violations'] });
-    return result.violations.map(({ id, impact, help, nodes }) => ({
-      id,
-      impact,
-      help,
-      nodes: nodes.map(({ target, failureSummary }) => ({ target, failureSummary })),
-    }));
-  });
-  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  if (grave.length > 0) {
+  const findings = await page.evaluate(
+    async ({ tags, doubts }) => {
+      interface Node {
+        target: string[];
+        failureSummary?: string;
+        any: { data?: { messageKey?: string } | null }[];
+      }
+      interface Result {
+        id: string;
+        impact: string | null;
+        help: string;
+        nodes: Node[];
+      }
+      const { axe } = window as unknown as {
+        axe: {
+          run(
+            context: Document,
+            options: object,
+          ): Promise<{ violations: Result[]; incomplete: Result[] }>;
+        };
+      };
+      const result = await axe.run(document, {
+        runOnly: { type: 'tag', values: tags },
+        resultTypes: ['violations', 'incomplete'],
+      });
+      const undecidedContrast = result.incomplete
+        .filter((rule) => rule.id === 'color-contrast')
+        .map((rule) => ({
+          ...rule,
+          help: `${rule.help} (undecided: something on the page hides the colours)`,
+          nodes: rule.nodes.filter((node) =>
+            node.any.some((check) => doubts.includes(check.data?.messageKey ?? '')),
+          ),
+        }))
+        .filter((rule) => rule.nodes.length > 0);
+      return [...result.violations, ...undecidedContrast].map(({ id, impact, help, nodes }) => ({
+        id,
+        impact,
+        help,
+        nodes: nodes.map(({ target, failureSummary }) => ({ target, failureSummary })),
+      }));
+    },
+    { tags: WCAG_AA_TAGS, doubts: STRUCTURAL_DOUBTS },
+  );
+  if (findings.length > 0) {
     throw new Error(
-      `${screen}: ${grave.length} serious or critical accessibility violation(s)\n${describeViolations(grave)}`,
+      `${screen}: ${findings.length} WCAG 2.2 AA accessibility finding(s)\n${describeFindings(findings)}`,
     );
   }
 }

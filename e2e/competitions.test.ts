@@ -66,10 +66,16 @@ async function register(page: Page) {
   await page.getByRole('button', { name: 'REGISTER' }).waitFor({ state: 'detached' });
 }
 
-/** The full standings, and the athlete's row among them (the drawer's athlete card shows the name too). */
+/**
+ * The full standings, a table read row by row, and the athlete's row among them (the drawer's
+ * athlete card shows the name too).
+ */
 function standingsOf(page: Page, name: string) {
-  const standings = page.getByRole('region', { name: 'Standings' });
-  return { standings, own: standings.getByText(name, { exact: true }) };
+  const standings = page.getByRole('table', { name: 'Standings' });
+  const own = standings
+    .getByRole('row')
+    .filter({ has: page.getByRole('cell', { name, exact: true }) });
+  return { standings, own };
 }
 
 /** The athlete's place and total, read off the full leaderboard; back to the competition after. */
@@ -77,7 +83,7 @@ async function ownStanding(page: Page, name: string) {
   await page.getByRole('button', { name: 'VIEW FULL LEADERBOARD' }).click();
   const { own } = standingsOf(page, name);
   await scrollUntil(page, async () => (await own.count()) === 1);
-  const [place, , total] = await own.locator('..').locator(':scope > *').allInnerTexts();
+  const [place, , total] = await own.getByRole('cell').allInnerTexts();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByRole('heading', { name: 'DESCRIPTION' }).waitFor();
   return { place: Number(place), total };
@@ -160,11 +166,13 @@ describe('competitions', () => {
       })),
     );
 
-    const rowColour = (cell: ReturnType<Page['getByText']>) =>
-      cell.evaluate((text) => getComputedStyle(text.parentElement as Element).backgroundColor);
+    const rowColour = (row: ReturnType<Page['getByRole']>) =>
+      row.evaluate((element) => getComputedStyle(element).backgroundColor);
     expect(await rowColour(own)).toBe(PRIMARY);
+    const entryRows = standings.getByRole('row').filter({ has: page.getByText(/^\d+pts$/) });
+    expect(await entryRows.count()).toBe(rows);
     const colours = await Promise.all(
-      Array.from({ length: rows }, (_, i) => rowColour(standings.getByText(/^\d+pts$/).nth(i))),
+      Array.from({ length: rows }, (_, i) => rowColour(entryRows.nth(i))),
     );
     expect(colours.filter((colour) => colour === PRIMARY)).toHaveLength(1);
     await context.close();

@@ -26,9 +26,24 @@ async function shownCards(page: Page): Promise<string[]> {
 const ranked = (count: number, name: (rank: number) => string) =>
   Array.from({ length: count }, (_, i) => `Rank ${i + 1}, ${name(i + 1)}`);
 
-/** Scrolls the list on, as a thumb does, until the card of that rank is in the page. */
-async function scrollToRank(page: Page, rank: number) {
+/** The rank a card's name begins with. */
+const rankOf = (card: string) => Number(/^Rank (\d+), /.exec(card)?.[1]);
+
+/**
+ * Scrolls the list on, as a thumb does, until the card of that rank is in the page; yields every
+ * card met on the way, by rank. (The board keeps only the rows near the visible ones mounted, so
+ * rows scrolled far past leave the page.) Each look at the page finds its cards in rank order.
+ */
+async function scrollToRank(page: Page, rank: number): Promise<string[]> {
   const card = page.getByRole('group', { name: new RegExp(`^Rank ${rank}, `) });
+  const met = new Map<number, string>();
+  const look = async () => {
+    const cards = await shownCards(page);
+    const ranks = cards.map(rankOf);
+    expect(ranks).toEqual([...ranks].sort((a, b) => a - b));
+    for (const shown of cards) met.set(rankOf(shown), shown);
+  };
+  await look();
   await expect
     .poll(
       async () => {
@@ -37,11 +52,14 @@ async function scrollToRank(page: Page, rank: number) {
           .last()
           .scrollIntoViewIfNeeded();
         await page.mouse.wheel(0, 3000);
+        await look();
         return card.isVisible();
       },
       { timeout: 20_000 },
     )
     .toBe(true);
+  await look();
+  return [...met.entries()].sort(([a], [b]) => a - b).map(([, shown]) => shown);
 }
 
 /** The post of the paged board, opened by its address as a shared link opens it. */
@@ -65,8 +83,9 @@ describe('workout leaderboard', () => {
     await expectAccessible(page, 'full leaderboard');
 
     // Scrolling on brings the next pages, numbered on from the ones before.
-    await scrollToRank(page, PAGED_RX);
-    expect((await shownCards(page)).slice(0, PAGED_RX)).toEqual(ranked(PAGED_RX, pagerName));
+    expect((await scrollToRank(page, PAGED_RX)).slice(0, PAGED_RX)).toEqual(
+      ranked(PAGED_RX, pagerName),
+    );
 
     await page.getByRole('button', { name: 'RX / SCALED, showing RX' }).click();
     await page.getByRole('group', { name: `Rank 1, ${scalerName(1)}` }).waitFor();
@@ -84,8 +103,9 @@ describe('workout leaderboard', () => {
     });
     await page.getByRole('button', { name: 'RX / SCALED, showing SCALED' }).click();
     await page.getByRole('group', { name: `Rank 1, ${pagerName(1)}` }).waitFor();
-    await scrollToRank(page, PAGED_RX);
-    expect((await shownCards(page)).slice(0, PAGED_RX)).toEqual(ranked(PAGED_RX, pagerName));
+    expect((await scrollToRank(page, PAGED_RX)).slice(0, PAGED_RX)).toEqual(
+      ranked(PAGED_RX, pagerName),
+    );
     expect(offsets.filter((offset) => offset < PAGED_RX)).toEqual([]);
     await context.close();
   });
@@ -120,6 +140,46 @@ describe('workout leaderboard', () => {
     expect(await likeOf().getAttribute('aria-pressed')).toBe('true');
     expect(await likeOf().isDisabled()).toBe(true);
     expect(boards).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('logging a Scaled result', () => {
+  it('the switch says which one is chosen, and the result lands on the Scaled board', async () => {
+    const { context, page } = await newPhone();
+    const name = `Sam ${Date.now().toString(36)}`;
+    await signUpNewAthlete(page, 'scaler', name);
+    await openPagedPost(page);
+    await page.getByRole('button', { name: 'LOG RESULT' }).click();
+    await page.getByRole('heading', { name: 'SCORE "For Time"' }).waitFor();
+    await page.getByRole('button', { name: 'RX / SCALED, RX chosen' }).click();
+    await page.getByRole('button', { name: 'RX / SCALED, SCALED chosen' }).waitFor();
+    await expectAccessible(page, 'log result, Scaled chosen');
+    await page.getByLabel('Minutes').fill('59');
+    await page.getByLabel('Seconds').fill('0');
+    await page.getByRole('button', { name: 'Log Result' }).click();
+    const question = page.getByRole('alertdialog', { name: 'Result Logged' });
+    await question.getByRole('button', { name: 'Right On Target' }).click();
+
+    await page.getByRole('button', { name: 'VIEW FULL LEADERBOARD' }).click();
+    await page.getByRole('button', { name: 'RX / SCALED, showing RX' }).click();
+    await page.getByRole('group', { name: `Rank 1, ${scalerName(1)}` }).waitFor();
+    const mine = page.getByRole('group', { name: new RegExp(`^Rank \\d+, ${name}$`) });
+    await expect
+      .poll(
+        async () => {
+          await page
+            .getByRole('group', { name: /^Rank \d+, / })
+            .last()
+            .scrollIntoViewIfNeeded();
+          await page.mouse.wheel(0, 3000);
+          return mine.isVisible();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    const row = mine.getByRole('button', { name: /^Rank \d+, / });
+    expect(await row.getAttribute('aria-label')).toMatch(/ 59:00 SCALED$/);
     await context.close();
   });
 });

@@ -116,6 +116,47 @@ describe('the side drawer', () => {
     expect(await opener.evaluate((button) => button === document.activeElement)).toBe(true);
     await context.close();
   });
+
+  /**
+   * Starts noting the properties whose transitions start in the page; the returned function reads
+   * them, after letting two frames pass so that a change just made has had its styles worked out.
+   */
+  async function noteTransitions(page: Page) {
+    await page.evaluate(() => {
+      const noted: string[] = [];
+      (window as unknown as { noted: string[] }).noted = noted;
+      document.addEventListener('transitionrun', (event) => noted.push(event.propertyName), true);
+    });
+    return () =>
+      page.evaluate(
+        () =>
+          new Promise<string[]>((done) =>
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const noted = (window as unknown as { noted: string[] }).noted;
+                done([...new Set(noted.splice(0))].sort());
+              }),
+            ),
+          ),
+      );
+  }
+
+  it.each([
+    ['slides in and out', 'no-preference', ['transform'], ['transform', 'visibility']],
+    ['is there and gone at once with reduced motion', 'reduce', [], []],
+  ] as const)('%s', async (_, reducedMotion, opening, closing) => {
+    const { context, page } = await newPhone({ reducedMotion });
+    await signUp(page);
+    const transitions = await noteTransitions(page);
+    const menu = page.getByRole('dialog', { name: 'Menu' });
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await menu.waitFor();
+    expect(await transitions()).toEqual(opening);
+    await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'hidden' });
+    expect(await transitions()).toEqual(closing);
+    await context.close();
+  });
 });
 
 describe('keyboard focus on the screen in view', () => {

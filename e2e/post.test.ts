@@ -1,7 +1,7 @@
 // The post screen in a real browser against the seeded server: the workouts carousel by mouse and
-// keyboard and as a screen reader finds it, the track picker's change and its rollback, and a shared
-// link to a reply.
-import type { Page, Route } from 'playwright-core';
+// keyboard and as a screen reader finds it, the track picker's change, its rollback and the screen
+// it covers, a shared link to a reply, and the size of the controls a finger hits.
+import type { Locator, Page, Route } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { openTodaysWorkout, signUpNewAthlete } from './athlete';
 import { expectAccessible } from './axe';
@@ -83,6 +83,10 @@ describe('track picker on the post screen', () => {
     await page.getByRole('button', { name: 'Choose program' }).click();
     const picker = page.getByRole('dialog', { name: 'DROVAK PROGRAMS' });
     await picker.waitFor();
+    // A modal dialog: the screen it covers is out of reach, its label and its workouts too.
+    expect(await picker.getAttribute('aria-modal')).toBe('true');
+    expect(await page.getByRole('button', { name: 'Choose program' }).count()).toBe(0);
+    expect(await page.getByRole('heading', { name: 'WORKOUT' }).count()).toBe(0);
     await expectAccessible(page, 'track picker');
     // The change shows at once; it has reached the server once its answer is in.
     const changed = page.waitForResponse((response) =>
@@ -159,6 +163,75 @@ describe('a shared link to a comment', () => {
     expect(await offsetInWindow(page)).toBeGreaterThan(0);
     await expectAccessible(page, 'post screen on a linked reply');
 
+    await context.close();
+  });
+});
+
+describe('controls a finger hits', () => {
+  /** The box a control takes in the window. */
+  async function box(control: Locator) {
+    const shape = await control.boundingBox();
+    if (!shape) throw new Error('the control is not laid out');
+    return shape;
+  }
+  const LARGE = 44;
+
+  /**
+   * Scrolls a control into view, lets the page take in the scroll, then taps it, as a finger does
+   * (a press landing in the very frame the page scrolls is taken for a scroll, not a tap).
+   */
+  async function tap(page: Page, control: Locator) {
+    await control.scrollIntoViewIfNeeded();
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    await control.click();
+  }
+
+  it("measure at least 44 by 44: the thread's reply, like and count, a card's like and count, and back", async () => {
+    const { context, page } = await newPhone();
+    await signUpNewAthlete(page, 'finger');
+    await page.goto(appUrl(`/post/${fixtures.pagedPost}`));
+    const card = page.getByRole('group', { name: /^Rank 1, / });
+    const cardControls = [
+      card.getByRole('button', { name: /^COMMENTS/ }),
+      card.getByRole('button', { name: /^Like, \d+ likes?$/ }),
+    ];
+    await cardControls[1]?.waitFor();
+
+    await tap(
+      page,
+      page.getByRole('button', { name: 'LEADERBOARD / COMMENTS, showing LEADERBOARD' }),
+    );
+    const comment = page.getByRole('article').first();
+    await comment.getByRole('button', { name: 'reply' }).waitFor();
+    const threadControls = [
+      comment.getByRole('button', { name: 'reply' }),
+      comment.getByRole('button', { name: /^\s*(un)?like\s*$/ }),
+      comment.getByRole('button', { name: /^\d+ likes?$/ }),
+    ];
+    const shapes = await Promise.all(threadControls.map(box));
+    for (const shape of shapes) {
+      expect(shape.width).toBeGreaterThanOrEqual(LARGE);
+      expect(shape.height).toBeGreaterThanOrEqual(LARGE);
+    }
+    // Side by side in one row, none lying over the next.
+    for (let i = 1; i < shapes.length; i += 1) {
+      const [left, right] = [shapes[i - 1], shapes[i]];
+      expect(right?.x ?? 0).toBeGreaterThanOrEqual((left?.x ?? 0) + (left?.width ?? 0) - 0.5);
+    }
+
+    await tap(page, page.getByRole('button', { name: 'LEADERBOARD / COMMENTS, showing COMMENTS' }));
+    for (const control of cardControls) {
+      const shape = await box(control);
+      expect(shape.width).toBeGreaterThanOrEqual(LARGE);
+      expect(shape.height).toBeGreaterThanOrEqual(LARGE);
+    }
+
+    await tap(page, page.getByRole('button', { name: 'LOG RESULT' }));
+    const back = await box(page.getByRole('button', { name: 'Back', exact: true }));
+    expect(back.width).toBeGreaterThanOrEqual(LARGE);
+    expect(back.height).toBeGreaterThanOrEqual(LARGE);
     await context.close();
   });
 });

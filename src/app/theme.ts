@@ -3,6 +3,12 @@ import { Platform, StyleSheet } from 'react-native';
 
 export const colors = Object.freeze({
   primary: '#5c008f',
+  /**
+   * The primary colour's hue lightened to stand on the app's black as text or as a control's only
+   * sign (7.3:1; the primary colour itself gives 1.85:1, and stays where it is a background under
+   * white text).
+   */
+  primaryOnBlack: '#cc70ff',
   headerGrey: '#3C3C3C',
   headerGreyRGBA: 'rgba(60,60,60,0.8)',
   secondary: '',
@@ -52,7 +58,7 @@ export const styles = StyleSheet.create({
     height: 50,
     backgroundColor: 'transparent',
     borderWidth: 2,
-    borderColor: colors.primary,
+    borderColor: colors.primaryOnBlack,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 10,
@@ -104,18 +110,18 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   regularText: { color: white, fontFamily: primaryFontFamily, fontSize: 16 },
-  actionText: { color: colors.primary, fontFamily: primaryFontFamily, fontWeight: '800' },
+  actionText: { color: colors.primaryOnBlack, fontFamily: primaryFontFamily, fontWeight: '800' },
   profilePhoto: { width: 30, height: 30, borderRadius: 15, marginLeft: 20 },
   resultInputStyles: {
     color: white,
     fontFamily: primaryFontFamily,
     fontSize: 20,
     borderBottomWidth: 2,
-    borderBottomColor: colors.primary,
+    borderBottomColor: colors.primaryOnBlack,
     marginVertical: 10,
   },
   webview: { width: '100%', height: 200 },
-  iconStyle: { color: colors.primary },
+  iconStyle: { color: colors.primaryOnBlack },
   spaceBetween: { flexDirection: 'row', justifyContent: 'space-between' },
   alignTextRight: { textAlign: 'right' },
   spinnerTextStyle: { color: white, fontFamily: primaryFontFamily },

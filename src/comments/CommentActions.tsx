@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../app/icons/Icon';
 import { EmptyText } from '../app/presentation/EmptyText';
-import { primaryFontFamily } from '../app/theme';
+import { colors, primaryFontFamily } from '../app/theme';
 import {
   AddLikeDocument,
   DisLikeDocument,
@@ -94,13 +94,22 @@ export function CommentActions({ likes, postId, user_like, commentId }: CommentA
               style={[local.control, local.count]}
             >
               <Text style={local.countText}>{count}</Text>
-              <Icon name="heart" variant={liked ? 'solid' : 'regular'} size={18} color="purple" />
+              <Icon
+                name="heart"
+                variant={liked ? 'solid' : 'regular'}
+                size={18}
+                color={colors.primaryOnBlack}
+              />
             </Pressable>
           </>
         )}
-        <View role="alert" style={likeFailed ? local.failure : null}>
-          {likeFailed ? <EmptyText text="Error Liking Shit" /> : null}
-        </View>
+        {/* Drawn only once a like fails: an alert that appears is announced, and an empty one
+            beside every comment would be noise. */}
+        {likeFailed ? (
+          <View role="alert" style={local.failure}>
+            <EmptyText text="Error Liking Shit" />
+          </View>
+        ) : null}
       </View>
       {showReply ? (
         <PostBlogCommentComponent postId={replyPostId(postId)} parentId={commentId} />
@@ -114,9 +123,16 @@ const local = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    minHeight: 30,
+    minHeight: 44,
   },
-  control: { height: 30, justifyContent: 'center', paddingHorizontal: 4 },
+  // At least 44 by 44, so each control is easy to hit.
+  control: {
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
   actionText: { color: linkColor, fontFamily: primaryFontFamily, fontWeight: '800' },
   count: { flexDirection: 'row', alignItems: 'center' },
   countText: { color: 'white', fontFamily: primaryFontFamily, marginRight: 4 },

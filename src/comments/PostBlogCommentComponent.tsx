@@ -1,14 +1,7 @@
 // The form that posts a blog comment, or a reply when it names the comment answered.
 import { useApolloClient } from '@apollo/client/react';
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { EmptyText } from '../app/presentation/EmptyText';
 import { primaryFontFamily, styles } from '../app/theme';
 import { PostBlogCommentDocument } from '../backend/catalogue';
@@ -16,6 +9,7 @@ import { keyPerValues } from '../backend/idempotencyKey';
 import { Analytics } from '../diagnostics/analytics';
 import { Logger } from '../diagnostics/logger';
 import { focusIfLeftBehind } from '../platform/focus';
+import { Spinner } from '../platform/motion';
 
 export const MIN_COMMENT_LENGTH = 3;
 export const MAX_COMMENT_LENGTH = 400;
@@ -102,7 +96,7 @@ export function PostBlogCommentComponent({ postId, parentId }: PostBlogCommentCo
         style={[styles.primaryButton, local.button, { opacity: tooShort ? 0.7 : 1 }]}
       >
         {posting ? (
-          <ActivityIndicator size="large" color="white" />
+          <Spinner size="large" color="white" />
         ) : (
           <Text style={styles.primaryButtonText}>POST COMMENT</Text>
         )}

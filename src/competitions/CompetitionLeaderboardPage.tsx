@@ -1,6 +1,6 @@
 // A competition's full standings, ten entries at a time as the athlete scrolls.
 import { useCallback } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { PageNames } from '../app/pageNames';
 import { usePagedRows } from '../app/paging';
 import { EmptyText } from '../app/presentation/EmptyText';
@@ -10,7 +10,7 @@ import { useTopBarButtons } from '../app/useTopBarButtons';
 import { useCompetitionLeaderboardQuery } from '../backend/catalogue';
 import { useFailureLog } from '../diagnostics/useFailureLog';
 import { CompetitionResult, type StandingEntry } from './CompetitionResult';
-import { StandingsHeader } from './StandingsHeader';
+import { StandingsColumns, StandingsUpdated } from './StandingsHeader';
 import { FULL_LIST_LIMIT } from './standingsFreshness';
 
 export const MORE_STANDINGS_FAILED = 'Error Loading More Competition Results';
@@ -44,25 +44,27 @@ export const CompetitionLeaderboardPage: Screen<PageNames.CompetitionLeaderboard
 
   if (query.error) return <EmptyText text="No Results" />;
   return (
-    <PagedList
-      // Rows of text alone: the list itself takes the focus, so the keys can scroll it.
-      focusable
-      role="region"
-      aria-label="Standings"
-      style={local.list}
-      contentContainerStyle={local.content}
-      data={rows ?? []}
-      keyExtractor={(entry) => entry.id}
-      renderItem={renderItem}
-      header={<StandingsHeader updatedDate={competition.leaderboard_updated_date} />}
-      empty={<EmptyText text={query.loading ? 'Loading Results' : 'No Results'} />}
-      onEndReached={loadMore}
-      loadingMore={loadingMore}
-    />
+    <View style={local.page}>
+      <StandingsUpdated updatedDate={competition.leaderboard_updated_date} />
+      <PagedList
+        // Rows of text alone: the rows themselves take the focus, so the keys can scroll them.
+        focusable
+        rows="table"
+        aria-label="Standings"
+        style={local.list}
+        data={rows ?? []}
+        keyExtractor={(entry) => entry.id}
+        renderItem={renderItem}
+        header={<StandingsColumns />}
+        empty={<EmptyText text={query.loading ? 'Loading Results' : 'No Results'} />}
+        onEndReached={loadMore}
+        loadingMore={loadingMore}
+      />
+    </View>
   );
 };
 
 const local = StyleSheet.create({
+  page: { flex: 1, paddingHorizontal: 20, paddingBottom: 20 },
   list: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingBottom: 20 },
 });

@@ -1,4 +1,5 @@
-// One entry of a competition's standings: place, athlete and points, the athlete's own row highlighted.
+// One entry of a competition's standings, a row of their table: place, athlete and points, the
+// athlete's own row highlighted.
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../app/theme';
@@ -38,17 +39,31 @@ export const CompetitionResult = memo(function CompetitionResult({
 }: CompetitionResultProps) {
   const own = isOwnEntry(data, highlightUser);
   return (
-    <View style={[layout.row, local.row, own ? local.own : null]} aria-current={own || undefined}>
-      <Text style={[layout.text, layout.place]}>{data.position ?? ''}</Text>
-      <Text style={[layout.text, layout.athlete]} numberOfLines={1}>
+    <View
+      role="row"
+      style={[layout.row, local.row, own ? local.own : null]}
+      aria-current={own || undefined}
+    >
+      <Text role="cell" style={[layout.text, layout.place]}>
+        {data.position ?? ''}
+      </Text>
+      <Text role="cell" style={[layout.text, layout.athlete]} numberOfLines={1}>
         {data.user?.full_name ?? ''}
       </Text>
-      <Text style={[layout.text, layout.total]}>{`${data.points ?? 0}pts`}</Text>
+      <Text role="cell" style={[layout.text, layout.total]}>{`${data.points ?? 0}pts`}</Text>
     </View>
   );
 });
 
 const local = StyleSheet.create({
   row: { borderBottomWidth: 1, borderBottomColor: 'rgba(255,255,255,0.2)' },
-  own: { backgroundColor: colors.primary },
+  // Framed in the light tint as well as filled: the fill alone stands out from black at 1.85:1.
+  own: {
+    backgroundColor: colors.primary,
+    borderWidth: 2,
+    borderColor: colors.primaryOnBlack,
+    // The shared row's rule is set on its own; the frame's bottom side replaces it.
+    borderBottomWidth: 2,
+    borderBottomColor: colors.primaryOnBlack,
+  },
 });

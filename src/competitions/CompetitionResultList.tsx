@@ -10,7 +10,7 @@ import { useCompetitionLeaderboardQuery } from '../backend/catalogue';
 import { Logger } from '../diagnostics/logger';
 import type { ComponentId } from '../platform/navigation/types';
 import { CompetitionResult } from './CompetitionResult';
-import { StandingsHeader } from './StandingsHeader';
+import { StandingsColumns, StandingsNotice, StandingsUpdated } from './StandingsHeader';
 import { useStandingsFollowUpdates } from './standingsFreshness';
 
 export const SUMMARY_LIMIT = 5;
@@ -47,14 +47,25 @@ export function CompetitionResultList({
   const highlightUser = data?.currentUser?.blog_id;
   return (
     <View>
-      <StandingsHeader updatedDate={updatedDate} />
-      {/* Until rows arrive (or when there are none) the empty text shows, with the loading text while
-          the answer is on its way. */}
-      {entries.length === 0 ? <EmptyText text={NO_COMPETITION_RESULTS} /> : null}
-      {loading ? <LoadingText /> : null}
-      {entries.map((entry) => (
-        <CompetitionResult key={entry.id} data={entry} highlightUser={highlightUser} />
-      ))}
+      <StandingsUpdated updatedDate={updatedDate} />
+      <View role="table" aria-label="Standings">
+        <StandingsColumns />
+        {/* Until rows arrive (or when there are none) the empty text shows, with the loading text
+            while the answer is on its way. */}
+        {entries.length === 0 ? (
+          <StandingsNotice>
+            <EmptyText text={NO_COMPETITION_RESULTS} />
+          </StandingsNotice>
+        ) : null}
+        {loading ? (
+          <StandingsNotice>
+            <LoadingText />
+          </StandingsNotice>
+        ) : null}
+        {entries.map((entry) => (
+          <CompetitionResult key={entry.id} data={entry} highlightUser={highlightUser} />
+        ))}
+      </View>
       <TouchableOpacity
         accessibilityRole="button"
         style={[styles.noOutlineButton, local.button]}

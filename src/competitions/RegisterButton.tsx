@@ -1,10 +1,11 @@
 // The REGISTER button of a competition the athlete has not joined: registers, then welcomes them.
-import { ActivityIndicator, Text, TouchableOpacity } from 'react-native';
+import { Text, TouchableOpacity } from 'react-native';
 import { errorJson } from '../app/errorJson';
 import { styles } from '../app/theme';
 import { useCompRegistrationMutation } from '../backend/catalogue';
 import { Logger } from '../diagnostics/logger';
 import { Alert } from '../platform/alert';
+import { Spinner } from '../platform/motion';
 
 export const WELCOME_TITLE = 'Welcome. Are You Ready?!';
 export const REGISTRATION_FAILED_TITLE = 'Error Registering';
@@ -41,7 +42,7 @@ export function RegisterButton({ competitionId }: RegisterButtonProps) {
       onPress={press}
     >
       {loading ? (
-        <ActivityIndicator size="large" color="white" />
+        <Spinner size="large" color="white" />
       ) : (
         <Text style={styles.primaryButtonText}>REGISTER</Text>
       )}

@@ -1,22 +1,43 @@
-// What stands above a competition's standings: when they were last updated, and the column row.
+// What stands above a competition's standings: when they were last updated, and the column row that
+// heads the standings table.
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { primaryFontFamily } from '../app/theme';
 import { updatedLine } from './competitionDates';
 import { standingsLayout as layout } from './standingsLayout';
 
-export interface StandingsHeaderProps {
+export interface StandingsUpdatedProps {
   /** The competition's `leaderboard_updated_date`: empty or absent until standings exist. */
   updatedDate?: string | null;
 }
 
-export function StandingsHeader({ updatedDate }: StandingsHeaderProps) {
+export function StandingsUpdated({ updatedDate }: StandingsUpdatedProps) {
+  return <Text style={[layout.text, local.updated]}>{updatedLine(updatedDate)}</Text>;
+}
+
+/** The table's header row: each heading names the column of every row's cell beneath it. */
+export function StandingsColumns() {
   return (
-    <View>
-      <Text style={[layout.text, local.updated]}>{updatedLine(updatedDate)}</Text>
-      <View style={[layout.row, local.columns]}>
-        <Text style={[layout.text, local.column, layout.place]}>#</Text>
-        <Text style={[layout.text, local.column, layout.athlete]}>ATHLETE</Text>
-        <Text style={[layout.text, local.column, layout.total]}>TOTAL</Text>
+    <View role="row" style={[layout.row, local.columns]}>
+      <Text role="columnheader" style={[layout.text, local.column, layout.place]}>
+        #
+      </Text>
+      <Text role="columnheader" style={[layout.text, local.column, layout.athlete]}>
+        ATHLETE
+      </Text>
+      <Text role="columnheader" style={[layout.text, local.column, layout.total]}>
+        TOTAL
+      </Text>
+    </View>
+  );
+}
+
+/** A line of the table that stands for its rows while there are none (waiting, or nothing to show). */
+export function StandingsNotice({ children }: { children: ReactNode }) {
+  return (
+    <View role="row">
+      <View role="cell" aria-colspan={3}>
+        {children}
       </View>
     </View>
   );

@@ -138,9 +138,10 @@ const descriptors: { [P in PageNames]: Descriptor<P> } = {
     component: () => import('../shared/tracks/WorkoutTypeSelect').then((m) => m.WorkoutTypeSelect),
     provider: true,
     address: 'none',
-    // An overlay that lets touches outside its own box through.
+    // A modal overlay that lets touches outside its own box through (a tap beside the box
+    // dismisses it on iOS).
     options: {
-      overlay: { interceptTouchOutside: false },
+      overlay: { interceptTouchOutside: false, modal: true },
       layout: { backgroundColor: 'transparent', componentBackgroundColor: 'transparent' },
     },
   },

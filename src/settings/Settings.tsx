@@ -89,12 +89,14 @@ export const Settings: Screen<PageNames.SettingsPage> = ({ componentId }) => {
       <View style={local.links}>
         <TouchableOpacity
           accessibilityRole="link"
+          style={local.link}
           onPress={() => openPolicy(termsOfServiceUrl, 'Navigating to TOS Failed')}
         >
           <Text style={local.linkText}>Terms of Service -- </Text>
         </TouchableOpacity>
         <TouchableOpacity
           accessibilityRole="link"
+          style={local.link}
           onPress={() => openPolicy(privacyPolicyUrl, 'Navigating to Privacy Policy failed')}
         >
           <Text style={local.linkText}>Privacy Policy</Text>
@@ -120,6 +122,8 @@ const local = StyleSheet.create({
   // May shrink below its longest word (a long e-mail address), which then breaks inside the row.
   value: { textAlign: 'right', flexShrink: 1, minWidth: 0, marginLeft: 12 },
   links: { flexDirection: 'row', justifyContent: 'center', marginTop: 30 },
+  // 44 high, so each link is easy to hit though its text is small.
+  link: { minHeight: 44, justifyContent: 'center' },
   linkText: { color: 'white', fontFamily: primaryFontFamily, fontSize: 14 },
   logout: {
     width: '70%',
@@ -128,13 +132,13 @@ const local = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,
-    borderColor: colors.primary,
+    borderColor: colors.primaryOnBlack,
     borderRadius: 10,
     marginTop: 30,
     marginBottom: 30,
   },
   logoutText: {
-    color: colors.primary,
+    color: colors.primaryOnBlack,
     fontSize: 20,
     fontWeight: '600',
     letterSpacing: 1.65,

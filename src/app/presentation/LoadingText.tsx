@@ -1,5 +1,6 @@
 // The loading placeholder: a random loading message over a spinner.
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
+import { Spinner } from '../../platform/motion';
 import { pickLoadingMessage, type RandomSource } from '../loadingMessages';
 import { EmptyText } from './EmptyText';
 
@@ -13,7 +14,7 @@ export function LoadingText({ random }: LoadingTextProps = {}) {
   return (
     <View>
       <EmptyText text={pickLoadingMessage(random)} />
-      <ActivityIndicator color="white" accessibilityLabel="Loading" />
+      <Spinner color="white" accessibilityLabel="Loading" />
     </View>
   );
 }

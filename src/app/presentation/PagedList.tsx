@@ -1,15 +1,31 @@
 // The scrolling list of a paged query: a spinner at its foot while the next page is on its way, and
-// no list at all until there are rows.
-import type { ReactElement } from 'react';
-import { ActivityIndicator, FlatList, type FlatListProps, StyleSheet, View } from 'react-native';
+// no list at all until there are rows. Its rows are read one by one, as a list or as a table's rows.
+import type { ReactElement, ReactNode } from 'react';
+import { FlatList, type FlatListProps, StyleSheet, View, type ViewProps } from 'react-native';
+import { Spinner } from '../../platform/motion';
+
+/**
+ * How assistive technology reads the rows: "list", each row an item of the list; or "table", the
+ * rows of a table whose header row is `header` (each row draws its own row and cells).
+ */
+export type RowSemantics = 'list' | 'table';
 
 export interface PagedListProps<Item>
   extends Omit<
     FlatListProps<Item>,
-    'data' | 'onEndReached' | 'ListHeaderComponent' | 'ListFooterComponent' | 'ListEmptyComponent'
+    | 'data'
+    | 'onEndReached'
+    | 'ListHeaderComponent'
+    | 'ListFooterComponent'
+    | 'ListEmptyComponent'
+    | 'CellRendererComponent'
   > {
   data: readonly Item[];
-  /** Above the rows, and above `empty` while there are none. */
+  /** Without it the rows are read as they come, with no list around them. */
+  rows?: RowSemantics;
+  /** The list's (or table's) accessible name. */
+  'aria-label'?: string;
+  /** Above the rows, and above `empty` while there are none; it stays in view as they scroll. */
   header?: ReactElement;
   /** Shown under the header in place of the list while there are no rows. */
   empty: ReactElement | null;
@@ -20,14 +36,28 @@ export interface PagedListProps<Item>
   loadingMoreLabel?: string;
 }
 
+/** Each row of a list inside an item of its own (the cell keeps the list's layout props). */
+function ListItemCell({ children, ...cell }: ViewProps & { children?: ReactNode }) {
+  return (
+    <View {...cell} role="listitem">
+      {children}
+    </View>
+  );
+}
+
 /**
  * The list is made only once it has rows: react-native-web reports a list's end when its rows and
  * its content size change together, which a list that first stood empty misses when its first rows
  * fit on the screen, so it would never ask for a second page. A list that must start over with
  * other rows (another search text) is given a new `key` for the same reason.
+ *
+ * The header lies outside the scrolling rows: a list or a table owns nothing but its rows, so a
+ * header scrolled among them would break what a screen reader announces.
  */
 export function PagedList<Item>({
   data,
+  rows,
+  'aria-label': label,
   empty,
   onEndReached,
   onEndReachedThreshold = 0.2,
@@ -38,30 +68,42 @@ export function PagedList<Item>({
   contentContainerStyle,
   ...list
 }: PagedListProps<Item>) {
-  if (data.length === 0) {
-    return (
-      <View style={[style, contentContainerStyle]}>
-        {header}
-        {empty}
-      </View>
-    );
-  }
+  const table = rows === 'table';
+  const footer = loadingMore ? (
+    <Spinner color="white" accessibilityLabel={loadingMoreLabel} style={local.more} />
+  ) : null;
   return (
-    <FlatList
-      {...list}
-      style={style}
-      contentContainerStyle={contentContainerStyle}
-      data={data}
-      ListHeaderComponent={header}
-      onEndReached={() => void onEndReached()}
-      onEndReachedThreshold={onEndReachedThreshold}
-      ListFooterComponent={
-        loadingMore ? (
-          <ActivityIndicator color="white" accessibilityLabel={loadingMoreLabel} style={more} />
-        ) : null
-      }
-    />
+    <View style={[style, local.column]}>
+      <View
+        style={local.rows}
+        role={table ? 'table' : undefined}
+        aria-label={table ? label : undefined}
+      >
+        {header}
+        {data.length === 0 ? (
+          <View style={contentContainerStyle}>{empty}</View>
+        ) : (
+          <FlatList
+            {...list}
+            role={table ? 'rowgroup' : rows}
+            aria-label={table ? undefined : label}
+            style={local.rows}
+            contentContainerStyle={contentContainerStyle}
+            data={data}
+            CellRendererComponent={rows === 'list' ? ListItemCell : undefined}
+            onEndReached={() => void onEndReached()}
+            onEndReachedThreshold={onEndReachedThreshold}
+          />
+        )}
+      </View>
+      {/* Outside the rows and their table: a table or a list holds rows alone. */}
+      {footer}
+    </View>
   );
 }
 
-const { more } = StyleSheet.create({ more: { paddingVertical: 20 } });
+const local = StyleSheet.create({
+  column: { flexDirection: 'column' },
+  rows: { flex: 1 },
+  more: { paddingVertical: 20 },
+});

@@ -1,4 +1,5 @@
-// The two-cell switch button: which cell is lit, presses and the disabled state, and its sizes.
+// The two-cell switch button: which cell is lit and ticked, the name that says so, presses and the
+// disabled state, and its sizes.
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
@@ -11,6 +12,10 @@ const NONE = 'rgba(0, 0, 0, 0)';
 /** Background of the cell that shows this text. */
 const cellBackground = (text: string) =>
   getComputedStyle(screen.getByText(text).parentElement as HTMLElement).backgroundColor;
+
+/** Whether the cell that shows this text carries the tick. */
+const ticked = (text: string) =>
+  screen.getByText(text).parentElement?.querySelector('[data-icon="check"]') !== null;
 
 describe('SwitchButton highlight', () => {
   it.each([
@@ -30,6 +35,24 @@ describe('SwitchButton highlight', () => {
     );
     expect(cellBackground('RX')).toBe(rx);
     expect(cellBackground('SCALED')).toBe(scaled);
+    // The lit cell, and only it, is ticked too, so it does not rely on its colour alone.
+    expect([ticked('RX'), ticked('SCALED')]).toEqual([rx === PRIMARY, scaled === PRIMARY]);
+  });
+
+  it.each([
+    ['RX', 'RX / SCALED, RX chosen'],
+    ['SCALED', 'RX / SCALED, SCALED chosen'],
+    ['rx', 'RX / SCALED'],
+  ])('with current value %j its name is %j', (currentValue, name) => {
+    render(
+      <SwitchButton
+        options={['RX', 'SCALED']}
+        currentValue={currentValue}
+        onChange={() => {}}
+        size="large"
+      />,
+    );
+    expect(screen.getByRole('button', { name })).toBeTruthy();
   });
 
   it('compares before upper-casing: "comments" lights the cell shown as COMMENTS', () => {
@@ -79,8 +102,10 @@ describe('SwitchButton presses', () => {
     expect(calls).toHaveLength(2);
     expect(cellBackground('RX')).toBe(PRIMARY);
 
-    await user.click(screen.getByRole('button', { name: 'RX / SCALED' }));
+    // Its name follows the choice.
+    await user.click(screen.getByRole('button', { name: 'RX / SCALED, RX chosen' }));
     expect(calls).toHaveLength(3);
+    expect(screen.getByRole('button', { name: 'RX / SCALED, SCALED chosen' })).toBeTruthy();
   });
 
   it('does nothing when disabled, even when a click gets through', async () => {
@@ -96,7 +121,7 @@ describe('SwitchButton presses', () => {
       />,
     );
     await user.click(screen.getByText('SCALED'));
-    const button = screen.getByRole('button', { name: 'RX / SCALED' });
+    const button = screen.getByRole('button', { name: 'RX / SCALED, RX chosen' });
     await user.click(button);
     expect(onChange).not.toHaveBeenCalled();
     expect(button.getAttribute('aria-disabled')).toBe('true');

@@ -1,5 +1,7 @@
-// A two-option switch: the cell equal to the current value is lit; any press asks the owner to flip.
+// A two-option switch: the cell equal to the current value is lit and ticked; any press asks the
+// owner to flip.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from '../icons/Icon';
 import { colors, primaryFontFamily } from '../theme';
 
 export type SwitchSize = 'small' | 'medium' | 'large';
@@ -11,8 +13,15 @@ export interface SwitchButtonProps {
   onChange: () => void;
   size: SwitchSize;
   disabled?: boolean;
-  /** The control's accessible name; by default both options, as "RX / SCALED". */
+  /** The control's accessible name; by default both options and the chosen one, as "RX / SCALED, RX chosen". */
   accessibilityLabel?: string;
+}
+
+/** Both options, and which one is chosen when one is: "RX / SCALED, SCALED chosen". */
+export function switchLabel(options: readonly [string, string], currentValue: string): string {
+  const both = options.map((option) => option.toUpperCase()).join(' / ');
+  const chosen = options.find((option) => isHighlighted(option, currentValue));
+  return chosen === undefined ? both : `${both}, ${chosen.toUpperCase()} chosen`;
 }
 
 /** Exact, case-sensitive, before upper-casing: "rx" lights neither "RX" nor "SCALED". */
@@ -31,9 +40,7 @@ export function SwitchButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={
-        accessibilityLabel ?? options.map((option) => option.toUpperCase()).join(' / ')
-      }
+      accessibilityLabel={accessibilityLabel ?? switchLabel(options, currentValue)}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={disabled ? undefined : () => onChange()}
@@ -45,11 +52,9 @@ export function SwitchButton({
         // read in one run (speech input matching it against the name, copying).
         const text = index === 0 ? `${option.toUpperCase()} ` : option.toUpperCase();
         return (
-          <View
-            key={option}
-            accessibilityState={{ selected: lit }}
-            style={[local.cell, lit && local.litCell]}
-          >
+          <View key={option} style={[local.cell, lit && local.litCell]}>
+            {/* The tick tells the lit cell from the other without relying on its colour. */}
+            {lit ? <Icon name="check" size={TEXT_SIZE[size]} color="white" /> : null}
             <Text style={[local.text, sizeStyles[size].text]}>{text}</Text>
           </View>
         );
@@ -62,17 +67,25 @@ const local = StyleSheet.create({
   row: {
     flexDirection: 'row',
     borderWidth: 2,
-    borderColor: colors.primary,
+    borderColor: colors.primaryOnBlack,
     borderRadius: 10,
     overflow: 'hidden',
   },
-  cell: { width: '50%', alignItems: 'center', justifyContent: 'center' },
+  cell: {
+    width: '50%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
   litCell: { backgroundColor: colors.primary },
   text: { color: 'white', letterSpacing: 1, fontWeight: '500', fontFamily: primaryFontFamily },
 });
 
+const TEXT_SIZE: Record<SwitchSize, number> = { small: 12, medium: 14, large: 14 };
+
 const sizeStyles = {
-  small: StyleSheet.create({ row: { height: 30 }, text: { fontSize: 12 } }),
-  medium: StyleSheet.create({ row: {}, text: { fontSize: 14 } }),
-  large: StyleSheet.create({ row: { height: 50 }, text: { fontSize: 14 } }),
+  small: StyleSheet.create({ row: { height: 30 }, text: { fontSize: TEXT_SIZE.small } }),
+  medium: StyleSheet.create({ row: {}, text: { fontSize: TEXT_SIZE.medium } }),
+  large: StyleSheet.create({ row: { height: 50 }, text: { fontSize: TEXT_SIZE.large } }),
 } as const;

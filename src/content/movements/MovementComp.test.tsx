@@ -15,14 +15,14 @@ describe('MovementComp', () => {
     ['Accessory', 'dumbbell'],
     ['constructor', 'dumbbell'],
     [null, 'dumbbell'],
-  ])('type %s shows the %s icon, 18 high in the accent colour', (movementType, icon) => {
+  ])('type %s shows the %s icon, 18 high in the accent tint for black', (movementType, icon) => {
     const { container } = render(
       <MovementComp movement={{ name: 'Row', movement_type: movementType }} onPress={() => {}} />,
     );
     const svg = container.querySelector('svg');
     expect(svg?.getAttribute('data-icon')).toBe(icon);
     expect(svg?.getAttribute('height')).toBe('18');
-    expect(svg?.querySelector('path')?.getAttribute('fill')).toBe(colors.primary);
+    expect(svg?.querySelector('path')?.getAttribute('fill')).toBe(colors.primaryOnBlack);
   });
 
   it('is a button named by the movement that calls onPress once per tap', () => {

@@ -21,7 +21,7 @@ export function MovementComp({ movement, onPress }: MovementCompProps) {
         {movement.name ?? ''}
       </Text>
       {/* The name says what the row is; the type icon is decoration for screen readers. */}
-      <Icon name={movementIcon(movement.movement_type)} size={18} color={colors.primary} />
+      <Icon name={movementIcon(movement.movement_type)} size={18} color={colors.primaryOnBlack} />
     </TouchableOpacity>
   );
 }

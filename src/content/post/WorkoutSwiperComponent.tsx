@@ -95,7 +95,8 @@ const local = StyleSheet.create({
   header: { fontSize: 16, marginTop: 20 },
   slide: { marginTop: 20 },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 16, gap: 8 },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.primary },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.primaryOnBlack },
   activeDot: { opacity: 1 },
-  inactiveDot: { opacity: 0.4, transform: [{ scale: 0.6 }] },
+  // Smaller and dimmer, still 3.9:1 on black.
+  inactiveDot: { opacity: 0.7, transform: [{ scale: 0.6 }] },
 });

@@ -1,7 +1,15 @@
 // Draws the alerts on show as modal dialogs, stacked: the newest on top takes every touch and the
 // keyboard's focus, which goes back where it was (or, that place gone, to the page's title) when the
 // last one closes.
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { firstControl, firstHeading, focusable, focusQuietly } from '../focus/focusPlaces';
 import { type AlertQueue, alertQueue, type ShownAlert } from './alertQueue';
@@ -15,12 +23,19 @@ const buttonsOf = (dialog: HTMLElement) =>
 
 /**
  * The top alert holds focus on its first button; Tab and Shift+Tab go round its buttons, Escape
- * closes it when it may be closed without a choice.
+ * closes it when it may be closed without a choice. `openedFrom` is where focus was as the alert
+ * was drawn, before the page beneath it was put out of reach (which may take focus off it).
  */
-function useAlertFocus(dialog: HTMLElement | null, top: boolean, dismiss: () => void) {
+function useAlertFocus(
+  dialog: HTMLElement | null,
+  top: boolean,
+  dismiss: () => void,
+  openedFrom: RefObject<Element | null>,
+) {
   useEffect(() => {
     if (!dialog || !top) return;
-    const active = document.activeElement;
+    const focused = document.activeElement;
+    const active = focused && focused !== document.body ? focused : openedFrom.current;
     const returnTo = active instanceof HTMLElement && !dialog.contains(active) ? active : null;
     buttonsOf(dialog)[0]?.focus();
 
@@ -46,7 +61,7 @@ function useAlertFocus(dialog: HTMLElement | null, top: boolean, dismiss: () => 
       const place = firstHeading(document) ?? firstControl(document);
       if (place && !dialog.isConnected) focusQuietly(place);
     };
-  }, [dialog, top, dismiss]);
+  }, [dialog, top, dismiss, openedFrom]);
 }
 
 function AlertDialog({
@@ -64,10 +79,15 @@ function AlertDialog({
     (node: unknown) => setDialog(node instanceof HTMLElement ? node : null),
     [],
   );
+  const openedFrom = useRef<Element | null>(null);
+  useLayoutEffect(() => {
+    openedFrom.current = document.activeElement;
+  }, []);
   useAlertFocus(
     dialog,
     top,
     useCallback(() => queue.dismiss(alert.id), [queue, alert.id]),
+    openedFrom,
   );
   return (
     <View style={StyleSheet.absoluteFill} aria-hidden={!top}>

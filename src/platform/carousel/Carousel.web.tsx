@@ -2,6 +2,7 @@
 // follows a mouse drag, moves one slide per arrow key, and reports the slide the user settles on.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, View, type ViewProps } from 'react-native';
+import { reducedMotion } from '../motion';
 import { DRAG_THRESHOLD, slideAfterDrag, slideAt, slideForKey } from './carouselRules';
 import type { CarouselProps } from './types';
 
@@ -41,8 +42,7 @@ const SETTLE_PAUSE_MS = 120;
 const nativeScrollTo: (this: HTMLElement, options: ScrollToOptions) => void =
   HTMLElement.prototype.scrollTo;
 
-const smooth = (): ScrollBehavior =>
-  window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ? 'auto' : 'smooth';
+const smooth = (): ScrollBehavior => (reducedMotion() ? 'auto' : 'smooth');
 
 export function Carousel({
   count,

@@ -3,12 +3,17 @@
 // window, never taller than the window, so the top bar is never cut off.
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { useInert } from '../focus/inert';
 import { FrameLayerContext } from './frameLayer';
 
 interface Props {
   children: ReactNode;
+  /** Drawn at the top of the frame, the screens below them (the notification banners). */
+  banners?: ReactNode;
   /** Drawn above everything else in the frame (the alerts). */
   topmost?: ReactNode;
+  /** A modal layer of `topmost` is up: everything beneath it is out of reach. */
+  covered?: boolean;
 }
 
 const FRAME_WIDTH = 390;
@@ -20,9 +25,11 @@ const TALL_WINDOW = 640;
 /** Space kept around the frame. */
 const FRAME_MARGIN = 16;
 
-export function AppFrame({ children, topmost }: Props) {
+export function AppFrame({ children, banners, topmost, covered = false }: Props) {
   const { width, height } = useWindowDimensions();
   const [layer, setLayer] = useState<HTMLElement | null>(null);
+  const [beneath, setBeneath] = useState<unknown>(null);
+  useInert(beneath, covered);
   const framed = width > WIDE_WINDOW && height >= TALL_WINDOW;
   const frameStyle = framed
     ? [styles.frame, { height: Math.min(FRAME_HEIGHT, height - 2 * FRAME_MARGIN) }]
@@ -32,16 +39,20 @@ export function AppFrame({ children, topmost }: Props) {
     <View style={[styles.page, framed && styles.wide]}>
       <View style={frameStyle}>
         <FrameLayerContext.Provider value={layer}>
-          <View style={StyleSheet.absoluteFill}>{children}</View>
-          {/* On the web a View's ref is its element: overlays of screens portal into it. */}
-          <View
-            ref={(node) => setLayer((node as unknown as HTMLElement | null) ?? null)}
-            style={StyleSheet.absoluteFill}
-            pointerEvents="box-none"
-          />
-          <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-            {topmost}
+          <View ref={setBeneath} style={styles.layer} aria-hidden={covered || undefined}>
+            {/* Banners take their own room above the screens rather than lying over their top
+                bars: nothing they show hides a control or a text. */}
+            {banners}
+            <View style={styles.screens}>
+              <View style={StyleSheet.absoluteFill}>{children}</View>
+              {/* On the web a View's ref is its element: overlays of screens portal into it. */}
+              <View
+                ref={(node) => setLayer((node as unknown as HTMLElement | null) ?? null)}
+                style={styles.layer}
+              />
+            </View>
           </View>
+          <View style={styles.layer}>{topmost}</View>
         </FrameLayerContext.Provider>
       </View>
     </View>
@@ -64,4 +75,9 @@ const styles = StyleSheet.create({
     ...clipped,
   },
   full: { flex: 1, ...clipped },
+  screens: { flex: 1 },
+  // A layer draws no box of its own: its children are laid out in the frame, and an empty layer
+  // lies over nothing (an empty full-frame box would stand between the screens and the pointer or
+  // a contrast checker).
+  layer: { display: 'contents' } as unknown as ViewStyle,
 });

@@ -1,5 +1,6 @@
 // What the loading overlay shows: a spinner and its text on the overlay colour.
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '../motion';
 import { DEFAULT_OVERLAY_COLOR, type LoadingOverlayProps } from './loadingOverlayProps';
 
 export function LoadingPanel({
@@ -14,7 +15,7 @@ export function LoadingPanel({
       aria-busy
       style={[styles.cover, { backgroundColor: overlayColor ?? DEFAULT_OVERLAY_COLOR }]}
     >
-      <ActivityIndicator size="large" color="white" />
+      <Spinner size="large" color="white" />
       {textContent ? <Text style={[styles.text, textStyle]}>{textContent}</Text> : null}
     </View>
   );

@@ -1,9 +1,11 @@
 // Draws the kit's state: the root layout, above it the overlays, and the sign of a screen on its way.
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useInert } from '../focus/inert';
 import type { WebNavigationKit } from './createNavigationKit';
 import { BarRevisionContext, KitContext } from './kitContext';
-import type { NavigationState } from './layoutState';
+import type { NavigationState, ScreenEntry } from './layoutState';
+import { mergeOptions } from './mergeOptions';
 import { ScreenLoadingSign } from './ScreenLoadingSign';
 import { ScreenView } from './ScreenView';
 import { SideDrawer } from './SideDrawer';
@@ -37,8 +39,17 @@ function RootView({ state }: { state: NavigationState }) {
   }
 }
 
+function isModal(overlay: ScreenEntry): boolean {
+  const merged = mergeOptions(overlay.ownOptions, overlay.layoutOptions, overlay.mergedOptions);
+  return merged.overlay?.modal === true;
+}
+
 export function NavigationHost({ kit, onReady }: Props) {
   const state = useSyncExternalStore(kit.subscribe, kit.getState, kit.getState);
+  // A modal overlay puts the root beneath it out of reach, as the open drawer does its centre.
+  const covered = state.overlays.some(isModal);
+  const [rootElement, setRootElement] = useState<unknown>(null);
+  useInert(rootElement, covered);
 
   const ready = useRef(onReady);
 
@@ -57,7 +68,12 @@ export function NavigationHost({ kit, onReady }: Props) {
       <BarRevisionContext.Provider value={state.barRevision}>
         <View style={StyleSheet.absoluteFill}>
           {/* A new key at every setRoot unmounts every screen of the old root. */}
-          <View key={state.rootKey} style={StyleSheet.absoluteFill}>
+          <View
+            key={state.rootKey}
+            ref={setRootElement}
+            style={StyleSheet.absoluteFill}
+            aria-hidden={covered || undefined}
+          >
             <RootView state={state} />
           </View>
           {state.overlays.map((screen) => (

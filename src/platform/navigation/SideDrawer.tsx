@@ -3,6 +3,7 @@
 // dimmed area closes it, and the centre behind it is out of reach.
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useReducedMotion } from '../motion';
 import { useKit } from './kitContext';
 import type { ScreenEntry, StackEntry } from './layoutState';
 import { ScreenView } from './ScreenView';
@@ -17,8 +18,25 @@ interface Props {
   defaults: Options;
 }
 
-// Web style keys React Native's types do not list; react-native-web passes them to CSS.
-const slide = { transitionProperty: 'transform', transitionDuration: '200ms' } as ViewStyle;
+const SLIDE_MS = 200;
+
+/**
+ * The pane slides in and out, or, with reduced motion asked for, is there and gone at once. The
+ * closed layer is hidden once the pane is out, so that it lies over nothing (web style keys React
+ * Native's types do not list; react-native-web passes them to CSS).
+ */
+function layerMotion(open: boolean, reduceMotion: boolean) {
+  const slideMs = reduceMotion ? 0 : SLIDE_MS;
+  return {
+    slide: { transitionProperty: 'transform', transitionDuration: `${slideMs}ms` } as ViewStyle,
+    layer: {
+      visibility: open ? 'visible' : 'hidden',
+      transitionProperty: 'visibility',
+      transitionDuration: '0ms',
+      transitionDelay: open ? '0ms' : `${slideMs}ms`,
+    } as ViewStyle,
+  };
+}
 
 export function SideDrawer({ left, center, open, defaults }: Props) {
   const kit = useKit();
@@ -26,6 +44,7 @@ export function SideDrawer({ left, center, open, defaults }: Props) {
   const [centre, setCentre] = useState<unknown>(null);
   const [dialog, setDialog] = useState<unknown>(null);
   useModalFocus(open, dialog, centre, () => kit.closeDrawer());
+  const motion = layerMotion(open, useReducedMotion());
 
   return (
     <View style={StyleSheet.absoluteFill}>
@@ -38,11 +57,11 @@ export function SideDrawer({ left, center, open, defaults }: Props) {
         aria-modal
         aria-label="Menu"
         aria-hidden={!open}
-        style={StyleSheet.absoluteFill}
+        style={[StyleSheet.absoluteFill, motion.layer]}
         pointerEvents={open ? 'box-none' : 'none'}
       >
         <View
-          style={[styles.pane, slide, { transform: [{ translateX: open ? 0 : '-100%' }] }]}
+          style={[styles.pane, motion.slide, { transform: [{ translateX: open ? 0 : '-100%' }] }]}
           pointerEvents={open ? 'auto' : 'none'}
         >
           <ScreenView screen={left} defaults={defaults} inStack={false} visible={open} keepLayout />

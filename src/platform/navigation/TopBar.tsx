@@ -87,7 +87,10 @@ export function TopBar({ ownerId, options, pushed = false, scrolled = false }: P
             <TopBarButtonView key={button.id} button={button} ownerId={ownerId} />
           ))}
         </View>
-        <View style={styles.middle} pointerEvents="box-none">
+        {/* Without a filling title it only keeps the sides apart: hidden, so that it lies over
+            nothing of the centred title (an empty box above a text stands between it and a
+            contrast checker). */}
+        <View style={[styles.middle, !fill && styles.spacer]} pointerEvents="box-none">
           {fill ? titleContent : null}
         </View>
         <View style={[styles.side, styles.right]}>
@@ -151,6 +154,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 8,
   },
+  spacer: { visibility: 'hidden' } as ViewStyle,
   // Out of sight and out of the accessibility tree, still taking its room.
   folded: { visibility: 'hidden' } as ViewStyle as TextStyle,
 });

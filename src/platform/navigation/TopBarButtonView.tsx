@@ -55,8 +55,9 @@ export function TopBarButtonView({ button, ownerId }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // 44 by 44 at least, so each button is easy to hit.
   button: {
-    minWidth: 32,
+    minWidth: 44,
     height: 44,
     alignItems: 'center',
     justifyContent: 'center',

@@ -58,7 +58,14 @@ export interface Options {
   statusBar?: { style?: 'light' | 'dark' };
   topBar?: TopBarOptions;
   sideMenu?: { left?: { visible?: boolean } };
-  overlay?: { interceptTouchOutside?: boolean };
+  overlay?: {
+    interceptTouchOutside?: boolean;
+    /**
+     * A modal overlay (a dialog): while it is shown, the screens beneath it are out of reach of the
+     * keyboard, the pointer and assistive technology.
+     */
+    modal?: boolean;
+  };
 }
 
 /**

@@ -3,6 +3,7 @@
 // through its controls; Escape closes it; the content behind it is inert (out of reach of Tab, the
 // pointer and assistive technology) while it is open, and the closed pane is inert itself.
 import { useEffect, useRef } from 'react';
+import { setInert } from '../focus/inert';
 
 const TABBABLE = 'a[href], button, input, select, textarea, [tabindex]';
 
@@ -13,11 +14,6 @@ function tabbables(pane: HTMLElement): HTMLElement[] {
       !element.hasAttribute('disabled') &&
       !element.closest('[inert], [aria-hidden="true"]'),
   );
-}
-
-function setInert(element: HTMLElement, inert: boolean): void {
-  if (inert) element.setAttribute('inert', '');
-  else element.removeAttribute('inert');
 }
 
 export function useModalFocus(

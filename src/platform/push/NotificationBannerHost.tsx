@@ -1,5 +1,5 @@
-// Draws the notifications that arrive while the app is in view, at the top of the app's frame: a
-// tap opens one, its close button dismisses it. New ones are announced politely.
+// Draws the notifications that arrive while the app is in view, at the top of the app's frame, above
+// the screens: a tap opens one, its close button dismisses it. New ones are announced politely.
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { notificationBanners } from './notificationBanners';
@@ -9,7 +9,7 @@ const APP_NAME = 'VELMORA';
 export function NotificationBannerHost({ queue = notificationBanners }) {
   const banners = useSyncExternalStore(queue.subscribe, queue.shown);
   return (
-    <View aria-live="polite" style={styles.area} pointerEvents="box-none">
+    <View aria-live="polite" style={banners.length > 0 ? styles.area : null}>
       {banners.map((banner) => {
         const title = banner.title || APP_NAME;
         return (
@@ -39,7 +39,7 @@ export function NotificationBannerHost({ queue = notificationBanners }) {
 }
 
 const styles = StyleSheet.create({
-  area: { position: 'absolute', top: 8, left: 8, right: 8 },
+  area: { paddingTop: 8, paddingHorizontal: 8, backgroundColor: 'black' },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

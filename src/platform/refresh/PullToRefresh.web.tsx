@@ -1,13 +1,13 @@
 // The pull area on the web: follows touch and mouse drags over a list and shows the spinner.
 import { type ReactElement, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
   View,
   type ViewStyle,
 } from 'react-native';
+import { Spinner } from '../motion';
 import { PullGesture } from './pullGesture';
 import type { RefreshProps } from './refreshProps';
 
@@ -89,7 +89,7 @@ export function PullToRefresh({
             { top: refreshing ? (progressViewOffset ?? 12) : Math.max(pull - 32, 4) },
           ]}
         >
-          <ActivityIndicator
+          <Spinner
             aria-label="Refreshing"
             color={tintColor ?? '#999999'}
             animating={refreshing}

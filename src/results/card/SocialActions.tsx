@@ -1,7 +1,7 @@
 // The social row under a result: the comment count (opens the comments) and the like button.
 import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { Icon } from '../../app/icons/Icon';
-import { primaryFontFamily, styles } from '../../app/theme';
+import { colors, primaryFontFamily, styles } from '../../app/theme';
 import { useCountCommentsQuery, useLikeResultMutation } from '../../backend/catalogue';
 import { Analytics } from '../../diagnostics/analytics';
 import { Logger } from '../../diagnostics/logger';
@@ -52,7 +52,12 @@ function LikeButton({ actionObject, currentUser }: Omit<SocialActionsProps, 'ful
       style={[local.target, local.like]}
     >
       <Text style={local.count}>{count}</Text>
-      <Icon name="heart" variant={liked ? 'solid' : 'regular'} size={18} color="purple" />
+      <Icon
+        name="heart"
+        variant={liked ? 'solid' : 'regular'}
+        size={18}
+        color={colors.primaryOnBlack}
+      />
     </Pressable>
   );
 }
@@ -68,8 +73,8 @@ export function SocialActions({ actionObject, currentUser, fullComments }: Socia
 
 const local = StyleSheet.create({
   row: { alignItems: 'center', paddingHorizontal: 20 },
-  // At least 44 high, so each control is easy to hit.
-  target: { minHeight: 44, justifyContent: 'center' },
+  // At least 44 by 44, so each control is easy to hit.
+  target: { minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center' },
   commentsText: {
     color: 'white',
     fontFamily: primaryFontFamily,

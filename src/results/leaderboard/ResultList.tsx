@@ -35,16 +35,17 @@ function PreviewOf({ workoutId, componentId }: { workoutId: string; componentId:
     return <EmptyText text={error ? `No Results${errorJson(error)}` : 'No Results'} />;
   }
   return (
-    <View style={local.list}>
+    <View role="list" aria-label="Top RX results" style={local.list}>
       {data.searchResults.map((result, index) => (
-        <ResultComponent
-          key={result.id}
-          result={result}
-          position={index}
-          currentUser={data.currentUser}
-          componentId={componentId}
-          showTopComment
-        />
+        <View key={result.id} role="listitem">
+          <ResultComponent
+            result={result}
+            position={index}
+            currentUser={data.currentUser}
+            componentId={componentId}
+            showTopComment
+          />
+        </View>
       ))}
     </View>
   );

@@ -1,6 +1,6 @@
 // The full list of a workout's results, RX or Scaled, ten at a time as the athlete scrolls.
 import { type ReactElement, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { NEXT_PAGE_LIMIT, usePagedRows } from '../../app/paging';
 import { EmptyText } from '../../app/presentation/EmptyText';
 import { PagedList } from '../../app/presentation/PagedList';
@@ -40,7 +40,11 @@ interface WorkoutAreaProps {
   onToggle: () => void;
 }
 
+/** The most of the window's height the open workout text takes. */
+const DETAILS_SHARE = 0.4;
+
 function WorkoutArea({ workout, showDetails, onToggle }: WorkoutAreaProps) {
+  const { height } = useWindowDimensions();
   if (!showDetails) {
     return (
       <Pressable role="button" aria-expanded={false} onPress={onToggle} style={local.workout}>
@@ -49,11 +53,14 @@ function WorkoutArea({ workout, showDetails, onToggle }: WorkoutAreaProps) {
     );
   }
   // The workout's text may hold links of its own, so the open area is a plain touch target
-  // (a tap shows the title again) rather than a button wrapped around them.
+  // (a tap shows the title again) rather than a button wrapped around them. It stays above the
+  // rows, so a long text scrolls within a part of the screen (and takes focus, for the keys).
   return (
-    <Pressable focusable={false} onPress={onToggle} style={local.workout}>
-      <WorkoutHtml content={workout.content ?? ''} />
-    </Pressable>
+    <ScrollView focusable style={{ maxHeight: Math.round(height * DETAILS_SHARE) }}>
+      <Pressable focusable={false} onPress={onToggle} style={local.workout}>
+        <WorkoutHtml content={workout.content ?? ''} />
+      </Pressable>
+    </ScrollView>
   );
 }
 
@@ -93,6 +100,7 @@ function Board({ workoutId, isRx, parentComponentId, header }: BoardProps) {
   if (query.error) return <EmptyText text="No Results" />;
   return (
     <PagedList
+      rows="list"
       aria-label={`${rxLabel(isRx)} results`}
       style={local.list}
       data={rows ?? []}

@@ -2,7 +2,6 @@
 // with `logResult`; after it, the "how hard" question over the screen below, which is refreshed.
 import { useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   ScrollView,
   StyleSheet,
@@ -22,6 +21,7 @@ import { Analytics } from '../../diagnostics/analytics';
 import { Logger } from '../../diagnostics/logger';
 import { Alert } from '../../platform/alert';
 import { Form } from '../../platform/form';
+import { Spinner } from '../../platform/motion';
 import { Navigation, useComponentDidAppear } from '../../platform/navigation';
 import { WorkoutHtml } from '../../shared/html';
 import { WorkoutInputComp } from '../entry';
@@ -199,7 +199,7 @@ export const LogResultPage: Screen<PageNames.LogResult> = ({
             style={[styles.primaryButton, local.submit, !submittable && local.disabled]}
           >
             {loading ? (
-              <ActivityIndicator size="large" color="white" />
+              <Spinner size="large" color="white" />
             ) : (
               <Text style={styles.primaryButtonText}>Log Result</Text>
             )}

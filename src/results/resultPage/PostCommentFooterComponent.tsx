@@ -1,14 +1,6 @@
 // The result page's footer: the athlete's picture, the comment being written and its "Post" button.
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors, primaryFontFamily } from '../../app/theme';
 import { assets } from '../../assets';
 import { type GetResultQuery, usePostCommentMutation } from '../../backend/catalogue';
@@ -17,6 +9,7 @@ import { Analytics } from '../../diagnostics/analytics';
 import { Logger } from '../../diagnostics/logger';
 import { onConnectivityChange } from '../../platform/connectivity';
 import { focusIfLeftBehind } from '../../platform/focus';
+import { Spinner } from '../../platform/motion';
 
 export const POST_COMMENT_FAILED = 'Posting Comment Failed';
 
@@ -91,7 +84,7 @@ export function PostCommentFooterComponent({ resultId, currentUser }: PostCommen
         style={[local.post, disabled && local.off]}
       >
         {loading ? (
-          <ActivityIndicator size="small" color="white" />
+          <Spinner size="small" color="white" />
         ) : (
           <Text style={local.postText}>Post</Text>
         )}

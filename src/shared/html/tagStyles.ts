@@ -1,16 +1,15 @@
 // Styles of HTML tags: the app's shared table, the renderer's own look beneath it, and how a
 // style splits between a block's view and the text inside it.
 import type { TextStyle, ViewStyle } from 'react-native';
-import { primaryFontFamily } from '../../app/theme';
+import { colors, primaryFontFamily } from '../../app/theme';
 
 export type HtmlTagStyles = Readonly<Record<string, TextStyle>>;
 
 /**
- * Link text on the app's black: the primary colour's hue, lightened until it reads (7:1 against
- * black; the primary colour itself gives 1.9:1), and underlined so that links stand out from the
- * surrounding white text without relying on colour.
+ * Link text on the app's black: the primary colour lightened until it reads, and underlined so that
+ * links stand out from the surrounding white text without relying on colour.
  */
-export const linkColor = '#cc70ff';
+export const linkColor = colors.primaryOnBlack;
 
 const white = 'white';
 

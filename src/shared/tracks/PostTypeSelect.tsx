@@ -11,7 +11,10 @@ import { trackDisplayName } from './trackNames';
 
 export const PROGRAM_TYPE_QUERY_FAILED = 'Program type query error';
 
-/** Shows the picker over the screen. */
+/**
+ * Shows the picker over the screen, as a modal dialog: the screen beneath is out of reach until a
+ * choice (or, on iOS, a tap beside the box) dismisses it.
+ */
 export function showTrackPicker(): void {
   void Navigation.showOverlay({ component: { name: screenId(PageNames.WorkoutTypeSelect) } });
 }

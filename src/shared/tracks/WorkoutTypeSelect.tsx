@@ -60,7 +60,7 @@ export const WorkoutTypeSelect: Screen<PageNames.WorkoutTypeSelect> = ({ compone
       {!user ? (
         <Text style={styles.loading}>Loading Options</Text>
       ) : (
-        <View role="dialog" aria-label="DROVAK PROGRAMS" style={styles.box}>
+        <View role="dialog" aria-modal aria-label="DROVAK PROGRAMS" style={styles.box}>
           <Text role="heading" style={styles.header}>
             DROVAK PROGRAMS
           </Text>

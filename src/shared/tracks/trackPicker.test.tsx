@@ -257,7 +257,10 @@ describe('track label and picker', () => {
     } else if (close) await user.click(close);
     expect(screen.queryByRole('dialog') !== null).toBe(staysOpen);
     expect(sentTracks(recording)).toEqual([]);
-    expect(await labelButton('KVR')).toBeTruthy();
+    // Open, the picker is modal: the screen beneath, its label too, is out of reach.
+    const label = screen.getByRole('button', { name: 'KVR, choose program', hidden: true });
+    expect(label.closest('[inert]') !== null).toBe(staysOpen);
+    if (!staysOpen) expect(await labelButton('KVR')).toBeTruthy();
   });
 
   it('without a track the label is blank beside the caret and the main variant shows', async () => {
