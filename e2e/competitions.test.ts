@@ -8,6 +8,7 @@ import { expectAccessible } from './axe';
 import { closeBrowser, newPhone } from './browser';
 import { workoutsCarousel } from './carousel';
 import { recordVariables, scrollUntil } from './lists';
+import { tap } from './tap';
 
 afterAll(closeBrowser);
 
@@ -80,7 +81,7 @@ function standingsOf(page: Page, name: string) {
 
 /** The athlete's place and total, read off the full leaderboard; back to the competition after. */
 async function ownStanding(page: Page, name: string) {
-  await page.getByRole('button', { name: 'VIEW FULL LEADERBOARD' }).click();
+  await tap(page, page.getByRole('button', { name: 'VIEW FULL LEADERBOARD' }));
   const { own } = standingsOf(page, name);
   await scrollUntil(page, async () => (await own.count()) === 1);
   const [place, , total] = await own.getByRole('cell').allInnerTexts();

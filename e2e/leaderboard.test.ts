@@ -7,6 +7,7 @@ import { expectAccessible } from './axe';
 import { appUrl, closeBrowser, newPhone, testServer } from './browser';
 import { PAGED_RX, PAGED_SCALED, pagerName, scalerName } from './fixtures';
 import { carries, operationsOf } from './operations';
+import { tap } from './tap';
 
 afterAll(closeBrowser);
 
@@ -150,7 +151,7 @@ describe('logging a Scaled result', () => {
     const name = `Sam ${Date.now().toString(36)}`;
     await signUpNewAthlete(page, 'scaler', name);
     await openPagedPost(page);
-    await page.getByRole('button', { name: 'LOG RESULT' }).click();
+    await tap(page, page.getByRole('button', { name: 'LOG RESULT' }));
     await page.getByRole('heading', { name: 'SCORE "For Time"' }).waitFor();
     await page.getByRole('button', { name: 'RX / SCALED, RX chosen' }).click();
     await page.getByRole('button', { name: 'RX / SCALED, SCALED chosen' }).waitFor();
@@ -161,7 +162,7 @@ describe('logging a Scaled result', () => {
     const question = page.getByRole('alertdialog', { name: 'Result Logged' });
     await question.getByRole('button', { name: 'Right On Target' }).click();
 
-    await page.getByRole('button', { name: 'VIEW FULL LEADERBOARD' }).click();
+    await tap(page, page.getByRole('button', { name: 'VIEW FULL LEADERBOARD' }));
     await page.getByRole('button', { name: 'RX / SCALED, showing RX' }).click();
     await page.getByRole('group', { name: `Rank 1, ${scalerName(1)}` }).waitFor();
     const mine = page.getByRole('group', { name: new RegExp(`^Rank \\d+, ${name}$`) });

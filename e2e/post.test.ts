@@ -8,6 +8,7 @@ import { expectAccessible } from './axe';
 import { appUrl, closeBrowser, newPhone, testServer } from './browser';
 import { drag, workoutsCarousel } from './carousel';
 import { carries, operationsOf } from './operations';
+import { tap } from './tap';
 
 afterAll(closeBrowser);
 
@@ -175,18 +176,6 @@ describe('controls a finger hits', () => {
     return shape;
   }
   const LARGE = 44;
-
-  /**
-   * Scrolls a control into view, lets the page take in the scroll, then taps it, as a finger does
-   * (a press landing in the very frame the page scrolls is taken for a scroll, not a tap).
-   */
-  async function tap(page: Page, control: Locator) {
-    await control.scrollIntoViewIfNeeded();
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
-    await control.click();
-  }
 
   it("measure at least 44 by 44: the thread's reply, like and count, a card's like and count, and back", async () => {
     const { context, page } = await newPhone();

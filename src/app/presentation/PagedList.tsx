@@ -45,6 +45,44 @@ function ListItemCell({ children, ...cell }: ViewProps & { children?: ReactNode 
   );
 }
 
+/** How near the end, in screens, the next page is asked for. */
+const END_THRESHOLD = 0.2;
+
+interface ScrollPlace {
+  contentOffset: { y: number };
+  contentSize: { height: number };
+  layoutMeasurement: { height: number };
+}
+
+/**
+ * Scrolled to within `threshold` screens of the end. The list's own end report is sent once per
+ * content length, and can be spent while the page it asks for is already on its way (the rows held
+ * have asked once); a list scrolled to its end then never asks again. Asking on every scroll near
+ * the end costs nothing: the rows held ask once.
+ */
+function nearEnd(
+  { contentOffset, contentSize, layoutMeasurement }: ScrollPlace,
+  threshold: number,
+) {
+  const distance = contentSize.height - layoutMeasurement.height - contentOffset.y;
+  return distance <= threshold * layoutMeasurement.height;
+}
+
+/**
+ * The spinner at the foot of the rows, where the next page will come, in what the rows' container
+ * may hold: a table's row, or a list's item.
+ */
+function Foot({ rows, children }: { rows: RowSemantics | undefined; children: ReactNode }) {
+  if (rows === 'table') {
+    return (
+      <View role="row">
+        <View role="cell">{children}</View>
+      </View>
+    );
+  }
+  return <View role={rows === 'list' ? 'listitem' : undefined}>{children}</View>;
+}
+
 /**
  * The list is made only once it has rows: react-native-web reports a list's end when its rows and
  * its content size change together, which a list that first stood empty misses when its first rows
@@ -60,7 +98,7 @@ export function PagedList<Item>({
   'aria-label': label,
   empty,
   onEndReached,
-  onEndReachedThreshold = 0.2,
+  onEndReachedThreshold = END_THRESHOLD,
   loadingMore,
   loadingMoreLabel = 'Loading more results',
   header,
@@ -69,7 +107,7 @@ export function PagedList<Item>({
   ...list
 }: PagedListProps<Item>) {
   const table = rows === 'table';
-  const footer = loadingMore ? (
+  const spinner = loadingMore ? (
     <Spinner color="white" accessibilityLabel={loadingMoreLabel} style={local.more} />
   ) : null;
   return (
@@ -93,11 +131,16 @@ export function PagedList<Item>({
             CellRendererComponent={rows === 'list' ? ListItemCell : undefined}
             onEndReached={() => void onEndReached()}
             onEndReachedThreshold={onEndReachedThreshold}
+            onScroll={(event) => {
+              list.onScroll?.(event);
+              if (nearEnd(event.nativeEvent, onEndReachedThreshold ?? END_THRESHOLD))
+                void onEndReached();
+            }}
+            scrollEventThrottle={list.scrollEventThrottle ?? 100}
+            ListFooterComponent={spinner ? <Foot rows={rows}>{spinner}</Foot> : null}
           />
         )}
       </View>
-      {/* Outside the rows and their table: a table or a list holds rows alone. */}
-      {footer}
     </View>
   );
 }
