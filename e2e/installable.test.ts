@@ -159,7 +159,18 @@ describe('installable app', () => {
     await workerInCharge(page);
     await context.setOffline(true);
     await page.reload();
-    await page.getByRole('button', { name: 'Open menu' }).first().waitFor();
+    // The home layout, under the alerts the client raises for the queries it cannot send: they
+    // are modal, so the layout is out of reach until each has been answered.
+    await page.getByRole('button', { name: 'Open menu', includeHidden: true }).first().waitFor();
+    const alert = page.getByRole('alertdialog', { name: 'A network error occured' });
+    const menu = page.getByRole('button', { name: 'Open menu' });
+    await expect
+      .poll(async () => {
+        if ((await alert.count()) > 0)
+          await alert.last().getByRole('button', { name: 'OK' }).click();
+        return menu.count();
+      })
+      .toBeGreaterThan(0);
     await context.close();
   });
 
