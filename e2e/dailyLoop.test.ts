@@ -6,6 +6,7 @@ import { openTodaysWorkout, signUpNewAthlete } from './athlete';
 import { expectAccessible } from './axe';
 import { closeBrowser, newPhone } from './browser';
 import { swipe, workoutsCarousel } from './carousel';
+import { answerTo, carries } from './operations';
 
 afterAll(closeBrowser);
 
@@ -148,10 +149,11 @@ describe('the daily loop', () => {
 
     // The thread: a comment, a reply to it, a like taken back.
     await page.getByRole('button', { name: 'LEADERBOARD / COMMENTS, showing LEADERBOARD' }).click();
-    await page.getByLabel('Add A Comment').fill('Squats felt heavy today, great session.');
+    const commentText = 'Squats felt heavy today, great session.';
+    await page.getByLabel('Add A Comment').fill(commentText);
     await page.getByRole('button', { name: 'POST COMMENT' }).click();
     const comment = page.getByRole('article', { name: `Comment by ${name}` });
-    await comment.getByText('Squats felt heavy today, great session.').waitFor();
+    await comment.getByText(commentText).waitFor();
     await expect.poll(() => page.getByLabel('Add A Comment').inputValue()).toBe('');
     await expectAccessible(page, 'comment thread');
 
@@ -163,8 +165,22 @@ describe('the daily loop', () => {
       .getByText('Same here, legs are gone.')
       .waitFor();
 
+    // A tap while the like is on its way is ignored: the unlike waits for the thread refetched
+    // after the like, which reports it.
+    const likeReported = page.waitForResponse(async (response) => {
+      if (!carries(response.request(), 'tcmComments')) return false;
+      const answer = (await answerTo(response, 'tcmComments')) as {
+        data?: { deepComments?: { comment_content: string; user_like: object | null }[] };
+      };
+      return Boolean(
+        answer.data?.deepComments?.some(
+          (top) => top.comment_content.includes(commentText) && Boolean(top.user_like),
+        ),
+      );
+    });
     await comment.getByRole('button', { name: 'like', exact: true }).click();
     await comment.getByRole('button', { name: '1 like' }).waitFor();
+    await likeReported;
     await expect
       .poll(() => comment.getByRole('button', { name: 'unlike' }).getAttribute('aria-pressed'))
       .toBe('true');

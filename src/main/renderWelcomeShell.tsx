@@ -10,6 +10,7 @@ import { WELCOME_SHELL } from '../auth/welcomeShell/shellMarks';
 import { showWelcomeShell, type WelcomeShellSettings } from '../auth/welcomeShell/showWelcomeShell';
 import { APP_VERSION, BLOG_ID } from '../credentials/credentials';
 import { REDUCED_MOTION_STYLE } from '../platform/fade/FadeIn.web';
+import { LAUNCH_SCREEN_ID } from '../platform/frame/launchScreen.web';
 import { OS } from '../platform/os';
 import { chooseOS } from '../platform/os/chooseOS';
 import { APP_KEY_PREFIX } from '../platform/storage/keyValueStore.web';
@@ -52,6 +53,7 @@ export function welcomeShellScript(osSetting: string | undefined): string {
     version: APP_VERSION_TEXT,
     blogIdKey: BLOG_ID,
     otherSignedOutPaths: otherSignedOutPaths(),
+    launchScreenId: LAUNCH_SCREEN_ID,
     osSetting,
     ...WELCOME_SHELL,
   };

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageNames, screenId } from '../../app/pageNames';
 import { layoutForAddress } from '../../main/addresses';
 import { welcomeShellScript } from '../../main/renderWelcomeShell';
+import { LAUNCH_SCREEN_ID } from '../../platform/frame/launchScreen.web';
 import { APP_KEY_PREFIX } from '../../platform/storage/keyValueStore.web';
 import { WELCOME_SHELL } from './shellMarks';
 
@@ -30,7 +31,7 @@ const shell = () => {
 };
 
 beforeEach(() => {
-  document.body.innerHTML = template('ios') + template('android');
+  document.body.innerHTML = `<div id="${LAUNCH_SCREEN_ID}"></div>${template('ios')}${template('android')}`;
 });
 
 afterEach(() => {
@@ -73,6 +74,8 @@ describe('the inline script', () => {
     },
   ])('with $name shows $shown', ({ stored, address = '/', shown }) => {
     expect(runAt(address, stored)).toBe(shown);
+    // The launch screen it covers goes with it; otherwise it stays until the app's splash is drawn.
+    expect(document.getElementById(LAUNCH_SCREEN_ID) === null).toBe(shown !== null);
   });
 
   it('takes the flavour from the build setting unless the address names one', () => {

@@ -13,6 +13,8 @@ export interface WelcomeShellSettings {
   blogIdKey: string;
   /** Paths of the other signed-out screens: the app opens those, not the welcome. */
   otherSignedOutPaths: string[];
+  /** The element of the launch screen, which the HTML welcome covers. */
+  launchScreenId: string;
   /** The build's OS setting. */
   osSetting: string | undefined;
   /** The marks of the HTML welcome (`WELCOME_SHELL`). */
@@ -60,4 +62,7 @@ export function showWelcomeShell(settings: WelcomeShellSettings, chooseOS: Choos
   });
   copy.setAttribute(settings.shownAtAttribute, String(performance.now()));
   document.body.appendChild(copy);
+  // The splash beneath is covered from now on: taken away, so that nothing hidden lies under the
+  // welcome's text (the app's splash, drawn later, would take it away anyway).
+  document.getElementById(settings.launchScreenId)?.remove();
 }
