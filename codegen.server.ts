@@ -37,7 +37,7 @@ const config: CodegenConfig = {
           Movement: '../../db/index.js#MovementRow',
           TcmComment: '../../storage/blogComments.js#ThreadComment',
           Competition: '../../db/index.js#CompetitionRow',
-          CompetitionEntry: '../../db/index.js#CompetitionEntryRow',
+          CompetitionEntry: '../../standings.js#ShownEntry',
           PushToken: '../../db/index.js#PushTokenRow',
         },
       },

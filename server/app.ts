@@ -26,6 +26,7 @@ import { typeDefs } from './graphql/typeDefs.js';
 import { createProxyTrust, type RequestClient, requestClient } from './http/clientAddress.js';
 import { RequestRate } from './http/requestRate.js';
 import type { Settings } from './settings.js';
+import { createStandingsBook } from './storage/standings.js';
 
 export const GRAPHQL_PATHS = ['/graphql', '/dev/graphql'] as const;
 export const MAX_BODY_BYTES = 100 * 1024;
@@ -173,6 +174,7 @@ export function createApp(options: AppOptions): App {
     apple: createAppleVerifier(settings.apple, providerFetch),
     facebook: createFacebookVerifier(settings.facebook, providerFetch),
     boardPages: createBoardPages(),
+    standings: createStandingsBook(),
     now: options.now ?? Date.now,
   };
   // Unknown e-mails are checked against a dummy hash; have it ready before the first log-in.

@@ -1,6 +1,15 @@
-// Table tests of the standings rule: points per place, RX ahead of Scaled, shared positions.
+// The standings rule as a table of cases (points per place, RX ahead of Scaled, shared
+// positions), and standings kept up to date athlete by athlete against those computed afresh.
 import { describe, expect, it } from 'vitest';
-import { computeStandings, type StandingsResult } from './standings.js';
+import { compareForStanding } from './ranking.js';
+import { createRandom } from './seed/random.js';
+import {
+  computeStandings,
+  type Standing,
+  Standings,
+  type StandingsBest,
+  type StandingsEntry,
+} from './standings.js';
 
 const entries = [
   { id: 101, user_id: 1, created_at: 1 },
@@ -10,7 +19,7 @@ const entries = [
 ];
 
 let nextId = 1;
-function result(workout: number, user: number, rankKey: number, isRx = 1, at = 0): StandingsResult {
+function result(workout: number, user: number, rankKey: number, isRx = 1, at = 0): StandingsBest {
   nextId += 1;
   return {
     id: nextId,
@@ -25,7 +34,7 @@ function result(workout: number, user: number, rankKey: number, isRx = 1, at = 0
 describe('computeStandings', () => {
   const cases: Array<{
     name: string;
-    results: StandingsResult[];
+    results: StandingsBest[];
     expected: Record<number, [number, number]>;
   }> = [
     {
@@ -80,5 +89,61 @@ describe('computeStandings', () => {
       [...standings].map(([id, standing]) => [id, [standing.points, standing.position]]),
     );
     expect(actual).toEqual(expected);
+  });
+});
+
+describe('Standings brought up to date athlete by athlete', () => {
+  it('equal the standings computed afresh after random registrations and results', () => {
+    const random = createRandom(5);
+    const entries: StandingsEntry[] = [];
+    const results: StandingsBest[] = [];
+    const standings = Standings.of([], []);
+    const bestsOf = (userId: number) => {
+      const best = new Map<number, StandingsBest>();
+      for (const result of results) {
+        if (result.user_id !== userId) continue;
+        const held = best.get(result.workout_id);
+        if (!held || compareForStanding(result, held) < 0) best.set(result.workout_id, result);
+      }
+      return [...best.values()];
+    };
+    for (let step = 1; step <= 400; step += 1) {
+      const userId = random.int(1, 60);
+      if (random.chance(0.25) && !entries.some((entry) => entry.user_id === userId)) {
+        entries.push({ id: 1000 + entries.length, user_id: userId, created_at: step });
+      } else {
+        nextId += 1;
+        results.push({
+          id: nextId,
+          workout_id: random.int(1, 3),
+          user_id: userId,
+          is_rx: random.chance(0.7) ? 1 : 0,
+          rank_key: random.int(0, 30),
+          created_at: step,
+        });
+      }
+      const own = entries.filter((entry) => entry.user_id === userId);
+      expect(standings.replace([userId], own, own.length > 0 ? bestsOf(userId) : [])).toBe(true);
+      if (step % 50 !== 0) continue;
+      const expected = computeStandings(entries, results);
+      const shown = standings.page(0, entries.length);
+      expect(shown.map((row) => [row.id, row.points, row.position])).toEqual(
+        [...entries]
+          .sort((a, b) => {
+            const x = expected.get(a.id) as Standing;
+            const y = expected.get(b.id) as Standing;
+            return x.position - y.position || a.id - b.id;
+          })
+          .map((entry) => {
+            const { points, position } = expected.get(entry.id) as Standing;
+            return [entry.id, points, position];
+          }),
+      );
+    }
+  });
+
+  it('report an entry that is gone, so that they are built again', () => {
+    const standings = Standings.of(entries, []);
+    expect(standings.replace([1], entries.slice(1), [])).toBe(false);
   });
 });

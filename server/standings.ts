@@ -1,10 +1,10 @@
-// The competition standings rule, as a pure function over entries and results.
-//
-// For each competition workout, every registered athlete's best result counts (RX ahead of
-// Scaled, then the ranking rule, then who logged first). The athlete placed p-th of N
-// registered athletes earns N - p + 1 points; an athlete without a result on it earns 0.
-// Positions follow total points, most first; equal totals share a position (1, 2, 2, 4).
-// Only results logged from the competition's start to its end count (chosen by the caller).
+// A competition's standings in memory, by the ranking rule (ranking.ts): the registered athletes'
+// best results per workout, each workout's bests kept in placing order, and the totals and
+// positions derived from them whenever they are read after a change. A change replaces what is
+// known of one athlete (their entry and their bests), so bringing the standings up to date costs
+// the athletes that changed, not every athlete; deriving them costs one pass over the bests and
+// one numeric sort of the entries.
+import { compareForStanding, pointsForPlace, sharedPosition } from './ranking.js';
 
 export interface StandingsEntry {
   id: number;
@@ -12,10 +12,12 @@ export interface StandingsEntry {
   created_at: number;
 }
 
-export interface StandingsResult {
-  id: number;
+/** An athlete's best result on one competition workout. */
+export interface StandingsBest {
   workout_id: number;
   user_id: number;
+  /** The result's id. */
+  id: number;
   is_rx: number;
   rank_key: number;
   created_at: number;
@@ -26,51 +28,216 @@ export interface Standing {
   position: number;
 }
 
-/** RX first, then by rank key, then who logged first, then id. */
-function compareForPlace(a: StandingsResult, b: StandingsResult): number {
-  return b.is_rx - a.is_rx || a.rank_key - b.rank_key || a.created_at - b.created_at || a.id - b.id;
+export type EntryStanding = StandingsEntry & Standing;
+
+/** An entry as the API shows it: with its standing, or without when it could not be read. */
+export interface ShownEntry extends StandingsEntry {
+  points: number | null;
+  position: number | null;
 }
 
+interface PlacedBest extends StandingsBest {
+  slot: number;
+}
+
+interface Derived {
+  /** Slots, by position. */
+  order: Int32Array;
+  points: Float64Array;
+  positions: Int32Array;
+}
+
+/** Where `best` is, or goes, in a workout's bests in placing order. */
+function placeIn(bests: readonly StandingsBest[], best: StandingsBest): number {
+  let low = 0;
+  let high = bests.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (compareForStanding(bests[middle] as StandingsBest, best) < 0) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+export class Standings {
+  /** Entries by slot; a slot is given at registration and kept. */
+  private readonly entries: StandingsEntry[] = [];
+  private readonly slotOfUser = new Map<number, number>();
+  /** Each workout's bests in placing order. */
+  private readonly workouts = new Map<number, PlacedBest[]>();
+  private readonly bestsOfUser = new Map<number, PlacedBest[]>();
+  private derived: Derived | null = null;
+
+  static of(entries: readonly StandingsEntry[], bests: readonly StandingsBest[]): Standings {
+    const standings = new Standings();
+    for (const entry of [...entries].sort((a, b) => a.id - b.id)) standings.addEntry(entry);
+    const byWorkout = new Map<number, PlacedBest[]>();
+    for (const best of bests) {
+      const slot = standings.slotOfUser.get(best.user_id);
+      if (slot === undefined) continue;
+      const placed = { ...best, slot };
+      const list = byWorkout.get(best.workout_id);
+      if (list) list.push(placed);
+      else byWorkout.set(best.workout_id, [placed]);
+      standings.bestsOfUserList(best.user_id).push(placed);
+    }
+    for (const [workoutId, list] of byWorkout) {
+      standings.workouts.set(workoutId, list.sort(compareForStanding));
+    }
+    return standings;
+  }
+
+  get size(): number {
+    return this.entries.length;
+  }
+
+  /**
+   * Replaces what is known of these athletes with their entries (an athlete without one is not
+   * registered) and their bests. False when an entry known before is gone: the standings must
+   * then be built again.
+   */
+  replace(
+    userIds: Iterable<number>,
+    entries: readonly StandingsEntry[],
+    bests: readonly StandingsBest[],
+  ): boolean {
+    const entryOf = new Map(entries.map((entry) => [entry.user_id, entry]));
+    for (const userId of userIds) {
+      const entry = entryOf.get(userId);
+      if (!entry) {
+        if (this.slotOfUser.has(userId)) return false;
+        continue;
+      }
+      if (!this.slotOfUser.has(userId)) this.addEntry(entry);
+      this.removeBests(userId);
+    }
+    for (const best of bests) {
+      const slot = this.slotOfUser.get(best.user_id);
+      if (slot === undefined) continue;
+      const placed = { ...best, slot };
+      let list = this.workouts.get(best.workout_id);
+      if (!list) {
+        list = [];
+        this.workouts.set(best.workout_id, list);
+      }
+      list.splice(placeIn(list, placed), 0, placed);
+      this.bestsOfUserList(best.user_id).push(placed);
+    }
+    this.derived = null;
+    return true;
+  }
+
+  /** `limit` entries from `offset` on, by position (equal totals by entry). */
+  page(offset: number, limit: number): EntryStanding[] {
+    const { order } = this.derive();
+    const rows: EntryStanding[] = [];
+    for (let i = offset; i < Math.min(order.length, offset + limit); i += 1) {
+      rows.push(this.standingOfSlot(order[i] as number));
+    }
+    return rows;
+  }
+
+  /** The athlete's entry and standing, or null while not registered. */
+  ofUser(userId: number): EntryStanding | null {
+    const slot = this.slotOfUser.get(userId);
+    return slot === undefined ? null : this.standingOfSlot(slot);
+  }
+
+  private standingOfSlot(slot: number): EntryStanding {
+    const { points, positions } = this.derive();
+    return {
+      ...(this.entries[slot] as StandingsEntry),
+      points: points[slot] as number,
+      position: positions[slot] as number,
+    };
+  }
+
+  private addEntry(entry: StandingsEntry): void {
+    this.slotOfUser.set(entry.user_id, this.entries.length);
+    this.entries.push({ id: entry.id, user_id: entry.user_id, created_at: entry.created_at });
+  }
+
+  private bestsOfUserList(userId: number): PlacedBest[] {
+    let list = this.bestsOfUser.get(userId);
+    if (!list) {
+      list = [];
+      this.bestsOfUser.set(userId, list);
+    }
+    return list;
+  }
+
+  private removeBests(userId: number): void {
+    for (const best of this.bestsOfUser.get(userId) ?? []) {
+      const list = this.workouts.get(best.workout_id);
+      if (!list) continue;
+      const at = placeIn(list, best);
+      if (list[at] === best) list.splice(at, 1);
+    }
+    this.bestsOfUser.delete(userId);
+  }
+
+  private derive(): Derived {
+    if (this.derived) return this.derived;
+    const registered = this.entries.length;
+    const points = new Float64Array(registered);
+    for (const list of this.workouts.values()) {
+      list.forEach((best, index) => {
+        points[best.slot] = (points[best.slot] as number) + pointsForPlace(index + 1, registered);
+      });
+    }
+    // One numeric sort: most points first, then slot; equal totals are then put in entry order.
+    let most = 0;
+    for (const total of points) most = Math.max(most, total);
+    const keys = new Float64Array(registered);
+    for (let slot = 0; slot < registered; slot += 1) {
+      keys[slot] = (most - (points[slot] as number)) * registered + slot;
+    }
+    keys.sort();
+    const order = new Int32Array(registered);
+    for (let i = 0; i < registered; i += 1) order[i] = (keys[i] as number) % registered;
+    const entryId = (slot: number) => (this.entries[slot] as StandingsEntry).id;
+    for (let start = 0; start < registered; ) {
+      let end = start + 1;
+      while (end < registered && points[order[end] as number] === points[order[start] as number]) {
+        end += 1;
+      }
+      if (end - start > 1) order.subarray(start, end).sort((a, b) => entryId(a) - entryId(b));
+      start = end;
+    }
+    const positions = new Int32Array(registered);
+    let previous: { total: number; position: number } | null = null;
+    order.forEach((slot, index) => {
+      const total = points[slot] as number;
+      const position = sharedPosition(index, total, previous);
+      positions[slot] = position;
+      previous = { total, position };
+    });
+    this.derived = { order, points, positions };
+    return this.derived;
+  }
+}
+
+/**
+ * The standings of these entries from these results (those counted: logged from the
+ * competition's start to its end, chosen by the caller), by entry id.
+ */
 export function computeStandings(
-  entries: StandingsEntry[],
-  results: StandingsResult[],
+  entries: readonly StandingsEntry[],
+  results: readonly StandingsBest[],
 ): Map<number, Standing> {
   const registered = new Set(entries.map((entry) => entry.user_id));
-  const athletes = entries.length;
-
-  // Best result per (workout, athlete).
-  const best = new Map<number, Map<number, StandingsResult>>();
+  const best = new Map<string, StandingsBest>();
   for (const result of results) {
     if (!registered.has(result.user_id)) continue;
-    let perUser = best.get(result.workout_id);
-    if (!perUser) {
-      perUser = new Map();
-      best.set(result.workout_id, perUser);
-    }
-    const held = perUser.get(result.user_id);
-    if (!held || compareForPlace(result, held) < 0) perUser.set(result.user_id, result);
+    const key = `${result.workout_id}/${result.user_id}`;
+    const held = best.get(key);
+    if (!held || compareForStanding(result, held) < 0) best.set(key, result);
   }
-
-  const points = new Map<number, number>(entries.map((entry) => [entry.user_id, 0]));
-  for (const perUser of best.values()) {
-    const placed = [...perUser.values()].sort(compareForPlace);
-    placed.forEach((result, index) => {
-      points.set(result.user_id, (points.get(result.user_id) ?? 0) + athletes - index);
-    });
-  }
-
-  const standings = new Map<number, Standing>();
-  const totals = entries.map((entry) => points.get(entry.user_id) ?? 0);
-  // Position of a total = 1 + how many athletes have more points.
-  const positionOf = new Map<number, number>();
-  [...totals]
-    .sort((a, b) => b - a)
-    .forEach((total, index) => {
-      if (!positionOf.has(total)) positionOf.set(total, index + 1);
-    });
-  entries.forEach((entry, index) => {
-    const total = totals[index] ?? 0;
-    standings.set(entry.id, { points: total, position: positionOf.get(total) ?? 1 });
-  });
-  return standings;
+  const standings = Standings.of(entries, [...best.values()]);
+  return new Map(
+    entries.map((entry) => {
+      const { points, position } = standings.ofUser(entry.user_id) as EntryStanding;
+      return [entry.id, { points, position }];
+    }),
+  );
 }

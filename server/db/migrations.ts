@@ -375,6 +375,126 @@ function boardVersions(): Migration {
   };
 }
 
+/** Rows between two marks of a board when they are first made. */
+const INITIAL_MARK_SPACING = 1000;
+
+/**
+ * Boards that answer any page by a range (a mark, then a short walk), and standings kept as each
+ * athlete's best result per competition workout with a version and a log of whose standing
+ * changed. The stored points and positions go: they follow from the bests.
+ */
+function marksAndBests(dialect: DialectName): Migration {
+  const t = columnTypes(dialect);
+  const k = INITIAL_MARK_SPACING;
+  return {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .alterTable('boards')
+        .addColumn('head_rows', 'integer', (c) => c.notNull().defaultTo(0))
+        .execute();
+      await db.schema
+        .createTable('board_marks')
+        .addColumn('workout_id', 'integer', (c) =>
+          c.notNull().references('workouts.id').onDelete('cascade'),
+        )
+        .addColumn('is_rx', 'integer', (c) => c.notNull())
+        .addColumn('rank_key', t.float, (c) => c.notNull())
+        .addColumn('created_at', t.time, (c) => c.notNull())
+        .addColumn('result_id', 'integer', (c) => c.notNull())
+        .addColumn('rows', 'integer', (c) => c.notNull())
+        .addPrimaryKeyConstraint('board_marks_pk', [
+          'workout_id',
+          'is_rx',
+          'rank_key',
+          'created_at',
+          'result_id',
+        ])
+        .execute();
+      // Every board: its first k rows before the first mark, then a mark every k rows.
+      await sql`insert into boards (workout_id, is_rx, version, head_rows)
+        select workout_id, is_rx, 1, case when count(*) < ${sql.lit(k)} then count(*) else ${sql.lit(k)} end
+        from results group by workout_id, is_rx
+        on conflict (workout_id, is_rx) do update set head_rows = excluded.head_rows`.execute(db);
+      await sql`insert into board_marks (workout_id, is_rx, rank_key, created_at, result_id, rows)
+        select workout_id, is_rx, rank_key, created_at, id,
+          case when total - n < ${sql.lit(k)} then total - n else ${sql.lit(k)} end
+        from (
+          select workout_id, is_rx, rank_key, created_at, id,
+            row_number() over (partition by workout_id, is_rx order by rank_key, created_at, id) - 1 as n,
+            count(*) over (partition by workout_id, is_rx) as total
+          from results
+        ) ranked
+        where n > 0 and n % ${sql.lit(k)} = 0`.execute(db);
+
+      await db.schema.dropIndex('competition_entries_standings').execute();
+      await db.schema.alterTable('competition_entries').dropColumn('points').execute();
+      await db.schema.alterTable('competition_entries').dropColumn('position').execute();
+      await db.schema.alterTable('competitions').dropColumn('standings_stale').execute();
+      await db.schema
+        .alterTable('competitions')
+        .addColumn('standings_version', 'integer', (c) => c.notNull().defaultTo(0))
+        .execute();
+      await db.schema
+        .createTable('standing_bests')
+        .addColumn('competition_id', 'integer', (c) =>
+          c.notNull().references('competitions.id').onDelete('cascade'),
+        )
+        .addColumn('workout_id', 'integer', (c) =>
+          c.notNull().references('workouts.id').onDelete('cascade'),
+        )
+        .addColumn('user_id', 'integer', (c) =>
+          c.notNull().references('users.id').onDelete('cascade'),
+        )
+        .addColumn('result_id', 'integer', (c) =>
+          c.notNull().references('results.id').onDelete('cascade'),
+        )
+        .addColumn('is_rx', 'integer', (c) => c.notNull())
+        .addColumn('rank_key', t.float, (c) => c.notNull())
+        .addColumn('created_at', t.time, (c) => c.notNull())
+        .addPrimaryKeyConstraint('standing_bests_pk', ['competition_id', 'workout_id', 'user_id'])
+        .execute();
+      for (const column of ['workout_id', 'user_id', 'result_id']) {
+        await db.schema
+          .createIndex(`standing_bests_${column}`)
+          .on('standing_bests')
+          .column(column)
+          .execute();
+      }
+      await db.schema
+        .createIndex('standing_bests_athlete')
+        .on('standing_bests')
+        .columns(['competition_id', 'user_id'])
+        .execute();
+      await sql`insert into standing_bests
+          (competition_id, workout_id, user_id, result_id, is_rx, rank_key, created_at)
+        select competition_id, workout_id, user_id, id, is_rx, rank_key, created_at
+        from (
+          select cw.competition_id, r.workout_id, r.user_id, r.id, r.is_rx, r.rank_key, r.created_at,
+            row_number() over (
+              partition by cw.competition_id, r.workout_id, r.user_id
+              order by r.is_rx desc, r.rank_key, r.created_at, r.id
+            ) as n
+          from results r
+          join competition_workouts cw on cw.workout_id = r.workout_id
+          join competitions c on c.id = cw.competition_id
+          join competition_entries e
+            on e.competition_id = cw.competition_id and e.user_id = r.user_id
+          where r.created_at >= c.start_date and r.created_at <= c.end_date
+        ) counted
+        where n = 1`.execute(db);
+      await db.schema
+        .createTable('standing_changes')
+        .addColumn('competition_id', 'integer', (c) =>
+          c.notNull().references('competitions.id').onDelete('cascade'),
+        )
+        .addColumn('version', 'integer', (c) => c.notNull())
+        .addColumn('user_id', 'integer', (c) => c.notNull())
+        .addPrimaryKeyConstraint('standing_changes_pk', ['competition_id', 'version'])
+        .execute();
+    },
+  };
+}
+
 /** Every migration, by name; names sort in the order they run. Never edit a released one. */
 export function migrations(dialect: DialectName): Record<string, Migration> {
   return {
@@ -382,5 +502,6 @@ export function migrations(dialect: DialectName): Record<string, Migration> {
     '0002_session_expiry_attempt_counters_foreign_key_indexes': sessionsExpireAndCounters(dialect),
     '0003_idempotency_keys': idempotencyKeys(dialect),
     '0004_board_versions': boardVersions(),
+    '0005_board_marks_standing_bests': marksAndBests(dialect),
   };
 }

@@ -118,6 +118,21 @@ export interface BoardsTable {
   is_rx: Flag;
   /** Moves forward with every change to what the board shows: a result, a like, a comment. */
   version: number;
+  /** Results of the board ahead of its first mark (all of them when it has none). */
+  head_rows: Generated<number>;
+}
+
+/**
+ * A board's mark: the results from this key on, up to the next mark, number `rows`. An offset is
+ * answered from the mark before it and a walk shorter than the marks' spacing.
+ */
+export interface BoardMarksTable {
+  workout_id: number;
+  is_rx: Flag;
+  rank_key: number;
+  created_at: number;
+  result_id: number;
+  rows: number;
 }
 
 /** Versions of shared data that copies kept in memory are checked against. */
@@ -171,10 +186,10 @@ export interface CompetitionsTable {
   video_url: string | null;
   start_date: number;
   end_date: number;
-  /** When the standings were last computed; null before the first computation. */
+  /** When the standings last changed (a registration, a counted result); null before. */
   leaderboard_updated_date: number | null;
-  /** 1 when results or registrations changed since the last computation. */
-  standings_stale: Flag;
+  /** Moves forward with every change to the standings; standing_changes says whose. */
+  standings_version: Generated<number>;
 }
 
 export interface CompetitionWorkoutsTable {
@@ -188,9 +203,24 @@ export interface CompetitionEntriesTable {
   competition_id: number;
   user_id: number;
   created_at: number;
-  points: number;
-  /** Null until standings are computed with this entry. */
-  position: number | null;
+}
+
+/** A registered athlete's best result counted on one competition workout. */
+export interface StandingBestsTable {
+  competition_id: number;
+  workout_id: number;
+  user_id: number;
+  result_id: number;
+  is_rx: Flag;
+  rank_key: number;
+  created_at: number;
+}
+
+/** The athlete whose standing inputs (entry, bests) a version of the standings changed. */
+export interface StandingChangesTable {
+  competition_id: number;
+  version: number;
+  user_id: number;
 }
 
 export interface MovementsTable {
@@ -244,6 +274,7 @@ export interface Tables {
   workouts: WorkoutsTable;
   results: ResultsTable;
   boards: BoardsTable;
+  board_marks: BoardMarksTable;
   versions: VersionsTable;
   result_likes: ResultLikesTable;
   result_comments: ResultCommentsTable;
@@ -252,6 +283,8 @@ export interface Tables {
   competitions: CompetitionsTable;
   competition_workouts: CompetitionWorkoutsTable;
   competition_entries: CompetitionEntriesTable;
+  standing_bests: StandingBestsTable;
+  standing_changes: StandingChangesTable;
   movements: MovementsTable;
   articles: ArticlesTable;
   push_tokens: PushTokensTable;

@@ -176,11 +176,11 @@ describe('competitions', () => {
     expect(await standings(finished.gid)).toEqual([['Ana', 0, 1]]);
   });
 
-  it('leaderboard_updated_date tells when the standings were computed', async () => {
+  it('leaderboard_updated_date tells when the standings last changed, absent before', async () => {
     const before = dataOf(
       await server.gql(Docs.getCompetition, { id: upcoming.gid }, athletes[1]?.token),
     );
-    expect(before.competition?.leaderboard_updated_date).toMatch(/^\d{13}$/);
+    expect(before.competition?.leaderboard_updated_date).toBeNull();
     expect(before.competition?.workouts).toEqual([]);
     const registeredAt = clock.peek();
     await register(athletes[1] as FixtureUser, upcoming.gid);

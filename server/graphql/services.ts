@@ -5,6 +5,7 @@ import type { LoginLimiter } from '../auth/loginLimiter.js';
 import type { Database } from '../db/index.js';
 import type { RequestRate } from '../http/requestRate.js';
 import type { Settings } from '../settings.js';
+import type { StandingsBook } from '../storage/standings.js';
 import type { BoardPages } from './boardPages.js';
 
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
@@ -24,5 +25,7 @@ export interface AppServices {
   facebook: FacebookVerifier;
   /** Leaderboard pages kept for every athlete while their board is unchanged. */
   boardPages: BoardPages;
+  /** Competition standings kept in memory, brought up to date from the database's changes. */
+  standings: StandingsBook;
   now(): number;
 }

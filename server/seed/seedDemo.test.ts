@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { verifyPassword } from '../auth/passwords';
 import type { AppDb, Tables } from '../db/index';
+import { createStandingsBook } from '../storage/standings';
 import { openTestDatabase, type TestDatabase } from '../testing/testDatabase';
 import { DEMO_EMAIL } from './demoAccount';
 import { type SeedOutcome, seedDemo } from './seedDemo';
@@ -199,12 +200,8 @@ describe('the first seed', () => {
     expect(running && running.start_date < NOW && running.end_date > NOW).toBe(true);
     expect(upcoming && upcoming.start_date > NOW).toBe(true);
     expect(finished?.leaderboard_updated_date).toBe(NOW);
-    const standings = await db
-      .selectFrom('competition_entries')
-      .select(['points', 'position'])
-      .where('competition_id', '=', finished?.id ?? 0)
-      .orderBy('position')
-      .execute();
+    const standings =
+      (await createStandingsBook().current(db, finished?.id ?? 0))?.page(0, 1000) ?? [];
     expect(standings.length).toBeGreaterThan(10);
     expect(standings[0]).toMatchObject({ position: 1 });
     expect(standings[0]?.points).toBeGreaterThan(standings.at(-1)?.points ?? 0);

@@ -2,7 +2,8 @@
 
 import { hashPassword } from '../auth/passwords';
 import type { Database } from '../db/index';
-import { recomputeStaleStandings } from '../storage/standings';
+import { rebuildBoards } from '../storage/boards';
+import { rebuildStandings } from '../storage/standings';
 import { DEMO_EMAIL, generateDemoPassword, syncDemoPassword } from './demoAccount';
 import { isDatabaseEmpty, writeDemo } from './writeDemo';
 
@@ -40,9 +41,10 @@ export async function seedDemo(
     return writeDemo(trx, { now, demoPasswordHash: passwordHash });
   });
   if (!written) return { seeded: false, demoEmail: DEMO_EMAIL, generatedPassword: null };
-  // Standings come from the committed results; each competition is written stale and computed here.
+  // The demo's results were written in bulk: their boards and standings are counted here.
+  await rebuildBoards(db);
   for (const competitionId of written.competitionsWithStandings) {
-    await recomputeStaleStandings(db, competitionId, now);
+    await rebuildStandings(db, competitionId, now);
   }
   return {
     seeded: true,

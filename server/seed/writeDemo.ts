@@ -374,7 +374,6 @@ export async function writeDemo(
         start_date: plan.start,
         end_date: plan.end,
         leaderboard_updated_date: null,
-        standings_stale: 1,
       })
       .returning('id')
       .executeTakeFirstOrThrow();
@@ -413,8 +412,6 @@ export async function writeDemo(
             now,
             plan.start - random.int(1, 10) * DAY + random.int(0, 20) * HOUR,
           ),
-          points: 0,
-          position: null,
         })),
       )
       .execute();

@@ -1,6 +1,6 @@
-// Competitions: the list, one competition, registration, entries and the standings page.
+// Competitions: the list, one competition, registration and entries.
 import type { AppDb, CompetitionEntryRow, CompetitionRow } from '../db/index.js';
-import { markStandingsStale } from './standings.js';
+import { restandRegistered } from './standings.js';
 import { inTransaction } from './transaction.js';
 
 /** The latest start first. */
@@ -45,7 +45,7 @@ export async function entryOf(
     .executeTakeFirst();
 }
 
-/** Registers the user once; the standings go stale with a new entry. */
+/** Registers the user once; the standings follow in the same transaction. */
 export async function register(
   db: AppDb,
   competitionId: number,
@@ -55,34 +55,10 @@ export async function register(
   await inTransaction(db, async (trx) => {
     const inserted = await trx
       .insertInto('competition_entries')
-      .values({
-        competition_id: competitionId,
-        user_id: userId,
-        created_at: now,
-        points: 0,
-        position: null,
-      })
+      .values({ competition_id: competitionId, user_id: userId, created_at: now })
       .onConflict((conflict) => conflict.columns(['competition_id', 'user_id']).doNothing())
       .returning('id')
       .executeTakeFirst();
-    if (inserted) await markStandingsStale(trx, competitionId);
+    if (inserted) await restandRegistered(trx, competitionId, userId, now);
   });
-}
-
-/** The stored standings, by position. */
-export async function standingsPage(
-  db: AppDb,
-  competitionId: number,
-  limit: number,
-  offset: number,
-): Promise<CompetitionEntryRow[]> {
-  return db
-    .selectFrom('competition_entries')
-    .selectAll()
-    .where('competition_id', '=', competitionId)
-    .orderBy('position')
-    .orderBy('id')
-    .limit(limit)
-    .offset(offset)
-    .execute();
 }

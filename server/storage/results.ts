@@ -1,9 +1,10 @@
-// Results: logging one (with the standings it changes), the leaderboard page and personal logs.
+// Results: logging one (with the boards and standings it changes), the leaderboard page and
+// personal logs.
 import type { AppDb, ResultRow } from '../db/index.js';
-import { touchBoard, touchBoardOfResult } from './boards.js';
+import { pageStart, placeResult, removeResult, touchBoardOfResult } from './boards.js';
 import { type IdempotencyClaim, writeOnce } from './idempotency.js';
 import { reusableQuery } from './reusableQuery.js';
-import { markStandingsStaleForWorkout } from './standings.js';
+import { restandForResult } from './standings.js';
 import { inTransaction } from './transaction.js';
 
 export interface NewResult {
@@ -20,8 +21,26 @@ export interface NewResult {
 }
 
 /**
- * Stores the result; the standings of every competition listing its workout go stale with it. With
- * a claim, a key used before answers the result it first stored and writes nothing.
+ * After any change to a workout's results (a result stored, deleted, or its score changed), in
+ * the change's transaction: the result's board counts it where it now ranks, and its athlete's
+ * standing in every competition that lists the workout follows. `before` is the result as it
+ * was (null for a new one), `after` as it is now (null once deleted).
+ */
+export async function rerankAfterChange(
+  trx: AppDb,
+  before: ResultRow | null,
+  after: ResultRow | null,
+  now: number,
+): Promise<void> {
+  if (before) await removeResult(trx, before);
+  if (after) await placeResult(trx, after);
+  const changed = after ?? before;
+  if (changed) await restandForResult(trx, changed, now);
+}
+
+/**
+ * Stores the result; its board and every standing it counts in follow in the same transaction.
+ * With a claim, a key used before answers the result it first stored and writes nothing.
  */
 export async function logResult(
   db: AppDb,
@@ -47,8 +66,7 @@ export async function logResult(
         })
         .returningAll()
         .executeTakeFirstOrThrow();
-      await touchBoard(trx, result.workoutId, result.isRx);
-      await markStandingsStaleForWorkout(trx, result.workoutId);
+      await rerankAfterChange(trx, null, row, result.now);
       return row;
     },
     load: (trx, id) =>
@@ -57,7 +75,7 @@ export async function logResult(
 }
 
 // The page's ids come from the leaderboard index alone (skipping rows without reading them),
-// then only the page's rows are read.
+// then only the page's rows are read. A deep page starts at the board's mark before it.
 const leaderboardStatement = reusableQuery(
   (db, [workoutId, isRx, limit, offset]: [number, 0 | 1, number, number]) => {
     const pageIds = db
@@ -65,6 +83,42 @@ const leaderboardStatement = reusableQuery(
       .select('id')
       .where('workout_id', '=', workoutId)
       .where('is_rx', '=', isRx)
+      .orderBy('rank_key')
+      .orderBy('created_at')
+      .orderBy('id')
+      .limit(limit)
+      .offset(offset);
+    return db
+      .selectFrom('results')
+      .selectAll()
+      .where('id', 'in', pageIds)
+      .orderBy('rank_key')
+      .orderBy('created_at')
+      .orderBy('id');
+  },
+);
+
+const leaderboardFromMarkStatement = reusableQuery(
+  (
+    db,
+    [workoutId, isRx, rankKey, createdAt, id, limit, offset]: [
+      number,
+      0 | 1,
+      number,
+      number,
+      number,
+      number,
+      number,
+    ],
+  ) => {
+    const pageIds = db
+      .selectFrom('results')
+      .select('id')
+      .where('workout_id', '=', workoutId)
+      .where('is_rx', '=', isRx)
+      .where((eb) =>
+        eb(eb.refTuple('rank_key', 'created_at', 'id'), '>=', eb.tuple(rankKey, createdAt, id)),
+      )
       .orderBy('rank_key')
       .orderBy('created_at')
       .orderBy('id')
@@ -88,7 +142,21 @@ export async function leaderboardPage(
   limit: number,
   offset: number,
 ): Promise<ResultRow[]> {
-  return leaderboardStatement(db, [workoutId, isRx ? 1 : 0, limit, offset]);
+  const start = await pageStart(db, workoutId, isRx, offset);
+  if (!start) return [];
+  const rx = isRx ? 1 : 0;
+  const { from, skip } = start;
+  return from
+    ? leaderboardFromMarkStatement(db, [
+        workoutId,
+        rx,
+        from.rank_key,
+        from.created_at,
+        from.id,
+        limit,
+        skip,
+      ])
+    : leaderboardStatement(db, [workoutId, rx, limit, skip]);
 }
 
 /** A user's results, newest first. */

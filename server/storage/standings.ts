@@ -1,131 +1,412 @@
-// Stored competition standings: writes mark them stale, the next read recomputes them once.
+// Competition standings as stored, and as each process keeps them in memory.
 //
-// The competition row is the lock. A write that changes standings (a result on a competition
-// workout, a registration) sets `standings_stale` as the last statement of its own transaction;
-// a recomputation claims the work by clearing the flag as its first statement. Both take the same
-// row lock, so a write either commits before the claim (and its rows are read) or waits for the
-// recomputation to commit (and marks the standings stale again). Recomputations of one
-// competition run one after another, in every process, and the entries are written in id order.
+// Stored: each registered athlete's best counted result on each competition workout
+// (standing_bests), and the standings' version, moved by every change, with the athlete whose
+// entry or bests it changed (standing_changes). The competition's row is the lock: a change takes
+// it before it reads anything it decides on, so changes to one competition run one at a time in
+// every process, and versions commit in order.
+//
+// Kept: a process holds a competition's standings (standings.ts) with the version they show and
+// brings them up to date from the changes since, reading only the athletes that changed. It
+// builds them from the stored bests when it holds none or lacks changes that are no longer kept,
+// in statements of bounded size with the event loop free between them.
 import { sql } from 'kysely';
-import type { AppDb } from '../db/index.js';
-import { computeStandings } from '../standings.js';
-import { inTransaction } from './transaction.js';
+import type { AppDb, ResultRow } from '../db/index.js';
+import { Standings, type StandingsBest, type StandingsEntry } from '../standings.js';
 
-/** Rows per UPDATE statement (three parameters each, far below either dialect's limit). */
-const WRITE_BATCH = 500;
+/** Changes kept in the log; a process further behind builds its standings afresh. */
+export const KEPT_CHANGES = 10_000;
+/** Rows read by one statement while building standings. */
+const READ_CHUNK = 20_000;
+/** Competitions whose standings a process keeps at most. */
+const KEPT_COMPETITIONS = 16;
 
-/** Marks one competition's standings stale. Call inside the transaction of the change. */
-export async function markStandingsStale(db: AppDb, competitionId: number): Promise<void> {
-  await db
+interface CompetitionWindow {
+  id: number;
+  start_date: number;
+  end_date: number;
+}
+
+/** Takes the competition's row lock (nothing changes); its dates, or undefined when it is gone. */
+async function lockCompetition(trx: AppDb, competitionId: number) {
+  return trx
     .updateTable('competitions')
-    .set({ standings_stale: 1 })
+    .set((eb) => ({ standings_version: eb.ref('standings_version') }))
     .where('id', '=', competitionId)
-    .execute();
+    .returning(['id', 'start_date', 'end_date'])
+    .executeTakeFirst();
 }
 
-/**
- * Marks stale every competition that lists the workout, one row at a time in id order (a fixed
- * lock order). Call inside the transaction that stores the result.
- */
-export async function markStandingsStaleForWorkout(db: AppDb, workoutId: number): Promise<void> {
-  const rows = await db
-    .selectFrom('competition_workouts')
-    .select('competition_id')
+/** The athlete's best result counted on the workout: RX first, then the board order. */
+async function bestCounted(
+  trx: AppDb,
+  competition: CompetitionWindow,
+  workoutId: number,
+  userId: number,
+) {
+  return trx
+    .selectFrom('results')
+    .select(['id', 'is_rx', 'rank_key', 'created_at'])
     .where('workout_id', '=', workoutId)
-    .orderBy('competition_id')
+    .where('user_id', '=', userId)
+    .where('created_at', '>=', competition.start_date)
+    .where('created_at', '<=', competition.end_date)
+    .orderBy('is_rx', 'desc')
+    .orderBy('rank_key')
+    .orderBy('created_at')
+    .orderBy('id')
+    .limit(1)
+    .executeTakeFirst();
+}
+
+interface BestKey {
+  id: number;
+  is_rx: number;
+  rank_key: number;
+  created_at: number;
+}
+
+function sameBest(a: BestKey | undefined, b: BestKey | undefined): boolean {
+  if (!a || !b) return a === b;
+  return (
+    a.id === b.id &&
+    a.is_rx === b.is_rx &&
+    a.rank_key === b.rank_key &&
+    a.created_at === b.created_at
+  );
+}
+
+/** Stores the athlete's bests on these workouts as they are now; true when one changed. */
+async function restand(
+  trx: AppDb,
+  competition: CompetitionWindow,
+  userId: number,
+  workoutIds: readonly number[],
+): Promise<boolean> {
+  let changed = false;
+  for (const workoutId of workoutIds) {
+    const best = await bestCounted(trx, competition, workoutId, userId);
+    const held = await trx
+      .selectFrom('standing_bests')
+      .select(['result_id as id', 'is_rx', 'rank_key', 'created_at'])
+      .where('competition_id', '=', competition.id)
+      .where('workout_id', '=', workoutId)
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+    if (sameBest(best, held)) continue;
+    changed = true;
+    if (!best) {
+      await trx
+        .deleteFrom('standing_bests')
+        .where('competition_id', '=', competition.id)
+        .where('workout_id', '=', workoutId)
+        .where('user_id', '=', userId)
+        .execute();
+      continue;
+    }
+    const values = {
+      result_id: best.id,
+      is_rx: best.is_rx,
+      rank_key: best.rank_key,
+      created_at: best.created_at,
+    };
+    await trx
+      .insertInto('standing_bests')
+      .values({ competition_id: competition.id, workout_id: workoutId, user_id: userId, ...values })
+      .onConflict((conflict) =>
+        conflict.columns(['competition_id', 'workout_id', 'user_id']).doUpdateSet(values),
+      )
+      .execute();
+  }
+  return changed;
+}
+
+/** Moves the standings' version forward, recording whose standing changed. */
+async function recordChange(trx: AppDb, competitionId: number, userId: number, now: number) {
+  const { standings_version: version } = await trx
+    .updateTable('competitions')
+    .set((eb) => ({
+      standings_version: eb('standings_version', '+', 1),
+      leaderboard_updated_date: now,
+    }))
+    .where('id', '=', competitionId)
+    .returning('standings_version')
+    .executeTakeFirstOrThrow();
+  await trx
+    .insertInto('standing_changes')
+    .values({ competition_id: competitionId, version, user_id: userId })
     .execute();
-  for (const row of rows) await markStandingsStale(db, row.competition_id);
+  if (version % 1000 === 0) {
+    await trx
+      .deleteFrom('standing_changes')
+      .where('competition_id', '=', competitionId)
+      .where('version', '<=', version - KEPT_CHANGES)
+      .execute();
+  }
 }
 
 /**
- * Recomputes the standings if they are stale; does nothing when they are fresh or when another
- * recomputation got there first. Returns true when this call recomputed them.
+ * After a change to one of a workout's results: the athlete's standing in every competition that
+ * lists the workout and counts the result's time. Call in the change's transaction.
  */
-export async function recomputeStaleStandings(
-  db: AppDb,
-  competitionId: number,
+export async function restandForResult(
+  trx: AppDb,
+  result: Pick<ResultRow, 'workout_id' | 'user_id' | 'created_at'>,
   now: number,
-): Promise<boolean> {
-  return inTransaction(db, async (trx) => {
-    const claimed = await trx
-      .updateTable('competitions')
-      .set({ standings_stale: 0, leaderboard_updated_date: now })
-      .where('id', '=', competitionId)
-      .where('standings_stale', '=', 1)
-      .returning(['start_date', 'end_date'])
-      .executeTakeFirst();
-    if (!claimed) return false;
-    const entries = await trx
+): Promise<void> {
+  const competitions = await trx
+    .selectFrom('competition_workouts')
+    .innerJoin('competitions', 'competitions.id', 'competition_workouts.competition_id')
+    .select(['competitions.id', 'competitions.start_date', 'competitions.end_date'])
+    .where('competition_workouts.workout_id', '=', result.workout_id)
+    .orderBy('competitions.id')
+    .execute();
+  for (const window of competitions) {
+    if (result.created_at < window.start_date || result.created_at > window.end_date) continue;
+    // Locked before the entry is read: a registration committing meanwhile is then seen.
+    if (!(await lockCompetition(trx, window.id))) continue;
+    const entry = await trx
       .selectFrom('competition_entries')
-      .select(['id', 'user_id', 'created_at', 'points', 'position'])
-      .where('competition_id', '=', competitionId)
-      .orderBy('id')
-      .execute();
-    const results =
-      entries.length === 0
-        ? []
-        : await trx
-            .selectFrom('results')
-            .innerJoin(
-              'competition_workouts',
-              'competition_workouts.workout_id',
-              'results.workout_id',
-            )
-            .innerJoin('competition_entries', (join) =>
-              join
-                .onRef('competition_entries.user_id', '=', 'results.user_id')
-                .onRef(
-                  'competition_entries.competition_id',
-                  '=',
-                  'competition_workouts.competition_id',
-                ),
-            )
-            .select([
-              'results.id',
-              'results.workout_id',
-              'results.user_id',
-              'results.is_rx',
-              'results.rank_key',
-              'results.created_at',
-            ])
-            .where('competition_workouts.competition_id', '=', competitionId)
-            .where('results.created_at', '>=', claimed.start_date)
-            .where('results.created_at', '<=', claimed.end_date)
-            .execute();
-    const standings = computeStandings(entries, results);
-    const changed = entries.flatMap((entry) => {
-      const standing = standings.get(entry.id);
-      if (!standing) return [];
-      if (standing.points === entry.points && standing.position === entry.position) return [];
-      return [{ id: entry.id, ...standing }];
-    });
-    for (let start = 0; start < changed.length; start += WRITE_BATCH) {
-      const rows = changed
-        .slice(start, start + WRITE_BATCH)
-        .map(
-          (row) =>
-            sql`(cast(${row.id} as integer), cast(${row.points} as integer), cast(${row.position} as integer))`,
-        );
-      // One statement per batch; VALUES columns are column1.. in both dialects.
-      await sql`update competition_entries
-        set points = v.column2, position = v.column3
-        from (values ${sql.join(rows)}) as v
-        where competition_entries.id = v.column1`.execute(trx);
+      .select('id')
+      .where('competition_id', '=', window.id)
+      .where('user_id', '=', result.user_id)
+      .executeTakeFirst();
+    if (!entry) continue;
+    if (await restand(trx, window, result.user_id, [result.workout_id])) {
+      await recordChange(trx, window.id, result.user_id, now);
     }
-    return true;
-  });
+  }
 }
 
-/** Brings the standings up to date when a change left them stale (a cheap read otherwise). */
-export async function ensureFreshStandings(
+/**
+ * After the athlete's entry was stored: their bests on every workout of the competition, and a
+ * change (every athlete's points follow the number registered). Call in the same transaction.
+ */
+export async function restandRegistered(
+  trx: AppDb,
+  competitionId: number,
+  userId: number,
+  now: number,
+): Promise<void> {
+  const window = await lockCompetition(trx, competitionId);
+  if (!window) return;
+  const workouts = await trx
+    .selectFrom('competition_workouts')
+    .select('workout_id')
+    .where('competition_id', '=', competitionId)
+    .orderBy('workout_id')
+    .execute();
+  await restand(
+    trx,
+    window,
+    userId,
+    workouts.map((row) => row.workout_id),
+  );
+  await recordChange(trx, competitionId, userId, now);
+}
+
+/**
+ * Stores every registered athlete's bests afresh from the results (after entries or results were
+ * written around these functions: a seed, a bulk load) and moves the version.
+ */
+export async function rebuildStandings(
   db: AppDb,
   competitionId: number,
   now: number,
 ): Promise<void> {
-  const row = await db
-    .selectFrom('competitions')
-    .select('standings_stale')
-    .where('id', '=', competitionId)
-    .executeTakeFirst();
-  if (row?.standings_stale === 1) await recomputeStaleStandings(db, competitionId, now);
+  await db.transaction().execute(async (trx) => {
+    await lockCompetition(trx, competitionId);
+    await trx.deleteFrom('standing_bests').where('competition_id', '=', competitionId).execute();
+    await sql`insert into standing_bests
+        (competition_id, workout_id, user_id, result_id, is_rx, rank_key, created_at)
+      select competition_id, workout_id, user_id, id, is_rx, rank_key, created_at
+      from (
+        select cw.competition_id, r.workout_id, r.user_id, r.id, r.is_rx, r.rank_key, r.created_at,
+          row_number() over (
+            partition by r.workout_id, r.user_id
+            order by r.is_rx desc, r.rank_key, r.created_at, r.id
+          ) as n
+        from results r
+        join competition_workouts cw on cw.workout_id = r.workout_id
+        join competitions c on c.id = cw.competition_id
+        join competition_entries e
+          on e.competition_id = cw.competition_id and e.user_id = r.user_id
+        where cw.competition_id = ${competitionId}
+          and r.created_at >= c.start_date and r.created_at <= c.end_date
+      ) counted
+      where n = 1`.execute(trx);
+    await trx
+      .updateTable('competitions')
+      .set((eb) => ({
+        standings_version: eb('standings_version', '+', 1),
+        leaderboard_updated_date: now,
+      }))
+      .where('id', '=', competitionId)
+      .execute();
+    // A process that kept the standings builds them again: no change names every athlete.
+    await trx.deleteFrom('standing_changes').where('competition_id', '=', competitionId).execute();
+  });
+}
+
+const yieldToEvents = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Every entry of the competition, in entry order, a chunk per statement. */
+async function readEntries(db: AppDb, competitionId: number): Promise<StandingsEntry[]> {
+  const entries: StandingsEntry[] = [];
+  for (let after = 0; ; ) {
+    const chunk = await db
+      .selectFrom('competition_entries')
+      .select(['id', 'user_id', 'created_at'])
+      .where('competition_id', '=', competitionId)
+      .where('id', '>', after)
+      .orderBy('id')
+      .limit(READ_CHUNK)
+      .execute();
+    entries.push(...chunk);
+    if (chunk.length < READ_CHUNK) return entries;
+    after = (chunk[chunk.length - 1] as StandingsEntry).id;
+    await yieldToEvents();
+  }
+}
+
+/** Every stored best of the competition, each workout's in placing order, a chunk per statement. */
+async function readBests(db: AppDb, competitionId: number): Promise<StandingsBest[]> {
+  const workouts = await db
+    .selectFrom('competition_workouts')
+    .select('workout_id')
+    .where('competition_id', '=', competitionId)
+    .execute();
+  const bests: StandingsBest[] = [];
+  for (const { workout_id: workoutId } of workouts) {
+    for (const isRx of [1, 0] as const) {
+      let after: StandingsBest | null = null;
+      for (;;) {
+        let query = db
+          .selectFrom('standing_bests')
+          .select(['workout_id', 'user_id', 'result_id as id', 'is_rx', 'rank_key', 'created_at'])
+          .where('competition_id', '=', competitionId)
+          .where('workout_id', '=', workoutId)
+          .where('is_rx', '=', isRx);
+        if (after) {
+          const last: StandingsBest = after;
+          query = query.where((eb) =>
+            eb(
+              eb.refTuple('rank_key', 'created_at', 'result_id'),
+              '>',
+              eb.tuple(last.rank_key, last.created_at, last.id),
+            ),
+          );
+        }
+        const chunk: StandingsBest[] = await query
+          .orderBy('rank_key')
+          .orderBy('created_at')
+          .orderBy('result_id')
+          .limit(READ_CHUNK)
+          .execute();
+        bests.push(...chunk);
+        await yieldToEvents();
+        if (chunk.length < READ_CHUNK) break;
+        after = chunk[chunk.length - 1] as StandingsBest;
+      }
+    }
+  }
+  return bests;
+}
+
+interface Kept {
+  version: number;
+  standings: Standings;
+}
+
+export interface StandingsBook {
+  /** The competition's standings as of its current version; null when it does not exist. */
+  current(db: AppDb, competitionId: number): Promise<Standings | null>;
+}
+
+/** Standings kept by this process, shared by every request. */
+export function createStandingsBook(): StandingsBook {
+  const kept = new Map<number, Kept>();
+  const updating = new Map<number, Promise<Kept>>();
+
+  async function build(db: AppDb, competitionId: number, version: number): Promise<Kept> {
+    const entries = await readEntries(db, competitionId);
+    const bests = await readBests(db, competitionId);
+    return { version, standings: Standings.of(entries, bests) };
+  }
+
+  /** The kept standings brought up to `version` at least. */
+  async function update(db: AppDb, competitionId: number, version: number): Promise<Kept> {
+    let held = kept.get(competitionId) ?? (await build(db, competitionId, version));
+    for (;;) {
+      const changes = await db
+        .selectFrom('standing_changes')
+        .select(['version', 'user_id'])
+        .where('competition_id', '=', competitionId)
+        .where('version', '>', held.version)
+        .orderBy('version')
+        .execute();
+      const [first] = changes;
+      const last = changes[changes.length - 1];
+      if (!first || !last) {
+        if (held.version >= version) return held;
+        // Moved without a change naming anyone: the bests were stored afresh.
+        held = await build(db, competitionId, version);
+        continue;
+      }
+      if (first.version !== held.version + 1) {
+        // The changes in between are no longer kept.
+        held = await build(db, competitionId, last.version);
+        continue;
+      }
+      const users = [...new Set(changes.map((change) => change.user_id))];
+      const [entries, bests] = await Promise.all([
+        db
+          .selectFrom('competition_entries')
+          .select(['id', 'user_id', 'created_at'])
+          .where('competition_id', '=', competitionId)
+          .where('user_id', 'in', users)
+          .execute(),
+        db
+          .selectFrom('standing_bests')
+          .select(['workout_id', 'user_id', 'result_id as id', 'is_rx', 'rank_key', 'created_at'])
+          .where('competition_id', '=', competitionId)
+          .where('user_id', 'in', users)
+          .execute(),
+      ]);
+      if (!held.standings.replace(users, entries, bests)) {
+        held = await build(db, competitionId, last.version);
+        continue;
+      }
+      held = { version: last.version, standings: held.standings };
+      if (held.version >= version) return held;
+    }
+  }
+
+  return {
+    async current(db, competitionId) {
+      const row = await db
+        .selectFrom('competitions')
+        .select('standings_version')
+        .where('id', '=', competitionId)
+        .executeTakeFirst();
+      if (!row) return null;
+      const held = kept.get(competitionId);
+      if (held && held.version >= row.standings_version) return held.standings;
+      let pending = updating.get(competitionId);
+      if (!pending) {
+        pending = update(db, competitionId, row.standings_version).finally(() => {
+          updating.delete(competitionId);
+        });
+        updating.set(competitionId, pending);
+      }
+      const fresh = await pending;
+      kept.delete(competitionId);
+      kept.set(competitionId, fresh);
+      if (kept.size > KEPT_COMPETITIONS) {
+        const oldest = kept.keys().next().value;
+        if (oldest !== undefined) kept.delete(oldest);
+      }
+      return fresh.standings;
+    },
+  };
 }

@@ -4,7 +4,8 @@ import { createSession } from '../auth/sessions.js';
 import { type AppDb, allocateBlogNumber, type UserRow, type WorkoutRow } from '../db/index.js';
 import { toGlobalId } from '../graphql/ids.js';
 import { rankKey } from '../ranking.js';
-import { touchBoard, touchBoardOfResult } from '../storage/boards.js';
+import { rebuildBoards, touchBoardOfResult } from '../storage/boards.js';
+import { rebuildStandings } from '../storage/standings.js';
 
 // Cheap parameters: fixture passwords only need to verify, not to resist attack.
 const FAST_SCRYPT = { N: 2 ** 10, r: 8, p: 1 };
@@ -143,7 +144,6 @@ export async function addCompetition(
       start_date: fields.startDate,
       end_date: fields.endDate,
       leaderboard_updated_date: null,
-      standings_stale: 1,
     })
     .returning('id')
     .executeTakeFirstOrThrow();
@@ -223,9 +223,15 @@ export async function addResults(
       .execute();
     for (const { id } of inserted) added.push({ id, gid: toGlobalId('result', id) });
   }
-  // Pages of the boards that a running server keeps are stale now.
-  await touchBoard(db, workout.id, true);
-  await touchBoard(db, workout.id, false);
+  // Written around the storage functions: the boards, and any standings the workout counts in,
+  // are counted afresh (which also tells a running server that its kept copies are stale).
+  await rebuildBoards(db, { workoutId: workout.id });
+  const competitions = await db
+    .selectFrom('competition_workouts')
+    .select('competition_id')
+    .where('workout_id', '=', workout.id)
+    .execute();
+  for (const { competition_id: id } of competitions) await rebuildStandings(db, id, Date.now());
   return added;
 }
 

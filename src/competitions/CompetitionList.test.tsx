@@ -137,7 +137,6 @@ describe('CompetitionList with more competitions than it shows', () => {
             start_date: Date.UTC(2020, 0, 1) + i * DAY,
             end_date: Date.UTC(2020, 0, 2) + i * DAY,
             leaderboard_updated_date: null,
-            standings_stale: 0,
           })),
         )
         .execute(),

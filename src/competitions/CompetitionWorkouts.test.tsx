@@ -52,7 +52,6 @@ beforeAll(async () => {
         start_date: Date.now() + 86_400_000,
         end_date: Date.now() + 30 * 86_400_000,
         leaderboard_updated_date: null,
-        standings_stale: 1,
       })
       .execute(),
   );

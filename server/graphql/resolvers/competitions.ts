@@ -1,13 +1,12 @@
 // Competitions: list, detail, registration, the caller's entry and the standings.
+import type { ShownEntry } from '../../standings.js';
 import {
   competitionById,
   competitionExists,
   competitionsPage,
   entryOf,
   register,
-  standingsPage,
 } from '../../storage/competitions.js';
-import { ensureFreshStandings } from '../../storage/standings.js';
 import type { GraphQLContext } from '../context.js';
 import { notFound } from '../errors.js';
 import type { Resolvers } from '../generated/resolvers.js';
@@ -15,21 +14,9 @@ import { parseGlobalId, requireGlobalId, toGlobalId } from '../ids.js';
 import { pageOf } from './args.js';
 import { publicUrl } from './urls.js';
 
-/** Brings stale standings up to date; when that fails, the stored ones are shown. */
-async function refreshStandings(context: GraphQLContext, competitionId: number, reason: string) {
-  await ensureFreshStandings(context.db, competitionId, context.services.now()).catch(
-    (error: unknown) => {
-      console.error(`Recomputing standings ${reason} failed`, error);
-    },
-  );
-}
-
-/** The competition's row id, after bringing stale standings up to date. */
-async function freshCompetition(context: GraphQLContext, text: string): Promise<number | null> {
-  const id = parseGlobalId('competition', text);
-  if (id === null) return null;
-  await refreshStandings(context, id, 'for a read');
-  return id;
+/** The competition's standings as of now; null when there is no such competition. */
+function standingsOf(context: GraphQLContext, competitionId: number) {
+  return context.services.standings.current(context.db, competitionId);
 }
 
 export const competitionResolvers: Resolvers = {
@@ -42,24 +29,24 @@ export const competitionResolvers: Resolvers = {
 
     async competition(_root, args, context) {
       await context.requireViewer();
-      const id = await freshCompetition(context, args.id);
+      const id = parseGlobalId('competition', args.id);
       if (id === null) return null;
       return (await competitionById(context.db, id)) ?? null;
     },
 
     async userCompetitionEntry(_root, args, context) {
       const viewer = await context.requireViewer();
-      const id = await freshCompetition(context, args.competitionId);
+      const id = parseGlobalId('competition', args.competitionId);
       if (id === null) return null;
-      return (await entryOf(context.db, id, viewer.id)) ?? null;
+      return (await standingsOf(context, id))?.ofUser(viewer.id) ?? null;
     },
 
     async competitionLeaderboard(_root, args, context) {
       await context.requireViewer();
       const { limit, offset } = pageOf(args);
-      const id = await freshCompetition(context, args.competitionId);
+      const id = parseGlobalId('competition', args.competitionId);
       if (id === null || limit === 0) return [];
-      return standingsPage(context.db, id, limit, offset);
+      return (await standingsOf(context, id))?.page(offset, limit) ?? [];
     },
   },
 
@@ -73,10 +60,18 @@ export const competitionResolvers: Resolvers = {
       }
       await register(context.db, id, viewer.id, context.services.now());
       // The registration has committed: its answer is a success whatever happens next.
-      await refreshStandings(context, id, 'after a registration');
+      const standing = await standingsOf(context, id).then(
+        (standings) => standings?.ofUser(viewer.id),
+        (error: unknown) => {
+          console.error('Reading the standings after a registration failed', error);
+          return null;
+        },
+      );
+      if (standing) return standing;
       const entry = await entryOf(context.db, id, viewer.id);
       if (!entry) throw new Error('Competition entry missing right after registration');
-      return entry;
+      const shown: ShownEntry = { ...entry, points: null, position: null };
+      return shown;
     },
   },
 
