@@ -6,6 +6,7 @@ import {
   type Migration,
   sql,
 } from 'kysely';
+import { writeBoardCounts, writeStandingBests } from './derivedRows.js';
 import type { DialectName } from './dialect.js';
 
 type Table = CreateTableBuilder<string, string>;
@@ -385,7 +386,6 @@ const INITIAL_MARK_SPACING = 1000;
  */
 function marksAndBests(dialect: DialectName): Migration {
   const t = columnTypes(dialect);
-  const k = INITIAL_MARK_SPACING;
   return {
     async up(db: Kysely<unknown>) {
       await db.schema
@@ -411,20 +411,7 @@ function marksAndBests(dialect: DialectName): Migration {
         ])
         .execute();
       // Every board: its first k rows before the first mark, then a mark every k rows.
-      await sql`insert into boards (workout_id, is_rx, version, head_rows)
-        select workout_id, is_rx, 1, case when count(*) < ${sql.lit(k)} then count(*) else ${sql.lit(k)} end
-        from results group by workout_id, is_rx
-        on conflict (workout_id, is_rx) do update set head_rows = excluded.head_rows`.execute(db);
-      await sql`insert into board_marks (workout_id, is_rx, rank_key, created_at, result_id, rows)
-        select workout_id, is_rx, rank_key, created_at, id,
-          case when total - n < ${sql.lit(k)} then total - n else ${sql.lit(k)} end
-        from (
-          select workout_id, is_rx, rank_key, created_at, id,
-            row_number() over (partition by workout_id, is_rx order by rank_key, created_at, id) - 1 as n,
-            count(*) over (partition by workout_id, is_rx) as total
-          from results
-        ) ranked
-        where n > 0 and n % ${sql.lit(k)} = 0`.execute(db);
+      await writeBoardCounts(db, INITIAL_MARK_SPACING);
 
       await db.schema.dropIndex('competition_entries_standings').execute();
       await db.schema.alterTable('competition_entries').dropColumn('points').execute();
@@ -465,23 +452,7 @@ function marksAndBests(dialect: DialectName): Migration {
         .on('standing_bests')
         .columns(['competition_id', 'user_id'])
         .execute();
-      await sql`insert into standing_bests
-          (competition_id, workout_id, user_id, result_id, is_rx, rank_key, created_at)
-        select competition_id, workout_id, user_id, id, is_rx, rank_key, created_at
-        from (
-          select cw.competition_id, r.workout_id, r.user_id, r.id, r.is_rx, r.rank_key, r.created_at,
-            row_number() over (
-              partition by cw.competition_id, r.workout_id, r.user_id
-              order by r.is_rx desc, r.rank_key, r.created_at, r.id
-            ) as n
-          from results r
-          join competition_workouts cw on cw.workout_id = r.workout_id
-          join competitions c on c.id = cw.competition_id
-          join competition_entries e
-            on e.competition_id = cw.competition_id and e.user_id = r.user_id
-          where r.created_at >= c.start_date and r.created_at <= c.end_date
-        ) counted
-        where n = 1`.execute(db);
+      await writeStandingBests(db);
       await db.schema
         .createTable('standing_changes')
         .addColumn('competition_id', 'integer', (c) =>

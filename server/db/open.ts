@@ -30,6 +30,8 @@ export interface OpenOptions {
   schema?: string;
   /** Pool size for PostgreSQL. */
   maxConnections?: number;
+  /** Runs the migrations up to this one only, not to the latest (a migration's own test). */
+  migrateTo?: string;
 }
 
 const INT8_OID = 20;
@@ -121,15 +123,24 @@ async function openPostgres(url: string, options: OpenOptions): Promise<Database
   return { kysely, dialect: 'postgres' };
 }
 
-/** Runs every pending migration; throws when one fails, so a broken schema never serves. */
-export async function migrateToLatest(database: Database, schema?: string): Promise<void> {
+/**
+ * Runs every pending migration (or those up to `upTo`); throws when one fails, so a broken schema
+ * never serves.
+ */
+export async function migrateToLatest(
+  database: Database,
+  schema?: string,
+  upTo?: string,
+): Promise<void> {
   const migrator = new Migrator({
     db: database.kysely,
     provider: { getMigrations: async () => migrations(database.dialect) },
     // Kysely looks for its own tables across all schemas unless told which one is ours.
     ...(schema !== undefined ? { migrationTableSchema: schema } : {}),
   });
-  const { error, results } = await migrator.migrateToLatest();
+  const { error, results } = await (upTo === undefined
+    ? migrator.migrateToLatest()
+    : migrator.migrateTo(upTo));
   const failed = results?.find((result) => result.status === 'Error');
   if (error || failed) {
     throw new Error(
@@ -148,7 +159,7 @@ export async function openDatabase(
     ? await openPostgres(settings.databaseUrl, options)
     : openSqlite(settings, options);
   try {
-    await migrateToLatest(database, options.schema);
+    await migrateToLatest(database, options.schema, options.migrateTo);
   } catch (error) {
     await database.kysely.destroy();
     throw error;

@@ -9,6 +9,7 @@
 // more than twice the spacing; a page's offset is found from the marks (kept in memory while the
 // board's version stands) and then walked from its mark, never more than the segment.
 import { type ExpressionBuilder, sql } from 'kysely';
+import { writeBoardCounts } from '../db/derivedRows.js';
 import type { AppDb, ResultRow, Tables } from '../db/index.js';
 import { compareRanked } from '../ranking.js';
 import { reusableQuery } from './reusableQuery.js';
@@ -260,27 +261,10 @@ export async function rebuildBoards(
   db: AppDb,
   options: { workoutId?: number; spacing?: number } = {},
 ): Promise<void> {
-  const k = sql.lit(options.spacing ?? MARK_SPACING);
-  const only = (column: string) =>
-    options.workoutId === undefined ? sql`` : sql`where ${sql.ref(column)} = ${options.workoutId}`;
-  await sql`delete from board_marks ${only('workout_id')}`.execute(db);
-  await sql`update boards set head_rows = 0, version = version + 1 ${only('workout_id')}`.execute(
-    db,
-  );
-  await sql`insert into boards (workout_id, is_rx, version, head_rows)
-    select workout_id, is_rx, 1, case when count(*) < ${k} then count(*) else ${k} end
-    from results ${only('workout_id')} group by workout_id, is_rx
-    on conflict (workout_id, is_rx) do update set head_rows = excluded.head_rows`.execute(db);
-  await sql`insert into board_marks (workout_id, is_rx, rank_key, created_at, result_id, rows)
-    select workout_id, is_rx, rank_key, created_at, id,
-      case when total - n < ${k} then total - n else ${k} end
-    from (
-      select workout_id, is_rx, rank_key, created_at, id,
-        row_number() over (partition by workout_id, is_rx order by rank_key, created_at, id) - 1 as n,
-        count(*) over (partition by workout_id, is_rx) as total
-      from results ${only('workout_id')}
-    ) ranked
-    where n > 0 and n % ${k} = 0`.execute(db);
+  let marks = db.deleteFrom('board_marks');
+  if (options.workoutId !== undefined) marks = marks.where('workout_id', '=', options.workoutId);
+  await marks.execute();
+  await writeBoardCounts(db, options.spacing ?? MARK_SPACING, options.workoutId);
 }
 
 interface KeptMarks {

@@ -10,7 +10,7 @@
 // brings them up to date from the changes since, reading only the athletes that changed. It
 // builds them from the stored bests when it holds none or lacks changes that are no longer kept,
 // in statements of bounded size with the event loop free between them.
-import { sql } from 'kysely';
+import { writeStandingBests } from '../db/derivedRows.js';
 import type { AppDb, ResultRow } from '../db/index.js';
 import { Standings, type StandingsBest, type StandingsEntry } from '../standings.js';
 
@@ -217,24 +217,7 @@ export async function rebuildStandings(
   await db.transaction().execute(async (trx) => {
     await lockCompetition(trx, competitionId);
     await trx.deleteFrom('standing_bests').where('competition_id', '=', competitionId).execute();
-    await sql`insert into standing_bests
-        (competition_id, workout_id, user_id, result_id, is_rx, rank_key, created_at)
-      select competition_id, workout_id, user_id, id, is_rx, rank_key, created_at
-      from (
-        select cw.competition_id, r.workout_id, r.user_id, r.id, r.is_rx, r.rank_key, r.created_at,
-          row_number() over (
-            partition by r.workout_id, r.user_id
-            order by r.is_rx desc, r.rank_key, r.created_at, r.id
-          ) as n
-        from results r
-        join competition_workouts cw on cw.workout_id = r.workout_id
-        join competitions c on c.id = cw.competition_id
-        join competition_entries e
-          on e.competition_id = cw.competition_id and e.user_id = r.user_id
-        where cw.competition_id = ${competitionId}
-          and r.created_at >= c.start_date and r.created_at <= c.end_date
-      ) counted
-      where n = 1`.execute(trx);
+    await writeStandingBests(trx, competitionId);
     await trx
       .updateTable('competitions')
       .set((eb) => ({

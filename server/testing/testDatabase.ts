@@ -5,12 +5,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { LogConfig } from 'kysely';
 import pg from 'pg';
-import { closeDatabase, type Database, openDatabase } from '../db/index.js';
+import { closeDatabase, type Database, migrateToLatest, openDatabase } from '../db/index.js';
 import { loadSettings, type Settings } from '../settings.js';
 
 export interface TestDatabase {
   database: Database;
   settings: Settings;
+  /** Runs the migrations not run yet (after one opened with `migrateTo`). */
+  migrateToLatest(): Promise<void>;
   cleanup(): Promise<void>;
 }
 
@@ -39,6 +41,7 @@ async function withCatalogLock<T>(
 export async function openTestDatabase(
   overrides: Partial<Settings> = {},
   log?: LogConfig,
+  migrateTo?: string,
 ): Promise<TestDatabase> {
   const url = process.env.DATABASE_URL?.trim() || undefined;
   const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-test-'));
@@ -52,11 +55,13 @@ export async function openTestDatabase(
     openDatabase(settings, {
       ...(log ? { log } : {}),
       ...(schema ? { schema } : {}),
+      ...(migrateTo ? { migrateTo } : {}),
     });
   const database = url ? await withCatalogLock(url, true, open) : await open();
   return {
     database,
     settings,
+    migrateToLatest: () => migrateToLatest(database, schema),
     async cleanup() {
       await closeDatabase(database);
       if (url && schema) {

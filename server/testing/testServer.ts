@@ -38,6 +38,7 @@ export async function startTestServer(
     ? {
         database: options.databaseOf.database,
         settings: options.databaseOf.settings,
+        migrateToLatest: options.databaseOf.migrateToLatest,
         cleanup: async () => {},
       }
     : await openTestDatabase(options.settings, options.log);
