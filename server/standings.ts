@@ -47,6 +47,18 @@ interface Derived {
   positions: Int32Array;
 }
 
+function placedBest(best: StandingsBest, slot: number): PlacedBest {
+  return {
+    workout_id: best.workout_id,
+    user_id: best.user_id,
+    id: best.id,
+    is_rx: best.is_rx,
+    rank_key: best.rank_key,
+    created_at: best.created_at,
+    slot,
+  };
+}
+
 /** Where `best` is, or goes, in a workout's bests in placing order. */
 function placeIn(bests: readonly StandingsBest[], best: StandingsBest): number {
   let low = 0;
@@ -70,21 +82,39 @@ export class Standings {
 
   static of(entries: readonly StandingsEntry[], bests: readonly StandingsBest[]): Standings {
     const standings = new Standings();
-    for (const entry of [...entries].sort((a, b) => a.id - b.id)) standings.addEntry(entry);
-    const byWorkout = new Map<number, PlacedBest[]>();
-    for (const best of bests) {
-      const slot = standings.slotOfUser.get(best.user_id);
-      if (slot === undefined) continue;
-      const placed = { ...best, slot };
-      const list = byWorkout.get(best.workout_id);
-      if (list) list.push(placed);
-      else byWorkout.set(best.workout_id, [placed]);
-      standings.bestsOfUserList(best.user_id).push(placed);
-    }
-    for (const [workoutId, list] of byWorkout) {
-      standings.workouts.set(workoutId, list.sort(compareForStanding));
-    }
+    standings.addEntries([...entries].sort((a, b) => a.id - b.id));
+    standings.addBests(bests);
     return standings;
+  }
+
+  /** Adds entries of athletes not known yet (in entry order, as they are read). */
+  addEntries(entries: readonly StandingsEntry[]): void {
+    for (const entry of entries) {
+      if (!this.slotOfUser.has(entry.user_id)) this.addEntry(entry);
+    }
+    this.derived = null;
+  }
+
+  /**
+   * Adds bests of registered athletes; those of each workout cost least in placing order (as
+   * the stored ones are read), when each goes at the end of its workout's list.
+   */
+  addBests(bests: readonly StandingsBest[]): void {
+    for (const best of bests) {
+      const slot = this.slotOfUser.get(best.user_id);
+      if (slot === undefined) continue;
+      const placed = placedBest(best, slot);
+      let list = this.workouts.get(best.workout_id);
+      if (!list) {
+        list = [];
+        this.workouts.set(best.workout_id, list);
+      }
+      const last = list[list.length - 1];
+      if (!last || compareForStanding(last, placed) < 0) list.push(placed);
+      else list.splice(placeIn(list, placed), 0, placed);
+      this.bestsOfUserList(best.user_id).push(placed);
+    }
+    this.derived = null;
   }
 
   get size(): number {
@@ -111,18 +141,7 @@ export class Standings {
       if (!this.slotOfUser.has(userId)) this.addEntry(entry);
       this.removeBests(userId);
     }
-    for (const best of bests) {
-      const slot = this.slotOfUser.get(best.user_id);
-      if (slot === undefined) continue;
-      const placed = { ...best, slot };
-      let list = this.workouts.get(best.workout_id);
-      if (!list) {
-        list = [];
-        this.workouts.set(best.workout_id, list);
-      }
-      list.splice(placeIn(list, placed), 0, placed);
-      this.bestsOfUserList(best.user_id).push(placed);
-    }
+    this.addBests(bests);
     this.derived = null;
     return true;
   }
@@ -181,39 +200,55 @@ export class Standings {
     const registered = this.entries.length;
     const points = new Float64Array(registered);
     for (const list of this.workouts.values()) {
-      list.forEach((best, index) => {
-        points[best.slot] = (points[best.slot] as number) + pointsForPlace(index + 1, registered);
-      });
+      for (let index = 0; index < list.length; index += 1) {
+        const slot = (list[index] as PlacedBest).slot;
+        points[slot] = (points[slot] as number) + pointsForPlace(index + 1, registered);
+      }
     }
-    // One numeric sort: most points first, then slot; equal totals are then put in entry order.
+    // One numeric sort: most points first, then entry order (the rank of each slot's entry id).
+    const slotsById = this.slotsInEntryOrder();
+    const rankOfSlot = new Int32Array(registered);
+    for (let rank = 0; rank < registered; rank += 1) rankOfSlot[slotsById[rank] as number] = rank;
     let most = 0;
-    for (const total of points) most = Math.max(most, total);
+    for (let slot = 0; slot < registered; slot += 1) most = Math.max(most, points[slot] as number);
     const keys = new Float64Array(registered);
     for (let slot = 0; slot < registered; slot += 1) {
-      keys[slot] = (most - (points[slot] as number)) * registered + slot;
+      keys[slot] = (most - (points[slot] as number)) * registered + (rankOfSlot[slot] as number);
     }
     keys.sort();
     const order = new Int32Array(registered);
-    for (let i = 0; i < registered; i += 1) order[i] = (keys[i] as number) % registered;
-    const entryId = (slot: number) => (this.entries[slot] as StandingsEntry).id;
-    for (let start = 0; start < registered; ) {
-      let end = start + 1;
-      while (end < registered && points[order[end] as number] === points[order[start] as number]) {
-        end += 1;
-      }
-      if (end - start > 1) order.subarray(start, end).sort((a, b) => entryId(a) - entryId(b));
-      start = end;
-    }
     const positions = new Int32Array(registered);
     let previous: { total: number; position: number } | null = null;
-    order.forEach((slot, index) => {
+    for (let index = 0; index < registered; index += 1) {
+      const slot = slotsById[(keys[index] as number) % registered] as number;
+      order[index] = slot;
       const total = points[slot] as number;
       const position = sharedPosition(index, total, previous);
       positions[slot] = position;
       previous = { total, position };
-    });
+    }
     this.derived = { order, points, positions };
     return this.derived;
+  }
+
+  /** Slots by entry id: slots are given in registration order, which is nearly always id order. */
+  private slotsInEntryOrder(): Int32Array {
+    const slots = new Int32Array(this.entries.length);
+    let sorted = true;
+    for (let slot = 0; slot < slots.length; slot += 1) {
+      slots[slot] = slot;
+      if (
+        slot > 0 &&
+        (this.entries[slot - 1] as StandingsEntry).id > (this.entries[slot] as StandingsEntry).id
+      ) {
+        sorted = false;
+      }
+    }
+    if (!sorted) {
+      const ids = this.entries.map((entry) => entry.id);
+      slots.sort((a, b) => (ids[a] as number) - (ids[b] as number));
+    }
+    return slots;
   }
 }
 

@@ -414,6 +414,11 @@ function marksAndBests(dialect: DialectName): Migration {
       await writeBoardCounts(db, INITIAL_MARK_SPACING);
 
       await db.schema.dropIndex('competition_entries_standings').execute();
+      await db.schema
+        .createIndex('competition_entries_order')
+        .on('competition_entries')
+        .columns(['competition_id', 'id'])
+        .execute();
       await db.schema.alterTable('competition_entries').dropColumn('points').execute();
       await db.schema.alterTable('competition_entries').dropColumn('position').execute();
       await db.schema.alterTable('competitions').dropColumn('standings_stale').execute();
@@ -451,6 +456,12 @@ function marksAndBests(dialect: DialectName): Migration {
         .createIndex('standing_bests_athlete')
         .on('standing_bests')
         .columns(['competition_id', 'user_id'])
+        .execute();
+      // Each workout's bests read in placing order, RX then Scaled.
+      await db.schema
+        .createIndex('standing_bests_placing')
+        .on('standing_bests')
+        .columns(['competition_id', 'workout_id', 'is_rx', 'rank_key', 'created_at', 'result_id'])
         .execute();
       await writeStandingBests(db);
       await db.schema

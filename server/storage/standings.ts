@@ -233,9 +233,12 @@ export async function rebuildStandings(
 
 const yieldToEvents = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-/** Every entry of the competition, in entry order, a chunk per statement. */
-async function readEntries(db: AppDb, competitionId: number): Promise<StandingsEntry[]> {
-  const entries: StandingsEntry[] = [];
+/**
+ * The competition's standings from its stored entries and bests, read in chunks (entries in entry
+ * order, each workout's bests in placing order), each added before the next is read.
+ */
+async function readStandings(db: AppDb, competitionId: number): Promise<Standings> {
+  const standings = new Standings();
   for (let after = 0; ; ) {
     const chunk = await db
       .selectFrom('competition_entries')
@@ -245,21 +248,16 @@ async function readEntries(db: AppDb, competitionId: number): Promise<StandingsE
       .orderBy('id')
       .limit(READ_CHUNK)
       .execute();
-    entries.push(...chunk);
-    if (chunk.length < READ_CHUNK) return entries;
-    after = (chunk[chunk.length - 1] as StandingsEntry).id;
+    standings.addEntries(chunk);
     await yieldToEvents();
+    if (chunk.length < READ_CHUNK) break;
+    after = (chunk[chunk.length - 1] as StandingsEntry).id;
   }
-}
-
-/** Every stored best of the competition, each workout's in placing order, a chunk per statement. */
-async function readBests(db: AppDb, competitionId: number): Promise<StandingsBest[]> {
   const workouts = await db
     .selectFrom('competition_workouts')
     .select('workout_id')
     .where('competition_id', '=', competitionId)
     .execute();
-  const bests: StandingsBest[] = [];
   for (const { workout_id: workoutId } of workouts) {
     for (const isRx of [1, 0] as const) {
       let after: StandingsBest | null = null;
@@ -286,14 +284,14 @@ async function readBests(db: AppDb, competitionId: number): Promise<StandingsBes
           .orderBy('result_id')
           .limit(READ_CHUNK)
           .execute();
-        bests.push(...chunk);
+        standings.addBests(chunk);
         await yieldToEvents();
         if (chunk.length < READ_CHUNK) break;
         after = chunk[chunk.length - 1] as StandingsBest;
       }
     }
   }
-  return bests;
+  return standings;
 }
 
 interface Kept {
@@ -312,9 +310,7 @@ export function createStandingsBook(): StandingsBook {
   const updating = new Map<number, Promise<Kept>>();
 
   async function build(db: AppDb, competitionId: number, version: number): Promise<Kept> {
-    const entries = await readEntries(db, competitionId);
-    const bests = await readBests(db, competitionId);
-    return { version, standings: Standings.of(entries, bests) };
+    return { version, standings: await readStandings(db, competitionId) };
   }
 
   /** The kept standings brought up to `version` at least. */
