@@ -16,7 +16,7 @@ let competition: Awaited<ReturnType<typeof addCompetition>>;
 let entries: Array<{ id: number; user_id: number; created_at: number }>;
 
 beforeAll(async () => {
-  test = await openTestDatabase({}, undefined, '0003_board_versions');
+  test = await openTestDatabase({}, undefined, '0004_board_versions');
   const db = test.database.kysely;
   const users: number[] = [];
   for (let i = 0; i < 30; i += 1) users.push((await addUser(db)).row.id);
