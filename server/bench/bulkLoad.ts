@@ -8,7 +8,7 @@ export interface BulkPlan {
   users: number;
   workouts: number;
   results: number;
-  /** Results of the one busy workout whose leaderboard is measured. */
+  /** Results of the one busy workout whose leaderboard is measured, all RX: one board. */
   hotResults: number;
   /** Rows per multi-row insert statement, and per transaction. */
   rowsPerStatement: number;
@@ -18,8 +18,8 @@ export interface BulkPlan {
 export const DEFAULT_PLAN: BulkPlan = {
   users: 5_000,
   workouts: 1_000,
-  results: 1_000_000,
-  hotResults: 100_000,
+  results: 1_500_000,
+  hotResults: 1_000_000,
   rowsPerStatement: 1_000,
   rowsPerTransaction: 100_000,
 };
@@ -124,7 +124,7 @@ export async function bulkLoad(
             post_id: null,
             score,
             units: 'imperial',
-            is_rx: random.next() < 0.6 ? (1 as const) : (0 as const),
+            is_rx: w === 0 || random.next() < 0.6 ? (1 as const) : (0 as const),
             notes: '',
             video_url: '',
             rank_key: rankKey(type, score, 'imperial'),

@@ -88,20 +88,34 @@ export function floodFromSecondProcess(config: FloodConfig): Flood {
   };
 }
 
+export interface LoopDelay {
+  maxMs: number;
+  p99Ms: number;
+}
+
 export interface ServerProcess {
   url: string;
   stop(): Promise<void>;
+  /**
+   * With `monitorLoop`: the event loop's longest delay and 99th percentile since the last reset
+   * (resetting starts a new measure).
+   */
+  loopDelay(reset?: boolean): Promise<LoopDelay>;
 }
 
 /** Runs the server in production mode in its own process and waits for its address. */
 export function startServerProcess(
   dataDir: string,
   env: Record<string, string> = {},
+  options: { monitorLoop?: boolean } = {},
 ): Promise<ServerProcess> {
   const root = join(import.meta.dirname, '..', '..');
-  const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'main.ts')], {
+  const entry = options.monitorLoop
+    ? join('server', 'bench', 'monitoredServer.ts')
+    : join('server', 'main.ts');
+  const child = spawn(process.execPath, ['--import', 'tsx', entry], {
     cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'pipe', 'inherit', ...(options.monitorLoop ? (['ipc'] as const) : [])],
     env: {
       ...process.env,
       PORT: '0',
@@ -126,19 +140,29 @@ export function startServerProcess(
       child.once('exit', () => resolve());
       child.kill('SIGTERM');
     });
+  const loopDelay = (reset = false) =>
+    new Promise<LoopDelay>((resolve, reject) => {
+      if (!child.send) {
+        reject(new Error('the server was started without monitoring its event loop'));
+        return;
+      }
+      child.once('message', (message) => resolve(message as LoopDelay));
+      child.send(reset ? 'reset' : 'report');
+    });
   return new Promise((resolve, reject) => {
     let output = '';
     const timer = setTimeout(() => {
       child.kill('SIGKILL');
       reject(new Error('the server did not start in time'));
     }, 60_000);
-    child.stdout.setEncoding('utf8');
-    child.stdout.on('data', (chunk: string) => {
+    const stdout = child.stdout as NodeJS.ReadableStream;
+    stdout.setEncoding('utf8');
+    stdout.on('data', (chunk: string) => {
       output += chunk;
       const match = /App running at (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
       if (match?.[1]) {
         clearTimeout(timer);
-        resolve({ url: match[1], stop });
+        resolve({ url: match[1], stop, loopDelay });
       }
     });
     child.once('exit', (code, signal) => {

@@ -1,9 +1,12 @@
-// Leaderboard benchmark (not a test): loads 1,000,000 results over 1,000 workouts into a fresh
-// SQLite database, starts the server on loopback in its own process, and prints page latencies
-// over GraphQL (one request at a time, from a minimal keep-alive client) and as bare SQL, and
-// throughput under load from a third process, the leaderboard page and the trivial query in
-// alternating rounds. Run: npx tsx server/bench/run.ts (BENCH_RESULTS and BENCH_SECONDS make a
-// shorter run).
+// Server benchmark (not a test). Leaderboard: loads 1,500,000 results over 1,000 workouts into a
+// fresh SQLite database, one workout's 1,000,000 RX results a single board, starts the server on
+// loopback in its own process, and prints page latencies over GraphQL (one request at a time,
+// from a minimal keep-alive client) and as bare SQL, the first and the last pages of the
+// million-row board, and throughput under load from a third process, the leaderboard page and the
+// trivial query in alternating rounds. Standings: server/bench/standings.ts, on SQLite and on a
+// throwaway PostgreSQL with three server processes. Run: npm run bench (BENCH_PARTS, BENCH_RESULTS,
+// BENCH_SECONDS and BENCH_STANDINGS_SIZES make a shorter run).
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,9 +15,11 @@ import { createSession } from '../auth/sessions';
 import { closeDatabase, openDatabase } from '../db/index';
 import { toGlobalId } from '../graphql/ids';
 import { loadSettings } from '../settings';
+import { rebuildBoards } from '../storage/boards';
 import { addSocialRows, bulkLoad, DEFAULT_PLAN } from './bulkLoad';
 import { openKeepAliveClient } from './keepAliveClient';
 import { loadFromSecondProcess, runBenchmark, startServerProcess } from './processes';
+import { standingsBench } from './standings';
 import { median, timeMs } from './timing';
 
 const DEEP_OFFSET = 10_000;
@@ -25,8 +30,15 @@ const CONNECTIONS = 32;
 const LOAD_SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
 /** Rounds of load, each the page then the trivial query, so that drift hits both alike. */
 const LOAD_ROUNDS = 5;
+/** Pages of the million-row board timed near its start and near its end, none read twice. */
+const END_SAMPLES = 200;
+/** Samples of the plain OFFSET statement at the board's last page (each walks the whole board). */
+const PLAIN_LAST_SAMPLES = 7;
 // Everything must be over well before this; the run stops itself if it is not.
-const HARD_LIMIT_MS = 20 * 60 * 1000;
+const HARD_LIMIT_MS = 60 * 60 * 1000;
+const PARTS = (process.env.BENCH_PARTS ?? 'leaderboard,standings-sqlite,standings-postgres').split(
+  ',',
+);
 
 const USER = 'fragment UserFragment on User { id blog_id email full_name username }';
 const RESULT = `fragment ResultFragment on Result {
@@ -72,6 +84,12 @@ function bareSqlPage(file: string) {
   return {
     plan: plan.map((row) => row.detail).join('; '),
     statement: (workoutId: number, offset: number) => page.all(workoutId, 1, PAGE, offset),
+    boardSize: (workoutId: number) =>
+      (
+        sqlite
+          .prepare('SELECT count(*) AS n FROM results WHERE workout_id = ? AND is_rx = 1')
+          .get(workoutId) as { n: number }
+      ).n,
     page(workoutId: number, offset: number) {
       const rows = page.all(workoutId, 1, PAGE, offset) as Array<Record<string, number>>;
       const resultIds = rows.map((r) => r.id as number);
@@ -95,13 +113,13 @@ function bareSqlPage(file: string) {
   };
 }
 
-async function main() {
+async function leaderboard() {
   const plan = { ...DEFAULT_PLAN };
   if (process.env.BENCH_RESULTS) {
     plan.results = Number(process.env.BENCH_RESULTS);
     plan.hotResults = Math.min(plan.hotResults, Math.floor(plan.results / 2));
   }
-  // About half the measured workout's results are RX: a short run pages less deep.
+  // A short run pages less deep.
   const deepOffset = Math.min(DEEP_OFFSET, Math.floor(plan.hotResults / 4));
   const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
   const dataDir = join(dir, 'data');
@@ -119,6 +137,8 @@ async function main() {
       if (done % 200_000 === 0) console.log(`  ${done.toLocaleString('en-US')} results`);
     });
     await addSocialRows(database.kysely, loaded, now);
+    // Written in bulk, around the storage functions: the boards are counted and marked here.
+    await rebuildBoards(database.kysely);
     const loadSeconds = (performance.now() - loadStart) / 1000;
     console.log(`Loaded in ${loadSeconds.toFixed(1)} s`);
     const token = await createSession(database.kysely, loaded.userIds[0] as number, {
@@ -202,6 +222,34 @@ async function main() {
       if (res.status !== 200) throw new Error(`The trivial query answered ${res.status}`);
     };
     const [trivial] = await measurePair(trivialRequest, trivialRequest, SAMPLES);
+
+    // Pages near the end of the million-row board against pages near its start, over GraphQL;
+    // each request names an offset of its own, so that no kept page answers it.
+    const boardSize = bare.boardSize(loaded.hotWorkoutId);
+    const lastOffset = boardSize - PAGE;
+    const lastPage = JSON.parse((await client.post('/graphql', body(lastOffset))).body) as {
+      data: { searchResults: Array<{ id: string }> };
+    };
+    const lastViaSql = bare
+      .statement(loaded.hotWorkoutId, lastOffset)
+      .map((r) => toGlobalId('result', (r as { id: number }).id));
+    if (
+      JSON.stringify(lastPage.data.searchResults.map((r) => r.id)) !== JSON.stringify(lastViaSql)
+    ) {
+      throw new Error('GraphQL and SQL last pages differ');
+    }
+    for (let i = 1; i <= WARMUP; i += 1)
+      await client.post('/graphql', body(Math.floor(boardSize / 2) + i));
+    const nearStart: number[] = [];
+    const nearEnd: number[] = [];
+    for (let i = 1; i <= END_SAMPLES; i += 1) {
+      nearStart.push(await timeMs(() => client.post('/graphql', body(i))));
+      nearEnd.push(await timeMs(() => client.post('/graphql', body(lastOffset - i))));
+    }
+    const plainLast: number[] = [];
+    for (let i = 0; i < PLAIN_LAST_SAMPLES; i += 1) {
+      plainLast.push(await timeMs(() => bare.statement(loaded.hotWorkoutId, lastOffset)));
+    }
     const sqlPlan = bare.plan;
     bare.close();
     client.close();
@@ -224,7 +272,13 @@ async function main() {
       `  trivial query ${TRIVIAL} over HTTP: ${fmt(trivial)} (the cost of HTTP and GraphQL alone)`,
     );
     console.log(
-      `  deep page / first page: GraphQL ${ratio(gqlDeep, gqlFirst)}, bare SQL page ${ratio(sqlDeep, sqlFirst)}, statement ${ratio(stmtDeep, stmtFirst)} (target <= 3x)`,
+      `\nThe ${boardSize.toLocaleString('en-US')}-row board over GraphQL, no page kept (each request another offset), median of ${END_SAMPLES} each:`,
+    );
+    console.log(
+      `  pages at offsets 1-${END_SAMPLES}: ${fmt(median(nearStart))}; pages ending at the last result: ${fmt(median(nearEnd))}; last / first: ${ratio(median(nearEnd), median(nearStart))} (target <= 3x)`,
+    );
+    console.log(
+      `  the plain OFFSET statement alone at the last page: ${fmt(median(plainLast))}, ${ratio(median(plainLast), stmtFirst)} its first page (what the board's marks spare)`,
     );
 
     console.log(
@@ -261,6 +315,27 @@ async function main() {
   } finally {
     if (stop) await stop();
     rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function main() {
+  if (PARTS.includes('leaderboard')) await leaderboard();
+  if (PARTS.includes('standings-sqlite')) await standingsBench({ label: 'SQLite', processes: 1 });
+  if (PARTS.includes('standings-postgres')) {
+    // A throwaway PostgreSQL cluster (as the tests use: fsync off) for the standings' own run.
+    const run = spawnSync(
+      process.execPath,
+      [
+        join('scripts', 'with-postgres.mjs'),
+        '--',
+        process.execPath,
+        '--import',
+        'tsx',
+        join('server', 'bench', 'standings.ts'),
+      ],
+      { cwd: join(import.meta.dirname, '..', '..'), stdio: 'inherit' },
+    );
+    if (run.status !== 0) throw new Error('The standings benchmark on PostgreSQL failed');
   }
 }
 
