@@ -117,10 +117,6 @@ export class Standings {
     this.derived = null;
   }
 
-  get size(): number {
-    return this.entries.length;
-  }
-
   /**
    * Replaces what is known of these athletes with their entries (an athlete without one is not
    * registered) and their bests. False when an entry known before is gone: the standings must
