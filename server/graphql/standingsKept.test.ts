@@ -51,7 +51,7 @@ async function board(server: TestServer): Promise<Row[]> {
     ),
   );
   return data.competitionLeaderboard.map(
-    (row: { id: string; points: number; position: number }) => [row.id, row.points, row.position],
+    (row): Row => [row.id, row.points ?? -1, row.position ?? -1],
   );
 }
 
