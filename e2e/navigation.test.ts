@@ -1,9 +1,15 @@
 // Moving around the app as a person does in a browser: addresses, reload, the back button, the drawer
-// by keyboard, the fade-in after "back", the top bar in short windows, button labels and account
-// details in narrow ones.
+// by keyboard and with reduced motion, the fade-in after "back", the top bar in short windows, the
+// content column of wide ones, button labels and account details in narrow ones.
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { openApp, signedInLayoutShown, signUpByEmail, signUpNewAthlete } from './athlete';
+import {
+  openApp,
+  openTodaysWorkout,
+  signedInLayoutShown,
+  signUpByEmail,
+  signUpNewAthlete,
+} from './athlete';
 import { expectAccessible } from './axe';
 import { appUrl, closeBrowser, newPhone, openBrowser } from './browser';
 
@@ -231,6 +237,55 @@ describe('short windows', () => {
     expect(box && box.y >= 0 && box.y + box.height <= viewport.height).toBe(true);
     await context.close();
   });
+
+  it.each([
+    ['upright, under its large title', { width: 390, height: 844 }, true],
+    ['held sideways, with the title in the bar alone', { width: 844, height: 390 }, false],
+  ])('show a phone %s', async (_, viewport, large) => {
+    const { context, page } = await newPhone({ viewport });
+    await signUp(page);
+    await page.goto(appUrl('/settings'));
+    const title = page.getByRole('heading', { name: 'Settings', level: 1 });
+    await title.waitFor();
+    const heading = await title.boundingBox();
+    const bar = await page.getByRole('button', { name: 'Open menu' }).boundingBox();
+    const firstRow = await page.getByText('Email', { exact: true }).boundingBox();
+    if (!heading || !bar || !firstRow) throw new Error('the settings screen is not laid out');
+    // The bar's row is the menu button's; a large title has a row of its own beneath it.
+    expect(heading.y >= bar.y + bar.height).toBe(large);
+    // Sideways, the content starts right under the bar's one row.
+    if (!large) expect(firstRow.y).toBeLessThan(bar.y + bar.height + 20);
+    await expectAccessible(page, `settings ${large ? 'upright' : 'sideways'}`);
+    await context.close();
+  });
+});
+
+describe('wide windows', () => {
+  it.each([
+    ['a phone', 390, { width: 390, height: 844 }],
+    ['a tablet', 700, { width: 700, height: 1000 }],
+    ['a desktop', 720, { width: 1280, height: 800 }],
+  ])(
+    'lay a post out on %s in a column of %i, centred, its workouts as wide',
+    async (_, column, viewport) => {
+      const { context, page } = await newPhone({ viewport });
+      await signUp(page);
+      await openTodaysWorkout(page);
+      // The post's own inset of 20 on each side of the column.
+      const button = await page.getByRole('button', { name: 'LOG RESULT' }).boundingBox();
+      const slide = await page.getByRole('group', { name: /^Workout 1 of / }).boundingBox();
+      if (!button || !slide) throw new Error('the post is not laid out');
+      expect(button.width).toBeCloseTo(column - 40, 0);
+      expect(button.x + button.width / 2).toBeCloseTo(viewport.width / 2, 0);
+      expect(slide.width).toBeCloseTo(column - 40, 0);
+      expect(slide.x).toBeCloseTo(button.x, 0);
+      // The top bar spans the window: its menu button at the left edge.
+      const menu = await page.getByRole('button', { name: 'Open menu' }).boundingBox();
+      expect(menu?.x).toBeLessThan(10);
+      await expectAccessible(page, `post on ${viewport.width} wide`);
+      await context.close();
+    },
+  );
 });
 
 describe('narrow windows', () => {

@@ -10,6 +10,7 @@ import { WELCOME_SHELL } from '../auth/welcomeShell/shellMarks';
 import { showWelcomeShell, type WelcomeShellSettings } from '../auth/welcomeShell/showWelcomeShell';
 import { APP_VERSION, BLOG_ID } from '../credentials/credentials';
 import { REDUCED_MOTION_STYLE } from '../platform/fade/FadeIn.web';
+import { CONTENT_MAX_WIDTH } from '../platform/frame/contentWidth';
 import { LAUNCH_SCREEN_ID } from '../platform/frame/launchScreen.web';
 import { OS } from '../platform/os';
 import { chooseOS } from '../platform/os/chooseOS';
@@ -22,6 +23,10 @@ import { APP_VERSION_TEXT } from './routeOnLaunch';
 const sheetText = () =>
   (StyleSheet as unknown as { getSheet(): { textContent: string } }).getSheet().textContent;
 
+const column = StyleSheet.create({
+  body: { flex: 1, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+});
+
 /** The flavour this build draws. */
 export const os = OS;
 
@@ -32,7 +37,10 @@ export const os = OS;
 export function welcomeShellTemplate(): string {
   const screen = renderToString(
     <View style={StyleSheet.absoluteFill}>
-      <WelcomePage componentId={WELCOME_SHELL.id} />
+      {/* The column a screen's body keeps to on a wide window, as the app draws it. */}
+      <View style={column.body}>
+        <WelcomePage componentId={WELCOME_SHELL.id} />
+      </View>
     </View>,
   );
   const rules = scopedRulesFor(sheetText(), screen, `#${WELCOME_SHELL.id}`);

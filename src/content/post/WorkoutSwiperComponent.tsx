@@ -1,9 +1,10 @@
 // The workouts carousel of a content variant: the "WORKOUT" header, one slide per workout, page dots.
 // The post screen and the competition detail both show it.
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { EmptyText } from '../../app/presentation/EmptyText';
 import { colors, styles } from '../../app/theme';
 import { Carousel } from '../../platform/carousel';
+import { useContentWidth } from '../../platform/frame/contentWidth';
 import { WorkoutHtml } from '../../shared/html';
 
 /** A workout as the carousel reads it: its HTML text. */
@@ -42,7 +43,7 @@ export function WorkoutSwiperComponent({
   changeSlide,
   showHeader,
 }: WorkoutSwiperProps) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   if (!content) return null;
   const workouts = content.workouts;
   if (!workouts) {

@@ -1,8 +1,7 @@
-// The app's frame on the web: the whole window on a phone, or on any window too short for a phone's
-// height (a phone held sideways, a desktop zoomed in); a centred phone-sized frame on a wide and tall
-// window, never taller than the window, so the top bar is never cut off.
+// The app's frame on the web: the whole window, at every size (a screen's content keeps to a column
+// of its own on a wide window, see contentWidth.ts).
 import { type ReactNode, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useInert } from '../focus/inert';
 import { FrameLayerContext } from './frameLayer';
 
@@ -16,28 +15,14 @@ interface Props {
   covered?: boolean;
 }
 
-const FRAME_WIDTH = 390;
-const FRAME_HEIGHT = 844;
-/** Wider windows than this show the app in a phone-sized frame... */
-const WIDE_WINDOW = 600;
-/** ...when they are at least this tall, too. */
-const TALL_WINDOW = 640;
-/** Space kept around the frame. */
-const FRAME_MARGIN = 16;
-
 export function AppFrame({ children, banners, topmost, covered = false }: Props) {
-  const { width, height } = useWindowDimensions();
   const [layer, setLayer] = useState<HTMLElement | null>(null);
   const [beneath, setBeneath] = useState<unknown>(null);
   useInert(beneath, covered);
-  const framed = width > WIDE_WINDOW && height >= TALL_WINDOW;
-  const frameStyle = framed
-    ? [styles.frame, { height: Math.min(FRAME_HEIGHT, height - 2 * FRAME_MARGIN) }]
-    : styles.full;
 
   return (
-    <View style={[styles.page, framed && styles.wide]}>
-      <View style={frameStyle}>
+    <View style={styles.page}>
+      <View style={styles.full}>
         <FrameLayerContext.Provider value={layer}>
           <View ref={setBeneath} style={styles.layer} aria-hidden={covered || undefined}>
             {/* Banners take their own room above the screens rather than lying over their top
@@ -65,15 +50,6 @@ const clipped = { overflow: 'clip' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   page: { ...StyleSheet.absoluteFill, backgroundColor: 'black' },
-  wide: { backgroundColor: '#1c1c1e', alignItems: 'center', justifyContent: 'center' },
-  frame: {
-    width: FRAME_WIDTH,
-    borderRadius: 40,
-    backgroundColor: 'black',
-    borderWidth: 8,
-    borderColor: '#2c2c2e',
-    ...clipped,
-  },
   full: { flex: 1, ...clipped },
   screens: { flex: 1 },
   // A layer draws no box of its own: its children are laid out in the frame, and an empty layer

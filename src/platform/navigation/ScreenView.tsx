@@ -2,6 +2,7 @@
 // reports.
 import { type ComponentType, memo, useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { CONTENT_MAX_WIDTH } from '../frame/contentWidth';
 import { useKit } from './kitContext';
 import type { ScreenEntry } from './layoutState';
 import { mergeOptions } from './mergeOptions';
@@ -116,6 +117,12 @@ const styles = StyleSheet.create({
   // back (a fade-in would replay on "back"); a hidden one's carry on, and it keeps its scroll place.
   hidden: { visibility: 'hidden' } as ViewStyle,
   // Content taller than a short window can be scrolled to (and focus scrolls it, not the frame,
-  // so the top bar above it stays in view).
-  body: { flex: 1, overflowY: 'auto' } as ViewStyle,
+  // so the top bar above it stays in view). On a wide window it is a column centred under the bar.
+  body: {
+    flex: 1,
+    overflowY: 'auto',
+    width: '100%',
+    maxWidth: CONTENT_MAX_WIDTH,
+    alignSelf: 'center',
+  } as ViewStyle,
 });

@@ -1,6 +1,7 @@
 // The top bar of a stack screen: buttons (with the stack's own back control on a pushed screen),
 // title or title component, large title (folding into the bar on scroll) and search bar.
 import { Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import { CONTENT_MAX_WIDTH, useShortWindow } from '../frame/contentWidth';
 import { EmbeddedScreen } from './EmbeddedScreen';
 import { useKit } from './kitContext';
 import { SearchBar } from './SearchBar';
@@ -45,7 +46,10 @@ export function TopBar({ ownerId, options, pushed = false, scrolled = false }: P
   const { title, largeTitle, searchBar } = options;
   // Scrolled down, the large title gives way to the small one in the bar. Its row keeps its height,
   // so the fold never moves the content under the athlete's finger.
-  const hasLarge = largeTitle?.visible === true && !title?.component;
+  // A short window (a phone held sideways) keeps the title in the bar: a large title's row would
+  // take a good part of its height.
+  const short = useShortWindow();
+  const hasLarge = largeTitle?.visible === true && !title?.component && !short;
   const largeShown = hasLarge && !scrolled;
   const leftButtons = options.leftButtons ?? [];
   const autoBack = pushed && leftButtons.length === 0 && options.backButton?.visible !== false;
@@ -147,12 +151,16 @@ const styles = StyleSheet.create({
     transform: [{ rotate: '45deg' }],
   },
   title: { fontSize: 17, fontWeight: '600', color: 'white', textAlign: 'center' },
+  // Over the content column on a wide window, so it lines up with the text beneath.
   large: {
     fontSize: 30,
     fontWeight: 'bold',
     color: 'white',
     paddingHorizontal: 16,
     paddingBottom: 8,
+    width: '100%',
+    maxWidth: CONTENT_MAX_WIDTH,
+    alignSelf: 'center',
   },
   spacer: { visibility: 'hidden' } as ViewStyle,
   // Out of sight and out of the accessibility tree, still taking its room.

@@ -1,6 +1,7 @@
-// Draws one piece of untrusted HTML under a variant's rules, sized from the window at each render.
+// Draws one piece of untrusted HTML under a variant's rules, sized to the content column each render.
 import { memo, useMemo } from 'react';
-import { type StyleProp, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { useContentWidth } from '../../platform/frame/contentWidth';
 import { cachedHtmlTree } from './htmlTree';
 import { type HtmlVariant, renderHtml } from './renderHtml';
 
@@ -11,7 +12,7 @@ interface Props {
 }
 
 export const HtmlContent = memo(function HtmlContent({ html, variant, style }: Props) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const content = useMemo(
     () => (html ? renderHtml(cachedHtmlTree(html), variant, width) : []),
     [html, variant, width],

@@ -17,7 +17,7 @@ export interface HtmlVariant {
   sizeElements: boolean;
   /** Ordered-list items numbered "1)", "2)"; otherwise "1.", "2.". */
   listPrefix: boolean;
-  /** Widest an image is drawn, from the window width. */
+  /** Widest an image is drawn, from the width of the content column. */
   imageMaximum: (windowWidth: number) => number;
   /** Widest embedded content (iframes) is drawn, when limited. */
   embeddedMaxWidth?: (windowWidth: number) => number;

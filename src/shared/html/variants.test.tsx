@@ -78,12 +78,15 @@ describe('sizes', () => {
     expect(`${image.width} by ${image.height}`).toBe(imageSize);
   });
 
-  it('reads the window width at each render', () => {
+  it.each([
+    [600, '560px'],
+    // A wide window draws the content in a column of 720.
+    [800, '680px'],
+    [1280, '680px'],
+  ])('reads the width of the content column at each render: %i wide, %s', (width, frame) => {
     render(show('post header', video));
-    act(() => setWindowWidth(800));
-    expect(style(screen.getByTitle('Walkthrough').parentElement as HTMLElement).width).toBe(
-      '760px',
-    );
+    act(() => setWindowWidth(width));
+    expect(style(screen.getByTitle('Walkthrough').parentElement as HTMLElement).width).toBe(frame);
   });
 
   it('shows the alt text of an image whose address is not a web page', () => {

@@ -1,7 +1,8 @@
 // The four kinds of HTML the app shows, each with its look, sizes and link handling:
 // a post's introduction, a workout's text, an article's body and a blog comment.
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Logger } from '../../diagnostics/logger';
+import { useContentWidth } from '../../platform/frame/contentWidth';
 import { Links } from '../../platform/links';
 import { customRenderer } from './customRenderer';
 import { HtmlContent } from './HtmlContent';
@@ -76,7 +77,7 @@ export function ArticleBody({ html }: { html?: string | null }) {
 
 /** One blog comment's text (`comment_content`): grows to fill its row, at most W − 140 wide. */
 export function BlogCommentBody({ html }: { html?: string | null }) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   return (
     <HtmlContent
       html={html}
