@@ -73,7 +73,7 @@ describe('the HTML welcome and the app’s welcome', () => {
   it.each([
     { window: 'a phone', viewport: PHONE, query: '', controls: IOS_CONTROLS },
     {
-      window: 'a wide window, in the phone frame',
+      window: 'a wide window, the welcome in its column',
       viewport: { width: 1280, height: 800 },
       query: '',
       controls: IOS_CONTROLS,
