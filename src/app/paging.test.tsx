@@ -8,8 +8,6 @@ import { listedArticle, listedPost } from '../test/screenFixtures';
 import { type ScriptedAnswer, scriptedClient } from '../test/scriptedClient';
 import { type PagedRows, usePagedRows } from './paging';
 
-vi.mock('../diagnostics/logger', () => import('../test/loggerMock'));
-
 const ids = (list: readonly { id: number }[] | undefined) => list?.map((row) => row.id);
 
 const range = (from: number, to: number) =>

@@ -18,9 +18,6 @@ import { showStack } from '../test/screenHarness';
 import { scriptedClient } from '../test/scriptedClient';
 import { PageNames, screenId } from './pageNames';
 
-vi.mock('../diagnostics/logger', () => import('../test/loggerMock'));
-vi.mock('../diagnostics/analytics', () => import('../test/analyticsMock'));
-
 const refused = { errors: [{ message: 'refused' }] };
 
 const cases: [string, PageNames, AnyScreenComponent, ComponentLayout['passProps'], string[]][] = [

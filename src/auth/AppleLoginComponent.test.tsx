@@ -11,7 +11,6 @@ import { appleHelpMessage } from './appleHelpMessage';
 
 const apple = vi.hoisted(() => ({ performRequest: vi.fn(), getCredentialStateForUser: vi.fn() }));
 vi.mock('../platform/apple', () => ({ Apple: apple }));
-vi.mock('../diagnostics/logger', () => import('../test/loggerMock'));
 
 const credential: AppleCredential = {
   user: '001234.abc.0001',

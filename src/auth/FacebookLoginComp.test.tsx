@@ -15,7 +15,6 @@ const facebook = vi.hoisted(() => ({
   graphRequest: vi.fn(),
 }));
 vi.mock('../platform/facebook', () => ({ Facebook: facebook }));
-vi.mock('../diagnostics/logger', () => import('../test/loggerMock'));
 
 const TOKEN = 'EAAsecret-token';
 const profile = { id: '1000000000000042', name: 'Ann Lee', email: 'ann@x.test' };

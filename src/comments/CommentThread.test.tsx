@@ -26,9 +26,6 @@ import { COMMENT_LIKE_ERROR_LOG } from './CommentActions';
 import { CommentListComp, type CommentListCompProps } from './CommentListComp';
 import { COMMENT_POST_ERROR_LOG } from './PostBlogCommentComponent';
 
-vi.mock('../diagnostics/logger', () => import('../test/loggerMock'));
-vi.mock('../diagnostics/analytics', () => ({ Analytics: { track: vi.fn() } }));
-
 // jsdom lays nothing out. This gives each comment a position that names it (y = 1000 + its place
 // among the comments on screen, relative to a parent at 0) and reports a layout when a view is
 // first observed, as a browser's ResizeObserver does; react-native-web measures from there.

@@ -24,9 +24,6 @@ import { CompetitionCard } from './CompetitionCard';
 import { COMPETITIONS_QUERY_FAILED, CompetitionList } from './CompetitionList';
 import { competitionDateRange } from './competitionDates';
 
-vi.mock('../diagnostics/analytics', () => import('../test/analyticsMock'));
-vi.mock('../diagnostics/logger', () => import('../test/loggerMock'));
-
 let backend: RunningBackend;
 let athlete: StoredIdentity;
 let recording: RecordingClient;

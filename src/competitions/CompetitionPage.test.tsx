@@ -34,9 +34,6 @@ import { COMPETITION_NOT_FOUND, REFRESH_FAILED_MESSAGE } from './CompetitionPage
 import { CompetitionResultList, NO_COMPETITION_RESULTS } from './CompetitionResultList';
 import { updatedLine } from './competitionDates';
 
-vi.mock('../diagnostics/analytics', () => import('../test/analyticsMock'));
-vi.mock('../diagnostics/logger', () => import('../test/loggerMock'));
-
 let backend: RunningBackend;
 /** Registered in the running competition with the best score on each of its workouts: first place. */
 let leader: StoredIdentity;

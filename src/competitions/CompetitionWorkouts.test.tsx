@@ -18,9 +18,6 @@ import { competitionNow, seededCompetition } from '../test/competitionFixtures';
 import { showCompetitionScreen } from '../test/competitionScreen';
 import { shownStack, stackShows } from '../test/screenHarness';
 
-vi.mock('../diagnostics/analytics', () => import('../test/analyticsMock'));
-vi.mock('../diagnostics/logger', () => import('../test/loggerMock'));
-
 const WINDOW_WIDTH = 390;
 const EMPTY_CUP = 'Empty Cup';
 

@@ -6,7 +6,6 @@ import { createLocalKeyValueStore } from '../platform/storage/keyValueStore.web'
 import type { CredentialStore, KeyValueStore } from '../platform/storage/types';
 import { CredentialStorage } from './credentials';
 
-vi.mock('../diagnostics/logger', () => ({ Logger: { logDebug() {}, logInfo() {} } }));
 vi.mock('../platform/storage', () => ({ keyValueStore: {}, credentialStore: {} }));
 
 function memoryStores() {

@@ -1,7 +1,7 @@
 // Analytics: each call reaching the SDK through one guard, and failures logged, never thrown.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const { sdk, client, logError } = vi.hoisted(() => {
+const { sdk, client } = vi.hoisted(() => {
   const people = {
     set: vi.fn(),
     set_once: vi.fn(),
@@ -23,15 +23,19 @@ const { sdk, client, logError } = vi.hoisted(() => {
     register_once: vi.fn(),
     people,
   };
-  return { sdk: { init: vi.fn(() => client) }, client, logError: vi.fn() };
+  return { sdk: { init: vi.fn(() => client) }, client };
 });
 
 // The SDK's entry, which the client loads lazily.
 vi.mock('mixpanel-browser/src/loaders/loader-module-core', () => ({ default: sdk }));
-vi.mock('./logger', () => ({ Logger: { logError } }));
+// The object under test, not the stand-in that the set-up gives every other test.
+vi.unmock('./analytics');
 
 import { Analytics, type AnalyticsService, createAnalytics } from './analytics';
 import { sharedClient } from './analyticsClient';
+import { Logger } from './logger';
+
+const logError = vi.mocked(Logger.logError);
 
 const TOKEN = '0123456789abcdef0123456789abcdef';
 

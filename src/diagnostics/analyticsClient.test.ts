@@ -1,7 +1,8 @@
 // The analytics client: the host setting and opt-out, the real SDK's requests, and refused tokens.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('./logger', () => ({ Logger: { logError: vi.fn() } }));
+// The object under test, not the stand-in that the set-up gives every other test.
+vi.unmock('./analytics');
 
 import { type AnalyticsService, createAnalytics } from './analytics';
 import {

@@ -30,8 +30,6 @@ import { initializePushNotifications } from './pushNotifications';
 
 const mocks = vi.hoisted(() => ({ os: 'ios' as 'ios' | 'android' }));
 
-vi.mock('../diagnostics/analytics', () => ({ Analytics: { track: vi.fn() } }));
-vi.mock('../diagnostics/logger', () => import('../test/loggerMock'));
 vi.mock('../platform/os', () => ({
   get OS() {
     return mocks.os;

@@ -24,10 +24,6 @@ import {
 import { registerRegistry, registerScreen } from '../test/screenHarness';
 import { SideMenu } from './SideMenu';
 
-vi.mock('../diagnostics/analytics', () => ({
-  Analytics: { registerSuperProperties: vi.fn(), set: vi.fn(), track: vi.fn() },
-}));
-
 const Probe: ScreenComponent = ({ componentId }) => <Text>{`screen ${componentId}`}</Text>;
 
 let backend: RunningBackend;

@@ -7,7 +7,6 @@ import { APP_SETUP_FAILED, runAppSetup } from './appSetup';
 
 const failure = new Error('no link handler');
 
-vi.mock('../diagnostics/logger', () => import('../test/loggerMock'));
 vi.mock('../platform/alert', () => ({ Alert: { alert: vi.fn() } }));
 vi.mock('./deepLinks', () => ({
   initializeDeeplinks: () => {

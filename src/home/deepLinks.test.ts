@@ -6,8 +6,6 @@ import { createLinkHandler, type LinkEnvironment } from '../platform/links/creat
 import { type RecordedRoots, recordRoots } from '../test/recordedRoots';
 import { createDeepLinks, handleOpenURL, navigate } from './deepLinks';
 
-vi.mock('../diagnostics/logger', () => import('../test/loggerMock'));
-
 let recorded: RecordedRoots;
 const opened = () => recorded.opened();
 

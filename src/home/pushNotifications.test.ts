@@ -18,11 +18,6 @@ import {
 import { type RecordedRoots, recordRoots } from '../test/recordedRoots';
 import { initializePushNotifications } from './pushNotifications';
 
-vi.mock('../diagnostics/analytics', () => ({
-  Analytics: { addPushDeviceToken: vi.fn(), trackWithProperties: vi.fn() },
-}));
-vi.mock('../diagnostics/logger', () => import('../test/loggerMock'));
-
 let recorded: RecordedRoots;
 
 beforeEach(() => {

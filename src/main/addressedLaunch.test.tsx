@@ -15,7 +15,6 @@ import { registerRegistry, shownBar } from '../test/screenHarness';
 import { appAddressBook } from './addresses';
 import { routeOnLaunch } from './routeOnLaunch';
 
-vi.mock('../diagnostics/logger', () => import('../test/loggerMock'));
 const stored = vi.hoisted(() => ({ blog_id: null as string | null }));
 vi.mock('../credentials/credentials', () => ({
   ClearStorageIfVersionMismatch: async () => {},

@@ -8,8 +8,6 @@ import { shownBar, shownStack, showScreens, stackShows } from '../../test/screen
 import { type ScriptedAnswer, scriptedClient } from '../../test/scriptedClient';
 import { ArticleList } from './ArticleList';
 
-vi.mock('../../diagnostics/analytics', () => import('../../test/analyticsMock'));
-
 const article = (id: number, rendered: string) => ({
   id,
   title: { rendered },

@@ -10,8 +10,6 @@ import { type Answerer, type ScriptedAnswer, scriptedClient } from '../../test/s
 import { ArticlePage } from './ArticlePage';
 import { articleId } from './articleId';
 
-vi.mock('../../diagnostics/analytics', () => import('../../test/analyticsMock'));
-
 const sleep = {
   id: 3,
   title: { rendered: 'Sleep &amp; Recovery' },

@@ -8,8 +8,6 @@ import { shownBar, shownStack, showScreens, stackShows } from '../../test/screen
 import { type ScriptedAnswer, scriptedClient } from '../../test/scriptedClient';
 import { WorkoutList } from './WorkoutList';
 
-vi.mock('../../diagnostics/analytics', () => import('../../test/analyticsMock'));
-
 const post = (n: number, title = `Day ${n}`) => ({
   id: `p${n}`,
   title,

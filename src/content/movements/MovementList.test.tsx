@@ -27,12 +27,6 @@ import {
   useMovementSearch,
 } from './useMovementSearch';
 
-vi.mock('../../diagnostics/analytics', () => import('../../test/analyticsMock'));
-vi.mock('../../diagnostics/logger', () => ({
-  Logger: { logDebug: vi.fn(), logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() },
-  ErrorHandler: { setUser: vi.fn(), clearUser: vi.fn() },
-}));
-
 /** One request on the wire: what was asked, and the hand that lets its answer through. */
 interface Exchange {
   search: unknown;

@@ -1,10 +1,8 @@
 // The movement screen: the description, and a video address that is no web page logged, not loaded.
 import { render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Logger } from '../../diagnostics/logger';
 import { MovementPage, VIDEO_FAILED_LOG } from './MovementPage';
-
-vi.mock('../../diagnostics/logger', () => import('../../test/loggerMock'));
 
 describe('MovementPage', () => {
   it('shows the description and logs a video address that is not a web page, loading nothing', async () => {

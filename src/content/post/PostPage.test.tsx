@@ -25,9 +25,6 @@ import {
 import { showStack } from '../../test/screenHarness';
 import { POST_QUERY_ERROR, PostPage } from './PostPage';
 
-vi.mock('../../diagnostics/logger', () => import('../../test/loggerMock'));
-vi.mock('../../diagnostics/analytics', () => import('../../test/analyticsMock'));
-
 const TITLE = 'Fish &amp; Chips Friday';
 /** The phone's window width: jsdom lays nothing out, so the app reads it as the window's. */
 const WINDOW_WIDTH = 390;

@@ -31,9 +31,6 @@ import { ResultComponent, type ResultComponentProps } from './ResultComponent';
 import { LIKE_ERROR } from './SocialActions';
 import { YOUTUBE_ERROR, YoutubeVideo } from './YoutubeVideo';
 
-vi.mock('../../diagnostics/logger', () => import('../../test/loggerMock'));
-vi.mock('../../diagnostics/analytics', () => import('../../test/analyticsMock'));
-
 const MARKUP = '<img src=x onerror=alert(1)>';
 
 let backend: RunningBackend;

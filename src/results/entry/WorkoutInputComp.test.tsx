@@ -6,8 +6,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from '../../diagnostics/logger';
 import { WorkoutInputComp } from './WorkoutInputComp';
 
-vi.mock('../../diagnostics/logger', () => import('../../test/loggerMock'));
-
 /**
  * Holds the score and units as the log-result screen does: a reported "no number" is held as such
  * and passed back as 0.

@@ -33,9 +33,6 @@ import { LeaderboardHeader } from './LeaderboardHeader';
 import { LeaderboardPage } from './LeaderboardPage';
 import { ResultList } from './ResultList';
 
-vi.mock('../../diagnostics/logger', () => import('../../test/loggerMock'));
-vi.mock('../../diagnostics/analytics', () => import('../../test/analyticsMock'));
-
 const VIEWPORT = 600;
 const ROW = 100;
 // Long enough that a list mounting every row it has fetched would hold several times the bound below;

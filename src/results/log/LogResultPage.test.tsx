@@ -31,9 +31,6 @@ import {
 import { registerScreen } from '../../test/screenHarness';
 import { LOG_FAILURE_DEBUG, LogResultPage } from './LogResultPage';
 
-vi.mock('../../diagnostics/analytics', () => import('../../test/analyticsMock'));
-vi.mock('../../diagnostics/logger', () => import('../../test/loggerMock'));
-
 let backend: RunningBackend;
 let athletes = 0;
 

@@ -32,16 +32,6 @@ import {
 } from './PersonalLog';
 import { UserPage } from './UserPage';
 
-vi.mock('../../diagnostics/logger', () => import('../../test/loggerMock'));
-vi.mock('../../diagnostics/analytics', () => ({
-  Analytics: {
-    track: vi.fn(),
-    trackWithProperties: vi.fn(),
-    registerSuperProperties: vi.fn(),
-    set: vi.fn(),
-  },
-}));
-
 const LOG_VIEW = LOG_VIEW_ID;
 const PAGED = 25;
 /** Milliseconds since the epoch of a local time written with its offset. */

@@ -31,9 +31,6 @@ import { ResultComponent } from '../card';
 import { POST_COMMENT_FAILED } from './PostCommentFooterComponent';
 import { RESULT_FAILED_TEXT, ResultPage } from './ResultPage';
 
-vi.mock('../../diagnostics/logger', () => import('../../test/loggerMock'));
-vi.mock('../../diagnostics/analytics', () => import('../../test/analyticsMock'));
-
 let backend: RunningBackend;
 let rita: FixtureUser;
 let pablo: FixtureUser;

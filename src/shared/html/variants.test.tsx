@@ -201,7 +201,7 @@ describe('links', () => {
     ['workout', WORKOUT_LINK_ERROR],
     ['article', ARTICLE_LINK_ERROR],
   ])('a javascript: link in the %s never runs and logs %j', async (variant, message) => {
-    const logError = vi.spyOn(Logger, 'logError').mockImplementation(() => {});
+    const logError = vi.mocked(Logger.logError);
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const { container } = render(
       show(variant, `<p><a href="javascript:window.ran='link'">Tap me</a></p>`),
@@ -217,7 +217,7 @@ describe('links', () => {
   });
 
   it.each(MAIN)('a web link in the %s opens by click and by keyboard', async (variant) => {
-    const logError = vi.spyOn(Logger, 'logError').mockImplementation(() => {});
+    const logError = vi.mocked(Logger.logError);
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const user = userEvent.setup();
     render(show(variant, '<p>Watch the <a href=" https://video.example/1 ">walkthrough</a></p>'));

@@ -36,7 +36,6 @@ vi.mock('../../platform/os', () => ({
     return mocks.os.value;
   },
 }));
-vi.mock('../../diagnostics/logger', () => import('../../test/loggerMock'));
 
 let backend: RunningBackend;
 let postId: string;
