@@ -60,8 +60,22 @@ export default defineConfig({
           name: 'app',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
+          exclude: ['src/**/*.backend.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
-          // Component tests that talk to the real server wait on it; a loaded machine slows them.
+          // A loaded machine slows the rendering of whole screens.
+          testTimeout: 15000,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          // Component tests against the real server: what only it can show (the contract,
+          // ranking, paging, authorization, storage).
+          name: 'app-backend',
+          environment: 'jsdom',
+          include: ['src/**/*.backend.test.{ts,tsx}'],
+          setupFiles: ['src/test/setup.ts'],
+          // They wait on the server as well; a loaded machine slows both.
           testTimeout: 15000,
         },
       },
