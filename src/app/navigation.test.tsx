@@ -45,11 +45,10 @@ const Probe: ScreenComponent = ({ componentId }) => <Text>{`screen ${componentId
 
 const FROM = 'from-screen';
 
-/** Lets the kit load, build and mount screens. */
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  }
+/** Waits until the screen is drawn: a probe's text starts with its screen id (a bar may hold more). */
+function drawn(page: PageNames) {
+  const id = screenId(page).replaceAll('.', '\\.');
+  return screen.findAllByText(new RegExp(`^screen ${id}(?![A-Za-z])`));
 }
 
 function centreScreens() {
@@ -251,7 +250,7 @@ describe('push functions', () => {
 
   it.each(cases)('%s pushes what its table says', async (_, go, page, passProps, options) => {
     go();
-    await settle();
+    await drawn(page);
     const screens = centreScreens();
     expect(screens).toHaveLength(2);
     const pushed = screens[1];
@@ -262,21 +261,20 @@ describe('push functions', () => {
 
   it('sends no post id at all when the log-result screen gets none', async () => {
     goToLogResult(FROM, workout, null);
-    await settle();
+    await drawn(PageNames.LogResult);
     expect(top()?.props).not.toHaveProperty('postId');
   });
 
   it("draws the pushed screen's bar: its title over the shared buttons it keeps", async () => {
     goToSettingsPage(FROM);
-    await settle();
-    expect(screen.getByText(/^screen com\.drovaks\.SettingsPage/)).toBeTruthy();
+    await drawn(PageNames.SettingsPage);
     expect(screen.getAllByRole('heading', { name: 'Settings' }).length).toBeGreaterThan(0);
     expect(screen.getByRole('button', { name: 'My profile' })).toBeTruthy();
   });
 
   it('places the back button where its table says', async () => {
     goToResultPage(FROM, 'r7');
-    await settle();
+    await drawn(PageNames.ResultPage);
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 });
@@ -287,7 +285,7 @@ describe('root functions', () => {
     ['goToEmailAuth for log-in', () => goToEmailAuth(false), 'LOGIN'],
   ])('%s sets the signed-out stack with the e-mail screen titled %s', async (_, go, title) => {
     go();
-    await settle();
+    await drawn(PageNames.EmailLogin);
     const { root } = kit.getState();
     if (root.kind !== 'stack') throw new Error(`expected a stack, got ${root.kind}`);
     expect(root.stack.id).toBe('BottomTabsId');
@@ -305,7 +303,7 @@ describe('root functions', () => {
     ['goToArticle', () => goToArticle(12), PageNames.Article, { id: 12 }],
   ])('%s sets a signed-in root with the screen alone', async (_, go, page, passProps) => {
     go();
-    await settle();
+    await drawn(page);
     const { root } = kit.getState();
     if (root.kind !== 'sideMenu') throw new Error(`expected a side drawer, got ${root.kind}`);
     expect(root.left.name).toBe(screenId(PageNames.SideMenu));
@@ -324,7 +322,7 @@ describe('root functions', () => {
 describe('NavHelper.showDrawer', () => {
   it('opens the drawer of the signed-in layout', async () => {
     goHome();
-    await settle();
+    await drawn(PageNames.Home);
     expect(screen.queryByRole('button', { name: 'Close menu' })).toBeNull();
     const home = top();
     act(() => NavHelper.showDrawer(home?.componentId ?? ''));
@@ -335,8 +333,8 @@ describe('NavHelper.showDrawer', () => {
 
   it('does nothing visible in a layout without a drawer', async () => {
     const before = document.body.innerHTML;
+    // The drawer opens in the same turn where there is one (the test above): nothing to wait for.
     act(() => NavHelper.showDrawer(FROM));
-    await settle();
     expect(document.body.innerHTML).toBe(before);
     expect(screen.queryByRole('button', { name: 'Close menu' })).toBeNull();
   });
@@ -410,7 +408,7 @@ describe('headerOptions', () => {
         },
       }),
     );
-    await settle();
+    // The bar's components are loaded before the screen is shown, and setRoot settles once it is.
     expect(screen.getByRole('img', { name: 'VELMORA' })).toBeTruthy();
     expect(screen.queryByRole('heading', { name: 'home' })).toBeNull();
   });
@@ -434,7 +432,6 @@ describe('headerOptions', () => {
         },
       }),
     );
-    await settle();
     expect(screen.getByRole('button', { name: 'Open menu' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'My profile' })).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Movements' })).toBeTruthy();

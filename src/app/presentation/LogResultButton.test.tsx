@@ -51,9 +51,7 @@ const stackScreens = () => {
   return root.kind === 'stack' ? root.stack.screens : [];
 };
 
-async function settle() {
-  for (let i = 0; i < 5; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-}
+const stackNames = () => stackScreens().map((entry) => entry.name);
 
 describe('LogResultButton', () => {
   it('without a workout is drawn but does nothing when pressed', async () => {
@@ -62,8 +60,12 @@ describe('LogResultButton', () => {
     const button = screen.getByRole('button', { name: 'LOG RESULT' });
     expect(button.getAttribute('aria-disabled')).toBe('true');
     await user.click(button);
-    await settle();
-    expect(stackScreens()).toHaveLength(1);
+    // Commands apply in the order they are called: a push the press made would stand below this one.
+    const [post] = stackScreens();
+    await act(() =>
+      kit.push(post?.componentId ?? '', { component: { name: screenId(PageNames.SettingsPage) } }),
+    );
+    expect(stackNames()).toEqual([screenId(PageNames.Post), screenId(PageNames.SettingsPage)]);
   });
 
   it.each([
@@ -73,10 +75,9 @@ describe('LogResultButton', () => {
     await showPost(passProps);
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'LOG RESULT' }));
-    await settle();
+    await screen.findByText(/^screen com\.drovaks\.LogResultPage/);
     const [, pushed] = stackScreens();
-    expect(pushed?.name).toBe(screenId(PageNames.LogResult));
+    expect(stackNames()).toEqual([screenId(PageNames.Post), screenId(PageNames.LogResult)]);
     expect(pushed?.props).toEqual({ ...expected, componentId: pushed?.componentId });
-    expect(screen.getByText(/^screen com\.drovaks\.LogResultPage/)).toBeTruthy();
   });
 });
