@@ -40,9 +40,32 @@ interface PlacedBest extends StandingsBest {
   slot: number;
 }
 
+/** Where an athlete's best result on one workout placed, and what it earned. */
+export interface WorkoutPlacing {
+  /** 1 first, among the registered athletes' bests on the workout; null without a result. */
+  place: number | null;
+  /** Registered athletes with a result counted on the workout. */
+  placed: number;
+  /** 0 without a result. */
+  points: number;
+  best: StandingsBest | null;
+}
+
+/** An athlete's standing with where it is listed. */
+export interface ListedStanding extends EntryStanding {
+  /** Entries listed ahead of it (its offset in the pages). */
+  offset: number;
+  /** Registered athletes. */
+  registered: number;
+  /** Other entries that share its position. */
+  sharedWith: number;
+}
+
 interface Derived {
   /** Slots, by position. */
   order: Int32Array;
+  /** Where each slot is in `order`. */
+  rowOfSlot: Int32Array;
   points: Float64Array;
   positions: Int32Array;
 }
@@ -158,6 +181,50 @@ export class Standings {
     return slot === undefined ? null : this.standingOfSlot(slot);
   }
 
+  /** The athlete's standing with its place in the list, or null while not registered. */
+  listed(userId: number): ListedStanding | null {
+    const slot = this.slotOfUser.get(userId);
+    if (slot === undefined) return null;
+    const { order, rowOfSlot, positions } = this.derive();
+    const offset = rowOfSlot[slot] as number;
+    const position = positions[slot] as number;
+    // Equal totals are listed together: count the neighbours with the same position.
+    let sharing = 0;
+    for (let row = offset - 1; row >= 0 && positions[order[row] as number] === position; row -= 1) {
+      sharing += 1;
+    }
+    for (
+      let row = offset + 1;
+      row < order.length && positions[order[row] as number] === position;
+      row += 1
+    ) {
+      sharing += 1;
+    }
+    return {
+      ...this.standingOfSlot(slot),
+      offset,
+      registered: this.entries.length,
+      sharedWith: sharing,
+    };
+  }
+
+  /**
+   * Where the athlete's best result on the workout placed and the points it earned, by the same
+   * rule that sums their total (no place and 0 points without a result counted on it).
+   */
+  placing(userId: number, workoutId: number): WorkoutPlacing {
+    const list = this.workouts.get(workoutId) ?? [];
+    const best = this.bestsOfUser.get(userId)?.find((held) => held.workout_id === workoutId);
+    if (!best) return { place: null, placed: list.length, points: 0, best: null };
+    const place = placeIn(list, best) + 1;
+    return {
+      place,
+      placed: list.length,
+      points: pointsForPlace(place, this.entries.length),
+      best,
+    };
+  }
+
   private standingOfSlot(slot: number): EntryStanding {
     const { points, positions } = this.derive();
     return {
@@ -213,17 +280,19 @@ export class Standings {
     }
     keys.sort();
     const order = new Int32Array(registered);
+    const rowOfSlot = new Int32Array(registered);
     const positions = new Int32Array(registered);
     let previous: { total: number; position: number } | null = null;
     for (let index = 0; index < registered; index += 1) {
       const slot = slotsById[(keys[index] as number) % registered] as number;
       order[index] = slot;
+      rowOfSlot[slot] = index;
       const total = points[slot] as number;
       const position = sharedPosition(index, total, previous);
       positions[slot] = position;
       previous = { total, position };
     }
-    this.derived = { order, points, positions };
+    this.derived = { order, rowOfSlot, points, positions };
     return this.derived;
   }
 

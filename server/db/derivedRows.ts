@@ -1,7 +1,9 @@
 // Rows derived from the results, written afresh in one statement each: a board's head count and
 // marks, and the registered athletes' best counted results. Both SQL dialects run them as they
-// are (window functions, row values, ON CONFLICT).
+// are (window functions, row values, ON CONFLICT). Also the athletes' personal-record flags,
+// decided by the ranking module athlete by athlete.
 import { type QueryExecutorProvider, sql } from 'kysely';
+import { personalRecordIds, type RecordCandidate } from '../ranking.js';
 
 const where = (column: string, value: number | undefined) =>
   value === undefined ? sql`` : sql`where ${sql.ref(column)} = ${value}`;
@@ -64,4 +66,89 @@ export async function writeStandingBests(
         r.created_at >= c.start_date and r.created_at <= c.end_date
     ) counted
     where n = 1`.execute(db);
+}
+
+/** Athletes whose results are read at once while their record flags are written afresh. */
+const ATHLETES_PER_READ = 200;
+/** Ids per statement that sets flags (far below either dialect's parameter limit). */
+const IDS_PER_WRITE = 500;
+
+interface FlaggedResult extends RecordCandidate {
+  user_id: number;
+  is_pr: number;
+}
+
+/**
+ * Sets the record flag of these results, given in the order they were logged (one athlete's, or
+ * several athletes' one after another), as the ranking module decides it; the boards of those
+ * whose flag changed move their version. Returns the ids whose flag changed.
+ */
+export async function applyRecordFlags(
+  db: QueryExecutorProvider,
+  results: readonly FlaggedResult[],
+): Promise<number[]> {
+  const byAthlete = new Map<number, FlaggedResult[]>();
+  for (const result of results) {
+    const list = byAthlete.get(result.user_id) ?? [];
+    list.push(result);
+    byAthlete.set(result.user_id, list);
+  }
+  const changed: number[] = [];
+  for (const list of byAthlete.values()) {
+    const records = personalRecordIds(list);
+    for (const result of list) {
+      if ((result.is_pr === 1) !== records.has(result.id)) changed.push(result.id);
+    }
+  }
+  for (let start = 0; start < changed.length; start += IDS_PER_WRITE) {
+    const ids = sql.join(changed.slice(start, start + IDS_PER_WRITE));
+    await sql`update boards set version = version + 1
+      where (workout_id, is_rx) in (select workout_id, is_rx from results where id in (${ids}))`.execute(
+      db,
+    );
+    await sql`update results set is_pr = 1 - is_pr where id in (${ids})`.execute(db);
+  }
+  return changed;
+}
+
+/** The results of these athletes with what their records are decided on, in the order logged. */
+export async function recordCandidates(
+  db: QueryExecutorProvider,
+  userIds: readonly number[],
+  scoreType?: string | null,
+): Promise<FlaggedResult[]> {
+  if (userIds.length === 0) return [];
+  const ofType =
+    scoreType === undefined
+      ? sql``
+      : scoreType === null
+        ? sql`and w.score_type is null`
+        : sql`and w.score_type = ${scoreType}`;
+  const { rows } = await sql<FlaggedResult>`select r.id, r.user_id, r.workout_id, r.is_rx,
+      r.rank_key, r.is_pr, w.title, w.score_type
+    from results r join workouts w on w.id = r.workout_id
+    where r.user_id in (${sql.join(userIds)}) ${ofType}
+    order by r.user_id, r.created_at, r.id`.execute(db);
+  return rows;
+}
+
+/**
+ * Writes the record flags afresh, of every athlete or of these (after results were written
+ * around the storage functions).
+ */
+export async function writeRecordFlags(
+  db: QueryExecutorProvider,
+  athletes?: readonly number[],
+): Promise<void> {
+  const userIds =
+    athletes ??
+    (
+      await sql<{ user_id: number }>`select distinct user_id from results order by user_id`.execute(
+        db,
+      )
+    ).rows.map((row) => row.user_id);
+  for (let start = 0; start < userIds.length; start += ATHLETES_PER_READ) {
+    const chunk = userIds.slice(start, start + ATHLETES_PER_READ);
+    await applyRecordFlags(db, await recordCandidates(db, chunk));
+  }
 }

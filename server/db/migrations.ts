@@ -6,7 +6,7 @@ import {
   type Migration,
   sql,
 } from 'kysely';
-import { writeBoardCounts, writeStandingBests } from './derivedRows.js';
+import { writeBoardCounts, writeRecordFlags, writeStandingBests } from './derivedRows.js';
 import type { DialectName } from './dialect.js';
 
 type Table = CreateTableBuilder<string, string>;
@@ -477,6 +477,23 @@ function marksAndBests(dialect: DialectName): Migration {
   };
 }
 
+/** Benchmark workouts, and each result's personal-record flag, set from the results stored. */
+function personalRecords(): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .alterTable('workouts')
+        .addColumn('is_benchmark', 'integer', (c) => c.notNull().defaultTo(0))
+        .execute();
+      await db.schema
+        .alterTable('results')
+        .addColumn('is_pr', 'integer', (c) => c.notNull().defaultTo(0))
+        .execute();
+      await writeRecordFlags(db);
+    },
+  };
+}
+
 /** Every migration, by name; names sort in the order they run. Never edit a released one. */
 export function migrations(dialect: DialectName): Record<string, Migration> {
   return {
@@ -485,5 +502,6 @@ export function migrations(dialect: DialectName): Record<string, Migration> {
     '0003_idempotency_keys': idempotencyKeys(dialect),
     '0004_board_versions': boardVersions(),
     '0005_board_marks_standing_bests': marksAndBests(dialect),
+    '0006_personal_records': personalRecords(),
   };
 }

@@ -94,6 +94,8 @@ export interface WorkoutsTable {
   content: string | null;
   score_type: string | null;
   video_url: string | null;
+  /** 1 for a benchmark: an athlete's records list it after a single result. */
+  is_benchmark: Generated<Flag>;
 }
 
 export interface ResultsTable {
@@ -110,6 +112,11 @@ export interface ResultsTable {
   rank_key: number;
   created_at: number;
   updated_at: number;
+  /**
+   * 1 when it beats every earlier result of its athlete on the same workout (ranking.ts); kept
+   * by each write to the athlete's results, so that a board's pages carry it.
+   */
+  is_pr: Generated<Flag>;
 }
 
 /** One of a workout's two boards (RX, Scaled). */

@@ -12,6 +12,7 @@ import {
   type UserProfile,
   type WorkoutRow,
 } from '../db/index.js';
+import { boardSize, placeInBoard } from '../storage/boards.js';
 import { reusableQuery } from '../storage/reusableQuery.js';
 import { isRowId } from './ids.js';
 
@@ -174,6 +175,16 @@ export function createLoaders(db: AppDb) {
     resultLikes: groupLoader<ResultLikeRow>(db, likesOfResults, resultOfLike),
     /** A result's comments, earliest first. */
     resultComments: groupLoader<ResultCommentRow>(db, commentsOfResults, resultOfComment),
+    /** A result's place on its board, read once per request. */
+    boardPlace: new DataLoader<ResultRow, number, number>(
+      (rows) => Promise.all(rows.map((row) => placeInBoard(db, row))),
+      { cacheKeyFn: (row) => row.id },
+    ),
+    /** The size of the board that shows a result, read once per board and request. */
+    boardSize: new DataLoader<ResultRow, number, string>(
+      (rows) => Promise.all(rows.map((row) => boardSize(db, row.workout_id, row.is_rx === 1))),
+      { cacheKeyFn: (row) => `${row.workout_id}/${row.is_rx}` },
+    ),
   };
 }
 

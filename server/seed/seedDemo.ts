@@ -1,6 +1,7 @@
 // Seeds the demo on first start: everything in one transaction, only into an empty database.
 
 import { hashPassword } from '../auth/passwords';
+import { writeRecordFlags } from '../db/derivedRows';
 import type { Database } from '../db/index';
 import { rebuildBoards } from '../storage/boards';
 import { rebuildStandings } from '../storage/standings';
@@ -41,7 +42,8 @@ export async function seedDemo(
     return writeDemo(trx, { now, demoPasswordHash: passwordHash });
   });
   if (!written) return { seeded: false, demoEmail: DEMO_EMAIL, generatedPassword: null };
-  // The demo's results were written in bulk: their boards and standings are counted here.
+  // The demo's results were written in bulk: their records, boards and standings are counted here.
+  await writeRecordFlags(db);
   await rebuildBoards(db);
   for (const competitionId of written.competitionsWithStandings) {
     await rebuildStandings(db, competitionId, now);

@@ -7,6 +7,8 @@ export interface WorkoutTemplate {
   /** HTML shown on the workout's slide. */
   content: string;
   score: ScoreRange;
+  /** A benchmark: the athletes' records list it from its first result. */
+  benchmark?: true;
 }
 
 const list = (items: string[]) => `<ul>${items.map((i) => `<li>${i}</li>`).join('')}</ul>`;
@@ -14,6 +16,7 @@ const list = (items: string[]) => `<ul>${items.map((i) => `<li>${i}</li>`).join(
 export const FOR_TIME: WorkoutTemplate[] = [
   {
     key: 'ladder',
+    benchmark: true,
     title: 'Ladder 21-15-9',
     content: `<div>21-15-9 reps for time of:</div>${list(['Thrusters (95/65 lb)', 'Pull-ups'])}<p>Time cap: 12 minutes.</p>`,
     score: { type: 'For Time', rx: [150, 560], scaled: [220, 700] },
@@ -70,6 +73,7 @@ export const FOR_REPS: WorkoutTemplate[] = [
 export const FOR_WEIGHT: WorkoutTemplate[] = [
   {
     key: 'back-squat',
+    benchmark: true,
     title: 'Back Squat 1RM',
     content: '<div>Work up to a one-rep max back squat in 20 minutes.</div>',
     score: { type: 'For Weight', rx: [225, 455], scaled: [115, 275] },
@@ -92,6 +96,7 @@ export const FOR_WEIGHT: WorkoutTemplate[] = [
 export const FOR_ROUNDS_AND_REPS: WorkoutTemplate[] = [
   {
     key: 'twenty-amrap',
+    benchmark: true,
     title: 'Twenty-Minute Grind',
     content: `<div>As many rounds and reps as possible in 20 minutes of:</div>${list([
       '5 pull-ups',

@@ -315,6 +315,7 @@ export async function writeDemo(
             content: template.content,
             score_type: template.score.type,
             video_url: null,
+            is_benchmark: template.benchmark ? 1 : 0,
           })
           .returning('id')
           .executeTakeFirstOrThrow();

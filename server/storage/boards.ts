@@ -408,3 +408,42 @@ export async function placeInBoard(db: AppDb, result: BoardResult): Promise<numb
     .executeTakeFirstOrThrow();
   return before + Number(ahead.rows) + 1;
 }
+
+/** The number of results on the board, counted by the same marks that place them. */
+export async function boardSize(db: AppDb, workoutId: number, isRx: boolean): Promise<number> {
+  const kept = await currentMarks(db, workoutId, isRx ? 1 : 0);
+  if (!kept) return 0;
+  return kept.marks.reduce((total, mark) => total + mark.rows, kept.head);
+}
+
+/** The results of the result's board with a score equal to its own (itself included). */
+export async function equalScores(db: AppDb, result: BoardResult): Promise<number> {
+  const row = await db
+    .selectFrom('results')
+    .select((eb) => eb.fn.countAll<number>().as('rows'))
+    .where('workout_id', '=', result.workout_id)
+    .where('is_rx', '=', result.is_rx)
+    .where('rank_key', '=', result.rank_key)
+    .executeTakeFirstOrThrow();
+  return Number(row.rows);
+}
+
+/** The athlete's result that ranks highest on the board, or undefined when they have none there. */
+export async function bestOnBoard(
+  db: AppDb,
+  workoutId: number,
+  isRx: boolean,
+  userId: number,
+): Promise<ResultRow | undefined> {
+  return db
+    .selectFrom('results')
+    .selectAll()
+    .where('workout_id', '=', workoutId)
+    .where('is_rx', '=', isRx ? 1 : 0)
+    .where('user_id', '=', userId)
+    .orderBy('rank_key')
+    .orderBy('created_at')
+    .orderBy('id')
+    .limit(1)
+    .executeTakeFirst();
+}

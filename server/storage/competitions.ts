@@ -32,6 +32,10 @@ export async function competitionExists(db: AppDb, id: number): Promise<boolean>
   return row !== undefined;
 }
 
+export async function entryById(db: AppDb, id: number): Promise<CompetitionEntryRow | undefined> {
+  return db.selectFrom('competition_entries').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
 export async function entryOf(
   db: AppDb,
   competitionId: number,

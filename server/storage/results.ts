@@ -1,22 +1,30 @@
-// Results: logging one (with the boards and standings it changes), the leaderboard page and
-// personal logs.
-import type { AppDb, ResultRow } from '../db/index.js';
+// Results: logging, changing and deleting one (with the boards, standings and records they
+// change), the leaderboard page and personal logs.
+import type { AppDb, ResultRow, WorkoutRow } from '../db/index.js';
 import { pageStart, placeResult, removeResult, touchBoardOfResult } from './boards.js';
 import { type IdempotencyClaim, writeOnce } from './idempotency.js';
+import { lockAthlete, restampRecords } from './records.js';
 import { reusableQuery } from './reusableQuery.js';
 import { restandForResult } from './standings.js';
 import { inTransaction } from './transaction.js';
 
-export interface NewResult {
-  workoutId: number;
-  userId: number;
-  postId: number | null;
+/** What an athlete enters for a result, checked, with its rank key. */
+export interface ResultValues {
   score: number;
   units: string;
   isRx: boolean;
   notes: string;
   videoUrl: string;
   rankKey: number;
+}
+
+/** The workout a result belongs to, as far as its records need it. */
+export type ResultWorkout = Pick<WorkoutRow, 'id' | 'title' | 'score_type'>;
+
+export interface NewResult extends ResultValues {
+  workout: ResultWorkout;
+  userId: number;
+  postId: number | null;
   now: number;
 }
 
@@ -24,7 +32,8 @@ export interface NewResult {
  * After any change to a workout's results (a result stored, deleted, or its score changed), in
  * the change's transaction: the result's board counts it where it now ranks, and its athlete's
  * standing in every competition that lists the workout follows. `before` is the result as it
- * was (null for a new one), `after` as it is now (null once deleted).
+ * was (null for a new one), `after` as it is now (null for one being deleted: call it before the
+ * row goes).
  */
 export async function rerankAfterChange(
   trx: AppDb,
@@ -34,8 +43,9 @@ export async function rerankAfterChange(
 ): Promise<void> {
   if (before) await removeResult(trx, before);
   if (after) await placeResult(trx, after);
-  const changed = after ?? before;
-  if (changed) await restandForResult(trx, changed, now);
+  if (after) await restandForResult(trx, after, now);
+  // A result about to be deleted no longer counts, though its row is still there.
+  else if (before) await restandForResult(trx, before, now, { without: before.id });
 }
 
 /**
@@ -49,10 +59,11 @@ export async function logResult(
 ): Promise<ResultRow> {
   return writeOnce(db, claim, {
     async write(trx) {
+      await lockAthlete(trx, result.userId);
       const row = await trx
         .insertInto('results')
         .values({
-          workout_id: result.workoutId,
+          workout_id: result.workout.id,
           user_id: result.userId,
           post_id: result.postId,
           score: result.score,
@@ -67,10 +78,82 @@ export async function logResult(
         .returningAll()
         .executeTakeFirstOrThrow();
       await rerankAfterChange(trx, null, row, result.now);
-      return row;
+      await restampRecords(trx, result.userId, result.workout);
+      // Read again: the record flag is decided after the row is stored.
+      return resultRow(trx, row.id);
     },
     load: (trx, id) =>
       trx.selectFrom('results').selectAll().where('id', '=', id).executeTakeFirst(),
+  });
+}
+
+async function resultRow(trx: AppDb, id: number): Promise<ResultRow> {
+  return trx.selectFrom('results').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
+}
+
+/** The athlete's result, read with the athlete locked; undefined when it is not theirs or gone. */
+async function ownResult(trx: AppDb, resultId: number, userId: number) {
+  await lockAthlete(trx, userId);
+  return trx
+    .selectFrom('results')
+    .selectAll()
+    .where('id', '=', resultId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+}
+
+/**
+ * Replaces what the athlete entered for their result; its board, standings and records follow
+ * as for a new result, in one transaction. Undefined when the athlete has no such result.
+ */
+export async function updateResult(
+  db: AppDb,
+  change: ResultValues & {
+    resultId: number;
+    userId: number;
+    workout: ResultWorkout;
+    now: number;
+  },
+): Promise<ResultRow | undefined> {
+  return inTransaction(db, async (trx) => {
+    const before = await ownResult(trx, change.resultId, change.userId);
+    if (!before) return undefined;
+    const after = await trx
+      .updateTable('results')
+      .set({
+        score: change.score,
+        units: change.units,
+        is_rx: change.isRx ? 1 : 0,
+        notes: change.notes,
+        video_url: change.videoUrl,
+        rank_key: change.rankKey,
+        updated_at: change.now,
+      })
+      .where('id', '=', before.id)
+      .returningAll()
+      .executeTakeFirstOrThrow();
+    await rerankAfterChange(trx, before, after, change.now);
+    await restampRecords(trx, change.userId, change.workout);
+    return resultRow(trx, after.id);
+  });
+}
+
+/**
+ * Deletes the athlete's result with its likes and comments; its board, standings and records
+ * follow in the same transaction. False when the athlete has no such result (deleted before).
+ */
+export async function deleteResult(
+  db: AppDb,
+  target: { resultId: number; userId: number; workout: ResultWorkout; now: number },
+): Promise<boolean> {
+  return inTransaction(db, async (trx) => {
+    const before = await ownResult(trx, target.resultId, target.userId);
+    if (!before) return false;
+    await rerankAfterChange(trx, before, null, target.now);
+    // Likes, comments and any standing best that names it go with it (foreign keys cascade).
+    await trx.deleteFrom('results').where('id', '=', before.id).execute();
+    await restampRecords(trx, target.userId, target.workout);
+    return true;
   });
 }
 

@@ -37,15 +37,22 @@ async function lockCompetition(trx: AppDb, competitionId: number) {
     .executeTakeFirst();
 }
 
+/** Leaves one result out of what counts: it is being deleted. */
+export interface Leaving {
+  without?: number;
+}
+
 /** The athlete's best result counted on the workout: RX first, then the board order. */
 async function bestCounted(
   trx: AppDb,
   competition: CompetitionWindow,
   workoutId: number,
   userId: number,
+  leaving: Leaving,
 ) {
-  return trx
-    .selectFrom('results')
+  let query = trx.selectFrom('results');
+  if (leaving.without !== undefined) query = query.where('id', '<>', leaving.without);
+  return query
     .select(['id', 'is_rx', 'rank_key', 'created_at'])
     .where('workout_id', '=', workoutId)
     .where('user_id', '=', userId)
@@ -82,10 +89,11 @@ async function restand(
   competition: CompetitionWindow,
   userId: number,
   workoutIds: readonly number[],
+  leaving: Leaving = {},
 ): Promise<boolean> {
   let changed = false;
   for (const workoutId of workoutIds) {
-    const best = await bestCounted(trx, competition, workoutId, userId);
+    const best = await bestCounted(trx, competition, workoutId, userId, leaving);
     const held = await trx
       .selectFrom('standing_bests')
       .select(['result_id as id', 'is_rx', 'rank_key', 'created_at'])
@@ -147,12 +155,14 @@ async function recordChange(trx: AppDb, competitionId: number, userId: number, n
 
 /**
  * After a change to one of a workout's results: the athlete's standing in every competition that
- * lists the workout and counts the result's time. Call in the change's transaction.
+ * lists the workout and counts the result's time. Call in the change's transaction (before the
+ * row goes, for a result being deleted, with `leaving.without` its id).
  */
 export async function restandForResult(
   trx: AppDb,
   result: Pick<ResultRow, 'workout_id' | 'user_id' | 'created_at'>,
   now: number,
+  leaving: Leaving = {},
 ): Promise<void> {
   const competitions = await trx
     .selectFrom('competition_workouts')
@@ -172,7 +182,7 @@ export async function restandForResult(
       .where('user_id', '=', result.user_id)
       .executeTakeFirst();
     if (!entry) continue;
-    if (await restand(trx, window, result.user_id, [result.workout_id])) {
+    if (await restand(trx, window, result.user_id, [result.workout_id], leaving)) {
       await recordChange(trx, window.id, result.user_id, now);
     }
   }

@@ -1,6 +1,7 @@
 // Test data written straight through the db layer (fast: no password hashing per user).
 import { hashPassword } from '../auth/passwords.js';
 import { createSession } from '../auth/sessions.js';
+import { writeRecordFlags } from '../db/derivedRows.js';
 import { type AppDb, allocateBlogNumber, type UserRow, type WorkoutRow } from '../db/index.js';
 import { toGlobalId } from '../graphql/ids.js';
 import { rankKey } from '../ranking.js';
@@ -223,8 +224,10 @@ export async function addResults(
       .execute();
     for (const { id } of inserted) added.push({ id, gid: toGlobalId('result', id) });
   }
-  // Written around the storage functions: the boards, and any standings the workout counts in,
-  // are counted afresh (which also tells a running server that its kept copies are stale).
+  // Written around the storage functions: the athletes' records, the boards, and any standings
+  // the workout counts in, are counted afresh (which also tells a running server that its kept
+  // copies are stale).
+  await writeRecordFlags(db, [...new Set(specs.map((spec) => spec.userId))]);
   await rebuildBoards(db, { workoutId: workout.id });
   const competitions = await db
     .selectFrom('competition_workouts')

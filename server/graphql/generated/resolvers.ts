@@ -3,6 +3,8 @@ import type { GraphQLResolveInfo } from 'graphql';
 import type { UserProfile, PostRow, PostContentRow, WorkoutRow, ResultRow, ResultLikeRow, ResultCommentRow, MediaRow, FeaturedMediaRow, ArticleRow, MovementRow, CompetitionRow, PushTokenRow } from '../../db/index.js';
 import type { ThreadComment } from '../../storage/blogComments.js';
 import type { ShownEntry } from '../../standings.js';
+import type { AthleteStanding, WorkoutPointsRow } from '../parents.js';
+import type { WorkoutRecordRows } from '../../storage/records.js';
 import type { GraphQLContext } from '../context.js';
 export type Maybe<T> = T | null;
 export type InputMaybe<T> = Maybe<T>;
@@ -55,6 +57,20 @@ export type CompetitionEntry = {
   user?: Maybe<User>;
 };
 
+/** Where an entry stands in its competition, and how its points were earned. */
+export type CompetitionStanding = {
+  __typename?: 'CompetitionStanding';
+  entry: CompetitionEntry;
+  /** Entries listed ahead of it in competitionLeaderboard (its offset there). */
+  offset: Scalars['Int']['output'];
+  /** Registered athletes. */
+  registered: Scalars['Int']['output'];
+  /** Other entries that share its position. */
+  sharedWith: Scalars['Int']['output'];
+  /** One row per competition workout, in the competition's order; their points add up to the total. */
+  workouts: Array<WorkoutPoints>;
+};
+
 export type FeaturedMedia = {
   __typename?: 'FeaturedMedia';
   description?: Maybe<Scalars['String']['output']>;
@@ -89,6 +105,12 @@ export type Mutation = {
   appleLogin: SignIn;
   /** Idempotent: registering again returns the same entry. */
   competitionRegistration: CompetitionEntry;
+  /**
+   * Deletes one of the signed-in user's own results (anyone else's is refused with FORBIDDEN), with
+   * its likes and comments; its board, records and competition standings follow. True when this
+   * call deleted it, false when there is no such result (deleted before).
+   */
+  deleteResult: Scalars['Boolean']['output'];
   /** Idempotent. */
   disLike: BlogCommentLike;
   emailLogin: SignIn;
@@ -136,6 +158,12 @@ export type Mutation = {
   updateProgramType: User;
   /** One row per device token: registering a token again moves it to the caller. */
   updatePushToken: PushToken;
+  /**
+   * Replaces what was entered for one of the signed-in user's own results (anyone else's is refused
+   * with FORBIDDEN), with the checks of logResult; its board, records and competition standings
+   * follow as for a new result. Sending the same values again changes nothing more.
+   */
+  updateResult: Result;
 };
 
 
@@ -155,6 +183,11 @@ export type MutationAppleLoginArgs = {
 
 export type MutationCompetitionRegistrationArgs = {
   competitionId: Scalars['String']['input'];
+};
+
+
+export type MutationDeleteResultArgs = {
+  resultId: Scalars['String']['input'];
 };
 
 
@@ -227,6 +260,16 @@ export type MutationUpdatePushTokenArgs = {
   token: Scalars['String']['input'];
 };
 
+
+export type MutationUpdateResultArgs = {
+  isRx: Scalars['Boolean']['input'];
+  notes: Scalars['String']['input'];
+  resultId: Scalars['String']['input'];
+  score: Scalars['Float']['input'];
+  units: Scalars['String']['input'];
+  video_url: Scalars['String']['input'];
+};
+
 export type Post = {
   __typename?: 'Post';
   blog_id: Scalars['String']['output'];
@@ -274,6 +317,8 @@ export type Query = {
    * (1, 2, 2, 4).
    */
   competitionLeaderboard: Array<CompetitionEntry>;
+  /** An entry's standing in its competition with its breakdown; null for an unknown entry. */
+  competitionStanding?: Maybe<CompetitionStanding>;
   countComments: Scalars['Int']['output'];
   /** The signed-in user. */
   currentUser?: Maybe<User>;
@@ -286,6 +331,18 @@ export type Query = {
   featuredMedia?: Maybe<FeaturedMedia>;
   /** The newest workout post. */
   latestPost?: Maybe<Post>;
+  /** The signed-in user's standing in a competition with its breakdown; null while not registered. */
+  myCompetitionStanding?: Maybe<CompetitionStanding>;
+  /**
+   * The signed-in user's highest-ranking result on a workout's RX (isRx true) or Scaled board, or
+   * null when they have none there: its place is where searchResults lists it (offset place - 1).
+   */
+  myStanding?: Maybe<Result>;
+  /**
+   * The signed-in user's records, by title: each workout (as workoutRecord groups them) logged more
+   * than once, each benchmark and each "For Weight" workout logged at all.
+   */
+  personalRecords: Array<WorkoutRecord>;
   /** One post by its blog id. */
   post?: Maybe<Post>;
   /** Workout posts, newest first. */
@@ -308,6 +365,12 @@ export type Query = {
   searchUserResults: Array<Result>;
   /** The signed-in user's entry in a competition, or null while not registered. */
   userCompetitionEntry?: Maybe<CompetitionEntry>;
+  /**
+   * The signed-in user's results of the same workout as this one: workouts with the same title
+   * (compared without case and surrounding spaces) and the same score type. Null for an unknown
+   * workout; without results, attempts is 0 and best and latest are null.
+   */
+  workoutRecord?: Maybe<WorkoutRecord>;
 };
 
 
@@ -334,6 +397,11 @@ export type QueryCompetitionLeaderboardArgs = {
 };
 
 
+export type QueryCompetitionStandingArgs = {
+  entryId: Scalars['String']['input'];
+};
+
+
 export type QueryCountCommentsArgs = {
   resultId: Scalars['String']['input'];
 };
@@ -341,6 +409,17 @@ export type QueryCountCommentsArgs = {
 
 export type QueryDeepCommentsArgs = {
   post: Scalars['Int']['input'];
+};
+
+
+export type QueryMyCompetitionStandingArgs = {
+  competitionId: Scalars['String']['input'];
+};
+
+
+export type QueryMyStandingArgs = {
+  isRx: Scalars['Boolean']['input'];
+  workoutId: Scalars['String']['input'];
 };
 
 
@@ -399,6 +478,11 @@ export type QueryUserCompetitionEntryArgs = {
   competitionId: Scalars['String']['input'];
 };
 
+
+export type QueryWorkoutRecordArgs = {
+  workoutId: Scalars['String']['input'];
+};
+
 export type RenderedText = {
   __typename?: 'RenderedText';
   rendered?: Maybe<Scalars['String']['output']>;
@@ -408,14 +492,32 @@ export type Result = {
   __typename?: 'Result';
   comments: Array<ResultComment>;
   created_at: Scalars['String']['output'];
+  divisionSize: Scalars['Int']['output'];
   id: Scalars['ID']['output'];
+  /**
+   * True when it beats the best of its athlete's results of the same workout (as workoutRecord
+   * groups them) logged before it: RX ahead of Scaled, then the board's order; a first result or an
+   * equal score is none.
+   */
+  isPersonalRecord: Scalars['Boolean']['output'];
   is_rx: Scalars['Boolean']['output'];
   likes: Array<ResultLike>;
   notes?: Maybe<Scalars['String']['output']>;
+  /** ceil(100 x place / divisionSize): it is in the top percentile% of its board. */
+  percentile: Scalars['Int']['output'];
+  /**
+   * Where it stands on its board (its workout's RX or Scaled results, as searchResults orders
+   * them): 1 first, of divisionSize results.
+   */
+  place: Scalars['Int']['output'];
   /** The post the result was logged from, when postId was given. */
   post?: Maybe<Post>;
+  /** How its board is ordered, in words: the score type's rule, then the rule for equal scores. */
+  rankingRule: Scalars['String']['output'];
   result?: Maybe<Scalars['Float']['output']>;
   score_type?: Maybe<Scalars['String']['output']>;
+  /** Other results of its board with an equal score, ordered among themselves by who logged first. */
+  tiedWith: Scalars['Int']['output'];
   units?: Maybe<Scalars['String']['output']>;
   updated_at: Scalars['String']['output'];
   user?: Maybe<User>;
@@ -483,6 +585,44 @@ export type Workout = {
   title?: Maybe<Scalars['String']['output']>;
   unique_name?: Maybe<Scalars['String']['output']>;
   video_url?: Maybe<Scalars['String']['output']>;
+};
+
+export type WorkoutPoints = {
+  __typename?: 'WorkoutPoints';
+  /**
+   * Where the athlete's best counted result placed among the registered athletes' best results on
+   * the workout (RX ahead of Scaled, then the board's order), 1 first; null without a result.
+   */
+  place?: Maybe<Scalars['Int']['output']>;
+  /** Registered athletes with a result counted on the workout. */
+  placed: Scalars['Int']['output'];
+  /** registered - place + 1; 0 without a result. */
+  points: Scalars['Int']['output'];
+  /** The best counted result; null without one. */
+  result?: Maybe<Result>;
+  workout: Workout;
+};
+
+/** An athlete's results of one workout and its namesakes (same title and score type). */
+export type WorkoutRecord = {
+  __typename?: 'WorkoutRecord';
+  attempts: Scalars['Int']['output'];
+  /** True when one of these workouts is a benchmark. */
+  benchmark: Scalars['Boolean']['output'];
+  /** The best: RX ahead of Scaled, then the board's order, then logged first. */
+  best?: Maybe<Result>;
+  /** Every result, newest first. */
+  history: Array<Result>;
+  latest?: Maybe<Result>;
+  /** The workout asked about, or (in personalRecords) the one of the latest result. */
+  workout: Workout;
+};
+
+
+/** An athlete's results of one workout and its namesakes (same title and score type). */
+export type WorkoutRecordHistoryArgs = {
+  limit?: InputMaybe<Scalars['Int']['input']>;
+  offset?: InputMaybe<Scalars['Int']['input']>;
 };
 
 
@@ -563,6 +703,7 @@ export type ResolversTypes = {
   Boolean: ResolverTypeWrapper<Scalars['Boolean']['output']>;
   Competition: ResolverTypeWrapper<CompetitionRow>;
   CompetitionEntry: ResolverTypeWrapper<ShownEntry>;
+  CompetitionStanding: ResolverTypeWrapper<AthleteStanding>;
   FeaturedMedia: ResolverTypeWrapper<FeaturedMediaRow>;
   Float: ResolverTypeWrapper<Scalars['Float']['output']>;
   ID: ResolverTypeWrapper<Scalars['ID']['output']>;
@@ -584,6 +725,8 @@ export type ResolversTypes = {
   TcmComment: ResolverTypeWrapper<ThreadComment>;
   User: ResolverTypeWrapper<UserProfile>;
   Workout: ResolverTypeWrapper<WorkoutRow>;
+  WorkoutPoints: ResolverTypeWrapper<WorkoutPointsRow>;
+  WorkoutRecord: ResolverTypeWrapper<WorkoutRecordRows>;
 };
 
 /** Mapping between all available schema types and the resolvers parents */
@@ -593,6 +736,7 @@ export type ResolversParentTypes = {
   Boolean: Scalars['Boolean']['output'];
   Competition: CompetitionRow;
   CompetitionEntry: ShownEntry;
+  CompetitionStanding: AthleteStanding;
   FeaturedMedia: FeaturedMediaRow;
   Float: Scalars['Float']['output'];
   ID: Scalars['ID']['output'];
@@ -614,6 +758,8 @@ export type ResolversParentTypes = {
   TcmComment: ThreadComment;
   User: UserProfile;
   Workout: WorkoutRow;
+  WorkoutPoints: WorkoutPointsRow;
+  WorkoutRecord: WorkoutRecordRows;
 };
 
 export type ArticleResolvers<ContextType = GraphQLContext, ParentType extends ResolversParentTypes['Article'] = ResolversParentTypes['Article']> = {
@@ -651,6 +797,14 @@ export type CompetitionEntryResolvers<ContextType = GraphQLContext, ParentType e
   user?: Resolver<Maybe<ResolversTypes['User']>, ParentType, ContextType>;
 };
 
+export type CompetitionStandingResolvers<ContextType = GraphQLContext, ParentType extends ResolversParentTypes['CompetitionStanding'] = ResolversParentTypes['CompetitionStanding']> = {
+  entry?: Resolver<ResolversTypes['CompetitionEntry'], ParentType, ContextType>;
+  offset?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
+  registered?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
+  sharedWith?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
+  workouts?: Resolver<Array<ResolversTypes['WorkoutPoints']>, ParentType, ContextType>;
+};
+
 export type FeaturedMediaResolvers<ContextType = GraphQLContext, ParentType extends ResolversParentTypes['FeaturedMedia'] = ResolversParentTypes['FeaturedMedia']> = {
   description?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
   id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
@@ -675,6 +829,7 @@ export type MutationResolvers<ContextType = GraphQLContext, ParentType extends R
   addLike?: Resolver<ResolversTypes['BlogCommentLike'], ParentType, ContextType, RequireFields<MutationAddLikeArgs, 'commentId'>>;
   appleLogin?: Resolver<ResolversTypes['SignIn'], ParentType, ContextType, RequireFields<MutationAppleLoginArgs, 'apple_id' | 'authorization_code' | 'identity_token'>>;
   competitionRegistration?: Resolver<ResolversTypes['CompetitionEntry'], ParentType, ContextType, RequireFields<MutationCompetitionRegistrationArgs, 'competitionId'>>;
+  deleteResult?: Resolver<ResolversTypes['Boolean'], ParentType, ContextType, RequireFields<MutationDeleteResultArgs, 'resultId'>>;
   disLike?: Resolver<ResolversTypes['BlogCommentLike'], ParentType, ContextType, RequireFields<MutationDisLikeArgs, 'commentId'>>;
   emailLogin?: Resolver<ResolversTypes['SignIn'], ParentType, ContextType, RequireFields<MutationEmailLoginArgs, 'email' | 'password'>>;
   emailSignup?: Resolver<ResolversTypes['SignIn'], ParentType, ContextType, RequireFields<MutationEmailSignupArgs, 'email' | 'name' | 'password' | 'username'>>;
@@ -686,6 +841,7 @@ export type MutationResolvers<ContextType = GraphQLContext, ParentType extends R
   signOut?: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
   updateProgramType?: Resolver<ResolversTypes['User'], ParentType, ContextType, RequireFields<MutationUpdateProgramTypeArgs, 'programType'>>;
   updatePushToken?: Resolver<ResolversTypes['PushToken'], ParentType, ContextType, RequireFields<MutationUpdatePushTokenArgs, 'token'>>;
+  updateResult?: Resolver<ResolversTypes['Result'], ParentType, ContextType, RequireFields<MutationUpdateResultArgs, 'isRx' | 'notes' | 'resultId' | 'score' | 'units' | 'video_url'>>;
 };
 
 export type PostResolvers<ContextType = GraphQLContext, ParentType extends ResolversParentTypes['Post'] = ResolversParentTypes['Post']> = {
@@ -721,11 +877,15 @@ export type QueryResolvers<ContextType = GraphQLContext, ParentType extends Reso
   articles?: Resolver<Array<ResolversTypes['Article']>, ParentType, ContextType, RequireFields<QueryArticlesArgs, 'limit' | 'offset'>>;
   competition?: Resolver<Maybe<ResolversTypes['Competition']>, ParentType, ContextType, RequireFields<QueryCompetitionArgs, 'id'>>;
   competitionLeaderboard?: Resolver<Array<ResolversTypes['CompetitionEntry']>, ParentType, ContextType, RequireFields<QueryCompetitionLeaderboardArgs, 'competitionId' | 'limit' | 'offset'>>;
+  competitionStanding?: Resolver<Maybe<ResolversTypes['CompetitionStanding']>, ParentType, ContextType, RequireFields<QueryCompetitionStandingArgs, 'entryId'>>;
   countComments?: Resolver<ResolversTypes['Int'], ParentType, ContextType, RequireFields<QueryCountCommentsArgs, 'resultId'>>;
   currentUser?: Resolver<Maybe<ResolversTypes['User']>, ParentType, ContextType>;
   deepComments?: Resolver<Array<ResolversTypes['TcmComment']>, ParentType, ContextType, RequireFields<QueryDeepCommentsArgs, 'post'>>;
   featuredMedia?: Resolver<Maybe<ResolversTypes['FeaturedMedia']>, ParentType, ContextType>;
   latestPost?: Resolver<Maybe<ResolversTypes['Post']>, ParentType, ContextType>;
+  myCompetitionStanding?: Resolver<Maybe<ResolversTypes['CompetitionStanding']>, ParentType, ContextType, RequireFields<QueryMyCompetitionStandingArgs, 'competitionId'>>;
+  myStanding?: Resolver<Maybe<ResolversTypes['Result']>, ParentType, ContextType, RequireFields<QueryMyStandingArgs, 'isRx' | 'workoutId'>>;
+  personalRecords?: Resolver<Array<ResolversTypes['WorkoutRecord']>, ParentType, ContextType>;
   post?: Resolver<Maybe<ResolversTypes['Post']>, ParentType, ContextType, RequireFields<QueryPostArgs, 'id'>>;
   posts?: Resolver<Array<ResolversTypes['Post']>, ParentType, ContextType, RequireFields<QueryPostsArgs, 'limit' | 'offset'>>;
   result?: Resolver<Maybe<ResolversTypes['Result']>, ParentType, ContextType, RequireFields<QueryResultArgs, 'resultId'>>;
@@ -735,6 +895,7 @@ export type QueryResolvers<ContextType = GraphQLContext, ParentType extends Reso
   searchResults?: Resolver<Array<ResolversTypes['Result']>, ParentType, ContextType, Partial<QuerySearchResultsArgs>>;
   searchUserResults?: Resolver<Array<ResolversTypes['Result']>, ParentType, ContextType, Partial<QuerySearchUserResultsArgs>>;
   userCompetitionEntry?: Resolver<Maybe<ResolversTypes['CompetitionEntry']>, ParentType, ContextType, RequireFields<QueryUserCompetitionEntryArgs, 'competitionId'>>;
+  workoutRecord?: Resolver<Maybe<ResolversTypes['WorkoutRecord']>, ParentType, ContextType, RequireFields<QueryWorkoutRecordArgs, 'workoutId'>>;
 };
 
 export type RenderedTextResolvers<ContextType = GraphQLContext, ParentType extends ResolversParentTypes['RenderedText'] = ResolversParentTypes['RenderedText']> = {
@@ -744,13 +905,19 @@ export type RenderedTextResolvers<ContextType = GraphQLContext, ParentType exten
 export type ResultResolvers<ContextType = GraphQLContext, ParentType extends ResolversParentTypes['Result'] = ResolversParentTypes['Result']> = {
   comments?: Resolver<Array<ResolversTypes['ResultComment']>, ParentType, ContextType>;
   created_at?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  divisionSize?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
   id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
+  isPersonalRecord?: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
   is_rx?: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
   likes?: Resolver<Array<ResolversTypes['ResultLike']>, ParentType, ContextType>;
   notes?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
+  percentile?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
+  place?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
   post?: Resolver<Maybe<ResolversTypes['Post']>, ParentType, ContextType>;
+  rankingRule?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   result?: Resolver<Maybe<ResolversTypes['Float']>, ParentType, ContextType>;
   score_type?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
+  tiedWith?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
   units?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
   updated_at?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   user?: Resolver<Maybe<ResolversTypes['User']>, ParentType, ContextType>;
@@ -811,11 +978,29 @@ export type WorkoutResolvers<ContextType = GraphQLContext, ParentType extends Re
   video_url?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
 };
 
+export type WorkoutPointsResolvers<ContextType = GraphQLContext, ParentType extends ResolversParentTypes['WorkoutPoints'] = ResolversParentTypes['WorkoutPoints']> = {
+  place?: Resolver<Maybe<ResolversTypes['Int']>, ParentType, ContextType>;
+  placed?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
+  points?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
+  result?: Resolver<Maybe<ResolversTypes['Result']>, ParentType, ContextType>;
+  workout?: Resolver<ResolversTypes['Workout'], ParentType, ContextType>;
+};
+
+export type WorkoutRecordResolvers<ContextType = GraphQLContext, ParentType extends ResolversParentTypes['WorkoutRecord'] = ResolversParentTypes['WorkoutRecord']> = {
+  attempts?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
+  benchmark?: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
+  best?: Resolver<Maybe<ResolversTypes['Result']>, ParentType, ContextType>;
+  history?: Resolver<Array<ResolversTypes['Result']>, ParentType, ContextType, Partial<WorkoutRecordHistoryArgs>>;
+  latest?: Resolver<Maybe<ResolversTypes['Result']>, ParentType, ContextType>;
+  workout?: Resolver<ResolversTypes['Workout'], ParentType, ContextType>;
+};
+
 export type Resolvers<ContextType = GraphQLContext> = {
   Article?: ArticleResolvers<ContextType>;
   BlogCommentLike?: BlogCommentLikeResolvers<ContextType>;
   Competition?: CompetitionResolvers<ContextType>;
   CompetitionEntry?: CompetitionEntryResolvers<ContextType>;
+  CompetitionStanding?: CompetitionStandingResolvers<ContextType>;
   FeaturedMedia?: FeaturedMediaResolvers<ContextType>;
   Media?: MediaResolvers<ContextType>;
   Movement?: MovementResolvers<ContextType>;
@@ -833,5 +1018,7 @@ export type Resolvers<ContextType = GraphQLContext> = {
   TcmComment?: TcmCommentResolvers<ContextType>;
   User?: UserResolvers<ContextType>;
   Workout?: WorkoutResolvers<ContextType>;
+  WorkoutPoints?: WorkoutPointsResolvers<ContextType>;
+  WorkoutRecord?: WorkoutRecordResolvers<ContextType>;
 };
 

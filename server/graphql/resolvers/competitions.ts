@@ -4,6 +4,7 @@ import {
   competitionById,
   competitionExists,
   competitionsPage,
+  entryById,
   entryOf,
   register,
 } from '../../storage/competitions.js';
@@ -11,12 +12,24 @@ import type { GraphQLContext } from '../context.js';
 import { notFound } from '../errors.js';
 import type { Resolvers } from '../generated/resolvers.js';
 import { parseGlobalId, requireGlobalId, toGlobalId } from '../ids.js';
+import type { AthleteStanding, WorkoutPointsRow } from '../parents.js';
 import { pageOf } from './args.js';
 import { publicUrl } from './urls.js';
 
 /** The competition's standings as of now; null when there is no such competition. */
 function standingsOf(context: GraphQLContext, competitionId: number) {
   return context.services.standings.current(context.db, competitionId);
+}
+
+/** The athlete's standing in the competition with where it is listed; null while not registered. */
+async function athleteStanding(
+  context: GraphQLContext,
+  competitionId: number,
+  userId: number,
+): Promise<AthleteStanding | null> {
+  const standings = await standingsOf(context, competitionId);
+  const standing = standings?.listed(userId);
+  return standings && standing ? { competitionId, standing, standings } : null;
 }
 
 export const competitionResolvers: Resolvers = {
@@ -47,6 +60,19 @@ export const competitionResolvers: Resolvers = {
       const id = parseGlobalId('competition', args.competitionId);
       if (id === null || limit === 0) return [];
       return (await standingsOf(context, id))?.page(offset, limit) ?? [];
+    },
+
+    async myCompetitionStanding(_root, args, context) {
+      const viewer = await context.requireViewer();
+      const id = parseGlobalId('competition', args.competitionId);
+      return id === null ? null : athleteStanding(context, id, viewer.id);
+    },
+
+    async competitionStanding(_root, args, context) {
+      await context.requireViewer();
+      const id = parseGlobalId('entry', args.entryId);
+      const entry = id === null ? undefined : await entryById(context.db, id);
+      return entry ? athleteStanding(context, entry.competition_id, entry.user_id) : null;
     },
   },
 
@@ -85,6 +111,30 @@ export const competitionResolvers: Resolvers = {
     leaderboard_updated_date: (row) =>
       row.leaderboard_updated_date === null ? null : String(row.leaderboard_updated_date),
     workouts: (row, _args, context) => context.loaders.competitionWorkouts.load(row.id),
+  },
+
+  CompetitionStanding: {
+    entry: (row) => row.standing,
+    offset: (row) => row.standing.offset,
+    registered: (row) => row.standing.registered,
+    sharedWith: (row) => row.standing.sharedWith,
+    workouts: async (row, _args, context) => {
+      const workouts = await context.loaders.competitionWorkouts.load(row.competitionId);
+      return workouts.map(
+        (workout): WorkoutPointsRow => ({
+          workout,
+          placing: row.standings.placing(row.standing.user_id, workout.id),
+        }),
+      );
+    },
+  },
+
+  WorkoutPoints: {
+    place: (row) => row.placing.place,
+    placed: (row) => row.placing.placed,
+    points: (row) => row.placing.points,
+    result: (row, _args, context) =>
+      row.placing.best ? context.loaders.result.load(row.placing.best.id) : null,
   },
 
   CompetitionEntry: {

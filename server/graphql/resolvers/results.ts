@@ -1,12 +1,21 @@
 // Results: logging, leaderboards, personal logs, likes and comments.
 import type { ResultRow, WorkoutRow } from '../../db/index.js';
-import { rankKey } from '../../ranking.js';
+import { percentile, rankingRule, rankKey } from '../../ranking.js';
+import { bestOnBoard, equalScores } from '../../storage/boards.js';
+import { athleteRecords, workoutRecord } from '../../storage/records.js';
 import {
   addResultComment,
   countResultComments,
   resultCommentsPage,
 } from '../../storage/resultComments.js';
-import { likeResult, logResult, userResultsPage } from '../../storage/results.js';
+import {
+  deleteResult,
+  likeResult,
+  logResult,
+  type ResultValues,
+  updateResult,
+  userResultsPage,
+} from '../../storage/results.js';
 import type { GraphQLContext } from '../context.js';
 import { badInput, forbidden, notFound } from '../errors.js';
 import type { Resolvers } from '../generated/resolvers.js';
@@ -38,6 +47,45 @@ async function resultPostId(context: GraphQLContext, postId: string | null | und
 
 function scoreTypeOf(workout: WorkoutRow | null): string | null {
   return workout?.score_type ?? null;
+}
+
+async function findWorkout(context: GraphQLContext, workoutId: number): Promise<WorkoutRow> {
+  const workout = await context.loaders.workout.load(workoutId);
+  if (!workout) throw notFound('This workout does not exist.');
+  return workout;
+}
+
+interface EnteredArgs {
+  score: number;
+  isRx: boolean;
+  notes: string;
+  units: string;
+  video_url: string;
+}
+
+/** The checks of what an athlete enters for a result, new or changed. */
+function checkedEntry(args: EnteredArgs): Omit<ResultValues, 'rankKey'> {
+  if (!Number.isFinite(args.score) || args.score < 0 || args.score > MAX_SCORE) {
+    throw badInput(`score must be a number from 0 to ${MAX_SCORE}.`);
+  }
+  return {
+    score: args.score,
+    isRx: args.isRx,
+    notes: boundedText(args.notes, 'notes', MAX_NOTES),
+    units: boundedText(args.units, 'units', MAX_UNITS),
+    videoUrl: optionalYoutubeLink(args.video_url, 'video_url'),
+  };
+}
+
+function ranked(entry: Omit<ResultValues, 'rankKey'>, workout: WorkoutRow): ResultValues {
+  return { ...entry, rankKey: rankKey(workout.score_type, entry.score, entry.units) };
+}
+
+/** The caller's own result; another athlete's is refused. */
+async function ownResult(context: GraphQLContext, resultId: string, viewerId: number) {
+  const result = await findResult(context, resultId);
+  if (result.user_id !== viewerId) throw forbidden('You can only change your own results.');
+  return result;
 }
 
 export const resultResolvers: Resolvers = {
@@ -78,6 +126,25 @@ export const resultResolvers: Resolvers = {
       return id === null ? 0 : countResultComments(context.db, id);
     },
 
+    async myStanding(_root, args, context) {
+      const viewer = await context.requireViewer();
+      const workoutId = parseGlobalId('workout', args.workoutId);
+      if (workoutId === null) return null;
+      return (await bestOnBoard(context.db, workoutId, args.isRx, viewer.id)) ?? null;
+    },
+
+    async workoutRecord(_root, args, context) {
+      const viewer = await context.requireViewer();
+      const workoutId = parseGlobalId('workout', args.workoutId);
+      const workout = workoutId === null ? null : await context.loaders.workout.load(workoutId);
+      return workout ? workoutRecord(context.db, viewer.id, workout) : null;
+    },
+
+    async personalRecords(_root, _args, context) {
+      const viewer = await context.requireViewer();
+      return athleteRecords(context.db, viewer.id, async (id) => context.loaders.workout.load(id));
+    },
+
     /** Earliest first: the first comment is the result's top comment. */
     async searchComments(_root, args, context) {
       await context.requireViewer();
@@ -92,34 +159,54 @@ export const resultResolvers: Resolvers = {
     async logResult(_root, args, context) {
       const viewer = await context.requireViewer();
       const workoutId = requireGlobalId('workout', args.workoutId, 'workoutId');
-      if (!Number.isFinite(args.score) || args.score < 0 || args.score > MAX_SCORE) {
-        throw badInput(`score must be a number from 0 to ${MAX_SCORE}.`);
-      }
-      const notes = boundedText(args.notes, 'notes', MAX_NOTES);
-      const units = boundedText(args.units, 'units', MAX_UNITS);
-      const videoUrl = optionalYoutubeLink(args.video_url, 'video_url');
+      const entry = checkedEntry(args);
       const claim = idempotencyClaim(context, viewer.id, 'logResult', args.idempotencyKey);
-      const workout = await context.loaders.workout.load(workoutId);
-      if (!workout) throw notFound('This workout does not exist.');
+      const workout = await findWorkout(context, workoutId);
       const postId = await resultPostId(context, args.postId);
       return keyedWrite(() =>
         logResult(
           context.db,
           {
-            workoutId: workout.id,
+            ...ranked(entry, workout),
+            workout,
             userId: viewer.id,
             postId,
-            score: args.score,
-            units,
-            isRx: args.isRx,
-            notes,
-            videoUrl,
-            rankKey: rankKey(workout.score_type, args.score, units),
             now: context.services.now(),
           },
           claim,
         ),
       );
+    },
+
+    async updateResult(_root, args, context) {
+      const viewer = await context.requireViewer();
+      const entry = checkedEntry(args);
+      const result = await ownResult(context, args.resultId, viewer.id);
+      const workout = await findWorkout(context, result.workout_id);
+      const updated = await updateResult(context.db, {
+        ...ranked(entry, workout),
+        resultId: result.id,
+        userId: viewer.id,
+        workout,
+        now: context.services.now(),
+      });
+      if (!updated) throw notFound('This result does not exist.');
+      return updated;
+    },
+
+    async deleteResult(_root, args, context) {
+      const viewer = await context.requireViewer();
+      const id = parseGlobalId('result', args.resultId);
+      const result = id === null ? null : await context.loaders.result.load(id);
+      if (!result) return false;
+      if (result.user_id !== viewer.id) throw forbidden('You can only delete your own results.');
+      const workout = await findWorkout(context, result.workout_id);
+      return deleteResult(context.db, {
+        resultId: result.id,
+        userId: viewer.id,
+        workout,
+        now: context.services.now(),
+      });
     },
 
     /** Adds the caller's like (once); userId must be the caller's own id. */
@@ -164,6 +251,29 @@ export const resultResolvers: Resolvers = {
       result.post_id === null ? null : context.loaders.post.load(result.post_id),
     likes: (result, _args, context) => context.loaders.resultLikes.load(result.id),
     comments: (result, _args, context) => context.loaders.resultComments.load(result.id),
+    place: (result, _args, context) => context.loaders.boardPlace.load(result),
+    divisionSize: (result, _args, context) => context.loaders.boardSize.load(result),
+    percentile: async (result, _args, context) => {
+      const [place, size] = await Promise.all([
+        context.loaders.boardPlace.load(result),
+        context.loaders.boardSize.load(result),
+      ]);
+      return percentile(place, size);
+    },
+    tiedWith: async (result, _args, context) => (await equalScores(context.db, result)) - 1,
+    rankingRule: async (result, _args, context) =>
+      rankingRule(scoreTypeOf(await context.loaders.workout.load(result.workout_id))),
+    isPersonalRecord: (result) => result.is_pr === 1,
+  },
+
+  WorkoutRecord: {
+    benchmark: (record) => record.benchmark,
+    attempts: (record) => record.results.length,
+    latest: (record) => record.results[0] ?? null,
+    history: (record, args) => {
+      const { limit, offset } = pageOf(args);
+      return record.results.slice(offset, offset + limit);
+    },
   },
 
   ResultLike: {
