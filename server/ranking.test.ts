@@ -1,6 +1,15 @@
 // Table tests of the ranking rule for every score type.
 import { describe, expect, it } from 'vitest';
-import { compareRanked, rankKey } from './ranking.js';
+import {
+  compareRanked,
+  percentile,
+  personalRecordIds,
+  type RecordCandidate,
+  rankingRule,
+  rankKey,
+  SCORE_TYPES,
+  sameWorkoutKey,
+} from './ranking.js';
 
 interface Entry {
   name: string;
@@ -105,5 +114,110 @@ describe('rankKey', () => {
       rankKey('For Weight', 220.462, 'imperial'),
       3,
     );
+  });
+});
+
+describe('percentile', () => {
+  // top p%: p = ceil(100 x place / N).
+  it.each([
+    [1, 1, 100],
+    [1, 4, 25],
+    [2, 4, 50],
+    [7, 42, 17],
+    [1, 3, 34],
+    [3, 300, 1],
+    [1, 1000, 1],
+    [999, 1000, 100],
+    [42, 42, 100],
+  ])('place %i of %i is top %i%%', (place, size, expected) => {
+    expect(percentile(place, size)).toBe(expected);
+  });
+});
+
+describe('rankingRule', () => {
+  it('names the score type’s order and the tie rule, for every score type', () => {
+    const rules = [...SCORE_TYPES, 'AMRAP?', null].map(rankingRule);
+    expect(new Set(rules).size).toBe(rules.length - 1);
+    expect(rankingRule('For Time')).toBe(
+      'For Time: less time ranks higher. Equal scores: who logged first.',
+    );
+    // Types the boards rank like completion share its words, apart from the name.
+    expect(rankingRule('AMRAP?')).toBe(rankingRule(null));
+    for (const rule of rules) expect(rule).toMatch(/ Equal scores: who logged first\.$/);
+  });
+});
+
+describe('sameWorkoutKey', () => {
+  it.each([
+    ['Fran', 'For Time', '  fran ', 'For Time', true],
+    ['FRAN', 'For Time', 'Fran', 'For Time', true],
+    ['Fran', 'For Time', 'Fran', 'For Reps', false],
+    ['Fran', 'For Time', 'Fran 2', 'For Time', false],
+    ['Élan', 'For Reps', 'élan', 'For Reps', true],
+  ])('%j (%s) and %j (%s): same is %s', (a, typeA, b, typeB, same) => {
+    expect(sameWorkoutKey(a, typeA) === sameWorkoutKey(b, typeB)).toBe(same);
+  });
+
+  it('keeps an untitled workout apart from every other', () => {
+    expect(sameWorkoutKey('  ', 'For Time')).toBe('');
+    expect(sameWorkoutKey(null, 'For Time')).toBe('');
+  });
+});
+
+describe('personalRecordIds', () => {
+  let id = 0;
+  const logged = (
+    workout: number,
+    title: string | null,
+    score: number,
+    isRx = 1,
+    scoreType = 'For Time',
+  ): RecordCandidate => {
+    id += 1;
+    return {
+      id,
+      workout_id: workout,
+      title,
+      score_type: scoreType,
+      is_rx: isRx,
+      rank_key: rankKey(scoreType, score, 'imperial'),
+    };
+  };
+
+  it.each([
+    {
+      name: 'a first result is no record; each one faster than every earlier one is',
+      results: [
+        logged(1, 'Fran', 600),
+        logged(1, 'Fran', 550),
+        logged(1, 'Fran', 570),
+        logged(2, 'fran', 500),
+      ],
+      records: [2, 4],
+    },
+    {
+      name: 'an equal score is no record',
+      results: [logged(1, 'Fran', 600), logged(1, 'Fran', 600)],
+      records: [],
+    },
+    {
+      name: 'RX beats any Scaled score, and Scaled never beats an RX best',
+      results: [logged(1, 'Fran', 300, 0), logged(1, 'Fran', 900, 1), logged(1, 'Fran', 200, 0)],
+      records: [2],
+    },
+    {
+      name: 'namesakes of another score type, and untitled workouts, are records of their own',
+      results: [
+        logged(1, 'Fran', 600),
+        logged(2, 'Fran', 30, 1, 'For Reps'),
+        logged(3, null, 600),
+        logged(4, null, 500),
+        logged(3, null, 590),
+      ],
+      records: [5],
+    },
+  ])('$name', ({ results, records }) => {
+    const first = (results[0] as RecordCandidate).id - 1;
+    expect([...personalRecordIds(results)].map((record) => record - first)).toEqual(records);
   });
 });

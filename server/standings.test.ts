@@ -92,6 +92,78 @@ describe('computeStandings', () => {
   });
 });
 
+describe('an athlete’s breakdown', () => {
+  // Four registered: place p on a workout earns 5 - p, no result 0.
+  const results = [
+    result(1, 1, 1),
+    result(1, 2, 2),
+    result(1, 3, 3, 0),
+    result(2, 2, 1),
+    result(2, 1, 2),
+    result(2, 3, 3, 1, 5),
+    result(2, 4, 3, 1, 9),
+  ];
+  const cases: Array<{
+    user: number;
+    placings: Array<[number | null, number]>;
+    listed: { offset: number; position: number; sharedWith: number };
+  }> = [
+    {
+      user: 1,
+      placings: [
+        [1, 4],
+        [2, 3],
+      ],
+      listed: { offset: 0, position: 1, sharedWith: 1 },
+    },
+    {
+      user: 2,
+      placings: [
+        [2, 3],
+        [1, 4],
+      ],
+      listed: { offset: 1, position: 1, sharedWith: 1 },
+    },
+    // Scaled behind RX on workout 1; an equal score logged earlier ahead on workout 2.
+    {
+      user: 3,
+      placings: [
+        [3, 2],
+        [3, 2],
+      ],
+      listed: { offset: 2, position: 3, sharedWith: 0 },
+    },
+    {
+      user: 4,
+      placings: [
+        [null, 0],
+        [4, 1],
+      ],
+      listed: { offset: 3, position: 4, sharedWith: 0 },
+    },
+  ];
+
+  it.each(cases)(
+    'athlete $user: places and points per workout, the total and where it is listed',
+    ({ user, placings, listed }) => {
+      const standings = Standings.of(entries, results);
+      const shown = [1, 2].map((workout) => standings.placing(user, workout));
+      expect(shown.map((placing) => [placing.place, placing.points])).toEqual(placings);
+      expect(shown.map((placing) => placing.placed)).toEqual([3, 4]);
+      const total = placings.reduce((sum, [, points]) => sum + points, 0);
+      expect(standings.listed(user)).toMatchObject({
+        ...listed,
+        points: total,
+        registered: 4,
+      });
+    },
+  );
+
+  it('is null for an athlete not registered', () => {
+    expect(Standings.of(entries, results).listed(99)).toBeNull();
+  });
+});
+
 describe('Standings brought up to date athlete by athlete', () => {
   it('equal the standings computed afresh after random registrations and results', () => {
     const random = createRandom(5);
@@ -127,6 +199,12 @@ describe('Standings brought up to date athlete by athlete', () => {
       if (step % 50 !== 0) continue;
       const expected = computeStandings(entries, results);
       const shown = standings.page(0, entries.length);
+      // Every breakdown adds up to its total, and each athlete is listed where the page shows them.
+      for (const [offset, row] of shown.entries()) {
+        const earned = [1, 2, 3].map((workout) => standings.placing(row.user_id, workout).points);
+        expect(earned.reduce((sum, points) => sum + points, 0)).toBe(row.points);
+        expect(standings.listed(row.user_id)?.offset).toBe(offset);
+      }
       expect(shown.map((row) => [row.id, row.points, row.position])).toEqual(
         [...entries]
           .sort((a, b) => {

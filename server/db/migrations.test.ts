@@ -1,8 +1,10 @@
 // The migration to board marks and standing bests on a database that already holds results and
 // standings: its boards page as the plain ranking does, and its standings come out as the rule
-// computes them from the results, the stored points and positions they replace gone.
+// computes them from the results, the stored points and positions they replace gone. The
+// migrations after it flag the personal records among the results already stored.
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { personalRecordIds } from '../ranking.js';
 import { computeStandings } from '../standings.js';
 import { leaderboardPage } from '../storage/results.js';
 import { createStandingsBook } from '../storage/standings.js';
@@ -105,5 +107,34 @@ describe('migrating to board marks and standing bests', () => {
       expect(row, `entry ${row.id}`).toMatchObject(expected.get(row.id) ?? {});
     }
     expect(new Set(shown.map((row) => row.points)).size).toBeGreaterThan(5);
+  });
+});
+
+describe('migrating to personal records', () => {
+  it('flags each athlete’s results that beat their best before them', async () => {
+    const db = test.database.kysely;
+    const rows = await db
+      .selectFrom('results')
+      .innerJoin('workouts', 'workouts.id', 'results.workout_id')
+      .select([
+        'results.id',
+        'results.user_id',
+        'results.workout_id',
+        'results.is_rx',
+        'results.rank_key',
+        'results.is_pr',
+        'workouts.title',
+        'workouts.score_type',
+      ])
+      .orderBy('results.created_at')
+      .orderBy('results.id')
+      .execute();
+    const expected = new Set<number>();
+    for (const userId of new Set(rows.map((row) => row.user_id))) {
+      const own = rows.filter((row) => row.user_id === userId);
+      for (const id of personalRecordIds(own)) expected.add(id);
+    }
+    expect(expected.size).toBeGreaterThan(30);
+    expect(new Set(rows.filter((row) => row.is_pr === 1).map((row) => row.id))).toEqual(expected);
   });
 });

@@ -94,6 +94,18 @@ const SIGNED_IN_OPERATIONS: Array<[OperationName, () => Record<string, unknown>]
   ['competitions', () => ({ limit: 10, offset: 0 })],
   ['getCompetition', () => ({ id: competitionId })],
   ['competitionLeaderboard', () => ({ competitionId, limit: 10, offset: 0 })],
+  [
+    'updateResult',
+    () => ({ resultId, score: 5, isRx: true, notes: '', units: 'imperial', video_url: '' }),
+  ],
+  ['deleteResult', () => ({ resultId })],
+  ['myStanding', () => ({ workoutId, isRx: true })],
+  ['resultPlace', () => ({ resultId })],
+  ['workoutRecord', () => ({ workoutId })],
+  ['workoutHistory', () => ({ workoutId, limit: 10, offset: 0 })],
+  ['personalRecords', () => ({})],
+  ['myCompetitionStanding', () => ({ competitionId })],
+  ['competitionStanding', () => ({ entryId: 'competition-entry-1' })],
 ];
 
 const SIGN_IN_OPERATIONS: OperationName[] = [

@@ -183,7 +183,18 @@ beforeAll(async () => {
   const { searchCompetitions } = await read(Docs.competitions, { limit: 20, offset: 0 });
   const { articles } = await read(Docs.articles, { limit: 1, offset: 0 });
   const { currentUser } = await read(Docs.currentUser, {}, compiled.otherToken);
+  const { searchUserResults } = await read(Docs.userResults, { limit: 2, offset: 0 });
+  const { competitionLeaderboard } = await read(Docs.competitionLeaderboard, {
+    competitionId: searchCompetitions[1]?.id,
+    limit: 1,
+    offset: 0,
+  });
   Object.assign(seeded, {
+    ownResultId: searchUserResults[0]?.id,
+    ownWorkoutId: searchUserResults[0]?.workout.id,
+    ownIsRx: String(searchUserResults[0]?.is_rx),
+    otherOwnResultId: searchUserResults[1]?.id,
+    entryId: competitionLeaderboard[0]?.id,
     blogId,
     workoutId,
     resultId: (rows.find((row) => row.comments.length > 0) ?? rows[0])?.id,
@@ -232,6 +243,13 @@ describe('the catalogue on both executors', () => {
       ['getCompetition', { id: s.competitionId }],
       ['competitionLeaderboard', { competitionId: s.competitionId, limit: 10, offset: 0 }],
       ['competitionLeaderboard', { competitionId: s.competitionId, limit: 5, offset: 3 }],
+      ['myStanding', { workoutId: s.ownWorkoutId, isRx: s.ownIsRx === 'true' }],
+      ['resultPlace', { resultId: s.resultId }],
+      ['workoutRecord', { workoutId: s.ownWorkoutId }],
+      ['workoutHistory', { workoutId: s.ownWorkoutId, limit: 10, offset: 0 }],
+      ['personalRecords', {}],
+      ['myCompetitionStanding', { competitionId: s.competitionId }],
+      ['competitionStanding', { entryId: s.entryId }],
     ];
     for (const [name, variables] of cases) {
       const answer = await compare({ query: op(name), variables });
@@ -267,6 +285,18 @@ describe('the catalogue on both executors', () => {
       ['addLike', { commentId: s.commentId }],
       ['disLike', { commentId: s.commentId }],
       ['compRegistration', { competitionId: s.competitionId }],
+      [
+        'updateResult',
+        {
+          resultId: s.ownResultId,
+          score: 1,
+          isRx: false,
+          notes: 'Changed',
+          units: 'imperial',
+          video_url: '',
+        },
+      ],
+      ['deleteResult', { resultId: s.otherOwnResultId }],
       [
         'EmailSignUp',
         (run) => ({

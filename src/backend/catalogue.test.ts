@@ -301,6 +301,83 @@ const operations: ExpectedOperation[] = [
       currentUser { ...UserFragment }`,
     fragments: ['UserFragment'],
   },
+  // Places, records, changes (additions beyond the operations the screens first sent)
+  {
+    name: 'myStanding',
+    kind: 'query',
+    variables: '$workoutId: String!, $isRx: Boolean!',
+    selection:
+      'myStanding(workoutId: $workoutId, isRx: $isRx) { id is_rx place divisionSize percentile }',
+    fragments: [],
+  },
+  {
+    name: 'resultPlace',
+    kind: 'query',
+    variables: '$resultId: String!',
+    selection:
+      'result(resultId: $resultId) { id is_rx place divisionSize percentile tiedWith rankingRule }',
+    fragments: [],
+  },
+  {
+    name: 'workoutRecord',
+    kind: 'query',
+    variables: '$workoutId: String!',
+    selection: `workoutRecord(workoutId: $workoutId) { attempts best { ...RecordResultFragment }
+      latest { ...RecordResultFragment } }`,
+    fragments: ['RecordResultFragment'],
+  },
+  {
+    name: 'workoutHistory',
+    kind: 'query',
+    variables: '$workoutId: String!, $limit: Int, $offset: Int',
+    selection: `workoutRecord(workoutId: $workoutId) { workout { id title score_type } attempts
+        best { ...RecordResultFragment }
+        history(limit: $limit, offset: $offset) { ...ResultFragment post { id title } } }
+      currentUser { ...UserFragment }`,
+    fragments: ['RecordResultFragment', 'ResultFragment', 'UserFragment'],
+  },
+  {
+    name: 'personalRecords',
+    kind: 'query',
+    variables: '',
+    selection: `personalRecords { workout { id title score_type } benchmark attempts
+      best { ...RecordResultFragment } }`,
+    fragments: ['RecordResultFragment'],
+  },
+  {
+    name: 'myCompetitionStanding',
+    kind: 'query',
+    variables: '$competitionId: String!',
+    selection: `myCompetitionStanding(competitionId: $competitionId) { entry { id points position }
+      offset registered sharedWith }`,
+    fragments: [],
+  },
+  {
+    name: 'competitionStanding',
+    kind: 'query',
+    variables: '$entryId: String!',
+    selection: `competitionStanding(entryId: $entryId) {
+      entry { id points position user { id full_name blog_id } } registered sharedWith
+      workouts { workout { id title score_type } place placed points
+        result { ...RecordResultFragment } } }`,
+    fragments: ['RecordResultFragment'],
+  },
+  {
+    name: 'updateResult',
+    kind: 'mutation',
+    variables:
+      '$resultId: String!, $score: Float!, $isRx: Boolean!, $notes: String!, $units: String!, $video_url: String!',
+    selection:
+      'updateResult(resultId: $resultId, score: $score, isRx: $isRx, notes: $notes, units: $units, video_url: $video_url) { ...ResultFragment }',
+    fragments: ['ResultFragment', 'UserFragment'],
+  },
+  {
+    name: 'deleteResult',
+    kind: 'mutation',
+    variables: '$resultId: String!',
+    selection: 'deleteResult(resultId: $resultId)',
+    fragments: [],
+  },
 ];
 
 const fragments = [
@@ -312,7 +389,8 @@ const fragments = [
   {
     name: 'ResultFragment',
     on: 'Result',
-    selection: `id units result is_rx notes updated_at created_at video_url user { ...UserFragment }
+    selection: `id units result is_rx notes updated_at created_at video_url isPersonalRecord
+      user { ...UserFragment }
       workout { id title content score_type } likes { id user { ...UserFragment } }
       comments { id content user { ...UserFragment } }`,
   },
@@ -325,6 +403,11 @@ const fragments = [
     name: 'ContentFragment',
     on: 'PostContent',
     selection: 'html_content workouts { id unique_name title content score_type }',
+  },
+  {
+    name: 'RecordResultFragment',
+    on: 'Result',
+    selection: 'id result units is_rx created_at workout { id score_type }',
   },
   {
     name: 'TcmCommentFragment',

@@ -12,10 +12,12 @@ import {
   AppleLoginDocument,
   ArticlesDocument,
   CompetitionLeaderboardDocument,
+  CompetitionStandingDocument,
   CompetitionsDocument,
   CompRegistrationDocument,
   CountCommentsDocument,
   CurrentUserDocument,
+  DeleteResultDocument,
   DisLikeDocument,
   EmailLoginDocument,
   EmailSignUpDocument,
@@ -31,9 +33,13 @@ import {
   LatestWorkoutIdDocument,
   LikeResultDocument,
   LogResultDocument,
+  MyCompetitionStandingDocument,
+  MyStandingDocument,
+  PersonalRecordsDocument,
   PostBlogCommentDocument,
   PostCommentDocument,
   PostsDocument,
+  ResultPlaceDocument,
   SearchMovementsDocument,
   SearchResultsDocument,
   SignOutDocument,
@@ -41,7 +47,10 @@ import {
   TopCommentDocument,
   UpdateProgramTypeDocument,
   UpdatePushTokensDocument,
+  UpdateResultDocument,
   UserResultsDocument,
+  WorkoutHistoryDocument,
+  WorkoutRecordDocument,
 } from './generated/graphql';
 
 export * from './generated/graphql';
@@ -133,3 +142,29 @@ export const useCompetitionLeaderboardQuery = /* @__PURE__ */ queryHook(
 export const CompetitionLeaderboardQueryElement = /* @__PURE__ */ queryElement(
   CompetitionLeaderboardDocument,
 );
+
+// Places, records and changes to results
+export const useMyStandingQuery = /* @__PURE__ */ queryHook(MyStandingDocument);
+export const MyStandingQueryElement = /* @__PURE__ */ queryElement(MyStandingDocument);
+export const useResultPlaceQuery = /* @__PURE__ */ queryHook(ResultPlaceDocument);
+export const ResultPlaceQueryElement = /* @__PURE__ */ queryElement(ResultPlaceDocument);
+export const useWorkoutRecordQuery = /* @__PURE__ */ queryHook(WorkoutRecordDocument);
+export const WorkoutRecordQueryElement = /* @__PURE__ */ queryElement(WorkoutRecordDocument);
+export const useWorkoutHistoryQuery = /* @__PURE__ */ queryHook(WorkoutHistoryDocument);
+export const WorkoutHistoryQueryElement = /* @__PURE__ */ queryElement(WorkoutHistoryDocument);
+export const usePersonalRecordsQuery = /* @__PURE__ */ queryHook(PersonalRecordsDocument);
+export const PersonalRecordsQueryElement = /* @__PURE__ */ queryElement(PersonalRecordsDocument);
+export const useMyCompetitionStandingQuery = /* @__PURE__ */ queryHook(
+  MyCompetitionStandingDocument,
+);
+export const MyCompetitionStandingQueryElement = /* @__PURE__ */ queryElement(
+  MyCompetitionStandingDocument,
+);
+export const useCompetitionStandingQuery = /* @__PURE__ */ queryHook(CompetitionStandingDocument);
+export const CompetitionStandingQueryElement = /* @__PURE__ */ queryElement(
+  CompetitionStandingDocument,
+);
+export const useUpdateResultMutation = /* @__PURE__ */ mutationHook(UpdateResultDocument);
+export const UpdateResultMutationElement = /* @__PURE__ */ mutationElement(UpdateResultDocument);
+export const useDeleteResultMutation = /* @__PURE__ */ mutationHook(DeleteResultDocument);
+export const DeleteResultMutationElement = /* @__PURE__ */ mutationElement(DeleteResultDocument);

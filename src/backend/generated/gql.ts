@@ -15,7 +15,8 @@ import type { TypedDocumentNode as DocumentNode } from '@graphql-typed-document-
  */
 type Documents = {
     "fragment ContentFragment on PostContent {\n  html_content\n  workouts {\n    id\n    unique_name\n    title\n    content\n    score_type\n  }\n}": typeof types.ContentFragmentFragmentDoc,
-    "fragment ResultFragment on Result {\n  id\n  units\n  result\n  is_rx\n  notes\n  updated_at\n  created_at\n  video_url\n  user {\n    ...UserFragment\n  }\n  workout {\n    id\n    title\n    content\n    score_type\n  }\n  likes {\n    id\n    user {\n      ...UserFragment\n    }\n  }\n  comments {\n    id\n    content\n    user {\n      ...UserFragment\n    }\n  }\n}": typeof types.ResultFragmentFragmentDoc,
+    "fragment RecordResultFragment on Result {\n  id\n  result\n  units\n  is_rx\n  created_at\n  workout {\n    id\n    score_type\n  }\n}": typeof types.RecordResultFragmentFragmentDoc,
+    "fragment ResultFragment on Result {\n  id\n  units\n  result\n  is_rx\n  notes\n  updated_at\n  created_at\n  video_url\n  isPersonalRecord\n  user {\n    ...UserFragment\n  }\n  workout {\n    id\n    title\n    content\n    score_type\n  }\n  likes {\n    id\n    user {\n      ...UserFragment\n    }\n  }\n  comments {\n    id\n    content\n    user {\n      ...UserFragment\n    }\n  }\n}": typeof types.ResultFragmentFragmentDoc,
     "fragment TcmCommentFragment on TcmComment {\n  comment_ID\n  comment_author\n  comment_date\n  comment_parent\n  comment_content\n  comment_post_ID\n  user_id\n  user_like {\n    id\n    user_id\n    comment_id\n  }\n  photo_src\n  app_likes\n}": typeof types.TcmCommentFragmentFragmentDoc,
     "fragment UserFragment on User {\n  id\n  blog_id\n  email\n  full_name\n  username\n}": typeof types.UserFragmentFragmentDoc,
     "fragment WorkoutFragment on Workout {\n  id\n  unique_name\n  title\n  content\n  score_type\n  video_url\n}": typeof types.WorkoutFragmentFragmentDoc,
@@ -31,9 +32,11 @@ type Documents = {
     "query articles($limit: Int!, $offset: Int!) {\n  articles(limit: $limit, offset: $offset) {\n    id\n    title {\n      rendered\n    }\n    featuredMedia {\n      id\n      source_url\n    }\n    description\n  }\n}": typeof types.ArticlesDocument,
     "mutation compRegistration($competitionId: String!) {\n  competitionRegistration(competitionId: $competitionId) {\n    id\n    created_at\n    points\n    position\n  }\n}": typeof types.CompRegistrationDocument,
     "query competitionLeaderboard($competitionId: String!, $limit: Int!, $offset: Int!) {\n  competitionLeaderboard(\n    competitionId: $competitionId\n    limit: $limit\n    offset: $offset\n  ) {\n    id\n    user {\n      id\n      full_name\n      blog_id\n    }\n    points\n    position\n  }\n  currentUser {\n    ...UserFragment\n  }\n}": typeof types.CompetitionLeaderboardDocument,
+    "query competitionStanding($entryId: String!) {\n  competitionStanding(entryId: $entryId) {\n    entry {\n      id\n      points\n      position\n      user {\n        id\n        full_name\n        blog_id\n      }\n    }\n    registered\n    sharedWith\n    workouts {\n      workout {\n        id\n        title\n        score_type\n      }\n      place\n      placed\n      points\n      result {\n        ...RecordResultFragment\n      }\n    }\n  }\n}": typeof types.CompetitionStandingDocument,
     "query competitions($limit: Int!, $offset: Int!) {\n  searchCompetitions(limit: $limit, offset: $offset) {\n    id\n    title\n    short_description\n    media {\n      id\n      source_url\n    }\n    start_date\n    end_date\n  }\n}": typeof types.CompetitionsDocument,
     "query countComments($resultId: String!) {\n  countComments(resultId: $resultId)\n}": typeof types.CountCommentsDocument,
     "query currentUser {\n  currentUser {\n    ...UserFragment\n    program_type\n    profilePhoto\n    displayName\n  }\n}": typeof types.CurrentUserDocument,
+    "mutation deleteResult($resultId: String!) {\n  deleteResult(resultId: $resultId)\n}": typeof types.DeleteResultDocument,
     "mutation disLike($commentId: Int!) {\n  disLike(commentId: $commentId) {\n    id\n  }\n}": typeof types.DisLikeDocument,
     "query featuredMedia {\n  featuredMedia {\n    id\n    source_url\n    media_type\n    description\n  }\n}": typeof types.FeaturedMediaDocument,
     "query getArticle($id: Int!) {\n  article(id: $id) {\n    id\n    title {\n      rendered\n    }\n    content {\n      rendered\n    }\n  }\n}": typeof types.GetArticleDocument,
@@ -45,18 +48,26 @@ type Documents = {
     "query latestWorkoutId {\n  latestPost {\n    id\n    blog_id\n  }\n}": typeof types.LatestWorkoutIdDocument,
     "mutation likeResult($userId: String!, $resultId: String!) {\n  likeResult(userId: $userId, resultId: $resultId) {\n    id\n    likes {\n      id\n      user {\n        id\n        blog_id\n      }\n    }\n  }\n}": typeof types.LikeResultDocument,
     "mutation logResult($score: Float!, $isRx: Boolean!, $notes: String!, $units: String!, $workoutId: String!, $video_url: String!, $postId: String, $idempotencyKey: String) {\n  logResult(\n    score: $score\n    isRx: $isRx\n    notes: $notes\n    units: $units\n    workoutId: $workoutId\n    video_url: $video_url\n    postId: $postId\n    idempotencyKey: $idempotencyKey\n  ) {\n    id\n  }\n}": typeof types.LogResultDocument,
+    "query myCompetitionStanding($competitionId: String!) {\n  myCompetitionStanding(competitionId: $competitionId) {\n    entry {\n      id\n      points\n      position\n    }\n    offset\n    registered\n    sharedWith\n  }\n}": typeof types.MyCompetitionStandingDocument,
+    "query myStanding($workoutId: String!, $isRx: Boolean!) {\n  myStanding(workoutId: $workoutId, isRx: $isRx) {\n    id\n    is_rx\n    place\n    divisionSize\n    percentile\n  }\n}": typeof types.MyStandingDocument,
+    "query personalRecords {\n  personalRecords {\n    workout {\n      id\n      title\n      score_type\n    }\n    benchmark\n    attempts\n    best {\n      ...RecordResultFragment\n    }\n  }\n}": typeof types.PersonalRecordsDocument,
     "query posts($limit: Int!, $offset: Int!) {\n  posts(limit: $limit, offset: $offset) {\n    id\n    title\n    blog_id\n    description\n    featuredMedia {\n      id\n      source_url\n    }\n  }\n}": typeof types.PostsDocument,
+    "query resultPlace($resultId: String!) {\n  result(resultId: $resultId) {\n    id\n    is_rx\n    place\n    divisionSize\n    percentile\n    tiedWith\n    rankingRule\n  }\n}": typeof types.ResultPlaceDocument,
     "query searchMovements($search: String!, $limit: Int!, $offset: Int!) {\n  searchMovements(search: $search, limit: $limit, offset: $offset) {\n    id\n    name\n    description\n    movement_type\n    video_url\n  }\n}": typeof types.SearchMovementsDocument,
     "query searchResults($workoutId: String, $isRx: Boolean, $limit: Int, $offset: Int) {\n  searchResults(\n    workoutId: $workoutId\n    isRx: $isRx\n    limit: $limit\n    offset: $offset\n  ) {\n    ...ResultFragment\n  }\n  currentUser {\n    ...UserFragment\n  }\n}": typeof types.SearchResultsDocument,
     "mutation signOut {\n  signOut\n}": typeof types.SignOutDocument,
     "query tcmComments($post: Int!) {\n  deepComments(post: $post) {\n    ...TcmCommentFragment\n    children {\n      ...TcmCommentFragment\n    }\n  }\n}": typeof types.TcmCommentsDocument,
     "query topComment($resultId: String!) {\n  searchComments(resultId: $resultId, limit: 1, offset: 0) {\n    id\n    content\n    created_at\n    user {\n      ...UserFragment\n    }\n  }\n}": typeof types.TopCommentDocument,
     "mutation updateProgramType($programType: String!) {\n  updateProgramType(programType: $programType) {\n    blog_id\n    program_type\n  }\n}": typeof types.UpdateProgramTypeDocument,
+    "mutation updateResult($resultId: String!, $score: Float!, $isRx: Boolean!, $notes: String!, $units: String!, $video_url: String!) {\n  updateResult(\n    resultId: $resultId\n    score: $score\n    isRx: $isRx\n    notes: $notes\n    units: $units\n    video_url: $video_url\n  ) {\n    ...ResultFragment\n  }\n}": typeof types.UpdateResultDocument,
     "query userResults($userId: String, $limit: Int, $offset: Int) {\n  searchUserResults(userId: $userId, limit: $limit, offset: $offset) {\n    ...ResultFragment\n    post {\n      id\n      title\n    }\n  }\n  currentUser {\n    ...UserFragment\n    program_type\n    displayName\n    profilePhoto\n  }\n}": typeof types.UserResultsDocument,
+    "query workoutHistory($workoutId: String!, $limit: Int, $offset: Int) {\n  workoutRecord(workoutId: $workoutId) {\n    workout {\n      id\n      title\n      score_type\n    }\n    attempts\n    best {\n      ...RecordResultFragment\n    }\n    history(limit: $limit, offset: $offset) {\n      ...ResultFragment\n      post {\n        id\n        title\n      }\n    }\n  }\n  currentUser {\n    ...UserFragment\n  }\n}": typeof types.WorkoutHistoryDocument,
+    "query workoutRecord($workoutId: String!) {\n  workoutRecord(workoutId: $workoutId) {\n    attempts\n    best {\n      ...RecordResultFragment\n    }\n    latest {\n      ...RecordResultFragment\n    }\n  }\n}": typeof types.WorkoutRecordDocument,
 };
 const documents: Documents = {
     "fragment ContentFragment on PostContent {\n  html_content\n  workouts {\n    id\n    unique_name\n    title\n    content\n    score_type\n  }\n}": types.ContentFragmentFragmentDoc,
-    "fragment ResultFragment on Result {\n  id\n  units\n  result\n  is_rx\n  notes\n  updated_at\n  created_at\n  video_url\n  user {\n    ...UserFragment\n  }\n  workout {\n    id\n    title\n    content\n    score_type\n  }\n  likes {\n    id\n    user {\n      ...UserFragment\n    }\n  }\n  comments {\n    id\n    content\n    user {\n      ...UserFragment\n    }\n  }\n}": types.ResultFragmentFragmentDoc,
+    "fragment RecordResultFragment on Result {\n  id\n  result\n  units\n  is_rx\n  created_at\n  workout {\n    id\n    score_type\n  }\n}": types.RecordResultFragmentFragmentDoc,
+    "fragment ResultFragment on Result {\n  id\n  units\n  result\n  is_rx\n  notes\n  updated_at\n  created_at\n  video_url\n  isPersonalRecord\n  user {\n    ...UserFragment\n  }\n  workout {\n    id\n    title\n    content\n    score_type\n  }\n  likes {\n    id\n    user {\n      ...UserFragment\n    }\n  }\n  comments {\n    id\n    content\n    user {\n      ...UserFragment\n    }\n  }\n}": types.ResultFragmentFragmentDoc,
     "fragment TcmCommentFragment on TcmComment {\n  comment_ID\n  comment_author\n  comment_date\n  comment_parent\n  comment_content\n  comment_post_ID\n  user_id\n  user_like {\n    id\n    user_id\n    comment_id\n  }\n  photo_src\n  app_likes\n}": types.TcmCommentFragmentFragmentDoc,
     "fragment UserFragment on User {\n  id\n  blog_id\n  email\n  full_name\n  username\n}": types.UserFragmentFragmentDoc,
     "fragment WorkoutFragment on Workout {\n  id\n  unique_name\n  title\n  content\n  score_type\n  video_url\n}": types.WorkoutFragmentFragmentDoc,
@@ -72,9 +83,11 @@ const documents: Documents = {
     "query articles($limit: Int!, $offset: Int!) {\n  articles(limit: $limit, offset: $offset) {\n    id\n    title {\n      rendered\n    }\n    featuredMedia {\n      id\n      source_url\n    }\n    description\n  }\n}": types.ArticlesDocument,
     "mutation compRegistration($competitionId: String!) {\n  competitionRegistration(competitionId: $competitionId) {\n    id\n    created_at\n    points\n    position\n  }\n}": types.CompRegistrationDocument,
     "query competitionLeaderboard($competitionId: String!, $limit: Int!, $offset: Int!) {\n  competitionLeaderboard(\n    competitionId: $competitionId\n    limit: $limit\n    offset: $offset\n  ) {\n    id\n    user {\n      id\n      full_name\n      blog_id\n    }\n    points\n    position\n  }\n  currentUser {\n    ...UserFragment\n  }\n}": types.CompetitionLeaderboardDocument,
+    "query competitionStanding($entryId: String!) {\n  competitionStanding(entryId: $entryId) {\n    entry {\n      id\n      points\n      position\n      user {\n        id\n        full_name\n        blog_id\n      }\n    }\n    registered\n    sharedWith\n    workouts {\n      workout {\n        id\n        title\n        score_type\n      }\n      place\n      placed\n      points\n      result {\n        ...RecordResultFragment\n      }\n    }\n  }\n}": types.CompetitionStandingDocument,
     "query competitions($limit: Int!, $offset: Int!) {\n  searchCompetitions(limit: $limit, offset: $offset) {\n    id\n    title\n    short_description\n    media {\n      id\n      source_url\n    }\n    start_date\n    end_date\n  }\n}": types.CompetitionsDocument,
     "query countComments($resultId: String!) {\n  countComments(resultId: $resultId)\n}": types.CountCommentsDocument,
     "query currentUser {\n  currentUser {\n    ...UserFragment\n    program_type\n    profilePhoto\n    displayName\n  }\n}": types.CurrentUserDocument,
+    "mutation deleteResult($resultId: String!) {\n  deleteResult(resultId: $resultId)\n}": types.DeleteResultDocument,
     "mutation disLike($commentId: Int!) {\n  disLike(commentId: $commentId) {\n    id\n  }\n}": types.DisLikeDocument,
     "query featuredMedia {\n  featuredMedia {\n    id\n    source_url\n    media_type\n    description\n  }\n}": types.FeaturedMediaDocument,
     "query getArticle($id: Int!) {\n  article(id: $id) {\n    id\n    title {\n      rendered\n    }\n    content {\n      rendered\n    }\n  }\n}": types.GetArticleDocument,
@@ -86,14 +99,21 @@ const documents: Documents = {
     "query latestWorkoutId {\n  latestPost {\n    id\n    blog_id\n  }\n}": types.LatestWorkoutIdDocument,
     "mutation likeResult($userId: String!, $resultId: String!) {\n  likeResult(userId: $userId, resultId: $resultId) {\n    id\n    likes {\n      id\n      user {\n        id\n        blog_id\n      }\n    }\n  }\n}": types.LikeResultDocument,
     "mutation logResult($score: Float!, $isRx: Boolean!, $notes: String!, $units: String!, $workoutId: String!, $video_url: String!, $postId: String, $idempotencyKey: String) {\n  logResult(\n    score: $score\n    isRx: $isRx\n    notes: $notes\n    units: $units\n    workoutId: $workoutId\n    video_url: $video_url\n    postId: $postId\n    idempotencyKey: $idempotencyKey\n  ) {\n    id\n  }\n}": types.LogResultDocument,
+    "query myCompetitionStanding($competitionId: String!) {\n  myCompetitionStanding(competitionId: $competitionId) {\n    entry {\n      id\n      points\n      position\n    }\n    offset\n    registered\n    sharedWith\n  }\n}": types.MyCompetitionStandingDocument,
+    "query myStanding($workoutId: String!, $isRx: Boolean!) {\n  myStanding(workoutId: $workoutId, isRx: $isRx) {\n    id\n    is_rx\n    place\n    divisionSize\n    percentile\n  }\n}": types.MyStandingDocument,
+    "query personalRecords {\n  personalRecords {\n    workout {\n      id\n      title\n      score_type\n    }\n    benchmark\n    attempts\n    best {\n      ...RecordResultFragment\n    }\n  }\n}": types.PersonalRecordsDocument,
     "query posts($limit: Int!, $offset: Int!) {\n  posts(limit: $limit, offset: $offset) {\n    id\n    title\n    blog_id\n    description\n    featuredMedia {\n      id\n      source_url\n    }\n  }\n}": types.PostsDocument,
+    "query resultPlace($resultId: String!) {\n  result(resultId: $resultId) {\n    id\n    is_rx\n    place\n    divisionSize\n    percentile\n    tiedWith\n    rankingRule\n  }\n}": types.ResultPlaceDocument,
     "query searchMovements($search: String!, $limit: Int!, $offset: Int!) {\n  searchMovements(search: $search, limit: $limit, offset: $offset) {\n    id\n    name\n    description\n    movement_type\n    video_url\n  }\n}": types.SearchMovementsDocument,
     "query searchResults($workoutId: String, $isRx: Boolean, $limit: Int, $offset: Int) {\n  searchResults(\n    workoutId: $workoutId\n    isRx: $isRx\n    limit: $limit\n    offset: $offset\n  ) {\n    ...ResultFragment\n  }\n  currentUser {\n    ...UserFragment\n  }\n}": types.SearchResultsDocument,
     "mutation signOut {\n  signOut\n}": types.SignOutDocument,
     "query tcmComments($post: Int!) {\n  deepComments(post: $post) {\n    ...TcmCommentFragment\n    children {\n      ...TcmCommentFragment\n    }\n  }\n}": types.TcmCommentsDocument,
     "query topComment($resultId: String!) {\n  searchComments(resultId: $resultId, limit: 1, offset: 0) {\n    id\n    content\n    created_at\n    user {\n      ...UserFragment\n    }\n  }\n}": types.TopCommentDocument,
     "mutation updateProgramType($programType: String!) {\n  updateProgramType(programType: $programType) {\n    blog_id\n    program_type\n  }\n}": types.UpdateProgramTypeDocument,
+    "mutation updateResult($resultId: String!, $score: Float!, $isRx: Boolean!, $notes: String!, $units: String!, $video_url: String!) {\n  updateResult(\n    resultId: $resultId\n    score: $score\n    isRx: $isRx\n    notes: $notes\n    units: $units\n    video_url: $video_url\n  ) {\n    ...ResultFragment\n  }\n}": types.UpdateResultDocument,
     "query userResults($userId: String, $limit: Int, $offset: Int) {\n  searchUserResults(userId: $userId, limit: $limit, offset: $offset) {\n    ...ResultFragment\n    post {\n      id\n      title\n    }\n  }\n  currentUser {\n    ...UserFragment\n    program_type\n    displayName\n    profilePhoto\n  }\n}": types.UserResultsDocument,
+    "query workoutHistory($workoutId: String!, $limit: Int, $offset: Int) {\n  workoutRecord(workoutId: $workoutId) {\n    workout {\n      id\n      title\n      score_type\n    }\n    attempts\n    best {\n      ...RecordResultFragment\n    }\n    history(limit: $limit, offset: $offset) {\n      ...ResultFragment\n      post {\n        id\n        title\n      }\n    }\n  }\n  currentUser {\n    ...UserFragment\n  }\n}": types.WorkoutHistoryDocument,
+    "query workoutRecord($workoutId: String!) {\n  workoutRecord(workoutId: $workoutId) {\n    attempts\n    best {\n      ...RecordResultFragment\n    }\n    latest {\n      ...RecordResultFragment\n    }\n  }\n}": types.WorkoutRecordDocument,
 };
 
 /**
@@ -117,7 +137,11 @@ export function graphql(source: "fragment ContentFragment on PostContent {\n  ht
 /**
  * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
  */
-export function graphql(source: "fragment ResultFragment on Result {\n  id\n  units\n  result\n  is_rx\n  notes\n  updated_at\n  created_at\n  video_url\n  user {\n    ...UserFragment\n  }\n  workout {\n    id\n    title\n    content\n    score_type\n  }\n  likes {\n    id\n    user {\n      ...UserFragment\n    }\n  }\n  comments {\n    id\n    content\n    user {\n      ...UserFragment\n    }\n  }\n}"): (typeof documents)["fragment ResultFragment on Result {\n  id\n  units\n  result\n  is_rx\n  notes\n  updated_at\n  created_at\n  video_url\n  user {\n    ...UserFragment\n  }\n  workout {\n    id\n    title\n    content\n    score_type\n  }\n  likes {\n    id\n    user {\n      ...UserFragment\n    }\n  }\n  comments {\n    id\n    content\n    user {\n      ...UserFragment\n    }\n  }\n}"];
+export function graphql(source: "fragment RecordResultFragment on Result {\n  id\n  result\n  units\n  is_rx\n  created_at\n  workout {\n    id\n    score_type\n  }\n}"): (typeof documents)["fragment RecordResultFragment on Result {\n  id\n  result\n  units\n  is_rx\n  created_at\n  workout {\n    id\n    score_type\n  }\n}"];
+/**
+ * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
+ */
+export function graphql(source: "fragment ResultFragment on Result {\n  id\n  units\n  result\n  is_rx\n  notes\n  updated_at\n  created_at\n  video_url\n  isPersonalRecord\n  user {\n    ...UserFragment\n  }\n  workout {\n    id\n    title\n    content\n    score_type\n  }\n  likes {\n    id\n    user {\n      ...UserFragment\n    }\n  }\n  comments {\n    id\n    content\n    user {\n      ...UserFragment\n    }\n  }\n}"): (typeof documents)["fragment ResultFragment on Result {\n  id\n  units\n  result\n  is_rx\n  notes\n  updated_at\n  created_at\n  video_url\n  isPersonalRecord\n  user {\n    ...UserFragment\n  }\n  workout {\n    id\n    title\n    content\n    score_type\n  }\n  likes {\n    id\n    user {\n      ...UserFragment\n    }\n  }\n  comments {\n    id\n    content\n    user {\n      ...UserFragment\n    }\n  }\n}"];
 /**
  * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
  */
@@ -181,6 +205,10 @@ export function graphql(source: "query competitionLeaderboard($competitionId: St
 /**
  * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
  */
+export function graphql(source: "query competitionStanding($entryId: String!) {\n  competitionStanding(entryId: $entryId) {\n    entry {\n      id\n      points\n      position\n      user {\n        id\n        full_name\n        blog_id\n      }\n    }\n    registered\n    sharedWith\n    workouts {\n      workout {\n        id\n        title\n        score_type\n      }\n      place\n      placed\n      points\n      result {\n        ...RecordResultFragment\n      }\n    }\n  }\n}"): (typeof documents)["query competitionStanding($entryId: String!) {\n  competitionStanding(entryId: $entryId) {\n    entry {\n      id\n      points\n      position\n      user {\n        id\n        full_name\n        blog_id\n      }\n    }\n    registered\n    sharedWith\n    workouts {\n      workout {\n        id\n        title\n        score_type\n      }\n      place\n      placed\n      points\n      result {\n        ...RecordResultFragment\n      }\n    }\n  }\n}"];
+/**
+ * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
+ */
 export function graphql(source: "query competitions($limit: Int!, $offset: Int!) {\n  searchCompetitions(limit: $limit, offset: $offset) {\n    id\n    title\n    short_description\n    media {\n      id\n      source_url\n    }\n    start_date\n    end_date\n  }\n}"): (typeof documents)["query competitions($limit: Int!, $offset: Int!) {\n  searchCompetitions(limit: $limit, offset: $offset) {\n    id\n    title\n    short_description\n    media {\n      id\n      source_url\n    }\n    start_date\n    end_date\n  }\n}"];
 /**
  * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
@@ -190,6 +218,10 @@ export function graphql(source: "query countComments($resultId: String!) {\n  co
  * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
  */
 export function graphql(source: "query currentUser {\n  currentUser {\n    ...UserFragment\n    program_type\n    profilePhoto\n    displayName\n  }\n}"): (typeof documents)["query currentUser {\n  currentUser {\n    ...UserFragment\n    program_type\n    profilePhoto\n    displayName\n  }\n}"];
+/**
+ * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
+ */
+export function graphql(source: "mutation deleteResult($resultId: String!) {\n  deleteResult(resultId: $resultId)\n}"): (typeof documents)["mutation deleteResult($resultId: String!) {\n  deleteResult(resultId: $resultId)\n}"];
 /**
  * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
  */
@@ -237,7 +269,23 @@ export function graphql(source: "mutation logResult($score: Float!, $isRx: Boole
 /**
  * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
  */
+export function graphql(source: "query myCompetitionStanding($competitionId: String!) {\n  myCompetitionStanding(competitionId: $competitionId) {\n    entry {\n      id\n      points\n      position\n    }\n    offset\n    registered\n    sharedWith\n  }\n}"): (typeof documents)["query myCompetitionStanding($competitionId: String!) {\n  myCompetitionStanding(competitionId: $competitionId) {\n    entry {\n      id\n      points\n      position\n    }\n    offset\n    registered\n    sharedWith\n  }\n}"];
+/**
+ * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
+ */
+export function graphql(source: "query myStanding($workoutId: String!, $isRx: Boolean!) {\n  myStanding(workoutId: $workoutId, isRx: $isRx) {\n    id\n    is_rx\n    place\n    divisionSize\n    percentile\n  }\n}"): (typeof documents)["query myStanding($workoutId: String!, $isRx: Boolean!) {\n  myStanding(workoutId: $workoutId, isRx: $isRx) {\n    id\n    is_rx\n    place\n    divisionSize\n    percentile\n  }\n}"];
+/**
+ * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
+ */
+export function graphql(source: "query personalRecords {\n  personalRecords {\n    workout {\n      id\n      title\n      score_type\n    }\n    benchmark\n    attempts\n    best {\n      ...RecordResultFragment\n    }\n  }\n}"): (typeof documents)["query personalRecords {\n  personalRecords {\n    workout {\n      id\n      title\n      score_type\n    }\n    benchmark\n    attempts\n    best {\n      ...RecordResultFragment\n    }\n  }\n}"];
+/**
+ * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
+ */
 export function graphql(source: "query posts($limit: Int!, $offset: Int!) {\n  posts(limit: $limit, offset: $offset) {\n    id\n    title\n    blog_id\n    description\n    featuredMedia {\n      id\n      source_url\n    }\n  }\n}"): (typeof documents)["query posts($limit: Int!, $offset: Int!) {\n  posts(limit: $limit, offset: $offset) {\n    id\n    title\n    blog_id\n    description\n    featuredMedia {\n      id\n      source_url\n    }\n  }\n}"];
+/**
+ * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
+ */
+export function graphql(source: "query resultPlace($resultId: String!) {\n  result(resultId: $resultId) {\n    id\n    is_rx\n    place\n    divisionSize\n    percentile\n    tiedWith\n    rankingRule\n  }\n}"): (typeof documents)["query resultPlace($resultId: String!) {\n  result(resultId: $resultId) {\n    id\n    is_rx\n    place\n    divisionSize\n    percentile\n    tiedWith\n    rankingRule\n  }\n}"];
 /**
  * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
  */
@@ -265,7 +313,19 @@ export function graphql(source: "mutation updateProgramType($programType: String
 /**
  * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
  */
+export function graphql(source: "mutation updateResult($resultId: String!, $score: Float!, $isRx: Boolean!, $notes: String!, $units: String!, $video_url: String!) {\n  updateResult(\n    resultId: $resultId\n    score: $score\n    isRx: $isRx\n    notes: $notes\n    units: $units\n    video_url: $video_url\n  ) {\n    ...ResultFragment\n  }\n}"): (typeof documents)["mutation updateResult($resultId: String!, $score: Float!, $isRx: Boolean!, $notes: String!, $units: String!, $video_url: String!) {\n  updateResult(\n    resultId: $resultId\n    score: $score\n    isRx: $isRx\n    notes: $notes\n    units: $units\n    video_url: $video_url\n  ) {\n    ...ResultFragment\n  }\n}"];
+/**
+ * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
+ */
 export function graphql(source: "query userResults($userId: String, $limit: Int, $offset: Int) {\n  searchUserResults(userId: $userId, limit: $limit, offset: $offset) {\n    ...ResultFragment\n    post {\n      id\n      title\n    }\n  }\n  currentUser {\n    ...UserFragment\n    program_type\n    displayName\n    profilePhoto\n  }\n}"): (typeof documents)["query userResults($userId: String, $limit: Int, $offset: Int) {\n  searchUserResults(userId: $userId, limit: $limit, offset: $offset) {\n    ...ResultFragment\n    post {\n      id\n      title\n    }\n  }\n  currentUser {\n    ...UserFragment\n    program_type\n    displayName\n    profilePhoto\n  }\n}"];
+/**
+ * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
+ */
+export function graphql(source: "query workoutHistory($workoutId: String!, $limit: Int, $offset: Int) {\n  workoutRecord(workoutId: $workoutId) {\n    workout {\n      id\n      title\n      score_type\n    }\n    attempts\n    best {\n      ...RecordResultFragment\n    }\n    history(limit: $limit, offset: $offset) {\n      ...ResultFragment\n      post {\n        id\n        title\n      }\n    }\n  }\n  currentUser {\n    ...UserFragment\n  }\n}"): (typeof documents)["query workoutHistory($workoutId: String!, $limit: Int, $offset: Int) {\n  workoutRecord(workoutId: $workoutId) {\n    workout {\n      id\n      title\n      score_type\n    }\n    attempts\n    best {\n      ...RecordResultFragment\n    }\n    history(limit: $limit, offset: $offset) {\n      ...ResultFragment\n      post {\n        id\n        title\n      }\n    }\n  }\n  currentUser {\n    ...UserFragment\n  }\n}"];
+/**
+ * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
+ */
+export function graphql(source: "query workoutRecord($workoutId: String!) {\n  workoutRecord(workoutId: $workoutId) {\n    attempts\n    best {\n      ...RecordResultFragment\n    }\n    latest {\n      ...RecordResultFragment\n    }\n  }\n}"): (typeof documents)["query workoutRecord($workoutId: String!) {\n  workoutRecord(workoutId: $workoutId) {\n    attempts\n    best {\n      ...RecordResultFragment\n    }\n    latest {\n      ...RecordResultFragment\n    }\n  }\n}"];
 
 export function graphql(source: string) {
   return (documents as any)[source] ?? {};
