@@ -58,12 +58,13 @@ beforeAll(async () => {
           workouts: [
             { title: 'Fran', score_type: 'For Time' },
             { title: 'Plank Hold', score_type: 'For Completion' },
+            { title: 'Row 500', score_type: 'For Time' },
           ],
         },
       },
     });
-    const [fran, hold] = post.workouts.prime ?? [];
-    if (!fran || !hold) throw new Error('the post has no workouts');
+    const [fran, hold, row] = post.workouts.prime ?? [];
+    if (!fran || !hold || !row) throw new Error('the post has no workouts');
     franId = `workout-${fran.id}`;
     const [video, notes, empty, markup, liked, scaled] = await addResults(db, fran, [
       { userId: ann, score: 200, notes: 'Felt fast', videoUrl: 'https://youtu.be/annVideo1?t=3' },
@@ -79,7 +80,25 @@ beforeAll(async () => {
       { userId: ben.row.id, score: 0, videoUrl: 'https://evil.example/fake-login' },
       { userId: dee, score: 1, isRx: false },
     ]);
-    const all = { video, notes, empty, markup, liked, scaled, done, missed, doomed };
+    // Pia rows faster the second time: a personal record.
+    const pia = await athlete('Pia Record');
+    const [firstRow, fasterRow] = await addResults(db, row, [
+      { userId: pia, score: 100 },
+      { userId: pia, score: 95 },
+    ]);
+    const all = {
+      video,
+      notes,
+      empty,
+      markup,
+      liked,
+      scaled,
+      done,
+      missed,
+      doomed,
+      firstRow,
+      fasterRow,
+    };
     for (const [key, result] of Object.entries(all)) {
       if (!result) throw new Error(`no ${key} result`);
       ids[key] = result.gid;
@@ -248,6 +267,24 @@ describe('main row and details', () => {
     const row = mainRow(await card(cardName));
     expect(row.getAttribute('aria-label')).toBe(rowName);
     expect(within(row).queryByText('1') !== null).toBe(position === 0);
+  });
+
+  it.each([
+    ['a personal record carries the PR mark', 'fasterRow', 'Pia Record, PR, 01:35 RX', 'PR '],
+    ['a first result carries none', 'firstRow', 'Pia Record, 01:40 RX', null],
+  ])('%s', async (_case, key, rowName, mark) => {
+    await showCard(ids[key] as string);
+    const row = mainRow(await card('Pia Record'));
+    expect(row.getAttribute('aria-label')).toBe(rowName);
+    expect(within(row).queryByText('PR')?.textContent ?? null).toBe(mark);
+  });
+
+  it('the athlete’s own row of a list is marked and named "You" first', async () => {
+    await showCard(ids.empty as string, { position: 2, current: true });
+    const group = await card('You, Rank 3, Cal Empty');
+    expect(group.getAttribute('aria-current')).toBe('true');
+    expect(mainRow(group).getAttribute('aria-label')).toBe('You, Rank 3, Cal Empty, 06:40 RX');
+    await expectAccessibleDom('own result card');
   });
 
   it.each([

@@ -3,10 +3,10 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { goToResultPage } from '../../app/navigation';
-import { primaryFontFamily } from '../../app/theme';
+import { colors, primaryFontFamily } from '../../app/theme';
 import { Analytics } from '../../diagnostics/analytics';
 import type { ComponentId } from '../../platform/navigation/types';
-import { cardLabel, mainRowLabel, scoreText, whoOrWhat } from './cardText';
+import { cardLabel, mainRowLabel, PR_MARK, scoreText, whoOrWhat } from './cardText';
 import { ResultDetails } from './ResultDetails';
 import { SocialActions } from './SocialActions';
 import { TopComment } from './TopComment';
@@ -24,6 +24,8 @@ export interface ResultComponentProps {
   workoutDetails?: boolean;
   /** Notes and video always open (the result page). */
   expand?: boolean;
+  /** The signed-in athlete's own row of a list: marked, and named "You" first. */
+  current?: boolean;
 }
 
 /**
@@ -42,12 +44,14 @@ export const ResultComponent = memo(function ResultComponent({
   showTopComment = false,
   workoutDetails = false,
   expand = false,
+  current = false,
 }: ResultComponentProps) {
   const [opened, setOpened] = useState(() => expand || Boolean(result.video_url));
   const showNotes = expand || opened;
   const names = whoOrWhat(result, workoutDetails);
-  const name = cardLabel(position, names);
+  const name = cardLabel(position, names, current);
   const score = scoreText(result);
+  const record = result.isPersonalRecord === true;
 
   const openComments = () => {
     Analytics.track('Show Comments');
@@ -76,19 +80,30 @@ export const ResultComponent = memo(function ResultComponent({
           </Text>
         ))}
       </View>
+      {record ? (
+        <Text style={local.record}>
+          {PR_MARK}
+          {CELL_END}
+        </Text>
+      ) : null}
       <Text style={local.score}>{score}</Text>
     </>
   );
 
   return (
-    <View role="group" aria-label={name} style={local.card}>
+    <View
+      role="group"
+      aria-label={name}
+      aria-current={current || undefined}
+      style={[local.card, current ? local.current : null]}
+    >
       {expand ? (
         // Always open: a tap changes nothing, so the row is not offered as a control.
         <View style={local.mainRow}>{cells}</View>
       ) : (
         <Pressable
           role="button"
-          aria-label={mainRowLabel(name, score)}
+          aria-label={mainRowLabel(name, score, record)}
           aria-expanded={showNotes}
           onPress={() => setOpened((value) => !value)}
           style={local.mainRow}
@@ -112,6 +127,7 @@ const text = { color: 'white', fontFamily: primaryFontFamily } as const;
 
 const local = StyleSheet.create({
   card: { width: '100%' },
+  current: { backgroundColor: colors.primary },
   mainRow: {
     height: 60,
     flexDirection: 'row',
@@ -124,6 +140,16 @@ const local = StyleSheet.create({
   postTitle: { ...text, fontSize: 13, opacity: 0.8 },
   name: { ...text, fontSize: 16, fontWeight: '600' },
   score: { ...text, fontSize: 16, textAlign: 'right' },
+  record: {
+    ...text,
+    fontSize: 12,
+    fontWeight: '800',
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: 'white',
+  },
   topComment: { paddingHorizontal: 20 },
   spacer: { height: 12 },
 });

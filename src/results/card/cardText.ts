@@ -14,15 +14,22 @@ export function whoOrWhat(result: CardResult, workoutDetails: boolean): string[]
   return [...(result.post && postTitle ? [postTitle] : []), result.workout?.title ?? ''];
 }
 
-/** The card's accessible name: its rank (when it has one) and whose or which result it is. */
-export function cardLabel(position: number | undefined, names: string[]): string {
+/** The mark of a result that beats its athlete's best before it. */
+export const PR_MARK = 'PR';
+
+/**
+ * The card's accessible name: "You" for the signed-in athlete's own row of a list, its rank (when
+ * it has one) and whose or which result it is.
+ */
+export function cardLabel(position: number | undefined, names: string[], current = false): string {
+  const you = current ? ['You'] : [];
   const rank = position === undefined ? [] : [`Rank ${position + 1}`];
-  return [...rank, ...names.filter((name) => name !== '')].join(', ');
+  return [...you, ...rank, ...names.filter((name) => name !== '')].join(', ');
 }
 
-/** The main row's accessible name: the card's name and its score, as the row shows them. */
-export function mainRowLabel(cardName: string, score: string): string {
-  return [cardName, score.trim()].filter((part) => part !== '').join(', ');
+/** The main row's accessible name: the card's name, the PR mark and its score, as the row shows them. */
+export function mainRowLabel(cardName: string, score: string, record = false): string {
+  return [cardName, record ? PR_MARK : '', score.trim()].filter((part) => part !== '').join(', ');
 }
 
 /** The comment count's label: "(..)" while nothing is known yet, the count when it is above 0. */
