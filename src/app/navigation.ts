@@ -117,6 +117,15 @@ export function goToCompetitionLeaderboard(
   push(componentId, PageNames.CompetitionLeaderboard, { competitionId, competition });
 }
 
+/** Pushes a competition entry's breakdown, titled by the athlete's name. */
+export function goToCompetitionStanding(
+  componentId: ComponentId,
+  entryId: string,
+  name?: string | null,
+): void {
+  push(componentId, PageNames.CompetitionStanding, { entryId, name });
+}
+
 export function goToEmailLogin(componentId: ComponentId, signup: boolean): void {
   push(componentId, PageNames.EmailLogin, { signup });
 }

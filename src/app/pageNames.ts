@@ -26,6 +26,7 @@ export enum PageNames {
   ResultPage = 20,
   CompetitionLeaderboard = 21,
   SettingsPage = 22,
+  CompetitionStanding = 23,
 }
 
 /** The id each screen is registered under with the navigation kit. */
@@ -53,6 +54,7 @@ export const ScreenIds = {
   [PageNames.ResultPage]: 'com.drovaks.ResultPage',
   [PageNames.CompetitionLeaderboard]: 'com.drovaks.CompetitionLeaderboard',
   [PageNames.SettingsPage]: 'com.drovaks.SettingsPage',
+  [PageNames.CompetitionStanding]: 'com.drovaks.CompetitionStanding',
 } as const satisfies Record<PageNames, `com.drovaks.${string}`>;
 
 /** The id of one screen, as its literal type, so layouts naming it are checked against its values. */

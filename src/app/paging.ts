@@ -30,6 +30,12 @@ export interface PagedRows<Row> {
    * and never rejects.
    */
   loadMore(): Promise<void>;
+  /**
+   * Asks for the pages after the rows held, one after another, until at least `count` rows are
+   * held or a page comes short (the list's end). Settles once they are merged or a failure is
+   * logged, and never rejects.
+   */
+  loadThrough(count: number): Promise<void>;
   loadingMore: boolean;
 }
 
@@ -70,5 +76,27 @@ export function usePagedRows<TData, TVariables, K extends keyof TData>(
     }
   }, [rows, fetchMore, field, variables, onPage, failureMessage]);
 
-  return { rows, loadMore, loadingMore: pending > 0 };
+  const loadThrough = useCallback(
+    async (count: number) => {
+      if (!rows) return;
+      setPending((held) => held + 1);
+      try {
+        // Each page continues the one before it: the cache joins a page only where it follows on.
+        for (let offset = rows.length; offset < count; offset += NEXT_PAGE_LIMIT) {
+          const { data: more } = await fetchMore({
+            variables: { ...variables, offset, limit: NEXT_PAGE_LIMIT } as never,
+          });
+          const page = (more?.[field] as readonly Row[] | null | undefined) ?? [];
+          if (page.length < NEXT_PAGE_LIMIT) break;
+        }
+      } catch (error: unknown) {
+        Logger.logError(failureMessage, error);
+      } finally {
+        setPending((held) => held - 1);
+      }
+    },
+    [rows, fetchMore, field, variables, failureMessage],
+  );
+
+  return { rows, loadMore, loadThrough, loadingMore: pending > 0 };
 }

@@ -100,6 +100,8 @@ export interface ScreenValues {
     competition: LeaderboardCompetition;
   };
   [PageNames.SettingsPage]: NoValues;
+  /** A competition entry's breakdown, titled by its athlete's name when it is known. */
+  [PageNames.CompetitionStanding]: { entryId: string; name?: string | null };
 }
 
 /** The props of a screen: its values and its component id. */

@@ -1,20 +1,29 @@
-// A competition's full standings, ten entries at a time as the athlete scrolls.
-import { useCallback } from 'react';
+// A competition's full standings, ten entries at a time as the athlete scrolls, with the athlete's own
+// place above them; a row opens that athlete's breakdown.
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { goToCompetitionStanding } from '../app/navigation';
 import type { PageNames } from '../app/pageNames';
 import { usePagedRows } from '../app/paging';
 import { EmptyText } from '../app/presentation/EmptyText';
 import { PagedList } from '../app/presentation/PagedList';
+import { RowFocus, useShownRow } from '../app/presentation/shownRow';
 import type { Screen } from '../app/screenValues';
 import { useTopBarButtons } from '../app/useTopBarButtons';
-import { useCompetitionLeaderboardQuery } from '../backend/catalogue';
+import {
+  useCompetitionLeaderboardQuery,
+  useMyCompetitionStandingQuery,
+} from '../backend/catalogue';
 import { useFailureLog } from '../diagnostics/useFailureLog';
+import { MyPlace } from '../results/standing/MyPlace';
+import { myCompetitionText } from '../results/standing/standingText';
 import { CompetitionResult, type StandingEntry } from './CompetitionResult';
 import { StandingsColumns, StandingsUpdated } from './StandingsHeader';
 import { FULL_LIST_LIMIT } from './standingsFreshness';
 
 export const MORE_STANDINGS_FAILED = 'Error Loading More Competition Results';
 export const STANDINGS_QUERY_FAILED = 'Competition standings query error';
+export const MY_STANDING_QUERY_FAILED = 'Competition own standing query error';
 
 /** The top bar comes from `goToCompetitionLeaderboard`: the title and the "back" button. */
 export const CompetitionLeaderboardPage: Screen<PageNames.CompetitionLeaderboard> = ({
@@ -27,28 +36,62 @@ export const CompetitionLeaderboardPage: Screen<PageNames.CompetitionLeaderboard
     variables: { competitionId, limit: FULL_LIST_LIMIT, offset: 0 },
   });
   const data = query.dataState === 'complete' ? query.data : undefined;
-  const { rows, loadMore, loadingMore } = usePagedRows(
+  const { rows, loadMore, loadThrough, loadingMore } = usePagedRows(
     data,
     query.fetchMore,
     'competitionLeaderboard',
     { failureMessage: MORE_STANDINGS_FAILED },
   );
   useFailureLog(STANDINGS_QUERY_FAILED, query.error);
+  const mine = useMyCompetitionStandingQuery({ variables: { competitionId } });
+  useFailureLog(MY_STANDING_QUERY_FAILED, mine.error);
+  // Shown once the athlete has a result: every result earns points.
+  const standing = mine.dataState === 'complete' ? mine.data.myCompetitionStanding : undefined;
+  const placed = standing && (standing.entry.points ?? 0) > 0 ? standing : undefined;
+  const { listRef, onScrollToIndexFailed, target, show, shown } = useShownRow(rows);
+  const [finding, setFinding] = useState(false);
+
+  const showMe = async () => {
+    if (!placed) return;
+    setFinding(true);
+    await loadThrough(placed.offset + 1);
+    setFinding(false);
+    show(placed.entry.id);
+  };
+
   const highlightUser = data?.currentUser?.blog_id ?? 0;
+  const openStanding = useCallback(
+    (entry: StandingEntry) => goToCompetitionStanding(componentId, entry.id, entry.user?.full_name),
+    [componentId],
+  );
   const renderItem = useCallback(
     ({ item }: { item: StandingEntry }) => (
-      <CompetitionResult data={item} highlightUser={highlightUser} />
+      <RowFocus focus={item.id === target} onFocused={shown}>
+        <CompetitionResult data={item} highlightUser={highlightUser} onPress={openStanding} />
+      </RowFocus>
     ),
-    [highlightUser],
+    [highlightUser, openStanding, target, shown],
   );
 
   if (query.error) return <EmptyText text="No Results" />;
   return (
     <View style={local.page}>
       <StandingsUpdated updatedDate={competition.leaderboard_updated_date} />
+      {placed ? (
+        <MyPlace
+          text={myCompetitionText({
+            position: placed.entry.position,
+            points: placed.entry.points,
+            registered: placed.registered,
+            sharedWith: placed.sharedWith,
+          })}
+          onShowMe={() => void showMe()}
+          busy={finding}
+        />
+      ) : null}
       <PagedList
-        // Rows of text alone: the rows themselves take the focus, so the keys can scroll them.
-        focusable
+        listRef={listRef}
+        // The rows' names are buttons: the keys reach them, and scroll the list as they go.
         rows="table"
         aria-label="Standings"
         style={local.list}
@@ -59,6 +102,7 @@ export const CompetitionLeaderboardPage: Screen<PageNames.CompetitionLeaderboard
         empty={<EmptyText text={query.loading ? 'Loading Results' : 'No Results'} />}
         onEndReached={loadMore}
         loadingMore={loadingMore}
+        onScrollToIndexFailed={onScrollToIndexFailed}
       />
     </View>
   );

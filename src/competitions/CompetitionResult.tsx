@@ -1,7 +1,7 @@
 // One entry of a competition's standings, a row of their table: place, athlete and points, the
-// athlete's own row highlighted.
+// athlete's own row highlighted and named "You"; a press on the row opens the entry's breakdown.
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../app/theme';
 import type { CompetitionLeaderboardQuery } from '../backend/generated/graphql';
 import { standingsLayout as layout } from './standingsLayout';
@@ -20,6 +20,8 @@ export interface CompetitionResultProps {
   data: StandingEntry;
   /** The blog id of the signed-in athlete, whose row is highlighted; 0 or absent for nobody. */
   highlightUser?: string | number | null;
+  /** Opens the entry's breakdown; without it the row is text alone. */
+  onPress?: (entry: StandingEntry) => void;
 }
 
 /** Whether the entry is the given athlete's (blog ids compared as text). */
@@ -33,29 +35,72 @@ export function isOwnEntry(
   );
 }
 
+/** The athlete cell's button name: "You" on the athlete's own row, then the athlete and points. */
+export function entryLabel(entry: StandingEntry, own: boolean): string {
+  return [own ? 'You' : '', entry.user?.full_name ?? '', `${entry.points ?? 0}pts, breakdown`]
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
 export const CompetitionResult = memo(function CompetitionResult({
   data,
   highlightUser,
+  onPress,
 }: CompetitionResultProps) {
   const own = isOwnEntry(data, highlightUser);
-  return (
-    <View
-      role="row"
-      style={[layout.row, local.row, own ? local.own : null]}
-      aria-current={own || undefined}
-    >
+  const name = (
+    <Text style={[layout.text, local.name]} numberOfLines={1}>
+      {data.user?.full_name ?? ''}
+    </Text>
+  );
+  const cells = (
+    <>
       <Text role="cell" style={[layout.text, layout.place]}>
         {data.position ?? ''}
       </Text>
-      <Text role="cell" style={[layout.text, layout.athlete]} numberOfLines={1}>
-        {data.user?.full_name ?? ''}
-      </Text>
+      <View role="cell" style={layout.athlete}>
+        {onPress ? (
+          <Pressable
+            role="button"
+            aria-label={entryLabel(data, own)}
+            onPress={() => onPress(data)}
+            style={local.nameButton}
+          >
+            {name}
+          </Pressable>
+        ) : (
+          name
+        )}
+      </View>
       <Text role="cell" style={[layout.text, layout.total]}>{`${data.points ?? 0}pts`}</Text>
-    </View>
+    </>
+  );
+  const rowStyle = [layout.row, local.row, own ? local.own : null];
+  if (!onPress) {
+    return (
+      <View role="row" style={rowStyle} aria-current={own || undefined}>
+        {cells}
+      </View>
+    );
+  }
+  return (
+    // The whole row answers a tap; its one control, for the keys and screen readers, is the
+    // athlete's name.
+    <Pressable
+      role="row"
+      focusable={false}
+      onPress={() => onPress(data)}
+      style={rowStyle}
+      aria-current={own || undefined}
+    >
+      {cells}
+    </Pressable>
   );
 });
 
 const local = StyleSheet.create({
+  name: { textAlign: 'left' },
+  nameButton: { minHeight: 44, justifyContent: 'center' },
   row: { borderBottomWidth: 1, borderBottomColor: 'rgba(255,255,255,0.2)' },
   // Framed in the light tint as well as filled: the fill alone stands out from black at 1.85:1.
   own: {

@@ -2,7 +2,7 @@
 // way to the full leaderboard.
 import { useEffect } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { goToCompetitionLeaderboard } from '../app/navigation';
+import { goToCompetitionLeaderboard, goToCompetitionStanding } from '../app/navigation';
 import { EmptyText } from '../app/presentation/EmptyText';
 import { LoadingText } from '../app/presentation/LoadingText';
 import { styles } from '../app/theme';
@@ -63,7 +63,14 @@ export function CompetitionResultList({
           </StandingsNotice>
         ) : null}
         {entries.map((entry) => (
-          <CompetitionResult key={entry.id} data={entry} highlightUser={highlightUser} />
+          <CompetitionResult
+            key={entry.id}
+            data={entry}
+            highlightUser={highlightUser}
+            onPress={(shown) =>
+              goToCompetitionStanding(parentComponentId, shown.id, shown.user?.full_name)
+            }
+          />
         ))}
       </View>
       <TouchableOpacity

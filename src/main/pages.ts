@@ -377,6 +377,24 @@ const descriptors: { [P in PageNames]: Descriptor<P> } = {
       },
     }),
   },
+  [PageNames.CompetitionStanding]: {
+    component: () =>
+      import('../competitions/CompetitionStandingPage').then((m) => m.CompetitionStandingPage),
+    provider: true,
+    address: atPath('/competition-standing', {
+      title: 'Standing',
+      signedIn: true,
+      query: ({ entryId, name }) => ({ entryId, name }),
+      values: (query) => {
+        const entryId = queryText(query, 'entryId');
+        return entryId ? { entryId, name: query.get('name') } : null;
+      },
+      below: PageNames.CompetitionList,
+    }),
+    options: ({ name }) => ({
+      topBar: { ...greyBar, ...backBar, title: { text: name || 'Standing' }, noBorder: true },
+    }),
+  },
   [PageNames.SettingsPage]: {
     component: () => import('../settings/Settings').then((m) => m.Settings),
     provider: true,

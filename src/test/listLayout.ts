@@ -2,7 +2,8 @@
 // window its rows and see the athlete scroll: the scrolling viewport has a fixed height, each row a
 // fixed height, an element with an inline pixel height (the list's spacers) that height, and every
 // other element the sum of its children, stacked from the top. Sizes reach the list as a browser's
-// resize observer would report them, after each change of the page.
+// resize observer would report them, after each change of the page, and a scroll the page sets as
+// a browser's scroll event would.
 
 export interface ListLayoutOptions {
   viewportHeight: number;
@@ -97,7 +98,12 @@ export function installListLayout(options: ListLayoutOptions): ListLayout {
       return Math.min(scrollTops.get(this) ?? 0, maxScroll(this));
     },
     function (this: HTMLElement, value: number) {
+      const before = this.scrollTop;
       scrollTops.set(this, Math.max(0, Math.min(value, maxScroll(this))));
+      // A scroll set by the page is reported after it, as a browser reports it.
+      if (this.scrollTop !== before) {
+        setTimeout(() => this.dispatchEvent(new Event('scroll')), 0);
+      }
     },
   );
 
@@ -147,7 +153,7 @@ export function installListLayout(options: ListLayoutOptions): ListLayout {
 
   return {
     scrollToEnd(viewport) {
-      viewport.scrollTop = maxScroll(viewport);
+      scrollTops.set(viewport, maxScroll(viewport));
       viewport.dispatchEvent(new Event('scroll'));
     },
     uninstall() {

@@ -1,6 +1,6 @@
 // The scrolling list of a paged query: a spinner at its foot while the next page is on its way, and
 // no list at all until there are rows. Its rows are read one by one, as a list or as a table's rows.
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode, Ref } from 'react';
 import { FlatList, type FlatListProps, StyleSheet, View, type ViewProps } from 'react-native';
 import { Spinner } from '../../platform/motion';
 
@@ -34,6 +34,8 @@ export interface PagedListProps<Item>
   loadingMore: boolean;
   /** The spinner's accessible name. */
   loadingMoreLabel?: string;
+  /** The list itself, once it has rows (to scroll it). */
+  listRef?: Ref<FlatList<Item>>;
 }
 
 /** Each row of a list inside an item of its own (the cell keeps the list's layout props). */
@@ -104,6 +106,7 @@ export function PagedList<Item>({
   header,
   style,
   contentContainerStyle,
+  listRef,
   ...list
 }: PagedListProps<Item>) {
   const table = rows === 'table';
@@ -123,6 +126,7 @@ export function PagedList<Item>({
         ) : (
           <FlatList
             {...list}
+            ref={listRef}
             role={table ? 'rowgroup' : rows}
             aria-label={table ? undefined : label}
             style={local.rows}

@@ -1,2 +1,3 @@
 // Keyboard focus helpers the screens call on.
+export { focusFirstControl } from './focusFirstControl';
 export { focusIfLeftBehind } from './focusIfLeftBehind';

@@ -1,21 +1,30 @@
-// The full list of a workout's results, RX or Scaled, ten at a time as the athlete scrolls.
+// The full list of a workout's results, RX or Scaled, ten at a time as the athlete scrolls, with the
+// athlete's own place above it and their rows marked.
 import { type ReactElement, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { NEXT_PAGE_LIMIT, usePagedRows } from '../../app/paging';
 import { EmptyText } from '../../app/presentation/EmptyText';
 import { PagedList } from '../../app/presentation/PagedList';
 import { SwitchButton } from '../../app/presentation/SwitchButton';
+import { RowFocus, useShownRow } from '../../app/presentation/shownRow';
 import type { WorkoutValues } from '../../app/screenValues';
 import { primaryFontFamily } from '../../app/theme';
-import { type SearchResultsQuery, useSearchResultsQuery } from '../../backend/catalogue';
+import {
+  type SearchResultsQuery,
+  useMyStandingQuery,
+  useSearchResultsQuery,
+} from '../../backend/catalogue';
 import { useFailureLog } from '../../diagnostics/useFailureLog';
 import type { ComponentId } from '../../platform/navigation/types';
 import { WorkoutHtml } from '../../shared/html';
 import { type CardUser, LEADERBOARD_CARDS, ResultComponent } from '../card';
 import { rxLabel } from '../score';
+import { MyPlace } from '../standing/MyPlace';
+import { myBoardText } from '../standing/standingText';
 
 export const MORE_RESULTS_ERROR = 'Error Loading More Results';
 export const RESULTS_QUERY_FAILED = 'Leaderboard query error';
+export const STANDING_QUERY_FAILED = 'Leaderboard standing query error';
 
 type Row = SearchResultsQuery['searchResults'][number];
 
@@ -77,39 +86,69 @@ function Board({ workoutId, isRx, parentComponentId, header }: BoardProps) {
     // Each card's comment count comes with its page (the next pages ask the same way).
     context: LEADERBOARD_CARDS,
   });
+  const standingQuery = useMyStandingQuery({ variables: { workoutId, isRx } });
   const data = query.dataState === 'complete' ? query.data : undefined;
-  const { rows, loadMore, loadingMore } = usePagedRows(data, query.fetchMore, 'searchResults', {
-    failureMessage: MORE_RESULTS_ERROR,
-  });
+  const { rows, loadMore, loadThrough, loadingMore } = usePagedRows(
+    data,
+    query.fetchMore,
+    'searchResults',
+    { failureMessage: MORE_RESULTS_ERROR },
+  );
   useFailureLog(RESULTS_QUERY_FAILED, query.error);
+  useFailureLog(STANDING_QUERY_FAILED, standingQuery.error);
   const currentUser: CardUser | null | undefined = data?.currentUser;
+  const standing =
+    standingQuery.dataState === 'complete' ? standingQuery.data.myStanding : undefined;
+  const { listRef, onScrollToIndexFailed, target, show, shown } = useShownRow(rows);
+  const [finding, setFinding] = useState(false);
+
+  // The pages up to the athlete's best row are fetched in turn, then the list scrolls to it.
+  const showMe = async () => {
+    if (!standing) return;
+    setFinding(true);
+    await loadThrough(standing.place);
+    setFinding(false);
+    show(standing.id);
+  };
 
   const renderItem = useCallback(
     ({ item, index }: { item: Row; index: number }) => (
-      <ResultComponent
-        result={item}
-        position={index}
-        currentUser={currentUser}
-        componentId={parentComponentId}
-        showTopComment={false}
-      />
+      <RowFocus focus={item.id === target} onFocused={shown}>
+        <ResultComponent
+          result={item}
+          position={index}
+          currentUser={currentUser}
+          componentId={parentComponentId}
+          showTopComment={false}
+          current={currentUser != null && item.user?.id === currentUser.id}
+        />
+      </RowFocus>
     ),
-    [currentUser, parentComponentId],
+    [currentUser, parentComponentId, target, shown],
   );
 
   if (query.error) return <EmptyText text="No Results" />;
   return (
     <PagedList
+      listRef={listRef}
       rows="list"
       aria-label={`${rxLabel(isRx)} results`}
       style={local.list}
       data={rows ?? []}
       keyExtractor={(row) => row.id}
       renderItem={renderItem}
-      header={header}
+      header={
+        <>
+          {header}
+          {standing ? (
+            <MyPlace text={myBoardText(standing)} onShowMe={() => void showMe()} busy={finding} />
+          ) : null}
+        </>
+      }
       empty={<EmptyText text={query.loading ? 'Loading Results' : 'No Results'} />}
       onEndReached={loadMore}
       loadingMore={loadingMore}
+      onScrollToIndexFailed={onScrollToIndexFailed}
       // A few screens of rows around the visible ones; the rest of a long board is not mounted.
       initialNumToRender={NEXT_PAGE_LIMIT}
       maxToRenderPerBatch={NEXT_PAGE_LIMIT}

@@ -64,7 +64,7 @@ beforeAll(async () => {
     isViewport: (element) => /^(RX|SCALED) results$/.test(element.getAttribute('aria-label') ?? ''),
     isRow: (element) =>
       element.getAttribute('role') === 'group' &&
-      (element.getAttribute('aria-label') ?? '').startsWith('Rank '),
+      /^(You, )?Rank /.test(element.getAttribute('aria-label') ?? ''),
   });
   backend = await startBackend();
   await backend.seed(async (db) => {
@@ -450,4 +450,82 @@ describe('a board of four hundred results', () => {
     expect(mostMounted).toBeLessThanOrEqual(60);
     console.info(`most rows mounted while scrolling ${BIG_BOARD}: ${mostMounted}`);
   }, 600_000);
+});
+
+describe('the athlete’s own place', () => {
+  // Vera is 95th of 120 on the RX board and first of four on the Scaled one.
+  let board: WorkoutValues;
+  let unplaced: WorkoutValues;
+
+  beforeAll(async () => {
+    await backend.seed(async (db) => {
+      const post = await addPost(db, {
+        variants: {
+          prime: {
+            workouts: [
+              { title: 'Fran', score_type: 'For Time' },
+              { title: 'Karen', score_type: 'For Time' },
+            ],
+          },
+        },
+      });
+      const [fran, karen] = post.workouts.prime ?? [];
+      if (!fran || !karen) throw new Error('no workout');
+      board = asWorkout(fran);
+      unplaced = asWorkout(karen);
+      const crowd: number[] = [];
+      for (let n = 0; n < 122; n += 1) crowd.push((await addUser(db)).row.id);
+      await addResults(db, fran, [
+        ...crowd.slice(0, 119).map((userId, k) => ({ userId, score: 200 + k, isRx: true })),
+        { userId: viewer.row.id, score: 293.5, isRx: true },
+        ...crowd.slice(119).map((userId, k) => ({ userId, score: 400 + k, isRx: false })),
+        { userId: viewer.row.id, score: 390, isRx: false },
+      ]);
+      await addResults(db, karen, [{ userId: crowd[0] as number, score: 300 }]);
+    });
+  }, 120_000);
+
+  const own = () => document.querySelector('[role="group"][aria-current="true"]');
+
+  it('reads "You: …" above the list, and Show me brings the row into view through the pages between', async () => {
+    const { recording, user } = await openBoard(board);
+    expect(await screen.findByText('You: 95th of 120 RX · top 80%')).toBeTruthy();
+    await waitFor(() => expect(ranks()).toEqual(Array.from({ length: 10 }, (_, k) => k + 1)));
+    expect(own()).toBeNull();
+    await expectAccessibleDom('full leaderboard with the athlete’s place');
+
+    await user.click(screen.getByRole('button', { name: 'Show me' }));
+    await waitFor(() =>
+      expect(own()?.getAttribute('aria-label')).toBe('You, Rank 95, Vera Viewer'),
+    );
+    // The row's control takes focus, and the rows far above it are no longer drawn. Each page up to
+    // the row was asked for once, in turn (the list, now near its end, may go on to the next).
+    await waitFor(() => expect(own()?.contains(document.activeElement)).toBe(true));
+    expect(offsetsSent(recording).slice(0, 10)).toEqual([0, 10, 20, 30, 40, 50, 60, 70, 80, 90]);
+    expect(new Set(offsetsSent(recording)).size).toBe(offsetsSent(recording).length);
+    expect(ranks()).not.toContain(40);
+    // The switch stays above the list, wherever it has scrolled.
+    expect(screen.getByRole('button', { name: 'RX / SCALED, showing RX' })).toBeTruthy();
+  });
+
+  it('reads the Scaled place on the Scaled board', async () => {
+    const { user } = await openBoard(board);
+    await screen.findByText('You: 95th of 120 RX · top 80%');
+    await user.click(screen.getByRole('button', { name: 'RX / SCALED, showing RX' }));
+    expect(await screen.findByText('You: 1st of 4 SCALED · top 25%')).toBeTruthy();
+    await waitFor(() => expect(own()?.getAttribute('aria-label')).toBe('You, Rank 1, Vera Viewer'));
+  });
+
+  it('shows no place where the athlete has no result', async () => {
+    const other = await openBoard(unplaced);
+    await waitFor(() => expect(ranks()).toEqual([1]));
+    await waitFor(() =>
+      expect(
+        other.recording.requests.find((request) => request.operationName === 'myStanding')
+          ?.answered,
+      ).toBe(true),
+    );
+    expect(screen.queryByText(/^You: /)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Show me' })).toBeNull();
+  });
 });

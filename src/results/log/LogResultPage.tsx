@@ -24,6 +24,7 @@ import { Form } from '../../platform/form';
 import { Spinner } from '../../platform/motion';
 import { Navigation, useComponentDidAppear } from '../../platform/navigation';
 import { WorkoutHtml } from '../../shared/html';
+import { CHANGED_BY_RESULTS } from '../changedByResults';
 import { WorkoutInputComp } from '../entry';
 import { IMPERIAL, rxLabel } from '../score';
 import { isValidYoutubeLink } from '../video/youtubeLink';
@@ -103,7 +104,7 @@ export const LogResultPage: Screen<PageNames.LogResult> = ({
     logResult({
       variables: { ...values, idempotencyKey: attempts.keyFor(values) },
       // The lists below fetch again on their own; the screen does not wait for them.
-      refetchQueries: ['searchResults'],
+      refetchQueries: CHANGED_BY_RESULTS,
       awaitRefetchQueries: false,
     })
       .then(() => {

@@ -1,0 +1,76 @@
+// Bringing one row of a long, virtualised list into view: the list scrolls to it (measuring the
+// rows on its way where it has not drawn them yet), and the row takes focus once it is drawn.
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type FlatList, View } from 'react-native';
+import { focusFirstControl } from '../../platform/focus';
+
+/** How many times a scroll to a row not yet measured is tried again, a frame apart. */
+const SCROLL_TRIES = 20;
+
+interface ScrollFailure {
+  index: number;
+  averageItemLength: number;
+}
+
+export interface ShownRow<Item> {
+  /** Given to the list (`PagedList`'s `listRef`). */
+  listRef: React.RefObject<FlatList<Item> | null>;
+  /** Given to the list: a row not measured yet is reached by the rows' average length. */
+  onScrollToIndexFailed: (info: ScrollFailure) => void;
+  /** The id of the row being brought into view, until it has taken focus. */
+  target: string | null;
+  /** Brings the row with this id into view, once the list holds it. */
+  show: (id: string) => void;
+  /** Told by the row once it has taken focus. */
+  shown: () => void;
+}
+
+export function useShownRow<Item extends { id: string }>(
+  rows: readonly Item[] | undefined,
+): ShownRow<Item> {
+  const listRef = useRef<FlatList<Item>>(null);
+  const [target, setTarget] = useState<string | null>(null);
+  const tries = useRef(0);
+
+  const scrollTo = useCallback((index: number) => {
+    listRef.current?.scrollToIndex({ index, viewPosition: 0.5, animated: false });
+  }, []);
+
+  useEffect(() => {
+    const index = target === null ? -1 : (rows?.findIndex((row) => row.id === target) ?? -1);
+    if (index === -1) return;
+    tries.current = 0;
+    scrollTo(index);
+  }, [target, rows, scrollTo]);
+
+  const onScrollToIndexFailed = useCallback(
+    ({ index, averageItemLength }: ScrollFailure) => {
+      listRef.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
+      tries.current += 1;
+      if (tries.current <= SCROLL_TRIES) requestAnimationFrame(() => scrollTo(index));
+    },
+    [scrollTo],
+  );
+
+  const shown = useCallback(() => setTarget(null), []);
+  return { listRef, onScrollToIndexFailed, target, show: setTarget, shown };
+}
+
+interface RowFocusProps {
+  /** This row is the one being brought into view. */
+  focus: boolean;
+  /** Told once the row's first control has taken focus. */
+  onFocused: () => void;
+  children: ReactNode;
+}
+
+/** Wraps a row of the list: the row being brought into view takes focus as soon as it is drawn. */
+export function RowFocus({ focus, onFocused, children }: RowFocusProps) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (!focus) return;
+    focusFirstControl(ref.current);
+    onFocused();
+  }, [focus, onFocused]);
+  return <View ref={ref}>{children}</View>;
+}

@@ -1,0 +1,12 @@
+// The queries a logged, changed or deleted result changes, fetched again by name after it: the
+// boards, the athlete's place on them, their records of the workout and competition standings.
+export const CHANGED_BY_RESULTS = [
+  'searchResults',
+  'myStanding',
+  'resultPlace',
+  'workoutRecord',
+  'workoutHistory',
+  'personalRecords',
+  'myCompetitionStanding',
+  'competitionStanding',
+];

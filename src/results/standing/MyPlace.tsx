@@ -1,0 +1,55 @@
+// The line above a board that tells the athlete where they stand ("You: 7th of 42 RX · top 17%"),
+// with the `Show me` button that brings their row into view.
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, primaryFontFamily } from '../../app/theme';
+
+export interface MyPlaceProps {
+  text: string;
+  onShowMe: () => void;
+  /** The pages up to the row are on their way. */
+  busy: boolean;
+}
+
+export function MyPlace({ text, onShowMe, busy }: MyPlaceProps) {
+  return (
+    <View style={local.line}>
+      <Text style={local.text}>{text}</Text>
+      <Pressable
+        role="button"
+        aria-disabled={busy || undefined}
+        aria-busy={busy || undefined}
+        disabled={busy}
+        onPress={onShowMe}
+        style={local.button}
+      >
+        {busy ? (
+          <ActivityIndicator color="white" accessibilityLabel="Show me" />
+        ) : (
+          <Text style={local.buttonText}>Show me</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    gap: 12,
+  },
+  text: { flex: 1, color: 'white', fontFamily: primaryFontFamily, fontSize: 15, fontWeight: '600' },
+  button: {
+    minHeight: 44,
+    minWidth: 96,
+    paddingHorizontal: 14,
+    borderRadius: 8,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: 'white', fontFamily: primaryFontFamily, fontSize: 15, fontWeight: '600' },
+});
