@@ -185,13 +185,13 @@ beforeAll(async () => {
   const { currentUser } = await read(Docs.currentUser, {}, compiled.otherToken);
   const { searchUserResults } = await read(Docs.userResults, { limit: 2, offset: 0 });
   const { competitionLeaderboard } = await read(Docs.competitionLeaderboard, {
-    competitionId: searchCompetitions[1]?.id,
+    competitionId: searchCompetitions[1]?.id ?? '',
     limit: 1,
     offset: 0,
   });
   Object.assign(seeded, {
     ownResultId: searchUserResults[0]?.id,
-    ownWorkoutId: searchUserResults[0]?.workout.id,
+    ownWorkoutId: searchUserResults[0]?.workout?.id,
     ownIsRx: String(searchUserResults[0]?.is_rx),
     otherOwnResultId: searchUserResults[1]?.id,
     entryId: competitionLeaderboard[0]?.id,

@@ -5,14 +5,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { rankingRule, rankKey } from '../ranking.js';
 import { Docs } from '../testing/documents.js';
-import { dataOf, steppingClock } from '../testing/expectations.js';
+import { dataOf, present, steppingClock } from '../testing/expectations.js';
 import {
   addCompetition,
   addPost,
   addResults,
   addUser,
   type FixtureUser,
-  type ResultSpec,
+  type ResultFixture,
 } from '../testing/fixtures.js';
 import { startTestServer, type TestServer } from '../testing/testServer.js';
 
@@ -80,7 +80,7 @@ beforeAll(async () => {
     if (!workout) throw new Error('The fixture post lacks a workout');
     workoutIds[board.scoreType] = `workout-${workout.id}`;
     let at = NOW - 100_000;
-    const specs = (scores: number[], isRx: boolean): ResultSpec[] =>
+    const specs = (scores: number[], isRx: boolean): ResultFixture[] =>
       scores.map((score, i) => {
         at += 1000;
         return {
@@ -222,12 +222,11 @@ describe('a competition entry’s breakdown', () => {
       [0, 6],
     ]);
     for (const [index, row] of rows.entries()) {
-      const { competitionStanding } = dataOf(
-        await server.gql(Docs.competitionStanding, { entryId: row.id }, athletes[2]?.token),
+      const competitionStanding = present(
+        dataOf(await server.gql(Docs.competitionStanding, { entryId: row.id }, athletes[2]?.token))
+          .competitionStanding,
       );
-      const points = (competitionStanding.workouts as Array<{ points: number }>).map(
-        (workout) => workout.points,
-      );
+      const points = competitionStanding.workouts.map((workout) => workout.points);
       expect(points.reduce((sum, value) => sum + value, 0)).toBe(row.points);
       expect(competitionStanding).toMatchObject({
         entry: { id: row.id, points: row.points, position: row.position },
@@ -240,7 +239,7 @@ describe('a competition entry’s breakdown', () => {
         expect(workout.placed).toBe(workout.workout.id === `workout-${sprint.id}` ? 4 : 3);
       }
       const mine = entrants.find(
-        (athlete) => athlete.id === competitionStanding.entry.user.id,
+        (athlete) => athlete.id === competitionStanding.entry.user?.id,
       ) as FixtureUser;
       const { myCompetitionStanding } = dataOf(
         await server.gql(
@@ -256,15 +255,12 @@ describe('a competition entry’s breakdown', () => {
       });
     }
     const eve = rows.find((row) => row.user.full_name === 'Eve');
-    const { competitionStanding } = dataOf(
-      await server.gql(Docs.competitionStanding, { entryId: eve?.id }, athletes[0]?.token),
+    const competitionStanding = present(
+      dataOf(
+        await server.gql(Docs.competitionStanding, { entryId: eve?.id ?? '' }, athletes[0]?.token),
+      ).competitionStanding,
     );
-    expect(
-      competitionStanding.workouts.map((w: { place: number | null; points: number }) => [
-        w.place,
-        w.points,
-      ]),
-    ).toEqual([
+    expect(competitionStanding.workouts.map((w) => [w.place, w.points])).toEqual([
       [4, 3],
       [null, 0],
     ]);

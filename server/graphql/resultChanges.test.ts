@@ -3,7 +3,7 @@
 // same title and score type.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Docs } from '../testing/documents.js';
-import { dataOf, errorOf, steppingClock } from '../testing/expectations.js';
+import { dataOf, errorOf, present, steppingClock } from '../testing/expectations.js';
 import {
   addCompetition,
   addPost,
@@ -376,28 +376,22 @@ describe('personal records', () => {
     const moreBurpees = await log(dee, burpees, { score: 75 });
     await log(dee, sprint, { score: 200 });
     const { personalRecords } = dataOf(await server.gql(Docs.personalRecords, {}, dee.token));
-    expect(
-      personalRecords.map(
-        (r: { workout: { title: string }; attempts: number; benchmark: boolean }) => [
-          r.workout.title,
-          r.attempts,
-          r.benchmark,
-        ],
-      ),
-    ).toEqual([
+    expect(personalRecords.map((r) => [r.workout.title, r.attempts, r.benchmark])).toEqual([
       ['Benchmark Row', 1, true],
       ['Burpees', 2, false],
       ['Squat', 1, false],
     ]);
-    expect(personalRecords[2].best).toMatchObject({ id: heavy, result: 240 });
-    const history = dataOf(
-      await server.gql(
-        Docs.workoutHistory,
-        { workoutId: burpees, limit: 10, offset: 0 },
-        dee.token,
-      ),
-    ).workoutRecord;
-    expect(history.history.map((r: { id: string }) => r.id)).toEqual([moreBurpees, firstBurpees]);
+    expect(personalRecords[2]?.best).toMatchObject({ id: heavy, result: 240 });
+    const history = present(
+      dataOf(
+        await server.gql(
+          Docs.workoutHistory,
+          { workoutId: burpees, limit: 10, offset: 0 },
+          dee.token,
+        ),
+      ).workoutRecord,
+    );
+    expect(history.history.map((r) => r.id)).toEqual([moreBurpees, firstBurpees]);
     expect(history).toMatchObject({ attempts: 2, best: { id: moreBurpees } });
   });
 });

@@ -30,3 +30,10 @@ export function steppingClock(start = 1_750_000_000_000) {
     },
   };
 }
+
+/** The value, after checking that it is there (neither null nor undefined). */
+export function present<T>(value: T, what = 'value'): NonNullable<T> {
+  expect(value, `${what} is missing`).not.toBeNull();
+  expect(value, `${what} is missing`).toBeDefined();
+  return value as NonNullable<T>;
+}

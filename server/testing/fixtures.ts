@@ -227,7 +227,7 @@ export async function addResults(
   // Written around the storage functions: the athletes' records, the boards, and any standings
   // the workout counts in, are counted afresh (which also tells a running server that its kept
   // copies are stale).
-  await writeRecordFlags(db, [...new Set(specs.map((spec) => spec.userId))]);
+  await writeRecordFlags(db, [...new Set(results.map((result) => result.userId))]);
   await rebuildBoards(db, { workoutId: workout.id });
   const competitions = await db
     .selectFrom('competition_workouts')
