@@ -5,6 +5,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageNames } from '../app/pageNames';
 import type { ListedCompetition } from '../app/screenValues';
+import { MyCompetitionStandingDocument } from '../backend/catalogue';
 import type { StoredIdentity } from '../credentials/types';
 import { Analytics } from '../diagnostics/analytics';
 import { Logger } from '../diagnostics/logger';
@@ -32,6 +33,7 @@ import { shownBar, shownStack, stackShows } from '../test/screenHarness';
 import { CompetitionLeaderboardPage } from './CompetitionLeaderboardPage';
 import { COMPETITION_NOT_FOUND, REFRESH_FAILED_MESSAGE } from './CompetitionPage';
 import { CompetitionResultList, NO_COMPETITION_RESULTS } from './CompetitionResultList';
+import { CompetitionStandingPage } from './CompetitionStandingPage';
 import { updatedLine } from './competitionDates';
 
 let backend: RunningBackend;
@@ -326,6 +328,71 @@ describe('the full competition leaderboard', () => {
       held.release();
       held.restore();
     }
+  });
+});
+
+describe('the athlete’s place and a breakdown', () => {
+  /** The registered athletes and the leader's entry, as the server counts them. */
+  async function leaderStanding() {
+    const { data } = await clientAs(leader).client.query({
+      query: MyCompetitionStandingDocument,
+      variables: { competitionId: running.id },
+      fetchPolicy: 'no-cache',
+    });
+    if (!data?.myCompetitionStanding) throw new Error('the leader is not registered');
+    return data.myCompetitionStanding;
+  }
+
+  it('reads "You: …" above the standings; Show me focuses the row, whose name opens the breakdown', async () => {
+    const { kit } = await openCompetitionScreen(running);
+    await screen.findByRole('button', { name: 'VIEW FULL LEADERBOARD' });
+    await openFullLeaderboard(kit);
+    const { entry, registered } = await leaderStanding();
+    expect(await screen.findByText(`You: 1st of ${registered} · ${entry.points}pts`)).toBeTruthy();
+    const own = await screen.findByRole('button', {
+      name: `You, ${LEADER}, ${entry.points}pts, breakdown`,
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Show me' }));
+    await waitFor(() => expect(document.activeElement).toBe(own));
+    await expectAccessibleDom('standings with the athlete’s place');
+
+    fireEvent.click(own);
+    await stackShows(
+      kit,
+      PageNames.CompetitionList,
+      PageNames.Competition,
+      PageNames.CompetitionLeaderboard,
+      PageNames.CompetitionStanding,
+    );
+    expect(shownStack(kit)[3]?.props).toMatchObject({ entryId: entry.id, name: LEADER });
+    expect(shownBar(shownStack(kit)[3]).topBar?.title?.text).toBe(LEADER);
+  });
+
+  it('the breakdown gives each workout’s place and points, adding up to the total', async () => {
+    const { entry, registered } = await leaderStanding();
+    const { workouts } = await competitionNow(clientAs(leader).client, running.id);
+    recording = clientAs(leader);
+    render(
+      <ApolloProvider client={recording.client}>
+        <CompetitionStandingPage componentId="standing" entryId={entry.id} name={LEADER} />
+      </ApolloProvider>,
+    );
+    expect(await screen.findByRole('heading', { name: LEADER })).toBeTruthy();
+    expect(screen.getByText(`1st of ${registered} · ${entry.points}pts`)).toBeTruthy();
+    const rows = within(screen.getByRole('list', { name: 'Points by workout' })).getAllByRole(
+      'listitem',
+    );
+    // First on every workout: each earns every registered athlete's point.
+    expect(rows.map((row) => row.textContent)).toEqual(
+      (workouts ?? []).map((workout) =>
+        expect.stringMatching(
+          new RegExp(`^${workout.title}1st of \\d+ placed · .*${registered}pts$`),
+        ),
+      ),
+    );
+    expect(entry.points).toBe(registered * rows.length);
+    expect(screen.getByText('Total').parentElement?.textContent).toBe(`Total${entry.points}pts`);
+    await expectAccessibleDom('competition breakdown');
   });
 });
 

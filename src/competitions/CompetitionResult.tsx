@@ -1,5 +1,6 @@
 // One entry of a competition's standings, a row of their table: place, athlete and points, the
-// athlete's own row highlighted and named "You"; a press on the row opens the entry's breakdown.
+// athlete's own row highlighted and named "You"; a press on the athlete (most of the row's width)
+// opens the entry's breakdown.
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../app/theme';
@@ -75,32 +76,20 @@ export const CompetitionResult = memo(function CompetitionResult({
       <Text role="cell" style={[layout.text, layout.total]}>{`${data.points ?? 0}pts`}</Text>
     </>
   );
-  const rowStyle = [layout.row, local.row, own ? local.own : null];
-  if (!onPress) {
-    return (
-      <View role="row" style={rowStyle} aria-current={own || undefined}>
-        {cells}
-      </View>
-    );
-  }
   return (
-    // The whole row answers a tap; its one control, for the keys and screen readers, is the
-    // athlete's name.
-    <Pressable
+    <View
       role="row"
-      focusable={false}
-      onPress={() => onPress(data)}
-      style={rowStyle}
+      style={[layout.row, local.row, own ? local.own : null]}
       aria-current={own || undefined}
     >
       {cells}
-    </Pressable>
+    </View>
   );
 });
 
 const local = StyleSheet.create({
   name: { textAlign: 'left' },
-  nameButton: { minHeight: 44, justifyContent: 'center' },
+  nameButton: { minHeight: 44, alignSelf: 'stretch', justifyContent: 'center' },
   row: { borderBottomWidth: 1, borderBottomColor: 'rgba(255,255,255,0.2)' },
   // Framed in the light tint as well as filled: the fill alone stands out from black at 1.85:1.
   own: {

@@ -1,14 +1,15 @@
-// Bringing one row of a long, virtualised list into view: the list scrolls to it (measuring the
-// rows on its way where it has not drawn them yet), and the row takes focus once it is drawn.
+// Bringing one row of a long, virtualised list into view: the list scrolls to it (through the rows
+// before it, where it has not drawn and measured them yet), and the row takes focus once drawn.
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { type FlatList, View } from 'react-native';
 import { focusFirstControl } from '../../platform/focus';
 
 /** How many times a scroll to a row not yet measured is tried again, a frame apart. */
-const SCROLL_TRIES = 20;
+const SCROLL_TRIES = 60;
 
 interface ScrollFailure {
   index: number;
+  highestMeasuredFrameIndex: number;
   averageItemLength: number;
 }
 
@@ -44,8 +45,11 @@ export function useShownRow<Item extends { id: string }>(
   }, [target, rows, scrollTo]);
 
   const onScrollToIndexFailed = useCallback(
-    ({ index, averageItemLength }: ScrollFailure) => {
-      listRef.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
+    ({ index, highestMeasuredFrameIndex, averageItemLength }: ScrollFailure) => {
+      // To the last row measured: the list draws (and measures) the rows after it, and the next
+      // try goes further, until the row itself is measured.
+      const toward = Math.min(index, highestMeasuredFrameIndex);
+      listRef.current?.scrollToOffset({ offset: averageItemLength * toward, animated: false });
       tries.current += 1;
       if (tries.current <= SCROLL_TRIES) requestAnimationFrame(() => scrollTo(index));
     },

@@ -495,8 +495,10 @@ describe('the athlete’s own place', () => {
     await expectAccessibleDom('full leaderboard with the athlete’s place');
 
     await user.click(screen.getByRole('button', { name: 'Show me' }));
-    await waitFor(() =>
-      expect(own()?.getAttribute('aria-label')).toBe('You, Rank 95, Vera Viewer'),
+    // The list steps down through the rows it has not drawn yet, a few screens at a time.
+    await waitFor(
+      () => expect(own()?.getAttribute('aria-label')).toBe('You, Rank 95, Vera Viewer'),
+      { timeout: 10_000 },
     );
     // The row's control takes focus, and the rows far above it are no longer drawn. Each page up to
     // the row was asked for once, in turn (the list, now near its end, may go on to the next).
