@@ -68,14 +68,14 @@ async function register(page: Page) {
 }
 
 /**
- * The full standings, a table read row by row, and the athlete's row among them (the drawer's
- * athlete card shows the name too).
+ * The full standings, a table read row by row, and the athlete's row among them, named "You" (the
+ * drawer's athlete card shows the name too).
  */
 function standingsOf(page: Page, name: string) {
   const standings = page.getByRole('table', { name: 'Standings' });
   const own = standings
     .getByRole('row')
-    .filter({ has: page.getByRole('cell', { name, exact: true }) });
+    .filter({ has: page.getByRole('cell', { name: `You, ${name}`, exact: true }) });
   return { standings, own };
 }
 
@@ -176,6 +176,25 @@ describe('competitions', () => {
       Array.from({ length: rows }, (_, i) => rowColour(entryRows.nth(i))),
     );
     expect(colours.filter((colour) => colour === PRIMARY)).toHaveLength(1);
+
+    // Another athlete's name opens their breakdown: each workout's points add up to their total.
+    const first = entryRows.first();
+    const [, firstName, firstTotal] = await first.getByRole('cell').allInnerTexts();
+    await first.getByRole('button', { name: firstName }).click();
+    await page.getByRole('heading', { name: firstName }).waitFor();
+    const breakdown = page.getByRole('list', { name: 'Points by workout' });
+    await breakdown.getByRole('listitem').first().waitFor();
+    const earned = (await breakdown.getByRole('listitem').allInnerTexts()).map((row) =>
+      Number(/(\d+)pts$/.exec(row.trim())?.[1]),
+    );
+    expect(`${earned.reduce((sum, points) => sum + points, 0)}pts`).toBe(firstTotal);
+    expect(
+      await page
+        .getByText(/^Total/)
+        .first()
+        .isVisible(),
+    ).toBe(true);
+    await expectAccessible(page, 'competition breakdown');
     await context.close();
   });
 

@@ -10,20 +10,21 @@ import { answerTo, carries } from './operations';
 
 afterAll(closeBrowser);
 
-/** Result cards in view: their rank and name, and the main row's score. */
-const cards = (page: Page) => page.getByRole('group', { name: /^Rank \d+, / });
+/** Result cards in view: their rank and name ("You" first on the athlete's own, on the full board). */
+const cards = (page: Page) => page.getByRole('group', { name: /^(?:You, )?Rank \d+, / });
 
 /** The rank and score text of every card in view, in order ("Rank 3, Ann Lee, 300lbs RX"). */
 async function shownRows(page: Page): Promise<{ rank: number; name: string; score: string }[]> {
   const labels = await page
-    .getByRole('button', { name: /^Rank \d+, .*, .+ (RX|SCALED)$/ })
+    .getByRole('button', { name: /^(?:You, )?Rank \d+, .*, .+ (RX|SCALED)$/ })
     .evaluateAll((rows) =>
       rows
         .filter((row) => row.checkVisibility())
         .map((row) => row.getAttribute('aria-label') ?? ''),
     );
   return labels.map((label) => {
-    const [, rank, name, score] = /^Rank (\d+), (.*), (.+ (?:RX|SCALED))$/.exec(label) ?? [];
+    const [, rank, name, score] =
+      /^(?:You, )?Rank (\d+), (.*), (.+ (?:RX|SCALED))$/.exec(label) ?? [];
     return { rank: Number(rank), name: name ?? '', score: score ?? '' };
   });
 }
@@ -50,7 +51,10 @@ async function rankedOnFullBoard(
 ) {
   await page.getByRole('button', { name: 'VIEW FULL LEADERBOARD' }).click();
   await cards(page).first().waitFor();
-  const row = page.getByRole('button', { name: new RegExp(`^Rank \\d+, ${name}, ${score}$`) });
+  // The athlete's own row of the full board is named "You" first.
+  const row = page.getByRole('button', {
+    name: new RegExp(`^You, Rank \\d+, ${name}, ${score}$`),
+  });
   await expect
     .poll(
       async () => {

@@ -165,21 +165,26 @@ describe('logging a Scaled result', () => {
     await tap(page, page.getByRole('button', { name: 'VIEW FULL LEADERBOARD' }));
     await page.getByRole('button', { name: 'RX / SCALED, showing RX' }).click();
     await page.getByRole('group', { name: `Rank 1, ${scalerName(1)}` }).waitFor();
-    const mine = page.getByRole('group', { name: new RegExp(`^Rank \\d+, ${name}$`) });
+    // The athlete's own place above the list; Show me pages down to their row (named "You").
+    const place = page.getByText(/^You: \d+(st|nd|rd|th) of \d+ SCALED · top \d+%$/);
+    await place.waitFor();
+    const [, rank, size, top] =
+      /^You: (\d+)\D+ of (\d+) SCALED · top (\d+)%$/.exec((await place.textContent()) ?? '') ?? [];
+    expect(Number(top)).toBe(Math.ceil((100 * Number(rank)) / Number(size)));
+    await expectAccessible(page, 'Scaled board with the athlete’s place');
+    await page.getByRole('button', { name: 'Show me' }).click();
+    const mine = page.getByRole('group', { name: `You, Rank ${rank}, ${name}` });
+    await expect.poll(() => mine.isVisible(), { timeout: 20_000 }).toBe(true);
     await expect
-      .poll(
-        async () => {
-          await page
-            .getByRole('group', { name: /^Rank \d+, / })
-            .last()
-            .scrollIntoViewIfNeeded();
-          await page.mouse.wheel(0, 3000);
-          return mine.isVisible();
-        },
-        { timeout: 20_000 },
+      .poll(() =>
+        mine.evaluate((card) => {
+          const box = card.getBoundingClientRect();
+          return box.top >= 0 && box.bottom <= window.innerHeight;
+        }),
       )
       .toBe(true);
-    const row = mine.getByRole('button', { name: /^Rank \d+, / });
+    expect(await mine.getAttribute('aria-current')).toBe('true');
+    const row = mine.getByRole('button', { name: /^You, Rank \d+, / });
     expect(await row.getAttribute('aria-label')).toMatch(/ 59:00 SCALED$/);
     await context.close();
   });

@@ -349,9 +349,7 @@ describe('the athlete’s place and a breakdown', () => {
     await openFullLeaderboard(kit);
     const { entry, registered } = await leaderStanding();
     expect(await screen.findByText(`You: 1st of ${registered} · ${entry.points}pts`)).toBeTruthy();
-    const own = await screen.findByRole('button', {
-      name: `You, ${LEADER}, ${entry.points}pts, breakdown`,
-    });
+    const own = await screen.findByRole('button', { name: `You, ${LEADER}` });
     fireEvent.click(screen.getByRole('button', { name: 'Show me' }));
     await waitFor(() => expect(document.activeElement).toBe(own));
     await expectAccessibleDom('standings with the athlete’s place');

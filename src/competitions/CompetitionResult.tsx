@@ -36,11 +36,10 @@ export function isOwnEntry(
   );
 }
 
-/** The athlete cell's button name: "You" on the athlete's own row, then the athlete and points. */
+/** The athlete cell's button name: the athlete's, with "You" first on the athlete's own row. */
 export function entryLabel(entry: StandingEntry, own: boolean): string {
-  return [own ? 'You' : '', entry.user?.full_name ?? '', `${entry.points ?? 0}pts, breakdown`]
-    .filter((part) => part !== '')
-    .join(', ');
+  const name = entry.user?.full_name ?? '';
+  return own ? `You, ${name}` : name;
 }
 
 export const CompetitionResult = memo(function CompetitionResult({
