@@ -58,10 +58,10 @@ describe('score entry', () => {
     const question = page.getByRole('alertdialog', { name: 'Result Logged' });
     await question.getByRole('button', { name: 'Give Me More!' }).click();
 
-    // Nobody else has logged this workout: the athlete's result is the board's first.
+    // Nobody else has logged this workout: the athlete's result is the board's first, their own.
     await page.getByRole('button', { name: 'VIEW FULL LEADERBOARD' }).click();
-    const card = page.getByRole('group', { name: `Rank 1, ${name}` });
-    await card.getByRole('button', { name: `Rank 1, ${name}, 11 + 0 RX` }).waitFor();
+    const card = page.getByRole('group', { name: `You, Rank 1, ${name}` });
+    await card.getByRole('button', { name: `You, Rank 1, ${name}, 11 + 0 RX` }).waitFor();
     // A result with a video opens with it, framed from the player's address, not the stored link.
     expect(await card.getByTitle('Result video').getAttribute('src')).toBe(
       'https://www.youtube-nocookie.com/embed/abc123XYZ_-',
