@@ -308,6 +308,8 @@ describe('ResultPage', () => {
   it('keeps the picture it chose when it opened, whatever later answers say', async () => {
     const { recording, user } = await show('ResultPage', ids.photo as string, signedIn(pablo));
     await screen.findByText('No Comments');
+    // The picture is named once it has loaded.
+    await screen.findByRole('img', { name: 'Your profile photo' });
     expect(photoOf('Your profile photo')).toBe('https://photos.test/pablo-1.png');
     await backend.seed((db) =>
       db
