@@ -13,6 +13,7 @@ import { sizedButton, topBarButtons } from './presentation/topBarButtons';
 import { setSideMenuRootStack } from './roots';
 import type {
   ArticleValues,
+  EditedResult,
   LeaderboardCompetition,
   LeaderboardPost,
   MovementValues,
@@ -77,6 +78,15 @@ export function goToLogResult(
 ): void {
   // Without a post id the screen receives none at all, not an empty one.
   push(componentId, PageNames.LogResult, postId == null ? { ...workout } : { ...workout, postId });
+}
+
+/** The log-result screen filled with one of the athlete's results, which it changes when saved. */
+export function goToEditResult(
+  componentId: ComponentId,
+  workout: WorkoutValues,
+  editing: EditedResult,
+): void {
+  push(componentId, PageNames.LogResult, { ...workout, editing });
 }
 
 /** The full leaderboard, its header titled by the workout, the post and the track it came from. */

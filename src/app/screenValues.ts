@@ -52,8 +52,21 @@ export type MovementValues = Received<ElementOf<SearchMovementsQuery['searchMove
 export type WorkoutValues = Received<ElementOf<NonNullable<ContentFragmentFragment['workouts']>>> &
   Partial<Pick<WorkoutFragmentFragment, 'video_url'>>;
 
-/** The log-result screen: the workout's own fields and, from a post, the post's id. */
-export type LogResultValues = WorkoutValues & { postId?: string };
+/** What an athlete entered for one of their results, as the log-result screen edits it. */
+export interface EditedResult {
+  resultId: string;
+  score: number;
+  isRx: boolean;
+  notes: string;
+  units: string;
+  video_url: string;
+}
+
+/**
+ * The log-result screen: the workout's own fields and, from a post, the post's id; with `editing`,
+ * the result it changes in place of logging a new one.
+ */
+export type LogResultValues = WorkoutValues & { postId?: string; editing?: EditedResult };
 
 /** A post, or a post-like record of a competition: the leaderboard title reads its `title`. */
 export interface LeaderboardPost {

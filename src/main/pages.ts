@@ -301,7 +301,10 @@ const descriptors: { [P in PageNames]: Descriptor<P> } = {
       signedIn: true,
       query: ({ id, postId }) => ({ workout: id, postId }),
     }),
-    options: { topBar: { ...greyBar, ...backBar, title: { text: 'Log Result' } } },
+    // Filled with a result to change, it is titled so.
+    options: ({ editing }) => ({
+      topBar: { ...greyBar, ...backBar, title: { text: editing ? 'Edit Result' : 'Log Result' } },
+    }),
   },
   [PageNames.Leaderboard]: {
     component: () =>

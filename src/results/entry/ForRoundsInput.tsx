@@ -2,12 +2,12 @@
 // rounds and reps from 0 + 0 up can be entered; nothing is reported as a score while both are empty.
 import { useState } from 'react';
 import { Text, View } from 'react-native';
-import { digitsOf, packRoundsAndReps } from '../score';
+import { digitsOf, packRoundsAndReps, splitRoundsAndReps } from '../score';
 import { entryStyles } from './entryStyles';
 import { ScoreField } from './ScoreField';
 
 export interface ForRoundsInputProps {
-  /** Received like the other controls; the fields show their own digits instead. */
+  /** The score held when the control is drawn: its fields start with it (empty for 0). */
   score: number;
   /** The packed score, or nothing while both fields are empty. */
   onUpdate: (score: number | undefined) => void;
@@ -15,9 +15,11 @@ export interface ForRoundsInputProps {
 
 const partOf = (digits: string) => (digits === '' ? 0 : Number(digits));
 
-export function ForRoundsInput({ onUpdate }: ForRoundsInputProps) {
-  const [rounds, setRounds] = useState('');
-  const [reps, setReps] = useState('');
+export function ForRoundsInput({ score, onUpdate }: ForRoundsInputProps) {
+  // Then the control keeps the digits typed into it.
+  const [start] = useState(() => (score > 0 ? splitRoundsAndReps(score) : null));
+  const [rounds, setRounds] = useState(start ? String(start.rounds) : '');
+  const [reps, setReps] = useState(start ? String(start.reps) : '');
   const change = (field: 'rounds' | 'reps', typed: string) => {
     const digits = digitsOf(typed);
     const [newRounds, newReps] = field === 'rounds' ? [digits, reps] : [rounds, digits];

@@ -9,7 +9,7 @@ import { entryStyles } from './entryStyles';
 import { ScoreField } from './ScoreField';
 
 export interface ForTimeInputProps {
-  /** Received like the other controls; the time control shows its own texts instead. */
+  /** The score held when the control is drawn: its fields start with it (empty for 0). */
   score: number;
   /** The time in seconds, or nothing while the seconds are out of range. */
   onUpdate: (score: number | undefined) => void;
@@ -18,9 +18,12 @@ export interface ForTimeInputProps {
 export const SECONDS_OUT_OF_RANGE = `Seconds must be from 0 to ${MAX_SECONDS}`;
 const SECONDS_MESSAGE_ID = 'for-time-seconds-message';
 
-export function ForTimeInput({ onUpdate }: ForTimeInputProps) {
-  const [minutes, setMinutes] = useState('');
-  const [seconds, setSeconds] = useState('');
+export function ForTimeInput({ score, onUpdate }: ForTimeInputProps) {
+  // Then the control keeps the texts typed into it.
+  const [minutes, setMinutes] = useState(() => (score > 0 ? String(Math.floor(score / 60)) : ''));
+  const [seconds, setSeconds] = useState(() =>
+    score > 0 ? String(score % 60).padStart(2, '0') : '',
+  );
   const change = (field: 'minutes' | 'seconds', text: string) => {
     const [newMinutes, newSeconds] = field === 'minutes' ? [text, seconds] : [minutes, text];
     setMinutes(newMinutes);

@@ -18,9 +18,10 @@ export interface ForWeightInputProps {
 
 const unitItems = [{ label: 'LBS', value: IMPERIAL }];
 
-export function ForWeightInput({ units, onUpdate, onUpdateUnits }: ForWeightInputProps) {
-  // The text is kept as typed: drawn from the number, "102." would lose its point before the 5.
-  const [text, setText] = useState('');
+export function ForWeightInput({ score, units, onUpdate, onUpdateUnits }: ForWeightInputProps) {
+  // The text starts with the score held (empty for 0), then is kept as typed: drawn from the
+  // number, "102." would lose its point before the 5.
+  const [text, setText] = useState(() => (score > 0 ? String(score) : ''));
   const change = (typed: string) => {
     if (!isWeightText(typed)) return;
     setText(typed);

@@ -107,13 +107,24 @@ describe('ForTimeInput', () => {
     expect(reported.slice(3)).toEqual([5, 0]);
   });
 
-  it('keeps its texts as typed, reading only their leading whole numbers', async () => {
+  it('starts from the score held (a result being edited), then keeps its texts as typed, reading only their leading whole numbers', async () => {
     const { reported, user } = show('For Time', 725);
-    expect([field('Minutes').value, field('Seconds').value]).toEqual(['', '']);
+    expect([field('Minutes').value, field('Seconds').value]).toEqual(['12', '05']);
+    await user.clear(field('Minutes'));
+    await user.clear(field('Seconds'));
     await user.type(field('Minutes'), '1.5');
     await user.type(field('Seconds'), '45');
     expect(field('Minutes').value).toBe('1.5');
-    expect(reported).toEqual([60, 60, 60, 64, 105]);
+    expect(reported).toEqual([5, 0, 60, 60, 60, 64, 105]);
+  });
+
+  it.each([
+    ['For Weight', 102.5, { Weight: '102.5' }],
+    ['For Rounds and Reps', 70012, { Rounds: '7', Reps: '12' }],
+    ['For Time', 0, { Minutes: '', Seconds: '' }],
+  ])('%s fields start from a held score of %s', (scoreType, start, fields) => {
+    show(scoreType, start);
+    for (const [label, value] of Object.entries(fields)) expect(field(label).value).toBe(value);
   });
 
   it('takes at most three minute and two second characters', async () => {

@@ -1,5 +1,7 @@
 // The log-result screen: the workout's text, RX or Scaled, the score, a video link and notes, sent
 // with `logResult`; after it, the "how hard" question over the screen below, which is refreshed.
+// Filled with one of the athlete's results, the same screen and checks change it with
+// `updateResult`.
 import { useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -12,10 +14,10 @@ import {
 } from 'react-native';
 import type { PageNames } from '../../app/pageNames';
 import { SwitchButton } from '../../app/presentation/SwitchButton';
-import type { Screen } from '../../app/screenValues';
+import type { EditedResult, Screen } from '../../app/screenValues';
 import { primaryFontFamily, styles } from '../../app/theme';
 import { useTopBarButtons } from '../../app/useTopBarButtons';
-import { useLogResultMutation } from '../../backend/catalogue';
+import { useLogResultMutation, useUpdateResultMutation } from '../../backend/catalogue';
 import { keyPerValues } from '../../backend/idempotencyKey';
 import { Analytics } from '../../diagnostics/analytics';
 import { Logger } from '../../diagnostics/logger';
@@ -31,6 +33,7 @@ import { isValidYoutubeLink } from '../video/youtubeLink';
 import { canSubmit, logErrorMessage, startScore } from './logResultRules';
 
 export const LOG_FAILURE_DEBUG = 'Fancy Error message please';
+export const UPDATE_FAILED = 'Error updating result';
 const MAX_TEXT = 300;
 const INVALID_LINK_ID = 'log-result-invalid-link';
 
@@ -63,14 +66,21 @@ export const LogResultPage: Screen<PageNames.LogResult> = ({
   content,
   score_type,
   postId,
+  editing,
 }) => {
-  const [isRx, setIsRx] = useState(true);
-  const [score, setScore] = useState<number | undefined>(() => startScore(score_type));
-  const [units, setUnits] = useState(IMPERIAL);
-  const [notes, setNotes] = useState('');
-  const [video_url, setVideoUrl] = useState('');
-  const [valid_youtube_link, setValidYoutubeLink] = useState(true);
-  const [logResult, { loading }] = useLogResultMutation();
+  const [isRx, setIsRx] = useState(editing?.isRx ?? true);
+  const [score, setScore] = useState<number | undefined>(
+    () => editing?.score ?? startScore(score_type),
+  );
+  const [units, setUnits] = useState(editing?.units || IMPERIAL);
+  const [notes, setNotes] = useState(editing?.notes ?? '');
+  const [video_url, setVideoUrl] = useState(editing?.video_url ?? '');
+  const [valid_youtube_link, setValidYoutubeLink] = useState(() =>
+    isValidYoutubeLink(editing?.video_url ?? ''),
+  );
+  const [logResult, { loading: logging }] = useLogResultMutation();
+  const [updateResult, { loading: updating }] = useUpdateResultMutation();
+  const loading = logging || updating;
   // A second press before the button has redrawn as disabled sends nothing.
   const sending = useRef(false);
   // Sent again unchanged after a failure, the result keeps its key: if the first one was stored
@@ -89,9 +99,41 @@ export const LogResultPage: Screen<PageNames.LogResult> = ({
     validLink: valid_youtube_link,
   });
 
+  const finish = () => {
+    sending.current = false;
+  };
+
+  const save = (change: EditedResult) => {
+    updateResult({
+      variables: {
+        resultId: change.resultId,
+        score: change.score,
+        isRx,
+        notes,
+        units,
+        video_url,
+      },
+      refetchQueries: CHANGED_BY_RESULTS,
+      awaitRefetchQueries: false,
+    })
+      .then(() => {
+        Analytics.trackWithProperties('Updated Result', { workoutId: id });
+        void Navigation.pop(componentId);
+      })
+      .catch((error: unknown) => {
+        Logger.logError(UPDATE_FAILED, error);
+        Alert.alert('Error Updating Result', logErrorMessage(errorMessageOf(error)));
+      })
+      .finally(finish);
+  };
+
   const submit = () => {
     if (!submittable || sending.current || score === undefined) return;
     sending.current = true;
+    if (editing) {
+      save({ ...editing, score });
+      return;
+    }
     const values = {
       score,
       isRx,
@@ -116,9 +158,7 @@ export const LogResultPage: Screen<PageNames.LogResult> = ({
         Logger.logDebug(LOG_FAILURE_DEBUG, error);
         Alert.alert('Error Logging Result', logErrorMessage(errorMessageOf(error)));
       })
-      .finally(() => {
-        sending.current = false;
-      });
+      .finally(finish);
   };
 
   const changeLink = (text: string) => {
@@ -143,7 +183,7 @@ export const LogResultPage: Screen<PageNames.LogResult> = ({
           />
         </View>
         {/* One form: Enter in the score or link field sends it, as it would on any web form. */}
-        <Form label="Log result" onSubmit={submit}>
+        <Form label={editing ? 'Edit result' : 'Log result'} onSubmit={submit}>
           <View style={styles.section}>
             <WorkoutInputComp
               scoreType={score_type}
@@ -193,7 +233,7 @@ export const LogResultPage: Screen<PageNames.LogResult> = ({
           </View>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="Log Result"
+            accessibilityLabel={editing ? 'Save Result' : 'Log Result'}
             accessibilityState={{ disabled: !submittable, busy: loading }}
             disabled={!submittable}
             onPress={submit}
@@ -202,7 +242,7 @@ export const LogResultPage: Screen<PageNames.LogResult> = ({
             {loading ? (
               <Spinner size="large" color="white" />
             ) : (
-              <Text style={styles.primaryButtonText}>Log Result</Text>
+              <Text style={styles.primaryButtonText}>{editing ? 'Save Result' : 'Log Result'}</Text>
             )}
           </TouchableOpacity>
         </Form>

@@ -1,6 +1,6 @@
 // The result page against the real backend on loopback: the open card, the comments, posting one
 // (with the refetches that reach every card) and the states of the "Post" button and of the query.
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { Text } from 'react-native';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -16,6 +16,7 @@ import { assets } from '../../assets';
 import { GetResultDocument, useGetResultQuery } from '../../backend/catalogue';
 import { Analytics } from '../../diagnostics/analytics';
 import { Logger } from '../../diagnostics/logger';
+import { AlertHost } from '../../platform/alert';
 import type { resetNavigationForTests } from '../../platform/navigation';
 import type { ScreenComponent } from '../../platform/navigation/types';
 import { expectAccessibleDom } from '../../test/axe';
@@ -26,8 +27,9 @@ import {
   signedInClient,
   startBackend,
 } from '../../test/backendHarness';
-import { showStack } from '../../test/screenHarness';
+import { shownBar, shownStack, showStack } from '../../test/screenHarness';
 import { ResultComponent } from '../card';
+import { LogResultPage } from '../log/LogResultPage';
 import { POST_COMMENT_FAILED } from './PostCommentFooterComponent';
 import { RESULT_FAILED_TEXT, ResultPage } from './ResultPage';
 
@@ -330,5 +332,78 @@ describe('ResultPage', () => {
     });
     expect(cached?.currentUser?.profilePhoto).toBe('https://photos.test/pablo-2.png');
     expect(photoOf('Your profile photo')).toBe('https://photos.test/pablo-1.png');
+  });
+});
+
+describe('the place and the athlete’s own result', () => {
+  const RULE = 'For Time: less time ranks higher. Equal scores: who logged first.';
+
+  async function showPage(resultId: string, user: FixtureUser = rita) {
+    const recording = signedIn(user);
+    const shown = await showStack(
+      recording.client,
+      { name: 'CardHost', passProps: { resultId } } as never,
+      { [PageNames.ResultPage]: ResultPage, [PageNames.LogResult]: LogResultPage },
+      { CardHost },
+    );
+    render(<AlertHost />);
+    await shown.user.click(await screen.findByRole('button', { name: /^COMMENTS/ }));
+    await screen.findByRole('textbox', { name: 'Comment' });
+    return { ...shown, recording };
+  }
+
+  it('reads the place, the division and its size, the percentile and the rule; only its athlete may change it', async () => {
+    await showPage(ids.quiet as string, pablo);
+    // Seven RX results on Helen; the quiet one is the fastest.
+    expect(await screen.findByText('1st of 7 RX · top 15%')).toBeTruthy();
+    expect(screen.getByText(RULE)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+  });
+
+  it('Edit opens the log-result screen filled with the result, and saving changes its place', async () => {
+    const { kit, user } = await showPage(ids.revisited as string);
+    expect(await screen.findByText('5th of 7 RX · top 72%')).toBeTruthy();
+    await expectAccessibleDom('own result page');
+    await user.click(screen.getByRole('button', { name: 'Edit' }));
+    await waitFor(() => expect(shownStack(kit)).toHaveLength(3));
+    expect(shownBar(shownStack(kit)[2]).topBar?.title?.text).toBe('Edit Result');
+    // 504 seconds: 8 minutes and 24 seconds.
+    const minutes = (await screen.findByLabelText('Minutes')) as HTMLInputElement;
+    const seconds = screen.getByLabelText('Seconds') as HTMLInputElement;
+    expect([minutes.value, seconds.value]).toEqual(['8', '24']);
+    expect((screen.getByLabelText('Workout Notes') as HTMLInputElement).value).toBe(
+      'revisited notes',
+    );
+    await user.clear(minutes);
+    await user.type(minutes, '7');
+    await user.click(screen.getByRole('button', { name: 'Save Result' }));
+    await waitFor(() => expect(shownStack(kit)).toHaveLength(2));
+    // 444 seconds now: the fastest of the board.
+    expect(await screen.findByText('1st of 7 RX · top 15%')).toBeTruthy();
+    expect(screen.getAllByText('07:24 RX').length).toBeGreaterThan(0);
+    expect(Analytics.trackWithProperties).toHaveBeenCalledWith('Updated Result', {
+      workoutId: expect.any(String),
+    });
+  });
+
+  it('Delete asks first, then takes the result away with its page', async () => {
+    const { kit, user, recording } = await showPage(ids.doomed as string);
+    await user.click(await screen.findByRole('button', { name: 'Delete' }));
+    const ask = await screen.findByRole('alertdialog', { name: 'Delete Result?' });
+    await user.click(within(ask).getByRole('button', { name: 'Cancel' }));
+    expect(shownStack(kit)).toHaveLength(2);
+
+    await user.click(screen.getByRole('button', { name: 'Delete' }));
+    const again = await screen.findByRole('alertdialog', { name: 'Delete Result?' });
+    await user.click(within(again).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(shownStack(kit)).toHaveLength(1));
+    const { data } = await recording.client.query({
+      query: GetResultDocument,
+      variables: { resultId: ids.doomed as string },
+      fetchPolicy: 'network-only',
+      errorPolicy: 'all',
+    });
+    expect(data?.result ?? null).toBeNull();
   });
 });

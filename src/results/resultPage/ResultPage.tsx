@@ -1,4 +1,5 @@
-// One result in full: its card, always open, every comment on it, and the footer that posts a new one.
+// One result in full: its card, always open, where it stands on its board, every comment on it, and
+// the footer that posts a new one; on the athlete's own result, Edit and Delete.
 import { FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import type { PageNames } from '../../app/pageNames';
 import { EmptyText } from '../../app/presentation/EmptyText';
@@ -9,7 +10,9 @@ import { type GetResultQuery, useGetResultQuery } from '../../backend/catalogue'
 import { useFailureLog } from '../../diagnostics/useFailureLog';
 import type { ComponentId } from '../../platform/navigation/types';
 import { CommentComp, ResultComponent } from '../card';
+import { OwnResultActions } from './OwnResultActions';
 import { PostCommentFooterComponent } from './PostCommentFooterComponent';
+import { ResultPlace } from './ResultPlace';
 
 export const RESULT_FAILED_TEXT = 'Error loading result';
 export const RESULT_QUERY_FAILED = 'Result query error';
@@ -28,16 +31,24 @@ interface HeaderProps {
   componentId: ComponentId;
 }
 
-/** The result's card, always open, with no rank and no top comment (every comment follows). */
+/**
+ * The result's card, always open, with no rank and no top comment (every comment follows), then its
+ * place on its board and, on the athlete's own, Edit and Delete.
+ */
 export function ResultPageHeaderComponent({ result, currentUser, componentId }: HeaderProps) {
+  const own = currentUser != null && result.user?.id === currentUser.id;
   return (
-    <ResultComponent
-      result={result}
-      currentUser={currentUser}
-      componentId={componentId}
-      showTopComment={false}
-      expand
-    />
+    <View>
+      <ResultComponent
+        result={result}
+        currentUser={currentUser}
+        componentId={componentId}
+        showTopComment={false}
+        expand
+      />
+      <ResultPlace resultId={result.id} />
+      {own ? <OwnResultActions result={result} componentId={componentId} /> : null}
+    </View>
   );
 }
 
