@@ -11,6 +11,7 @@ import type { GetPostQuery } from '../../backend/catalogue';
 import { CommentListComp } from '../../comments';
 import type { ComponentId } from '../../platform/navigation/types';
 import { ResultList } from '../../results/leaderboard/ResultList';
+import { RecordLines } from '../../results/standing/RecordLines';
 import { PostHeader } from '../../shared/html';
 import { contentSelect, currentWorkout } from '../../shared/tracks';
 import { WorkoutSwiperComponent } from './WorkoutSwiperComponent';
@@ -74,6 +75,7 @@ export function PostContent({
       />
       <View style={styles.section}>
         <LogResultButton componentId={componentId} workout={current} postId={post.id} />
+        {current ? <RecordLines workoutId={current.id} /> : null}
       </View>
       <View style={styles.section}>
         <SwitchButton

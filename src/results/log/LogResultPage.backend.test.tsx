@@ -2,6 +2,7 @@
 
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import dayjs from 'dayjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addPost } from '../../../server/testing/fixtures';
 import { goToLogResult } from '../../app/navigation';
@@ -11,6 +12,7 @@ import {
   EmailSignUpDocument,
   GetPostDocument,
   LatestWorkoutIdDocument,
+  LogResultDocument,
   SearchResultsDocument,
   UserResultsDocument,
 } from '../../backend/catalogue';
@@ -342,5 +344,41 @@ describe('log result screen', () => {
       await user.type(screen.getByLabelText('Seconds'), '{Backspace}');
       expect(isDisabled(submit)).toBe(false);
     });
+  });
+});
+
+describe('the athlete’s last time and best', () => {
+  async function logged(recording: RecordingClient, workout: WorkoutValues, score: number) {
+    await recording.client.mutate({
+      mutation: LogResultDocument,
+      variables: {
+        score,
+        isRx: true,
+        notes: '',
+        units: 'imperial',
+        workoutId: workout.id,
+        video_url: '',
+      },
+    });
+  }
+
+  it('reads nothing before the first result, then the latest result and, when it differs, the best', async () => {
+    const { recording, postId, forTime } = await newAthlete();
+    await openLogResult(recording, forTime, postId);
+    await waitFor(() =>
+      expect(recording.requests.find((r) => r.operationName === 'workoutRecord')?.answered).toBe(
+        true,
+      ),
+    );
+    expect(screen.queryByText(/^Last time: /)).toBeNull();
+
+    await logged(recording, forTime, 420);
+    await logged(recording, forTime, 500);
+    document.body.innerHTML = '';
+    await openLogResult(recording, forTime, postId);
+    const day = dayjs().format('MMM D');
+    expect(await screen.findByText(`Last time: 08:20 RX · ${day}`)).toBeTruthy();
+    expect(screen.getByText('Best: 07:00 RX')).toBeTruthy();
+    await expectAccessibleDom('log result with the last time');
   });
 });

@@ -29,6 +29,7 @@ import { WorkoutHtml } from '../../shared/html';
 import { CHANGED_BY_RESULTS } from '../changedByResults';
 import { WorkoutInputComp } from '../entry';
 import { IMPERIAL, rxLabel } from '../score';
+import { RecordLines } from '../standing/RecordLines';
 import { isValidYoutubeLink } from '../video/youtubeLink';
 import { canSubmit, logErrorMessage, startScore } from './logResultRules';
 
@@ -174,6 +175,7 @@ export const LogResultPage: Screen<PageNames.LogResult> = ({
         keyboardShouldPersistTaps="handled"
       >
         <WorkoutHtml content={content} />
+        {editing ? null : <RecordLines workoutId={id} />}
         <View style={styles.section}>
           <SwitchButton
             options={['RX', 'SCALED']}
