@@ -136,6 +136,15 @@ export function goToCompetitionStanding(
   push(componentId, PageNames.CompetitionStanding, { entryId, name });
 }
 
+/** Pushes the athlete's history of a workout, titled by the workout. */
+export function goToWorkoutHistory(
+  componentId: ComponentId,
+  workoutId: string,
+  title?: string | null,
+): void {
+  push(componentId, PageNames.WorkoutHistory, { workoutId, title });
+}
+
 export function goToEmailLogin(componentId: ComponentId, signup: boolean): void {
   push(componentId, PageNames.EmailLogin, { signup });
 }

@@ -27,6 +27,7 @@ export enum PageNames {
   CompetitionLeaderboard = 21,
   SettingsPage = 22,
   CompetitionStanding = 23,
+  WorkoutHistory = 24,
 }
 
 /** The id each screen is registered under with the navigation kit. */
@@ -55,6 +56,7 @@ export const ScreenIds = {
   [PageNames.CompetitionLeaderboard]: 'com.drovaks.CompetitionLeaderboard',
   [PageNames.SettingsPage]: 'com.drovaks.SettingsPage',
   [PageNames.CompetitionStanding]: 'com.drovaks.CompetitionStanding',
+  [PageNames.WorkoutHistory]: 'com.drovaks.WorkoutHistory',
 } as const satisfies Record<PageNames, `com.drovaks.${string}`>;
 
 /** The id of one screen, as its literal type, so layouts naming it are checked against its values. */

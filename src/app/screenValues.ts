@@ -115,6 +115,8 @@ export interface ScreenValues {
   [PageNames.SettingsPage]: NoValues;
   /** A competition entry's breakdown, titled by its athlete's name when it is known. */
   [PageNames.CompetitionStanding]: { entryId: string; name?: string | null };
+  /** The athlete's results of one workout, titled by it when its title is known. */
+  [PageNames.WorkoutHistory]: { workoutId: string; title?: string | null };
 }
 
 /** The props of a screen: its values and its component id. */

@@ -398,6 +398,24 @@ const descriptors: { [P in PageNames]: Descriptor<P> } = {
       topBar: { ...greyBar, ...backBar, title: { text: name || 'Standing' }, noBorder: true },
     }),
   },
+  [PageNames.WorkoutHistory]: {
+    component: () =>
+      import('../results/profile/WorkoutHistoryPage').then((m) => m.WorkoutHistoryPage),
+    provider: true,
+    address: atPath('/history', {
+      title: 'History',
+      signedIn: true,
+      query: ({ workoutId, title }) => ({ workout: workoutId, title }),
+      values: (query) => {
+        const workoutId = queryText(query, 'workout');
+        return workoutId ? { workoutId, title: query.get('title') } : null;
+      },
+      below: PageNames.User,
+    }),
+    options: ({ title }) => ({
+      topBar: { ...greyBar, ...backBar, title: { text: title || 'History' }, noBorder: true },
+    }),
+  },
   [PageNames.SettingsPage]: {
     component: () => import('../settings/Settings').then((m) => m.Settings),
     provider: true,

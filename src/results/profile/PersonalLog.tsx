@@ -13,6 +13,7 @@ import { Alert } from '../../platform/alert';
 import type { ComponentId } from '../../platform/navigation/types';
 import { PERSONAL_LOG_CARDS, ResultComponent } from '../card';
 import { type DaySection, groupByDay } from './groupResults';
+import { PersonalRecords } from './PersonalRecords';
 
 export const LOG_FAILED_TEXT = 'Error Loading Personal Log';
 export const LOG_FAILED_ALERT = 'Error Fetching Data';
@@ -30,7 +31,13 @@ export interface PersonalLogProps {
   componentId: ComponentId;
 }
 
-function LogHeader({ user }: { user: CurrentUser | undefined }) {
+function LogHeader({
+  user,
+  componentId,
+}: {
+  user: CurrentUser | undefined;
+  componentId: ComponentId;
+}) {
   const name = user?.full_name ?? '';
   return (
     <View style={local.header}>
@@ -40,6 +47,7 @@ function LogHeader({ user }: { user: CurrentUser | undefined }) {
         accessibilityLabel={name ? `Profile photo of ${name}` : 'Profile photo'}
       />
       <Text style={local.name}>{name}</Text>
+      <PersonalRecords componentId={componentId} />
       <Text role="heading" aria-level={2} style={[styles.sectionHeaderText, local.logHeading]}>
         RESULT LOG
       </Text>
@@ -120,7 +128,7 @@ export function PersonalLog({ componentId }: PersonalLogProps): ReactElement {
         </Text>
       )}
       stickySectionHeadersEnabled={false}
-      ListHeaderComponent={<LogHeader user={currentUser} />}
+      ListHeaderComponent={<LogHeader user={currentUser} componentId={componentId} />}
       ListEmptyComponent={<EmptyText text={NO_RESULTS_TEXT} />}
       onEndReached={() => void loadMore()}
       onEndReachedThreshold={0.2}
