@@ -1,11 +1,12 @@
 // The profile and its personal log against the real backend on loopback: the days, the athlete,
 // paging with no second request in flight, and the failures. Runs in the zone of the test config.
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WorkoutRow } from '../../../server/db/index';
 import { addPost, addResults, addUser, type FixtureUser } from '../../../server/testing/fixtures';
 import { PageNames, screenId } from '../../app/pageNames';
+import { PersonalRecordsDocument } from '../../backend/catalogue';
 import { Analytics } from '../../diagnostics/analytics';
 import { Logger } from '../../diagnostics/logger';
 import { alertQueue, resetAlertsForTests } from '../../platform/alert';
@@ -31,6 +32,7 @@ import {
   NO_RESULTS_TEXT,
 } from './PersonalLog';
 import { UserPage } from './UserPage';
+import { WorkoutHistoryPage } from './WorkoutHistoryPage';
 
 const LOG_VIEW = LOG_VIEW_ID;
 const PAGED = 25;
@@ -329,5 +331,54 @@ describe('PersonalLog paging', () => {
     // Scrolled away from the end and back, the athlete gets the page after all.
     act(() => scrollAwayAndBack());
     await waitFor(() => expect(shownDays()).toHaveLength(20));
+  });
+});
+
+describe('RECORDS', () => {
+  const records = () =>
+    within(screen.getByRole('list', { name: 'Records' }))
+      .getAllByRole('button')
+      .map((button) => button.getAttribute('aria-label'));
+
+  it('lists a workout logged more than once and every For Weight one; a record opens its history', async () => {
+    const recording = signedIn(pia);
+    await openProfile(recording);
+    await screen.findByRole('heading', { name: 'RECORDS' });
+    // Pia logged each workout once: only her heaviest Deadlift counts.
+    expect(records()).toEqual(['Deadlift, best 405lbs RX, 1 result']);
+
+    document.body.innerHTML = '';
+    const { kit, user } = await openProfile(signedIn(paul));
+    await screen.findByRole('heading', { name: 'RECORDS' });
+    // A post a day, each with its own "Run": one workout, by title and score type.
+    expect(records()).toEqual([
+      expect.stringMatching(/^Run, best 10:00 RX, (2[5-9]|3\d) results$/),
+    ]);
+    await expectAccessibleDom('profile with records');
+    await user.click(screen.getByRole('button', { name: /^Run, best 10:00 RX, / }));
+    await waitFor(() => expect(shownStack(kit)).toHaveLength(2));
+    expect(shownStack(kit)[1]?.props).toMatchObject({ title: 'Run' });
+  });
+
+  it('the history lists every result of the workout, newest first, the best marked', async () => {
+    const recording = signedIn(paul);
+    const { data } = await recording.client.query({ query: PersonalRecordsDocument });
+    const run = data?.personalRecords[0]?.workout.id ?? '';
+    showStack(
+      recording.client,
+      { name: screenId(PageNames.WorkoutHistory), passProps: { workoutId: run, title: 'Run' } },
+      { [PageNames.WorkoutHistory]: WorkoutHistoryPage },
+    );
+    expect(await screen.findByText('Best: 10:00 RX')).toBeTruthy();
+    // Newest first: the days count down from the latest.
+    await waitFor(() => expect(shownDays().length).toBeGreaterThan(5));
+    const days = shownDays().map((label) => Number(/^Day (\d+)/.exec(label ?? '')?.[1]));
+    expect(days).toEqual([...days].sort((a, b) => b - a));
+    expect(days[0]).toBeGreaterThanOrEqual(PAGED);
+    // Equal times: the first logged is the best, at the foot of the newest-first list.
+    const cards = [...document.querySelectorAll('[role="group"]')];
+    expect(cards.at(-1)?.previousElementSibling?.textContent).toBe('BEST');
+    expect(screen.getAllByText('BEST')).toHaveLength(1);
+    await expectAccessibleDom('workout history');
   });
 });

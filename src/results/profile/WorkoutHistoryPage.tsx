@@ -37,6 +37,8 @@ export const WorkoutHistoryPage: Screen<PageNames.WorkoutHistory> = ({
     <FlatList
       style={local.page}
       data={record.history}
+      // One page of at most fifty: drawn whole, the best's mark among them.
+      initialNumToRender={HISTORY_LIMIT}
       keyExtractor={(result) => result.id}
       ListHeaderComponent={
         record.best ? <Text style={local.best}>{`Best: ${recordScore(record.best)}`}</Text> : null
