@@ -1,6 +1,7 @@
 // Data of the browser tests' own, written into the running server's database before the tests start:
 // on the demo's oldest post (so the lists of posts stay the demo's), a leaderboard that spans pages,
-// a long comment thread, and a last workout scored in rounds and reps that nobody has logged yet.
+// a long comment thread, and a last workout scored in rounds and reps that nobody has logged yet; on
+// the next post, a first workout with a short board of its own.
 import { closeDatabase, openDatabase } from '../server/db/index';
 import { loadSettings } from '../server/settings';
 import { addResults, addUser } from '../server/testing/fixtures';
@@ -20,7 +21,13 @@ export interface BrowserFixtures {
   linkedReplyText: string;
   /** Title of the post's last workout, "For Rounds and Reps", with no results. */
   roundsWorkout: string;
+  /** Blog id of the demo's second-oldest post, whose first workout is `sprintWorkout`. */
+  sprintPost: string;
+  /** A "For Time" workout with `SPRINTERS` results only: 01:40, 03:20 and 05:00, all RX. */
+  sprintWorkout: string;
 }
+
+export const SPRINTERS = 3;
 
 export async function seedBrowserFixtures(dataDir: string): Promise<BrowserFixtures> {
   const database = await openDatabase({
@@ -106,7 +113,48 @@ export async function seedBrowserFixtures(dataDir: string): Promise<BrowserFixtu
         video_url: null,
       })
       .execute();
+    // The first slide of the next post: a workout of the records tests' own.
+    const sprintPost = await db
+      .selectFrom('posts')
+      .selectAll()
+      .orderBy('published_at', 'asc')
+      .offset(1)
+      .limit(1)
+      .executeTakeFirstOrThrow();
+    const sprintContent = await db
+      .selectFrom('post_contents')
+      .select('id')
+      .where('post_id', '=', sprintPost.id)
+      .where('variant', '=', 'prime')
+      .executeTakeFirstOrThrow();
+    const firstPlace = await db
+      .selectFrom('workouts')
+      .select(({ fn }) => fn.min('workouts.position').as('position'))
+      .where('post_content_id', '=', sprintContent.id)
+      .executeTakeFirstOrThrow();
+    const sprintWorkout = 'Fixture Sprint';
+    const sprint = await db
+      .insertInto('workouts')
+      .values({
+        post_content_id: sprintContent.id,
+        position: Number(firstPlace.position ?? 1) - 1,
+        unique_name: 'fixture-sprint',
+        title: sprintWorkout,
+        content: '<div>Run 800 metres as fast as you can.</div>',
+        score_type: 'For Time',
+        video_url: null,
+      })
+      .returningAll()
+      .executeTakeFirstOrThrow();
+    const sprinters = [];
+    for (let n = 1; n <= SPRINTERS; n += 1) {
+      const user = await addUser(db, { fullName: `Sprinter ${n}` });
+      sprinters.push({ userId: user.row.id, score: 100 * n, isRx: true });
+    }
+    await addResults(db, sprint, sprinters);
     return {
+      sprintPost: String(sprintPost.blog_id),
+      sprintWorkout,
       pagedPost: String(post.blog_id),
       linkedReply: String(reply.id),
       linkedReplyText,
