@@ -338,24 +338,22 @@ describe('RECORDS', () => {
   const records = () =>
     within(screen.getByRole('list', { name: 'Records' }))
       .getAllByRole('button')
-      .map((button) => button.getAttribute('aria-label'));
+      .map((button) => button.textContent);
 
   it('lists a workout logged more than once and every For Weight one; a record opens its history', async () => {
     const recording = signedIn(pia);
     await openProfile(recording);
     await screen.findByRole('heading', { name: 'RECORDS' });
     // Pia logged each workout once: only her heaviest Deadlift counts.
-    expect(records()).toEqual(['Deadlift, best 405lbs RX, 1 result']);
+    expect(records()).toEqual(['Deadlift1 result405lbs RX']);
 
     document.body.innerHTML = '';
     const { kit, user } = await openProfile(signedIn(paul));
     await screen.findByRole('heading', { name: 'RECORDS' });
     // A post a day, each with its own "Run": one workout, by title and score type.
-    expect(records()).toEqual([
-      expect.stringMatching(/^Run, best 10:00 RX, (2[5-9]|3\d) results$/),
-    ]);
+    expect(records()).toEqual([expect.stringMatching(/^Run(2[5-9]|3\d) results10:00 RX$/)]);
     await expectAccessibleDom('profile with records');
-    await user.click(screen.getByRole('button', { name: /^Run, best 10:00 RX, / }));
+    await user.click(screen.getByRole('button', { name: /^Run ?\d+ results ?10:00 RX$/ }));
     await waitFor(() => expect(shownStack(kit)).toHaveLength(2));
     expect(shownStack(kit)[1]?.props).toMatchObject({ title: 'Run' });
   });

@@ -29,7 +29,6 @@ export function PersonalRecords({ componentId }: { componentId: ComponentId }) {
             <View role="listitem" key={workout.id}>
               <Pressable
                 role="button"
-                aria-label={`${title}, best ${score}, ${times}`}
                 onPress={() => goToWorkoutHistory(componentId, workout.id, title)}
                 style={local.row}
               >
