@@ -8,6 +8,7 @@ export {
   migrateToLatest,
   type OpenOptions,
   openDatabase,
+  readAtOnce,
 } from './open.js';
 export type * from './tables.js';
 export { USER_PROFILE_COLUMNS } from './tables.js';

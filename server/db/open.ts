@@ -78,6 +78,29 @@ function withStatementCache(sqlite: SQLite.Database): SqliteDatabase {
   };
 }
 
+/** The SQLite connection of each database opened here, for reads run at once (`readAtOnce`). */
+const sqliteConnections = new WeakMap<AppDb, SqliteDatabase>();
+
+/**
+ * Runs a read statement at once on the SQLite connection, without Kysely's hand-over of the
+ * connection, a chain of promises that costs more than SQLite's own work on the hot reads. Only
+ * outside a transaction: the connection is shared, and inside one another request's writes that
+ * are not committed would be read. Undefined means "run it through Kysely" (PostgreSQL, a
+ * transaction's own db, a transaction open on the connection, a statement that writes), which
+ * waits for any transaction to end.
+ */
+export function readAtOnce<Row>(
+  db: AppDb,
+  sql: string,
+  parameters: readonly unknown[],
+): Row[] | undefined {
+  const connection = sqliteConnections.get(db);
+  if (!connection || connection.inTransaction) return undefined;
+  const statement = connection.prepare(sql);
+  if (!statement.reader) return undefined;
+  return statement.all(parameters) as Row[];
+}
+
 function openSqlite(settings: Settings, options: OpenOptions): Database {
   mkdirSync(settings.dataDir, { recursive: true });
   const file = path.join(settings.dataDir, 'app.sqlite');
@@ -86,10 +109,13 @@ function openSqlite(settings: Settings, options: OpenOptions): Database {
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
+  const connection = withStatementCache(sqlite);
   const kysely = new Kysely<Tables>({
-    dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
+    dialect: new SqliteDialect({ database: connection }),
     ...(options.log ? { log: options.log } : {}),
   });
+  // Kysely's log (tests count statements by it) sees only what runs through Kysely.
+  if (!options.log) sqliteConnections.set(kysely, connection);
   return { kysely, dialect: 'sqlite' };
 }
 

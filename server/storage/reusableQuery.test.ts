@@ -40,6 +40,32 @@ describe('reusableQuery', () => {
     expect(fresh).toHaveLength(picks.length);
   });
 
+  it('never reads the writes of a transaction open meanwhile', async () => {
+    const db = test.database.kysely;
+    const id = ids[1] as number;
+    const [before] = await namesOf(db, [id]);
+    let wrote = () => {};
+    const written = new Promise<void>((resolve) => {
+      wrote = resolve;
+    });
+    let finish = () => {};
+    const finishing = new Promise<void>((resolve) => {
+      finish = resolve;
+    });
+    const transaction = db.transaction().execute(async (trx) => {
+      await trx.updateTable('users').set({ username: 'never-kept' }).where('id', '=', id).execute();
+      wrote();
+      await finishing;
+      throw new Error('rolled back');
+    });
+    await written;
+    // Asked while the write is in the open transaction, which then rolls back.
+    const read = namesOf(db, [id]);
+    finish();
+    await expect(transaction).rejects.toThrow('rolled back');
+    expect(await read).toEqual([before]);
+  });
+
   it('refuses a query that takes a value other than its parameters', async () => {
     const withHiddenValue = reusableQuery((db, [id]: [number]) =>
       db.selectFrom('users').select('id').where('id', '=', id).where('username', '!=', 'x'),

@@ -1,9 +1,10 @@
 // Queries on the hot read paths, compiled to SQL once per shape and then run with new parameters.
 //
 // Building and compiling a Kysely query costs about as much as SQLite running it; the leaderboard
-// page runs the same few statements for every request, changing only their parameters.
+// page runs the same few statements for every request, changing only their parameters. On SQLite
+// they run at once on the connection while no transaction is open on it (`readAtOnce`).
 import { type Compilable, CompiledQuery } from 'kysely';
-import type { AppDb } from '../db/index.js';
+import { type AppDb, readAtOnce } from '../db/index.js';
 
 /** Shapes kept per query and database; a request with unusual batch sizes compiles the rest. */
 const MAX_SHAPES = 200;
@@ -36,6 +37,8 @@ export function reusableQuery<Row, Params extends readonly unknown[]>(
       sql = compiled.sql;
       if (byCount.size < MAX_SHAPES) byCount.set(params.length, sql);
     }
+    const rows = readAtOnce<Row>(db, sql, params);
+    if (rows) return rows;
     const result = await db.executeQuery<Row>(CompiledQuery.raw(sql, [...params]));
     return result.rows;
   };
