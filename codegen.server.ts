@@ -1,5 +1,6 @@
 // GraphQL Code Generator set-up for the server: resolver signatures from the schema, with each
-// object type's parent typed as the stored row that its resolvers receive.
+// object type's parent typed as the stored row that its resolvers receive (or, for the busiest
+// types, the row's node: server/graphql/nodes.ts).
 import type { CodegenConfig } from '@graphql-codegen/cli';
 
 export const RESOLVER_TYPES = 'server/graphql/generated/resolvers.ts';
@@ -21,16 +22,16 @@ const config: CodegenConfig = {
         useTypeImports: true,
         enumsAsTypes: true,
         contextType: '../context.js#GraphQLContext',
-        // What each object type's resolvers receive as their parent: the stored row.
+        // What each object type's resolvers receive as their parent: the stored row, or its node.
         mappers: {
-          User: '../../db/index.js#UserProfile',
+          User: '../nodes.js#UserNode',
           Post: '../../db/index.js#PostRow',
           PostContents: '../../db/index.js#PostRow',
           PostContent: '../../db/index.js#PostContentRow',
-          Workout: '../../db/index.js#WorkoutRow',
-          Result: '../../db/index.js#ResultRow',
-          ResultLike: '../../db/index.js#ResultLikeRow',
-          ResultComment: '../../db/index.js#ResultCommentRow',
+          Workout: '../nodes.js#WorkoutNode',
+          Result: '../nodes.js#ResultNode',
+          ResultLike: '../nodes.js#ResultLikeNode',
+          ResultComment: '../nodes.js#ResultCommentNode',
           Media: '../../db/index.js#MediaRow',
           FeaturedMedia: '../../db/index.js#FeaturedMediaRow',
           Article: '../../db/index.js#ArticleRow',

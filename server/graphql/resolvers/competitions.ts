@@ -12,6 +12,7 @@ import type { GraphQLContext } from '../context.js';
 import { notFound } from '../errors.js';
 import type { Resolvers } from '../generated/resolvers.js';
 import { parseGlobalId, requireGlobalId, toGlobalId } from '../ids.js';
+import { nodeOf, nodesOf, resultNode, userNodeOf, workoutNode } from '../nodes.js';
 import type { AthleteStanding, WorkoutPointsRow } from '../parents.js';
 import { pageOf } from './args.js';
 import { publicUrl } from './urls.js';
@@ -110,7 +111,8 @@ export const competitionResolvers: Resolvers = {
     end_date: (row) => String(row.end_date),
     leaderboard_updated_date: (row) =>
       row.leaderboard_updated_date === null ? null : String(row.leaderboard_updated_date),
-    workouts: (row, _args, context) => context.loaders.competitionWorkouts.load(row.id),
+    workouts: (row, _args, context) =>
+      nodesOf(context.loaders.competitionWorkouts.load(row.id), workoutNode),
   },
 
   CompetitionStanding: {
@@ -130,16 +132,19 @@ export const competitionResolvers: Resolvers = {
   },
 
   WorkoutPoints: {
+    workout: (row) => workoutNode(row.workout),
     place: (row) => row.placing.place,
     placed: (row) => row.placing.placed,
     points: (row) => row.placing.points,
     result: (row, _args, context) =>
-      row.placing.best ? context.loaders.result.load(row.placing.best.id) : null,
+      row.placing.best
+        ? nodeOf(context.loaders.result.load(row.placing.best.id), resultNode)
+        : null,
   },
 
   CompetitionEntry: {
     id: (entry) => toGlobalId('entry', entry.id),
     created_at: (entry) => String(entry.created_at),
-    user: (entry, _args, context) => context.loaders.user.load(entry.user_id),
+    user: (entry, _args, context) => userNodeOf(context, context.loaders.user.load(entry.user_id)),
   },
 };

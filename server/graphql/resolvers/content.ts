@@ -10,6 +10,7 @@ import { latestPost, postsPage } from '../../storage/posts.js';
 import type { GraphQLContext } from '../context.js';
 import type { Resolvers } from '../generated/resolvers.js';
 import { toGlobalId } from '../ids.js';
+import { nodesOf, workoutNode } from '../nodes.js';
 import { boundedText, pageOf } from './args.js';
 import { findPost } from './findPost.js';
 import { publicHtml, publicUrl } from './urls.js';
@@ -85,13 +86,14 @@ export const contentResolvers: Resolvers = {
 
   PostContent: {
     html_content: (content, _args, context) => publicHtml(context, content.html_content),
-    workouts: (content, _args, context) => context.loaders.contentWorkouts.load(content.id),
+    workouts: (content, _args, context) =>
+      nodesOf(context.loaders.contentWorkouts.load(content.id), workoutNode),
   },
 
+  // The other fields are the node's own (nodes.ts).
   Workout: {
-    id: (workout) => toGlobalId('workout', workout.id),
-    content: (workout, _args, context) => publicHtml(context, workout.content),
-    video_url: (workout, _args, context) => publicUrl(context, workout.video_url),
+    content: ({ row }, _args, context) => publicHtml(context, row.content),
+    video_url: ({ row }, _args, context) => publicUrl(context, row.video_url),
   },
 
   Media: {

@@ -20,6 +20,15 @@ import type { GraphQLContext } from '../context.js';
 import { badInput, forbidden, notFound } from '../errors.js';
 import type { Resolvers } from '../generated/resolvers.js';
 import { parseGlobalId, requireGlobalId, toGlobalId } from '../ids.js';
+import {
+  nodeOf,
+  nodesOf,
+  resultCommentNode,
+  resultLikeNode,
+  resultNode,
+  userNodeOf,
+  workoutNode,
+} from '../nodes.js';
 import { boundedText, optionalYoutubeLink, pageOf } from './args.js';
 import { findPost } from './findPost.js';
 import { idempotencyClaim, keyedWrite } from './idempotency.js';
@@ -97,12 +106,13 @@ export const resultResolvers: Resolvers = {
       if (!args.workoutId) throw badInput('workoutId is required.');
       const workoutId = parseGlobalId('workout', args.workoutId);
       if (workoutId === null || limit === 0) return [];
-      return context.services.boardPages.read(context.db, context.loaders, {
+      const rows = await context.services.boardPages.read(context.db, context.loaders, {
         workoutId,
         isRx: args.isRx !== false,
         limit,
         offset,
       });
+      return rows.map(resultNode);
     },
 
     /** A user's results, newest first; without userId, the caller's. */
@@ -111,13 +121,13 @@ export const resultResolvers: Resolvers = {
       const { limit, offset } = pageOf(args);
       const userId = args.userId ? requireGlobalId('user', args.userId, 'userId') : viewer.id;
       if (limit === 0) return [];
-      return userResultsPage(context.db, userId, limit, offset);
+      return (await userResultsPage(context.db, userId, limit, offset)).map(resultNode);
     },
 
     async result(_root, args, context) {
       await context.requireViewer();
       const id = parseGlobalId('result', args.resultId);
-      return id === null ? null : context.loaders.result.load(id);
+      return id === null ? null : nodeOf(context.loaders.result.load(id), resultNode);
     },
 
     async countComments(_root, args, context) {
@@ -130,7 +140,8 @@ export const resultResolvers: Resolvers = {
       const viewer = await context.requireViewer();
       const workoutId = parseGlobalId('workout', args.workoutId);
       if (workoutId === null) return null;
-      return (await bestOnBoard(context.db, workoutId, args.isRx, viewer.id)) ?? null;
+      const best = await bestOnBoard(context.db, workoutId, args.isRx, viewer.id);
+      return best ? resultNode(best) : null;
     },
 
     async workoutRecord(_root, args, context) {
@@ -151,7 +162,7 @@ export const resultResolvers: Resolvers = {
       const { limit, offset } = pageOf(args);
       const id = parseGlobalId('result', args.resultId);
       if (id === null || limit === 0) return [];
-      return resultCommentsPage(context.db, id, limit, offset);
+      return (await resultCommentsPage(context.db, id, limit, offset)).map(resultCommentNode);
     },
   },
 
@@ -163,7 +174,7 @@ export const resultResolvers: Resolvers = {
       const claim = idempotencyClaim(context, viewer.id, 'logResult', args.idempotencyKey);
       const workout = await findWorkout(context, workoutId);
       const postId = await resultPostId(context, args.postId);
-      return keyedWrite(() =>
+      const result = await keyedWrite(() =>
         logResult(
           context.db,
           {
@@ -176,6 +187,7 @@ export const resultResolvers: Resolvers = {
           claim,
         ),
       );
+      return resultNode(result);
     },
 
     async updateResult(_root, args, context) {
@@ -191,7 +203,7 @@ export const resultResolvers: Resolvers = {
         now: context.services.now(),
       });
       if (!updated) throw notFound('This result does not exist.');
-      return updated;
+      return resultNode(updated);
     },
 
     async deleteResult(_root, args, context) {
@@ -217,7 +229,7 @@ export const resultResolvers: Resolvers = {
       }
       const result = await findResult(context, args.resultId);
       await likeResult(context.db, result.id, viewer.id, context.services.now());
-      return result;
+      return resultNode(result);
     },
 
     async postComment(_root, args, context) {
@@ -225,65 +237,66 @@ export const resultResolvers: Resolvers = {
       const content = boundedText(args.content, 'The comment', MAX_RESULT_COMMENT, 1);
       const claim = idempotencyClaim(context, viewer.id, 'postComment', args.idempotencyKey);
       const result = await findResult(context, args.resultId);
-      return keyedWrite(() =>
+      const comment = await keyedWrite(() =>
         addResultComment(
           context.db,
           { resultId: result.id, userId: viewer.id, content, now: context.services.now() },
           claim,
         ),
       );
+      return resultCommentNode(comment);
     },
   },
 
+  // The other fields are the node's own (nodes.ts).
   Result: {
-    id: (result) => toGlobalId('result', result.id),
-    result: (result) => result.score,
-    score_type: (result, _args, context) => {
-      const workout = context.loaders.workout.load(result.workout_id);
+    score_type: ({ row }, _args, context) => {
+      const workout = context.loaders.workout.load(row.workout_id);
       return workout instanceof Promise ? workout.then(scoreTypeOf) : scoreTypeOf(workout);
     },
-    is_rx: (result) => result.is_rx === 1,
-    created_at: (result) => String(result.created_at),
-    updated_at: (result) => String(result.updated_at),
-    user: (result, _args, context) => context.loaders.user.load(result.user_id),
-    workout: (result, _args, context) => context.loaders.workout.load(result.workout_id),
-    post: (result, _args, context) =>
-      result.post_id === null ? null : context.loaders.post.load(result.post_id),
-    likes: (result, _args, context) => context.loaders.resultLikes.load(result.id),
-    comments: (result, _args, context) => context.loaders.resultComments.load(result.id),
-    place: (result, _args, context) => context.loaders.boardPlace.load(result),
-    divisionSize: (result, _args, context) => context.loaders.boardSize.load(result),
-    percentile: async (result, _args, context) => {
+    user: ({ row }, _args, context) => userNodeOf(context, context.loaders.user.load(row.user_id)),
+    workout: ({ row }, _args, context) =>
+      nodeOf(context.loaders.workout.load(row.workout_id), workoutNode),
+    post: ({ row }, _args, context) =>
+      row.post_id === null ? null : context.loaders.post.load(row.post_id),
+    likes: ({ row }, _args, context) =>
+      nodesOf(context.loaders.resultLikes.load(row.id), resultLikeNode),
+    comments: ({ row }, _args, context) =>
+      nodesOf(context.loaders.resultComments.load(row.id), resultCommentNode),
+    place: ({ row }, _args, context) => context.loaders.boardPlace.load(row),
+    divisionSize: ({ row }, _args, context) => context.loaders.boardSize.load(row),
+    percentile: async ({ row }, _args, context) => {
       const [place, size] = await Promise.all([
-        context.loaders.boardPlace.load(result),
-        context.loaders.boardSize.load(result),
+        context.loaders.boardPlace.load(row),
+        context.loaders.boardSize.load(row),
       ]);
       return percentile(place, size);
     },
-    tiedWith: async (result, _args, context) => (await equalScores(context.db, result)) - 1,
-    rankingRule: async (result, _args, context) =>
-      rankingRule(scoreTypeOf(await context.loaders.workout.load(result.workout_id))),
-    isPersonalRecord: (result) => result.is_pr === 1,
+    tiedWith: async ({ row }, _args, context) => (await equalScores(context.db, row)) - 1,
+    rankingRule: async ({ row }, _args, context) =>
+      rankingRule(scoreTypeOf(await context.loaders.workout.load(row.workout_id))),
   },
 
   WorkoutRecord: {
+    workout: (record) => workoutNode(record.workout),
     benchmark: (record) => record.benchmark,
     attempts: (record) => record.results.length,
-    latest: (record) => record.results[0] ?? null,
+    best: (record) => (record.best ? resultNode(record.best) : null),
+    latest: (record) => {
+      const [latest] = record.results;
+      return latest ? resultNode(latest) : null;
+    },
     history: (record, args) => {
       const { limit, offset } = pageOf(args);
-      return record.results.slice(offset, offset + limit);
+      return record.results.slice(offset, offset + limit).map(resultNode);
     },
   },
 
   ResultLike: {
-    id: (like) => toGlobalId('resultLike', like.id),
-    user: (like, _args, context) => context.loaders.user.load(like.user_id),
+    user: ({ row }, _args, context) => userNodeOf(context, context.loaders.user.load(row.user_id)),
   },
 
   ResultComment: {
-    id: (comment) => toGlobalId('resultComment', comment.id),
-    created_at: (comment) => String(comment.created_at),
-    user: (comment, _args, context) => context.loaders.user.load(comment.user_id),
+    user: ({ row }, _args, context) => userNodeOf(context, context.loaders.user.load(row.user_id)),
   },
 };

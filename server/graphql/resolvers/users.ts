@@ -6,12 +6,12 @@ import {
   facebookLogin,
   type SignInDeps,
 } from '../../auth/signIn.js';
-import type { UserProfile } from '../../db/index.js';
 import { savePushToken, setProgramType } from '../../storage/users.js';
 import type { GraphQLContext } from '../context.js';
 import { badInput } from '../errors.js';
 import type { Resolvers } from '../generated/resolvers.js';
 import { toGlobalId } from '../ids.js';
+import { userNodeOf } from '../nodes.js';
 import { publicUrl } from './urls.js';
 
 /** The track keys the app knows, including the spaced forms that its picker sends. */
@@ -29,11 +29,6 @@ export const PROGRAM_TYPES = [
 const MAX_PUSH_TOKEN = 512;
 const PUSH_TOKEN_SHAPE = /^[\x21-\x7e]+$/;
 
-/** The user's address, for the user alone. */
-function ownEmail(user: UserProfile, viewer: UserProfile | null): string | null {
-  return viewer && viewer.id === user.id ? user.email : null;
-}
-
 function deps(context: GraphQLContext): SignInDeps {
   const { services } = context;
   return { services, apple: services.apple, facebook: services.facebook };
@@ -41,7 +36,7 @@ function deps(context: GraphQLContext): SignInDeps {
 
 export const userResolvers: Resolvers = {
   Query: {
-    currentUser: (_root, _args, context) => context.requireViewer(),
+    currentUser: (_root, _args, context) => userNodeOf(context, context.requireViewer()),
   },
   Mutation: {
     emailLogin: (_root, args, context) => emailLogin(deps(context), context.clientAddress, args),
@@ -56,7 +51,7 @@ export const userResolvers: Resolvers = {
       if (!(PROGRAM_TYPES as readonly string[]).includes(args.programType)) {
         throw badInput(`Unknown program type. Choose one of: ${PROGRAM_TYPES.join(', ')}.`);
       }
-      return setProgramType(context.db, viewer.id, args.programType);
+      return userNodeOf(context, await setProgramType(context.db, viewer.id, args.programType));
     },
 
     async updatePushToken(_root, args, context) {
@@ -69,18 +64,10 @@ export const userResolvers: Resolvers = {
     },
   },
 
+  // The other fields are the node's own (nodes.ts), the address among them.
   User: {
-    id: (user) => toGlobalId('user', user.id),
-    blog_id: (user) => String(user.blog_id),
-    // Addresses are private: only the signed-in user sees their own.
-    email: (user, _args, context) => {
-      const known = context.knownViewer();
-      return known === undefined
-        ? context.viewer().then((viewer) => ownEmail(user, viewer))
-        : ownEmail(user, known);
-    },
-    displayName: (user) => user.full_name ?? user.username,
-    profilePhoto: (user, _args, context) => publicUrl(context, user.profile_photo),
+    displayName: ({ row }) => row.full_name ?? row.username,
+    profilePhoto: ({ row }, _args, context) => publicUrl(context, row.profile_photo),
   },
 
   PushToken: {
