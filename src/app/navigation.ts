@@ -19,11 +19,18 @@ import type {
   MovementValues,
   PostValues,
   ScreenValues,
+  WorkoutSource,
   WorkoutValues,
 } from './screenValues';
 import { colors, primaryFontFamily } from './theme';
 
-export type { ArticleValues, MovementValues, PostValues, WorkoutValues } from './screenValues';
+export type {
+  ArticleValues,
+  MovementValues,
+  PostValues,
+  WorkoutSource,
+  WorkoutValues,
+} from './screenValues';
 
 /**
  * Pushes a screen with its own values; the signature is what checks them. The kit gives it the
@@ -70,14 +77,39 @@ export function goToSettingsPage(componentId: ComponentId): void {
   push(componentId, PageNames.SettingsPage, {});
 }
 
-/** The workout's own fields and `postId` side by side; `postId` is absent from a competition. */
+/**
+ * The workout's own fields and `postId` side by side (`postId` is absent from a competition), with
+ * where the workout is found, for the screen's address.
+ */
 export function goToLogResult(
   componentId: ComponentId,
   workout: WorkoutValues,
   postId?: string | null,
+  source?: WorkoutSource,
 ): void {
-  // Without a post id the screen receives none at all, not an empty one.
-  push(componentId, PageNames.LogResult, postId == null ? { ...workout } : { ...workout, postId });
+  // Without a post id the screen receives none at all, not an empty one; the same for the source.
+  push(componentId, PageNames.LogResult, {
+    ...workout,
+    ...(postId == null ? {} : { postId }),
+    ...(source ? { source } : {}),
+  });
+}
+
+/** The full leaderboard's top-bar title: the workout, the post and the track it came from. */
+export function leaderboardHeaderOptions(
+  header: ScreenValues[PageNames.LeaderboardHeader],
+): Options {
+  return {
+    topBar: {
+      title: {
+        component: {
+          name: screenId(PageNames.LeaderboardHeader),
+          alignment: 'fill',
+          passProps: header,
+        },
+      },
+    },
+  };
 }
 
 /** The log-result screen filled with one of the athlete's results, which it changes when saved. */
@@ -95,23 +127,13 @@ export function goToFullLeaderboard(
   workout: WorkoutValues,
   post: LeaderboardPost,
   programType: string,
+  source?: WorkoutSource,
 ): void {
-  const header: ScreenValues[PageNames.LeaderboardHeader] = { workout, post, programType };
   push(
     componentId,
     PageNames.Leaderboard,
-    { workout },
-    {
-      topBar: {
-        title: {
-          component: {
-            name: screenId(PageNames.LeaderboardHeader),
-            alignment: 'fill',
-            passProps: header,
-          },
-        },
-      },
-    },
+    source ? { workout, source } : { workout },
+    leaderboardHeaderOptions({ workout, post, programType }),
   );
 }
 

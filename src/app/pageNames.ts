@@ -28,6 +28,7 @@ export enum PageNames {
   SettingsPage = 22,
   CompetitionStanding = 23,
   WorkoutHistory = 24,
+  NotFound = 25,
 }
 
 /** The id each screen is registered under with the navigation kit. */
@@ -57,6 +58,7 @@ export const ScreenIds = {
   [PageNames.SettingsPage]: 'com.drovaks.SettingsPage',
   [PageNames.CompetitionStanding]: 'com.drovaks.CompetitionStanding',
   [PageNames.WorkoutHistory]: 'com.drovaks.WorkoutHistory',
+  [PageNames.NotFound]: 'com.drovaks.NotFound',
 } as const satisfies Record<PageNames, `com.drovaks.${string}`>;
 
 /** The id of one screen, as its literal type, so layouts naming it are checked against its values. */

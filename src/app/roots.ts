@@ -2,7 +2,7 @@
 // `goToEmailAuth`, `goHome`) starts the tab's history over, so "back" never returns to the other
 // session's screens; every other root is a new address after the current one.
 import { Navigation } from '../platform/navigation';
-import type { Options, ValuesFor } from '../platform/navigation/types';
+import type { Layout, Options, ValuesFor } from '../platform/navigation/types';
 import { PageNames, type ScreenId, screenId } from './pageNames';
 
 /** The values argument of the screen with this id: optional when the screen needs none of them. */
@@ -40,8 +40,25 @@ export function goToEmailAuth(signup: boolean): void {
   );
 }
 
-/** The signed-in root: the side menu beside the stack "MainStack" holding the home screen. */
+// The signed-in root an address asked for while nobody was signed in: the next sign-in opens it.
+let askedFor: Layout | null = null;
+
+/** Keeps (or, given null, forgets) the signed-in root that the next sign-in opens, once. */
+export function openAfterSignIn(layout: Layout | null): void {
+  askedFor = layout;
+}
+
+/**
+ * The signed-in root: the side menu beside the stack "MainStack" holding the home screen; or, the
+ * first time after an address asked for another signed-in root while nobody was signed in, that.
+ */
 export function goHome(): void {
+  const asked = askedFor;
+  askedFor = null;
+  if (asked) {
+    void Navigation.setRoot(asked, RESTART);
+    return;
+  }
   void Navigation.setRoot(
     {
       sideMenu: {

@@ -63,10 +63,34 @@ export interface EditedResult {
 }
 
 /**
- * The log-result screen: the workout's own fields and, from a post, the post's id; with `editing`,
- * the result it changes in place of logging a new one.
+ * Where a workout is found again from ids alone, as its screens' addresses carry it: a post (by its
+ * blog id) read for a program track, or a competition.
  */
-export type LogResultValues = WorkoutValues & { postId?: string; editing?: EditedResult };
+export type WorkoutSource = { blogId: string; track: string } | { competitionId: string };
+
+/** A workout screen opened from its address: the workout's id and where it is; it fetches the rest. */
+export type WorkoutAddressed = {
+  workoutId: string;
+  source: WorkoutSource;
+};
+
+/**
+ * The log-result screen: the workout's own fields and, from a post, the post's id, with where the
+ * workout is found (for its address) and, with `editing`, the result it changes in place of logging
+ * a new one; or, opened from its address, the ids alone.
+ */
+export type LogResultValues =
+  | (WorkoutValues & { postId?: string; source?: WorkoutSource; editing?: EditedResult })
+  | WorkoutAddressed;
+
+/**
+ * The full leaderboard: the workout and where it is found (for its address), or, opened from its
+ * address, the ids alone; and the division shown, RX unless `isRx` is false.
+ */
+export type LeaderboardValues = (
+  | { workout: WorkoutValues; source?: WorkoutSource }
+  | WorkoutAddressed
+) & { isRx?: boolean };
 
 /** A post, or a post-like record of a competition: the leaderboard title reads its `title`. */
 export interface LeaderboardPost {
@@ -96,7 +120,8 @@ export interface ScreenValues {
   [PageNames.EmailLogin]: { signup: boolean };
   [PageNames.Welcome]: NoValues;
   [PageNames.Blog]: NoValues;
-  [PageNames.MovementList]: NoValues;
+  /** The search text shown, when there is one. */
+  [PageNames.MovementList]: { search?: string };
   [PageNames.CompetitionList]: NoValues;
   [PageNames.Competition]: { competition: ListedCompetition };
   [PageNames.Movement]: MovementValues;
@@ -106,7 +131,7 @@ export interface ScreenValues {
   [PageNames.SideMenu]: NoValues;
   [PageNames.Article]: ArticleValues;
   [PageNames.LogResult]: LogResultValues;
-  [PageNames.Leaderboard]: { workout: WorkoutValues };
+  [PageNames.Leaderboard]: LeaderboardValues;
   [PageNames.ResultPage]: { resultId: string };
   [PageNames.CompetitionLeaderboard]: {
     competitionId: string;
@@ -117,6 +142,8 @@ export interface ScreenValues {
   [PageNames.CompetitionStanding]: { entryId: string; name?: string | null };
   /** The athlete's results of one workout, titled by it when its title is known. */
   [PageNames.WorkoutHistory]: { workoutId: string; title?: string | null };
+  /** The address that names no screen, as it was opened. */
+  [PageNames.NotFound]: { address: string };
 }
 
 /** The props of a screen: its values and its component id. */

@@ -101,6 +101,7 @@ export const CompetitionPage: Screen<PageNames.Competition> = ({ componentId, co
           componentId={componentId}
           workouts={shown.workouts}
           competitionTitle={shown.title}
+          competitionId={shown.id}
         />
       </>
     ) : (

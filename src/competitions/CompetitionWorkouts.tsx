@@ -11,23 +11,25 @@ import { WorkoutSwiperComponent } from '../content/post';
 import type { ComponentId } from '../platform/navigation/types';
 import { YoutubeVideo } from '../results/card';
 import { ResultList } from '../results/leaderboard';
+import { COMPETITION_TRACK } from '../shared/tracks';
 import { SectionHeader } from './SectionHeader';
-
-/** Competitions are ranked on one leaderboard, whatever track an athlete follows. */
-export const COMPETITION_TRACK = 'kvr';
 
 export interface CompetitionWorkoutsProps {
   workouts: readonly WorkoutValues[] | null | undefined;
   /** The competition screen, onto whose stack the log-result screen and leaderboards are pushed. */
   componentId: ComponentId;
   competitionTitle?: string | null;
+  /** The competition's id: the addresses of the screens it opens name it. */
+  competitionId: string;
 }
 
 export function CompetitionWorkouts({
   workouts,
   componentId,
   competitionTitle,
+  competitionId,
 }: CompetitionWorkoutsProps) {
+  const source = { competitionId };
   const [activeSlide, setActiveSlide] = useState(0);
   const list = workouts ?? [];
   // A refetch may bring fewer workouts than the slide on show: the last one stands in.
@@ -44,7 +46,7 @@ export function CompetitionWorkouts({
             showHeader={false}
           />
           {/* No post id: the result belongs to the competition's workout alone. */}
-          <LogResultButton componentId={componentId} workout={active} />
+          <LogResultButton componentId={componentId} workout={active} source={source} />
           {active.video_url ? (
             <View style={styles.section}>
               <YoutubeVideo
@@ -65,6 +67,7 @@ export function CompetitionWorkouts({
                 active,
                 { title: competitionTitle },
                 COMPETITION_TRACK,
+                source,
               )
             }
           >

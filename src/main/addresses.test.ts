@@ -5,6 +5,9 @@ import type { Layout } from '../platform/navigation/types';
 import { fran as workout } from '../test/screenFixtures';
 import { addressOf, layoutForAddress, pageTitle } from './addresses';
 
+const fromPost = { blogId: '901', track: 'prime' };
+const fromCompetition = { competitionId: 'c1' };
+
 describe('the address of a shown screen', () => {
   it.each([
     [PageNames.Post, { blog_id: '901', title: 'Monday' }, '/post/901'],
@@ -14,9 +17,30 @@ describe('the address of a shown screen', () => {
     [PageNames.SettingsPage, {}, '/settings'],
     [PageNames.EmailLogin, { signup: true }, '/email-login?signup=true'],
     [PageNames.ResultPage, { resultId: 'r 7&x' }, '/result?resultId=r+7%26x'],
-    [PageNames.LogResult, { ...workout, postId: '11' }, '/log-result?workout=w1&postId=11'],
+    [
+      PageNames.LogResult,
+      { ...workout, postId: '11', source: fromPost },
+      '/log-result?workout=w1&post=901&track=prime',
+    ],
+    [
+      PageNames.LogResult,
+      { ...workout, source: fromCompetition },
+      '/log-result?workout=w1&competition=c1',
+    ],
     [PageNames.LogResult, workout, '/log-result?workout=w1'],
-    [PageNames.Leaderboard, { workout }, '/leaderboard?workout=w1'],
+    [
+      PageNames.Leaderboard,
+      { workout, source: fromPost },
+      '/leaderboard?workout=w1&post=901&track=prime',
+    ],
+    [
+      PageNames.Leaderboard,
+      { workout, source: fromPost, isRx: false },
+      '/leaderboard?workout=w1&post=901&track=prime&division=scaled',
+    ],
+    [PageNames.MovementList, { search: 'row & jump' }, '/movements?search=row+%26+jump'],
+    [PageNames.MovementList, {}, '/movements'],
+    [PageNames.NotFound, { address: '/nowhere?x=1' }, '/nowhere?x=1'],
     [PageNames.App, {}, null],
     [PageNames.DashboardHeader, {}, null],
   ])('%s with %j is %s', (page, values, expected) => {
@@ -71,6 +95,28 @@ describe('an address opened afresh', () => {
     // Records an address cannot carry: the screen they are reached from opens.
     ['/movement?id=m1', true, [[screenId(PageNames.MovementList), {}]]],
     ['/competition', true, [[screenId(PageNames.CompetitionList), {}]]],
+    ['/movements?search=row', true, [[screenId(PageNames.MovementList), { search: 'row' }]]],
+    // A workout's screens fetch it from their ids, above where it was opened from.
+    [
+      '/leaderboard?workout=w1&post=901&track=prime&division=scaled',
+      true,
+      [
+        [screenId(PageNames.Post), { blog_id: '901' }],
+        [screenId(PageNames.Leaderboard), { workoutId: 'w1', source: fromPost, isRx: false }],
+      ],
+    ],
+    [
+      '/log-result?workout=w1&competition=c1',
+      true,
+      [
+        [screenId(PageNames.CompetitionList), {}],
+        [screenId(PageNames.Competition), { competition: expect.objectContaining({ id: 'c1' }) }],
+        [screenId(PageNames.LogResult), { workoutId: 'w1', source: fromCompetition }],
+      ],
+    ],
+    // An address that names no screen shows so, as it was typed.
+    ['/nowhere?x=<b>', true, [[screenId(PageNames.NotFound), { address: '/nowhere?x=%3Cb%3E' }]]],
+    ['/article/5x', true, [[screenId(PageNames.NotFound), { address: '/article/5x' }]]],
   ])('%s (signed in: %s) opens %j', (address, signedIn, screens) => {
     const layout = layoutForAddress(address);
     expect(stackOf(layout)).toEqual(screens);
@@ -85,10 +131,9 @@ describe('an address opened afresh', () => {
   });
 
   it.each([
-    ['a screen that needs a workout', '/log-result?workout=w1'],
+    ['a workout without where it is found', '/log-result?workout=w1'],
+    ['a leaderboard without its workout', '/leaderboard?post=901&track=prime'],
     ['the first address', '/'],
-    ['an unknown path', '/nowhere'],
-    ['an article id that is not a number', '/article/5x'],
     ['a malformed path segment', '/post/%E0%A4%A'],
   ])('opens nothing of its own for %s', (_, address) => {
     expect(layoutForAddress(address)).toBeNull();

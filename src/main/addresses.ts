@@ -9,7 +9,7 @@
 import { PageNames, screenId } from '../app/pageNames';
 import type { AddressBook, ComponentLayout, Layout, PassProps } from '../platform/navigation/types';
 import { type PageEntry, Pages } from './pages';
-import type { Address } from './screenAddress';
+import { type Address, type NamedScreen as Named, pathOf } from './screenAddress';
 
 const APP_NAME = 'VELMORA';
 
@@ -34,23 +34,32 @@ export function pageTitle(name: string, _values: PassProps, titleText: string | 
   return own ? `${own} – ${APP_NAME}` : APP_NAME;
 }
 
-/** A screen and its values, as an address names it. */
-interface Named {
-  page: PageNames;
-  values: PassProps;
+/** The screens a screen opened afresh with these values is pushed onto, lowest first. */
+function screensBelow(entry: Address<PageNames>, values: PassProps | null): readonly Named[] {
+  const { below } = entry;
+  if (below === undefined) return [];
+  if (typeof below !== 'function') return [{ page: below, values: {} }];
+  return values === null ? [] : below(values as never);
 }
 
-/** The screens an address names, lowest first (the screen it is pushed onto, then itself). */
+/** The app's first address: it opens the first screen of whoever is signed in, or not. */
+const FIRST_ADDRESS = '/';
+
+/**
+ * The screens an address names, lowest first (the screen it is pushed onto, then itself); the
+ * not-found screen for an address that no screen reads.
+ */
 function screensOf(address: string): Named[] {
   const url = new URL(address, 'http://app.invalid');
   for (const page of Pages.keys()) {
     const entry = addressEntry(page);
     const values = entry?.read(url);
     if (!entry || values === undefined) continue;
-    const below: Named[] = entry.below === undefined ? [] : [{ page: entry.below, values: {} }];
-    return values === null ? below : [...below, { page, values }];
+    const below = screensBelow(entry, values);
+    return values === null ? [...below] : [...below, { page, values }];
   }
-  return [];
+  if (pathOf(url) === FIRST_ADDRESS) return [];
+  return [{ page: PageNames.NotFound, values: { address: url.pathname + url.search } }];
 }
 
 // The kit gives each screen the options of its descriptor: the layout carries names and values.

@@ -15,13 +15,23 @@
 import { headerOptions, homeTopBarOptions } from '../app/navigation';
 import { PageNames, type ScreenId, screenId } from '../app/pageNames';
 import { postTypeButton, sizedButton, topBarButtons } from '../app/presentation/topBarButtons';
-import type { ListedCompetition, ScreenValues } from '../app/screenValues';
+import type { ListedCompetition, ScreenValues, WorkoutSource } from '../app/screenValues';
 import { colors } from '../app/theme';
 import { WelcomePage } from '../auth/WelcomePage';
 import { mergeOptions } from '../platform/navigation/mergeOptions';
 import type { Options, ScreenComponent, ScreenOptions } from '../platform/navigation/types';
 import { App } from './App';
-import { type Address, atPath, noValues, pathOf, queryText, segment } from './screenAddress';
+import {
+  type Address,
+  atPath,
+  type NamedScreen,
+  noValues,
+  pathOf,
+  queryText,
+  readWorkoutQuery,
+  segment,
+  workoutQuery,
+} from './screenAddress';
 
 /** A screen as its loader yields it: its props are its own values. */
 type LoadedScreen<P extends PageNames> = ScreenComponent<ScreenValues[P]>;
@@ -79,6 +89,31 @@ const articleBar: Options = { topBar: { ...greyBar, ...backBar } };
 const emailLoginBar: Options = {
   topBar: { visible: true, animate: false, title: { color: 'white', fontSize: 18 } },
 };
+
+/** A competition named by its id alone: its screen reads the id and fetches the rest. */
+function competitionById(id: string): ListedCompetition {
+  return {
+    id,
+    title: null,
+    short_description: null,
+    start_date: null,
+    end_date: null,
+    media: null,
+  };
+}
+
+/**
+ * The screens a workout's screen opened afresh is pushed onto: the post it is read from, or the
+ * competition (in the list of competitions), so that "back" leads where it was opened from.
+ */
+function belowWorkout({ source }: { source?: WorkoutSource }): NamedScreen[] {
+  if (!source) return [];
+  if ('blogId' in source) return [{ page: PageNames.Post, values: { blog_id: source.blogId } }];
+  return [
+    { page: PageNames.CompetitionList, values: {} },
+    { page: PageNames.Competition, values: { competition: competitionById(source.competitionId) } },
+  ];
+}
 
 const POST_PATH = /^\/post\/([^/]+)(?:\/comment\/([^/]+))?\/?$/;
 const ARTICLE_PATH = /^\/article\/(\d+)\/?$/;
@@ -181,12 +216,25 @@ const descriptors: { [P in PageNames]: Descriptor<P> } = {
   [PageNames.MovementList]: {
     component: () => import('../content/movements/MovementList').then((m) => m.MovementList),
     provider: true,
-    address: atPath('/movements', { title: 'Movements', signedIn: true, values: noValues }),
-    options: headerOptions({
+    address: atPath('/movements', {
       title: 'Movements',
-      searchBar: true,
-      searchBarPlaceholder: 'Search Movement',
+      signedIn: true,
+      query: ({ search }) => ({ search }),
+      values: (query) => {
+        const search = queryText(query, 'search');
+        return search ? { search } : {};
+      },
     }),
+    // Reopened with a search text, the bar holds it.
+    options: ({ search }) =>
+      mergeOptions(
+        headerOptions({
+          title: 'Movements',
+          searchBar: true,
+          searchBarPlaceholder: 'Search Movement',
+        }),
+        search ? { topBar: { searchBar: { text: search } } } : {},
+      ),
   },
   [PageNames.CompetitionList]: {
     component: () => import('../competitions/CompetitionList').then((m) => m.CompetitionList),
@@ -203,17 +251,7 @@ const descriptors: { [P in PageNames]: Descriptor<P> } = {
       query: ({ competition }) => ({ id: competition.id }),
       values: (query) => {
         const id = queryText(query, 'id');
-        if (!id) return null;
-        // The screen reads the id and fetches the rest.
-        const competition: ListedCompetition = {
-          id,
-          title: null,
-          short_description: null,
-          start_date: null,
-          end_date: null,
-          media: null,
-        };
-        return { competition };
+        return id ? { competition: competitionById(id) } : null;
       },
       below: PageNames.CompetitionList,
     }),
@@ -295,28 +333,51 @@ const descriptors: { [P in PageNames]: Descriptor<P> } = {
   [PageNames.LogResult]: {
     component: () => import('../results/log/LogResultPage').then((m) => m.LogResultPage),
     provider: true,
-    // The address names the workout, but cannot carry it: it is not rebuilt.
+    // The workout's id and where it is found: opened afresh, the screen fetches the workout.
     address: atPath('/log-result', {
       title: 'Log Result',
       signedIn: true,
-      query: ({ id, postId }) => ({ workout: id, postId }),
+      query: (values) =>
+        'workoutId' in values
+          ? workoutQuery(values.workoutId, values.source)
+          : workoutQuery(values.id, values.source),
+      values: readWorkoutQuery,
+      below: belowWorkout,
     }),
     // Filled with a result to change, it is titled so.
-    options: ({ editing }) => ({
-      topBar: { ...greyBar, ...backBar, title: { text: editing ? 'Edit Result' : 'Log Result' } },
+    options: (values) => ({
+      topBar: {
+        ...greyBar,
+        ...backBar,
+        title: { text: 'editing' in values && values.editing ? 'Edit Result' : 'Log Result' },
+      },
     }),
   },
   [PageNames.Leaderboard]: {
     component: () =>
       import('../results/leaderboard/LeaderboardPage').then((m) => m.LeaderboardPage),
     provider: true,
+    // The workout's id, where it is found and the division shown: opened afresh, the screen
+    // fetches the workout and titles its bar.
     address: atPath('/leaderboard', {
       title: 'Leaderboard',
       signedIn: true,
-      query: ({ workout }) => ({ workout: workout.id }),
+      query: (values) => ({
+        ...('workoutId' in values
+          ? workoutQuery(values.workoutId, values.source)
+          : workoutQuery(values.workout.id, values.source)),
+        division: values.isRx === false ? 'scaled' : undefined,
+      }),
+      values: (query) => {
+        const addressed = readWorkoutQuery(query);
+        if (!addressed) return null;
+        return query.get('division') === 'scaled' ? { ...addressed, isRx: false } : addressed;
+      },
+      below: belowWorkout,
     }),
     // Its title component, the leaderboard header, takes the post and track it was opened from,
-    // which are not the screen's values: `goToFullLeaderboard` gives it.
+    // which are not the screen's values: `goToFullLeaderboard` gives it (opened afresh, the
+    // screen does once it has fetched them).
     options: {
       topBar: {
         ...backBar,
@@ -428,6 +489,20 @@ const descriptors: { [P in PageNames]: Descriptor<P> } = {
     options: mergeOptions(headerOptions({ title: 'Settings' }), {
       topBar: { ...greyBar, title: { text: 'Settings' } },
     }),
+  },
+  [PageNames.NotFound]: {
+    component: () => import('../home/NotFoundPage').then((m) => m.NotFoundPage),
+    provider: true,
+    // Written back as it was opened, so a reload keeps it; no path is its own: the address book
+    // opens it for an address that no other screen reads.
+    address: {
+      path: '',
+      title: 'Page Not Found',
+      signedIn: true,
+      write: ({ address }) => address,
+      read: () => undefined,
+    },
+    options: headerOptions({ title: 'Page Not Found' }),
   },
 };
 

@@ -15,10 +15,12 @@ vi.mock('../credentials/credentials', () => ({
 vi.mock('../platform/navigation', () => ({
   Navigation: { savedPlace: vi.fn(() => state.saved), setRoot: vi.fn(async () => {}) },
 }));
-vi.mock('../app/roots', () => ({ goHome: vi.fn(), goToAuth: vi.fn() }));
+vi.mock('../app/roots', () => ({ goHome: vi.fn(), goToAuth: vi.fn(), openAfterSignIn: vi.fn() }));
 
 const { routeOnLaunch } = await import('./routeOnLaunch');
 const { appAddressBook } = await import('./addresses');
+const roots = await import('../app/roots');
+const { Navigation } = await import('../platform/navigation');
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -51,5 +53,45 @@ describe('routeOnLaunch and the HTML welcome', () => {
     document.body.appendChild(shell);
     await routeOnLaunch();
     expect(shell.isConnected).toBe(kept);
+  });
+});
+
+describe('routeOnLaunch and the address asked for', () => {
+  it.each<{ who: string; blogId: string | null; address: string; kept: boolean }>([
+    { who: 'a visitor signed out, on a post', blogId: null, address: '/post/12', kept: true },
+    {
+      who: 'a visitor signed out, on a leaderboard',
+      blogId: null,
+      address: '/leaderboard?workout=w1&post=12&track=kvr',
+      kept: true,
+    },
+    { who: 'a visitor signed out, on the first address', blogId: null, address: '/', kept: false },
+    {
+      who: 'a visitor signed out, on an unknown address',
+      blogId: null,
+      address: '/x',
+      kept: false,
+    },
+    {
+      who: 'a visitor signed out, on the e-mail screen',
+      blogId: null,
+      address: '/email-login?signup=false',
+      kept: false,
+    },
+    { who: 'an athlete signed in, on a post', blogId: '42', address: '/post/12', kept: false },
+  ])('for $who keeps it for the sign-in: $kept', async ({ blogId, address, kept }) => {
+    state.blog_id = blogId;
+    const layout = appAddressBook.layoutOf(address);
+    // Each address kept names a signed-in root of its own.
+    if (kept) expect(layout && 'sideMenu' in layout).toBe(true);
+    state.saved = { address, layout };
+    await routeOnLaunch();
+    expect(roots.openAfterSignIn).toHaveBeenCalledTimes(1);
+    expect(roots.openAfterSignIn).toHaveBeenCalledWith(kept ? layout : null);
+    // Signed out, the welcome screen opens whatever was asked for, except a signed-out screen.
+    if (blogId === null && kept) {
+      expect(roots.goToAuth).toHaveBeenCalledTimes(1);
+      expect(Navigation.setRoot).not.toHaveBeenCalled();
+    }
   });
 });

@@ -2,7 +2,7 @@
 // on the web, the place the page was reloaded on, or the screen its address names, when it fits.
 
 import { PageNames, screenId } from '../app/pageNames';
-import { goHome, goToAuth } from '../app/roots';
+import { goHome, goToAuth, openAfterSignIn } from '../app/roots';
 import { discardWelcomeShell } from '../auth/welcomeShell/welcomeShell';
 import { ClearStorageIfVersionMismatch, GetUserInfo } from '../credentials/credentials';
 import { Logger } from '../diagnostics/logger';
@@ -32,6 +32,14 @@ function showsWelcome(layout: Layout): boolean {
   );
 }
 
+/** Whether a signed-in root shows the not-found screen in view. */
+function showsNotFound(layout: Layout): boolean {
+  return (
+    'sideMenu' in layout &&
+    layout.sideMenu.center.stack.children.at(-1)?.component.name === screenId(PageNames.NotFound)
+  );
+}
+
 export async function routeOnLaunch(): Promise<void> {
   let signedIn = false;
   try {
@@ -44,6 +52,10 @@ export async function routeOnLaunch(): Promise<void> {
     return;
   }
   const place = placeToShow(signedIn);
+  // Signed out, an address of a signed-in athlete's screen opens the welcome screen; signing in
+  // then opens that screen (an address that names none is not kept).
+  const asked = signedIn ? null : Navigation.savedPlace()?.layout;
+  openAfterSignIn(asked && isSignedInLayout(asked) && !showsNotFound(asked) ? asked : null);
   // The page's HTML welcome gives way to the app's welcome once that is drawn; any other first
   // screen (an athlete signed in since the page loaded, in another tab; the address of another
   // screen) is not left under it.

@@ -5,7 +5,8 @@
 // full (ids, flags, plain text); a screen that needs a record the address cannot carry (a movement,
 // a workout: text shown as HTML, a video address) opens the screen it is reached from.
 import type { PageNames } from '../app/pageNames';
-import type { ScreenValues } from '../app/screenValues';
+import type { ScreenValues, WorkoutAddressed, WorkoutSource } from '../app/screenValues';
+import type { PassProps } from '../platform/navigation/types';
 
 export interface Address<P extends PageNames> {
   /** The path of the screen's address (of the post and article screens, its first segment). */
@@ -21,8 +22,17 @@ export interface Address<P extends PageNames> {
    * carries, or null when it names the screen without them (the screen `below`, if any, opens).
    */
   read: (url: URL) => ScreenValues[P] | null | undefined;
-  /** Opened afresh, the screen is pushed onto this one. */
-  below?: PageNames;
+  /**
+   * Opened afresh, the screen is pushed onto this one, or onto the screens its values name (lowest
+   * first).
+   */
+  below?: PageNames | ((values: ScreenValues[P]) => readonly NamedScreen[]);
+}
+
+/** A screen and the values it opens with, as an address names it. */
+export interface NamedScreen {
+  page: PageNames;
+  values: PassProps;
 }
 
 /** Query text of an address: absent and empty values are left out. */
@@ -36,7 +46,7 @@ interface PathAddressParts<P extends PageNames> {
   query?: (values: ScreenValues[P]) => Query;
   /** The values read back from the query text; null (the default) when it cannot carry them. */
   values?: (query: URLSearchParams) => ScreenValues[P] | null;
-  below?: PageNames;
+  below?: Address<P>['below'];
 }
 
 function withQuery(path: string, query: Query): string {
@@ -81,3 +91,20 @@ export const segment = {
     }
   },
 };
+
+/** The query text naming a workout and where it is found again: the post and track, or the competition. */
+export function workoutQuery(workoutId: string, source: WorkoutSource | undefined): Query {
+  if (!source) return { workout: workoutId };
+  if ('competitionId' in source) return { workout: workoutId, competition: source.competitionId };
+  return { workout: workoutId, post: source.blogId, track: source.track };
+}
+
+/** A workout's ids read back from the query text; null without the workout or where it is. */
+export function readWorkoutQuery(query: URLSearchParams): WorkoutAddressed | null {
+  const workoutId = queryText(query, 'workout');
+  if (!workoutId) return null;
+  const blogId = queryText(query, 'post');
+  if (blogId) return { workoutId, source: { blogId, track: query.get('track') ?? '' } };
+  const competitionId = queryText(query, 'competition');
+  return competitionId ? { workoutId, source: { competitionId } } : null;
+}

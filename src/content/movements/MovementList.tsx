@@ -9,7 +9,7 @@ import { PagedList } from '../../app/presentation/PagedList';
 import type { MovementValues, Screen } from '../../app/screenValues';
 import { useTopBarButtons } from '../../app/useTopBarButtons';
 import { Analytics } from '../../diagnostics/analytics';
-import { useSearchBarUpdated } from '../../platform/navigation';
+import { Navigation, useSearchBarUpdated } from '../../platform/navigation';
 import type { ComponentId } from '../../platform/navigation/types';
 import { MovementComp } from './MovementComp';
 import { useMovementSearch } from './useMovementSearch';
@@ -22,10 +22,14 @@ function openMovement(componentId: ComponentId, movement: MovementValues) {
   goToMovementFromComponent(componentId, movement);
 }
 
-export const MovementList: Screen<PageNames.MovementList> = ({ componentId }) => {
+export const MovementList: Screen<PageNames.MovementList> = ({ componentId, search: shown }) => {
   // Cancelling the search changes nothing: the last text stays in force.
-  const [search, setSearch] = useState('');
-  useSearchBarUpdated(componentId, setSearch);
+  const [search, setSearch] = useState(shown ?? '');
+  useSearchBarUpdated(componentId, (text) => {
+    setSearch(text);
+    // The text searched is part of the screen's address.
+    Navigation.updateProps(componentId, { search: text });
+  });
   useTopBarButtons(componentId);
   const { movements, loading, error, loadMore } = useMovementSearch(search);
 

@@ -62,6 +62,8 @@ export function PostContent({
   const track = user.program_type;
   const variant = contentSelect(post, track);
   const current = currentWorkout(post, track, activeSlide);
+  // The post and track the workout is read from, for the addresses of the screens it opens.
+  const source = blogId ? { blogId, track: track ?? '' } : undefined;
   return (
     <>
       <PostHeader content={variant} />
@@ -74,7 +76,12 @@ export function PostContent({
         changeSlide={changeSlide}
       />
       <View style={styles.section}>
-        <LogResultButton componentId={componentId} workout={current} postId={post.id} />
+        <LogResultButton
+          componentId={componentId}
+          workout={current}
+          postId={post.id}
+          source={source}
+        />
         {current ? <RecordLines workoutId={current.id} /> : null}
       </View>
       <View style={styles.section}>
@@ -98,7 +105,7 @@ export function PostContent({
             <FullLeaderboardButton
               onPress={
                 current
-                  ? () => goToFullLeaderboard(componentId, current, post, track ?? '')
+                  ? () => goToFullLeaderboard(componentId, current, post, track ?? '', source)
                   : undefined
               }
             />

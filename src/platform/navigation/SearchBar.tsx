@@ -10,11 +10,18 @@ interface Props {
   placeholder?: string;
   /** Folded away while the content is scrolled down (`hideOnScroll`). */
   folded?: boolean;
+  /** What the field holds at first. */
+  initialText?: string;
 }
 
-export function SearchBar({ ownerId, placeholder = 'Search', folded = false }: Props) {
+export function SearchBar({
+  ownerId,
+  placeholder = 'Search',
+  folded = false,
+  initialText = '',
+}: Props) {
   const kit = useKit();
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initialText);
   const [focused, setFocused] = useState(false);
 
   const change = (next: string) => {

@@ -118,6 +118,7 @@ export function TopBar({ ownerId, options, pushed = false, scrolled = false }: P
           ownerId={ownerId}
           placeholder={searchBar.placeholder}
           folded={searchBar.hideOnScroll === true && scrolled}
+          initialText={searchBar.text}
         />
       ) : null}
     </View>

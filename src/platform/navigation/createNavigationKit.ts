@@ -473,6 +473,16 @@ export function createNavigationKit(): WebNavigationKit {
       }
     },
 
+    updateProps(componentId, values) {
+      if (!findScreen(componentId)) return;
+      publish(
+        updateScreen(state, componentId, (screen) => ({
+          ...screen,
+          props: { ...screen.props, ...values, componentId: screen.componentId },
+        })),
+      );
+    },
+
     events(): NavigationEvents {
       return hub.registry;
     },

@@ -16,7 +16,7 @@ export interface ScreenEntry {
   explicitId: boolean;
   name: string;
   Component: AnyScreenComponent;
-  /** Pass props plus `componentId`; one object for the screen's life. */
+  /** Pass props plus `componentId`; a new object only when `updateProps` merges values into it. */
   props: PassProps & { componentId: ComponentId };
   /** The options the screen was registered with, for its values and place. */
   ownOptions: Options;

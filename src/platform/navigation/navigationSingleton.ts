@@ -29,5 +29,6 @@ export const Navigation: NavigationKit = {
   showOverlay: (layout) => current.showOverlay(layout),
   dismissOverlay: (componentId) => current.dismissOverlay(componentId),
   mergeOptions: (componentId, options) => current.mergeOptions(componentId, options),
+  updateProps: (componentId, values) => current.updateProps(componentId, values),
   events: () => current.events(),
 };

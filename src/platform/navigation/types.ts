@@ -50,7 +50,8 @@ export interface TopBarOptions {
    * `visible: false` leaves it out.
    */
   backButton?: { visible?: boolean };
-  searchBar?: { visible?: boolean; placeholder?: string; hideOnScroll?: boolean };
+  /** `text`: what the field holds when the screen is shown (a search reopened). */
+  searchBar?: { visible?: boolean; placeholder?: string; hideOnScroll?: boolean; text?: string };
 }
 
 export interface Options {
@@ -280,5 +281,11 @@ export interface NavigationKit {
   dismissOverlay(componentId: ComponentId): Promise<void>;
   /** Merges options into a shown screen; `sideMenu.left.visible` opens or closes its drawer. */
   mergeOptions(componentId: ComponentId, options: Options): void;
+  /**
+   * Merges values into a shown screen's own (what it shows now beyond those it was opened with: a
+   * search text, a division), so that its address, its saved place and a reopening carry them. The
+   * screen is drawn again with them.
+   */
+  updateProps(componentId: ComponentId, values: PassProps): void;
   events(): NavigationEvents;
 }

@@ -77,6 +77,28 @@ describe('addresses and titles', () => {
   });
 });
 
+describe('values a shown screen takes on', () => {
+  it('change its address in place, and come back with it after another screen', async () => {
+    const { kit, drawerRoot } = await app();
+    await drawerRoot('Home', 'restart');
+    const detail = await step(() =>
+      kit.push('Home', { component: { name: 'Detail', passProps: { id: 7 } } }),
+    );
+    const entries = window.history.length;
+    await step(() => kit.updateProps(detail, { id: 8 }));
+    await shows('detail', '/detail?id=8');
+    expect(window.history.length).toBe(entries);
+    await step(() => kit.push(detail, { component: { name: 'More' } }));
+    await browser('back');
+    await shows('detail', '/detail?id=8');
+    await browser('back');
+    await shows('home', '/home');
+    // Forward pushes the screen again with the values it had last.
+    await browser('forward');
+    await shows('detail', '/detail?id=8');
+  });
+});
+
 describe("the browser's back and forward", () => {
   it('pop a pushed screen and push it again, with its values', async () => {
     const { kit, drawerRoot } = await app();

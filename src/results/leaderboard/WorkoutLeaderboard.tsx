@@ -36,6 +36,10 @@ export interface WorkoutLeaderboardProps {
   rxToggle?: boolean;
   /** The shown screen, passed on to the cards. */
   parentComponentId: ComponentId;
+  /** The division shown first: RX unless false. */
+  initialIsRx?: boolean;
+  /** Told of each change of the division shown. */
+  onDivisionChange?: (isRx: boolean) => void;
 }
 
 /** The accessible name of the switch: both choices, then the one shown. */
@@ -158,7 +162,12 @@ function Board({ workoutId, isRx, parentComponentId, header }: BoardProps) {
 }
 
 export function WorkoutLeaderboard(props: WorkoutLeaderboardProps) {
-  const [isRx, setIsRx] = useState(true);
+  const { initialIsRx = true, onDivisionChange } = props;
+  const [isRx, setIsRx] = useState(initialIsRx);
+  const flip = () => {
+    setIsRx(!isRx);
+    onDivisionChange?.(!isRx);
+  };
   const [showWorkoutDetails, setShowWorkoutDetails] = useState(false);
   const header = (
     <View style={local.header}>
@@ -172,7 +181,7 @@ export function WorkoutLeaderboard(props: WorkoutLeaderboardProps) {
           <SwitchButton
             options={['RX', 'SCALED']}
             currentValue={rxLabel(isRx)}
-            onChange={() => setIsRx((value) => !value)}
+            onChange={flip}
             size="small"
             accessibilityLabel={rxSwitchLabel(isRx)}
           />

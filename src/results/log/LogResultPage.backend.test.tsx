@@ -6,8 +6,8 @@ import dayjs from 'dayjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addPost } from '../../../server/testing/fixtures';
 import { goToLogResult } from '../../app/navigation';
-import { PageNames } from '../../app/pageNames';
-import type { WorkoutValues } from '../../app/screenValues';
+import { PageNames, screenId } from '../../app/pageNames';
+import type { WorkoutSource, WorkoutValues } from '../../app/screenValues';
 import {
   EmailSignUpDocument,
   GetPostDocument,
@@ -31,13 +31,15 @@ import {
   startBackend,
 } from '../../test/backendHarness';
 import { registerScreen } from '../../test/screenHarness';
+import { WORKOUT_NOT_FOUND } from '../addressedWorkout';
 import { LOG_FAILURE_DEBUG, LogResultPage } from './LogResultPage';
 
 let backend: RunningBackend;
 let athletes = 0;
 
 beforeAll(async () => {
-  backend = await startBackend();
+  // More athletes than one address may sign up in an hour by default.
+  backend = await startBackend({ signupsPerHour: 50 });
 }, 120_000);
 
 afterAll(async () => {
@@ -51,6 +53,7 @@ beforeEach(() => {
 
 interface TodaysWorkouts {
   recording: RecordingClient;
+  blogId: string;
   postId: string;
   forTime: WorkoutValues;
   forCompletion: WorkoutValues;
@@ -85,7 +88,7 @@ async function newAthlete(): Promise<TodaysWorkouts> {
   );
   if (!post?.post || !forTime || !forCompletion) throw new Error('the demo post lacks a workout');
   recording.forget();
-  return { recording, postId: post.post.id, forTime, forCompletion };
+  return { recording, blogId, postId: post.post.id, forTime, forCompletion };
 }
 
 /** The screen pushed over a stand-in of the post screen, as LOG RESULT pushes it. */
@@ -380,5 +383,55 @@ describe('the athlete’s last time and best', () => {
     expect(await screen.findByText(`Last time: 08:20 RX · ${day}`)).toBeTruthy();
     expect(screen.getByText('Best: 07:00 RX')).toBeTruthy();
     await expectAccessibleDom('log result with the last time');
+  });
+});
+
+describe('log result screen opened from its address', () => {
+  /** The screen as an address opened afresh names it: the workout's id and where it is found. */
+  async function openAddressed(
+    recording: RecordingClient,
+    workoutId: string,
+    source: WorkoutSource,
+  ) {
+    const kit = resetNavigationForTests();
+    registerScreen(kit, PageNames.LogResult, () =>
+      withClientProvider(LogResultPage, recording.client),
+    );
+    kit.registerComponent('Below', () => labelledScreen('Screen below'));
+    render(
+      <>
+        <NavigationHost kit={kit} />
+        <AlertHost />
+      </>,
+    );
+    const addressed = { name: screenId(PageNames.LogResult), passProps: { workoutId, source } };
+    await act(() =>
+      kit.setRoot({
+        stack: { children: [{ component: { name: 'Below' } }, { component: addressed }] },
+      }),
+    );
+  }
+
+  it('fetches the post, finds the workout in any of its tracks and logs the score for the post', async () => {
+    const { recording, blogId, postId, forCompletion } = await newAthlete();
+    // The workout is read for another track than the one it belongs to: it is found all the same.
+    await openAddressed(recording, forCompletion.id, { blogId, track: 'prime' });
+    const submit = await screen.findByRole('button', { name: 'Log Result' });
+    await expectAccessibleDom('log result opened from its address');
+    await userEvent.setup().click(submit);
+    await screen.findByRole('alertdialog', { name: 'Result Logged' });
+    expect(sentLogs(recording)).toEqual([
+      expect.objectContaining({ workoutId: forCompletion.id, postId, score: 1 }),
+    ]);
+  });
+
+  it.each<[string, (blogId: string) => WorkoutSource]>([
+    ['a workout the post does not hold', (blogId) => ({ blogId, track: 'prime' })],
+    ['a post that does not exist', () => ({ blogId: '987654321', track: 'prime' })],
+  ])('says the workout is not found for %s', async (_, source) => {
+    const { recording, blogId } = await newAthlete();
+    await openAddressed(recording, 'no-such-workout', source(blogId));
+    expect(await screen.findByText(WORKOUT_NOT_FOUND)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Log Result' })).toBeNull();
   });
 });

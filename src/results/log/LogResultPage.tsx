@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import type { PageNames } from '../../app/pageNames';
 import { SwitchButton } from '../../app/presentation/SwitchButton';
-import type { EditedResult, Screen } from '../../app/screenValues';
+import type { EditedResult, Screen, WorkoutValues } from '../../app/screenValues';
 import { primaryFontFamily, styles } from '../../app/theme';
 import { useTopBarButtons } from '../../app/useTopBarButtons';
 import { useLogResultMutation, useUpdateResultMutation } from '../../backend/catalogue';
@@ -25,7 +25,9 @@ import { Alert } from '../../platform/alert';
 import { Form } from '../../platform/form';
 import { Spinner } from '../../platform/motion';
 import { Navigation, useComponentDidAppear } from '../../platform/navigation';
+import type { ComponentId } from '../../platform/navigation/types';
 import { WorkoutHtml } from '../../shared/html';
+import { AddressedWorkout } from '../addressedWorkout';
 import { CHANGED_BY_RESULTS } from '../changedByResults';
 import { WorkoutInputComp } from '../entry';
 import { IMPERIAL, rxLabel } from '../score';
@@ -61,14 +63,49 @@ function errorMessageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export const LogResultPage: Screen<PageNames.LogResult> = ({
+export const LogResultPage: Screen<PageNames.LogResult> = (values) => {
+  const { componentId } = values;
+  const workoutId = 'workoutId' in values ? values.workoutId : values.id;
+  useTopBarButtons(componentId);
+  useComponentDidAppear(componentId, () =>
+    Analytics.trackWithProperties('View Log Result', { workoutId }),
+  );
+  if ('workoutId' in values) {
+    // Opened from its address: the workout and its post's id are fetched first.
+    const { source } = values;
+    return (
+      <AddressedWorkout addressed={{ workoutId, source }}>
+        {({ workout, postId }) => (
+          <LogResultForm componentId={componentId} workout={workout} postId={postId} />
+        )}
+      </AddressedWorkout>
+    );
+  }
+  return (
+    <LogResultForm
+      componentId={componentId}
+      workout={values}
+      postId={values.postId}
+      editing={values.editing}
+    />
+  );
+};
+
+interface LogResultFormProps {
+  componentId: ComponentId;
+  workout: WorkoutValues;
+  /** The post that holds the workout; none for a competition's. */
+  postId?: string;
+  /** The athlete's result it changes, in place of logging a new one. */
+  editing?: EditedResult;
+}
+
+function LogResultForm({
   componentId,
-  id,
-  content,
-  score_type,
+  workout: { id, content, score_type },
   postId,
   editing,
-}) => {
+}: LogResultFormProps) {
   const [isRx, setIsRx] = useState(editing?.isRx ?? true);
   const [score, setScore] = useState<number | undefined>(
     () => editing?.score ?? startScore(score_type),
@@ -87,11 +124,6 @@ export const LogResultPage: Screen<PageNames.LogResult> = ({
   // Sent again unchanged after a failure, the result keeps its key: if the first one was stored
   // and only its answer was lost, the server answers with it instead of storing a second.
   const [attempts] = useState(keyPerValues);
-
-  useTopBarButtons(componentId);
-  useComponentDidAppear(componentId, () =>
-    Analytics.trackWithProperties('View Log Result', { workoutId: id }),
-  );
 
   const submittable = canSubmit({
     score,
@@ -251,7 +283,7 @@ export const LogResultPage: Screen<PageNames.LogResult> = ({
       </ScrollView>
     </KeyboardAvoidingView>
   );
-};
+}
 
 const local = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },

@@ -7,4 +7,4 @@ export {
   type TrackedPost,
   type VariantWorkout,
 } from './contentSelect';
-export { programOptions, trackDisplayName } from './trackNames';
+export { COMPETITION_TRACK, programOptions, trackDisplayName } from './trackNames';

@@ -8,6 +8,9 @@ export const programOptions = Object.freeze([
   'drovak roam',
 ] as const);
 
+/** Competitions are ranked on one leaderboard, whatever track an athlete follows. */
+export const COMPETITION_TRACK = 'kvr';
+
 // Anything but a letter (with its marks) or a digit separates words.
 const SEPARATORS = /[^\p{L}\p{M}\p{N}]+/gu;
 // A word also starts where lower case meets upper case, and where letters meet digits.
