@@ -41,6 +41,9 @@ describe('the address of a shown screen', () => {
     [PageNames.MovementList, { search: 'row & jump' }, '/movements?search=row+%26+jump'],
     [PageNames.MovementList, {}, '/movements'],
     [PageNames.NotFound, { address: '/nowhere?x=1' }, '/nowhere?x=1'],
+    // Never another host's address, which the history would refuse.
+    [PageNames.NotFound, { address: '//elsewhere.test/x' }, '/elsewhere.test/x'],
+    [PageNames.NotFound, { address: '/\\elsewhere.test' }, '/elsewhere.test'],
     [PageNames.App, {}, null],
     [PageNames.DashboardHeader, {}, null],
   ])('%s with %j is %s', (page, values, expected) => {
@@ -117,6 +120,11 @@ describe('an address opened afresh', () => {
     // An address that names no screen shows so, as it was typed.
     ['/nowhere?x=<b>', true, [[screenId(PageNames.NotFound), { address: '/nowhere?x=%3Cb%3E' }]]],
     ['/article/5x', true, [[screenId(PageNames.NotFound), { address: '/article/5x' }]]],
+    [
+      '/.//elsewhere.test/x',
+      true,
+      [[screenId(PageNames.NotFound), { address: '/elsewhere.test/x' }]],
+    ],
   ])('%s (signed in: %s) opens %j', (address, signedIn, screens) => {
     const layout = layoutForAddress(address);
     expect(stackOf(layout)).toEqual(screens);

@@ -9,7 +9,7 @@
 import { PageNames, screenId } from '../app/pageNames';
 import type { AddressBook, ComponentLayout, Layout, PassProps } from '../platform/navigation/types';
 import { type PageEntry, Pages } from './pages';
-import { type Address, type NamedScreen as Named, pathOf } from './screenAddress';
+import { type Address, type NamedScreen as Named, ownAddress, pathOf } from './screenAddress';
 
 const APP_NAME = 'VELMORA';
 
@@ -59,7 +59,7 @@ function screensOf(address: string): Named[] {
     return values === null ? [...below] : [...below, { page, values }];
   }
   if (pathOf(url) === FIRST_ADDRESS) return [];
-  return [{ page: PageNames.NotFound, values: { address: url.pathname + url.search } }];
+  return [{ page: PageNames.NotFound, values: { address: ownAddress(url.pathname + url.search) } }];
 }
 
 // The kit gives each screen the options of its descriptor: the layout carries names and values.

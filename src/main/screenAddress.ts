@@ -74,6 +74,12 @@ export function atPath<P extends PageNames>(
   };
 }
 
+/**
+ * An address of the app's own origin: one leading slash, so that the browser's history never reads
+ * it as another host's (`//host/…`, `/\host`).
+ */
+export const ownAddress = (text: string) => `/${text.replace(/^[/\\]+/, '')}`;
+
 /** The values of a screen that receives none, read from its address. */
 export const noValues = () => ({});
 
