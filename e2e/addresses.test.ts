@@ -99,8 +99,8 @@ describe('an address that names no screen', () => {
     expect(await page.title()).toBe('Page Not Found – VELMORA');
     await expectAccessible(page, 'not found');
     await page.getByRole('button', { name: 'GO HOME' }).click();
-    await page.getByRole('button', { name: 'My profile' }).waitFor();
-    expect(address(page)).toBe('/home');
+    await page.getByText('Nothing lives at this address.').waitFor({ state: 'detached' });
+    await expect.poll(() => address(page)).toBe('/home');
     await context.close();
   });
 });
