@@ -145,7 +145,10 @@ describe('competitions', () => {
     await register(page);
 
     // The full leaderboard, ten rows at a time as the athlete scrolls, on to their own row at the end.
-    const pages = recordVariables(page, 'competitionLeaderboard');
+    // The full board's pages: the five-row preview beneath may fetch itself again once registering
+    // has brought the competition's new update date.
+    const asked = recordVariables(page, 'competitionLeaderboard');
+    const pages = () => asked.filter((variables) => variables.limit !== 5);
     await page.getByRole('button', { name: 'VIEW FULL LEADERBOARD' }).click();
     await page.getByRole('heading', { name: COMPETITIONS.running.title }).waitFor();
     await page.getByText('ATHLETE').filter({ visible: true }).first().waitFor();
@@ -156,10 +159,10 @@ describe('competitions', () => {
     await scrollUntil(page, async () => (await own.count()) === 1);
     // The list asks for the page after the rows it holds, ten at a time, until one comes back empty.
     const held = () => standings.getByText(/^\d+pts$/).count();
-    await expect.poll(async () => pages.at(-1)?.offset === (await held()), WAIT).toBe(true);
+    await expect.poll(async () => pages().at(-1)?.offset === (await held()), WAIT).toBe(true);
     const rows = await held();
     expect(rows).toBeGreaterThan(20);
-    expect(pages).toEqual(
+    expect(pages()).toEqual(
       Array.from({ length: Math.ceil(rows / 10) + 1 }, (_, i) => ({
         competitionId: expect.any(String),
         limit: 10,
