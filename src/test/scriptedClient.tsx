@@ -1,6 +1,7 @@
 // Component-test helper: a GraphQL client (with the app's cache) whose answers a test scripts per
 // operation of the catalogue, typed as the generated documents, and served as the schema shapes
-// them, with every operation it sent.
+// them, behind the app's own error step (whose alerts and error lines it records), with every
+// operation it sent.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ApolloClient, ApolloLink } from '@apollo/client';
@@ -12,6 +13,7 @@ import { Observable } from 'rxjs';
 import type { Answered, OperationName } from '../../server/testing/documents';
 import { createCache } from '../backend/cache';
 import type * as Generated from '../backend/generated/graphql';
+import { errorStep } from '../backend/links';
 import { OnDemandClientProvider } from '../backend/onDemandMutation';
 import { scriptMisfits } from './scriptMisfits';
 
@@ -95,6 +97,8 @@ export function scriptedClient(
   { otherwise }: { otherwise?: (operation: SentOperation) => Refusal } = {},
 ) {
   const sent: SentOperation[] = [];
+  const alerts: { title: string; message: string | undefined }[] = [];
+  const errorLines: { message: string; error: unknown }[] = [];
   const answerFor = async (op: SentOperation) => {
     const answerer = (script as Record<string, unknown>)[op.operationName ?? ''] as
       | ScriptedAnswer<OperationName>
@@ -108,7 +112,7 @@ export function scriptedClient(
     return typeof answerer === 'function' ? answerer(op.variables) : answerer;
   };
   // Answered on a later turn, so a test can see the running state first.
-  const link = new ApolloLink(
+  const answering = new ApolloLink(
     (operation) =>
       new Observable((observer) => {
         const op = {
@@ -135,7 +139,21 @@ export function scriptedClient(
         };
       }),
   );
-  const client = new ApolloClient({ link, cache: createCache() });
+  // A network failure is alerted and logged as the app's client does it.
+  const failures = errorStep({
+    showAlert: (title, message) => {
+      alerts.push({ title, message });
+    },
+    logger: {
+      logError: (message, error) => {
+        errorLines.push({ message, error });
+      },
+    },
+  });
+  const client = new ApolloClient({
+    link: ApolloLink.from([failures, answering]),
+    cache: createCache(),
+  });
   // Both ways a screen reaches the client: the hooks, and the mutations loaded on demand.
   // biome-ignore lint/correctness/noComponentHookFactories: one provider per test client, made once.
   const Provider = ({ children }: { children: ReactNode }) => (
@@ -143,5 +161,5 @@ export function scriptedClient(
       <OnDemandClientProvider client={client}>{children}</OnDemandClientProvider>
     </ApolloProvider>
   );
-  return { client, sent, Provider };
+  return { client, sent, alerts, errorLines, Provider };
 }

@@ -1,28 +1,24 @@
-// The home screen against the real backend: the latest post's card, the featured item, the latest
-// post's comments, the set-up at each mount (and not at each appearance), and pull to refresh.
+// The home screen: the latest post's card, the featured item, the latest post's comments, the set-up
+// at each mount (and not at each appearance), each part's wait and failure, and pull to refresh.
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageNames, screenId } from '../app/pageNames';
-import { LatestPostDocument, TcmCommentsDocument } from '../backend/catalogue';
 import { withClientProvider } from '../backend/withClientProvider';
-import type { StoredIdentity } from '../credentials/types';
 import { Analytics } from '../diagnostics/analytics';
 import { Logger } from '../diagnostics/logger';
 import { Alert } from '../platform/alert';
 import { Navigation, NavigationHost, resetNavigationForTests } from '../platform/navigation';
 import type { ScreenComponent } from '../platform/navigation/types';
 import { expectAccessibleDom } from '../test/axe';
-import {
-  failRequests,
-  holdRequests,
-  type RunningBackend,
-  recordingClient,
-  signUpAthlete,
-  startBackend,
-} from '../test/backendHarness';
 import { registerRegistry, registerScreen, shownBar } from '../test/screenHarness';
+import {
+  type Script,
+  type ScriptedAnswer,
+  type ScriptedData,
+  scriptedClient,
+} from '../test/scriptedClient';
 import { initializeDeeplinks } from './deepLinks';
 import { FEATURED_WEBVIEW_ERROR_LOG } from './FeaturedMedia';
 import { HomePage } from './HomePage';
@@ -41,45 +37,82 @@ vi.mock('./pushNotifications', () => ({ initializePushNotifications: vi.fn() }))
 
 const Probe: ScreenComponent = ({ componentId }) => <Text>{`screen ${componentId}`}</Text>;
 
-let backend: RunningBackend;
-let athlete: StoredIdentity;
+const post = {
+  id: 'post-9',
+  blog_id: '9',
+  title: 'Tuesday Grind',
+  description: 'Heavy day',
+  featuredMedia: null,
+};
 
-beforeAll(async () => {
-  backend = await startBackend();
-  athlete = await signUpAthlete(recordingClient(backend.endpoint), 'home_athlete', 'Hana Moe');
-}, 120_000);
+type Comment = ScriptedData<'tcmComments'>['deepComments'][number];
+type Reply = NonNullable<Comment['children']>[number];
 
-afterAll(async () => {
-  await backend?.stop();
+const comment = (id: number, parent = 0): Reply => ({
+  comment_ID: id,
+  comment_author: `Author ${id}`,
+  comment_date: '2024-03-05T10:00:00',
+  comment_parent: parent,
+  comment_content: `<p>Comment ${id}</p>`,
+  comment_post_ID: post.blog_id,
+  user_id: `${id}`,
+  user_like: null,
+  photo_src: null,
+  app_likes: 0,
 });
+
+/** Two comments, the first with one reply. */
+const thread: Comment[] = [
+  { ...comment(1), children: [comment(3, 1)] },
+  { ...comment(2), children: [] },
+];
+
+const featured = (media_type: string, source_url: string, description: string) => ({
+  data: { featuredMedia: { id: 'media-1', media_type, source_url, description } },
+});
+
+const postAnswer: ScriptedAnswer<'latestPost'> = { data: { latestPost: post } };
+const idAnswer: ScriptedAnswer<'latestWorkoutId'> = {
+  data: { latestPost: { id: post.id, blog_id: post.blog_id } },
+};
+
+const answered: Script = {
+  latestPost: postAnswer,
+  featuredMedia: featured('youtube', 'https://www.youtube.com/embed/abc', 'Watch this'),
+  latestWorkoutId: idAnswer,
+  tcmComments: { data: { deepComments: thread } },
+};
+
+const refused = { networkError: new TypeError('Failed to fetch') };
+
+/** An answer held back until `release` is called. */
+function heldAnswer<T>(answer: T) {
+  let release = (): void => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let asked = 0;
+  return {
+    answer: () => {
+      asked += 1;
+      return released.then(() => answer);
+    },
+    asked: () => asked,
+    release,
+  };
+}
 
 beforeEach(() => {
   vi.clearAllMocks();
   mocks.os = 'ios';
 });
 
-/** What the backend answers now, outside the client under test. */
-async function backendAnswer() {
-  const outside = recordingClient(backend.endpoint);
-  outside.identity = athlete;
-  const { data } = await outside.client.query({ query: LatestPostDocument });
-  const post = data?.latestPost;
-  if (!post) throw new Error('no latest post');
-  const thread = await outside.client.query({
-    query: TcmCommentsDocument,
-    variables: { post: Number(post.blog_id) },
-  });
-  return { post, thread: thread.data?.deepComments ?? [] };
-}
-
 /** The home screen as the root of a stack, on a fresh client. */
-async function openHome() {
-  // Each part's query travels alone, so that one can be held or failed while the others answer.
-  const recording = recordingClient(backend.endpoint, { alone: true });
-  recording.identity = athlete;
+async function openHome(script: Script = answered) {
+  const scripted = scriptedClient(script);
   const kit = resetNavigationForTests();
   registerRegistry(kit, () => () => Probe);
-  registerScreen(kit, PageNames.Home, () => withClientProvider(HomePage, recording.client));
+  registerScreen(kit, PageNames.Home, () => withClientProvider(HomePage, scripted.client));
   render(<NavigationHost kit={kit} />);
   await act(() =>
     kit.setRoot({ stack: { children: [{ component: { name: screenId(PageNames.Home) } }] } }),
@@ -89,7 +122,7 @@ async function openHome() {
     if (root.kind !== 'stack') throw new Error(`a ${root.kind} root`);
     return root.stack.screens;
   };
-  return { recording, kit, stack };
+  return { ...scripted, kit, stack };
 }
 
 /** A pull down the page with the mouse, as far as a refresh needs. */
@@ -99,20 +132,20 @@ function pullDown(target: HTMLElement) {
   fireEvent.pointerUp(target, { pointerType: 'mouse', clientY: 310 });
 }
 
+const operationsOf = (sent: { operationName: string | undefined }[]) =>
+  sent.map((op) => op.operationName).sort();
+
 describe('HomePage', () => {
   it("shows the latest post, the featured video and the post's comments; VIEW POST pushes the post", async () => {
-    const { post, thread } = await backendAnswer();
-    const { stack, recording } = await openHome();
-    await screen.findByRole('heading', { name: post.title ?? '' });
-    if (post.description) expect(screen.getByText(post.description)).toBeTruthy();
-    // The demo's newest featured item is a video page: a web view.
+    const { stack, sent } = await openHome();
+    await screen.findByRole('heading', { name: post.title });
+    expect(screen.getByText(post.description)).toBeTruthy();
     const video = await screen.findByTitle('Featured video');
     expect(screen.getByRole('heading', { name: 'FEATURED' })).toBeTruthy();
     expect(video.tagName).toBe('IFRAME');
+    expect(screen.getByText('Watch this')).toBeTruthy();
     await screen.findByText('COMMENTS');
-    expect(screen.getAllByRole('article')).toHaveLength(
-      thread.reduce((count, top) => count + 1 + (top.children?.length ?? 0), 0),
-    );
+    expect(screen.getAllByRole('article')).toHaveLength(3);
     // Read-only at the top level: no form for a new comment.
     expect(screen.queryByRole('button', { name: 'POST COMMENT' })).toBeNull();
     await expectAccessibleDom('home');
@@ -126,8 +159,9 @@ describe('HomePage', () => {
     expect(pushed?.name).toBe(screenId(PageNames.Post));
     expect(pushed?.props).toMatchObject({ id: post.id, blog_id: post.blog_id, title: post.title });
     expect(shownBar(pushed).topBar?.title?.text).toBe(post.title);
-    // Every request went to the backend under test's client.
-    expect(recording.requests.map((r) => r.operationName).sort()).toEqual([
+    // The thread is the latest post's.
+    expect(sent.find((op) => op.operationName === 'tcmComments')?.variables).toEqual({ post: 9 });
+    expect(operationsOf(sent)).toEqual([
       'featuredMedia',
       'latestPost',
       'latestWorkoutId',
@@ -136,11 +170,11 @@ describe('HomePage', () => {
   });
 
   it('runs its set-up once per mount, and counts a view at every appearance', async () => {
-    const { stack, recording } = await openHome();
+    const { stack, client } = await openHome();
     await waitFor(() => expect(Analytics.track).toHaveBeenCalledWith('View Home'));
     expect(Logger.logInfo).toHaveBeenCalledWith('Running app setup');
     expect(initializeDeeplinks).toHaveBeenCalledTimes(1);
-    expect(initializePushNotifications).toHaveBeenCalledWith(recording.client);
+    expect(initializePushNotifications).toHaveBeenCalledWith(client);
     const home = stack()[0]?.componentId ?? '';
     await act(() =>
       Navigation.push(home, { component: { name: screenId(PageNames.Post), passProps: {} } }),
@@ -176,66 +210,63 @@ describe('HomePage', () => {
   });
 
   it('shows the waits and failures of each part in its own place', async () => {
-    const heldPost = holdRequests('latestPost');
-    const failedMedia = failRequests('featuredMedia');
-    const heldIds = holdRequests('latestWorkoutId');
+    const heldPost = heldAnswer(postAnswer);
+    const heldIds = heldAnswer(idAnswer);
     try {
-      const { recording } = await openHome();
+      const { alerts } = await openHome({
+        ...answered,
+        latestPost: heldPost.answer,
+        featuredMedia: refused,
+        latestWorkoutId: heldIds.answer,
+      });
       await screen.findByText('Error Finding Featured Media');
       // The card and the comments wait: a loading message, and "No Comment" in the singular.
       expect(screen.getAllByRole('progressbar', { name: 'Loading' }).length).toBeGreaterThan(0);
       expect(screen.getByText('No Comment')).toBeTruthy();
       expect(screen.queryByRole('button', { name: /^VIEW POST/ })).toBeNull();
-      expect(recording.alerts.map((a) => a.title)).toEqual(['A network error occured']);
+      expect(alerts.map((a) => a.title)).toEqual(['A network error occured']);
+      expect([heldPost.asked(), heldIds.asked()]).toEqual([1, 1]);
     } finally {
-      // Each wraps the one before it: undone in the reverse order.
-      heldIds.restore();
-      failedMedia.restore();
-      heldPost.restore();
       heldPost.release();
       heldIds.release();
     }
   });
 
   it('shows a failed latestPost as " Error getting Post"', async () => {
-    const failed = failRequests('latestPost');
-    try {
-      const { recording } = await openHome();
-      await waitFor(() => expect(recording.errorLines).toHaveLength(1));
-      expect(screen.getByText('Error getting Post').textContent).toBe(' Error getting Post');
-    } finally {
-      failed.restore();
-    }
+    const { errorLines } = await openHome({ ...answered, latestPost: refused });
+    await waitFor(() => expect(errorLines).toHaveLength(1));
+    await waitFor(() =>
+      expect(screen.getByText('Error getting Post').textContent).toBe(' Error getting Post'),
+    );
   });
 
   it('shows a failed latestWorkoutId as "No Comment" until pulled down, though the card\'s answer completes it in the cache', async () => {
-    const failed = failRequests('latestWorkoutId');
-    try {
-      const { recording } = await openHome();
-      await waitFor(() => expect(recording.errorLines).toHaveLength(1));
-      // The card's answer carries the latest post's id too, and lands in the cache after the failure.
-      await screen.findByRole('button', { name: /^VIEW POST/ });
-      expect(screen.getByText('No Comment')).toBeTruthy();
-      expect(screen.queryByText('COMMENTS')).toBeNull();
-    } finally {
-      failed.restore();
-    }
+    let idsAsked = 0;
+    const card = heldAnswer(postAnswer);
+    const { errorLines } = await openHome({
+      ...answered,
+      latestPost: card.answer,
+      latestWorkoutId: () => {
+        idsAsked += 1;
+        return idsAsked === 1 ? refused : idAnswer;
+      },
+    });
+    await waitFor(() => expect(errorLines).toHaveLength(1));
+    expect(screen.getByText('No Comment')).toBeTruthy();
+    // The card's answer carries the latest post's id too, and lands in the cache after the failure.
+    card.release();
+    await screen.findByRole('button', { name: /^VIEW POST/ });
+    expect(screen.getByText('No Comment')).toBeTruthy();
+    expect(screen.queryByText('COMMENTS')).toBeNull();
     pullDown(screen.getByRole('heading', { name: 'FEATURED' }));
     await screen.findByText('COMMENTS');
   });
 
-  /** Makes this the newest featured item, which the home screen shows. */
-  const feature = (media_type: string, source_url: string, description: string) =>
-    backend.seed((db) =>
-      db
-        .insertInto('featured_media')
-        .values({ source_url, media_type, description, created_at: Date.now() + 60_000 })
-        .execute(),
-    );
-
   it('shows a featured item of any other type as a picture', async () => {
-    await feature('image', '/media/featured.png', 'Picture of the week');
-    await openHome();
+    await openHome({
+      ...answered,
+      featuredMedia: featured('image', '/media/featured.png', 'Picture of the week'),
+    });
     await screen.findByText('Picture of the week');
     expect(screen.queryByTitle('Featured video')).toBeNull();
     const section = screen.getByRole('heading', { name: 'FEATURED' }).parentElement;
@@ -243,8 +274,10 @@ describe('HomePage', () => {
   });
 
   it('logs a featured video that cannot load', async () => {
-    await feature('youtube', 'ftp://media.invalid/clip', 'A clip that will not play');
-    await openHome();
+    await openHome({
+      ...answered,
+      featuredMedia: featured('youtube', 'ftp://media.invalid/clip', 'A clip that will not play'),
+    });
     await screen.findByText('A clip that will not play');
     await waitFor(() =>
       expect(Logger.logError).toHaveBeenCalledWith(
@@ -258,23 +291,27 @@ describe('HomePage', () => {
   });
 
   it('asks again for everything shown when pulled down, the spinner shown until then', async () => {
-    const { recording } = await openHome();
+    let held: ReturnType<typeof heldAnswer<ScriptedAnswer<'latestPost'>>> | undefined;
+    const { sent } = await openHome({
+      ...answered,
+      // The first answer comes at once; the refresh's waits until released.
+      latestPost: () => (held ? held.answer() : postAnswer),
+    });
     await screen.findByRole('button', { name: /^VIEW POST/ });
     await screen.findByText('COMMENTS');
-    recording.forget();
-    const held = holdRequests('latestPost');
+    sent.length = 0;
+    held = heldAnswer(postAnswer);
     try {
       pullDown(screen.getByRole('heading', { name: 'FEATURED' }));
-      await waitFor(() => expect(held.held()).toBe(1));
+      await waitFor(() => expect(held?.asked()).toBe(1));
       expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeTruthy();
     } finally {
-      held.restore();
       held.release();
     }
     await waitFor(() =>
       expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull(),
     );
-    expect(recording.requests.map((r) => r.operationName).sort()).toEqual([
+    expect(operationsOf(sent)).toEqual([
       'featuredMedia',
       'latestPost',
       'latestWorkoutId',
