@@ -37,11 +37,15 @@ export type ScriptedAnswer<Name extends OperationName> =
   | { networkError: Error }
   | { offSchemaData: Record<string, unknown> };
 
-/** An operation's answer, or a function of its variables that gives it (it may hold it back). */
+/**
+ * An operation's answer, or a function of its variables (and of the operation as recorded in
+ * `sent`) that gives it; it may hold it back.
+ */
 export type Answerer<Name extends OperationName> =
   | ScriptedAnswer<Name>
   | ((
       variables: VariablesOf<DocumentOf<Name>>,
+      operation: SentOperation,
     ) => ScriptedAnswer<Name> | Promise<ScriptedAnswer<Name>>);
 
 /** The answers of the operations a test expects, by the operation's name in the catalogue. */
@@ -97,19 +101,21 @@ export function scriptedClient(
   { otherwise }: { otherwise?: (operation: SentOperation) => Refusal } = {},
 ) {
   const sent: SentOperation[] = [];
+  // Sent, and neither answered nor given up by the client yet.
+  const waiting = new Set<SentOperation>();
   const alerts: { title: string; message: string | undefined }[] = [];
   const errorLines: { message: string; error: unknown }[] = [];
   const answerFor = async (op: SentOperation) => {
     const answerer = (script as Record<string, unknown>)[op.operationName ?? ''] as
       | ScriptedAnswer<OperationName>
-      | ((variables: unknown) => ScriptedAnswer<OperationName>)
+      | ((variables: unknown, operation: SentOperation) => ScriptedAnswer<OperationName>)
       | undefined;
     if (!answerer && otherwise) return otherwise(op);
     if (!answerer) {
       scriptMisfits.push(`${op.operationName}: no answer is scripted for this operation`);
       return { errors: [{ message: 'no answer scripted' }] };
     }
-    return typeof answerer === 'function' ? answerer(op.variables) : answerer;
+    return typeof answerer === 'function' ? answerer(op.variables, op) : answerer;
   };
   // Answered on a later turn, so a test can see the running state first.
   const answering = new ApolloLink(
@@ -120,11 +126,13 @@ export function scriptedClient(
           variables: { ...operation.variables },
         };
         sent.push(op);
+        waiting.add(op);
         let timer: ReturnType<typeof setTimeout> | undefined;
         let cancelled = false;
         void answerFor(op).then((reply) => {
           if (cancelled) return;
           timer = setTimeout(() => {
+            waiting.delete(op);
             if ('networkError' in reply) {
               observer.error(reply.networkError);
               return;
@@ -135,6 +143,7 @@ export function scriptedClient(
         });
         return () => {
           cancelled = true;
+          waiting.delete(op);
           clearTimeout(timer);
         };
       }),
@@ -161,5 +170,12 @@ export function scriptedClient(
       <OnDemandClientProvider client={client}>{children}</OnDemandClientProvider>
     </ApolloProvider>
   );
-  return { client, sent, alerts, errorLines, Provider };
+  return {
+    client,
+    sent,
+    waiting: waiting as ReadonlySet<SentOperation>,
+    alerts,
+    errorLines,
+    Provider,
+  };
 }

@@ -1,22 +1,19 @@
-// The movement library against the real backend: the search as the athlete types, the cache, the
-// order of answers, paging, the placeholders and opening a movement.
+// The movement library: the search as the athlete types, the cache, the order of answers, paging,
+// the placeholders and opening a movement.
 
-import { ApolloProvider } from '@apollo/client/react';
 import { act, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageNames, screenId } from '../../app/pageNames';
 import type { MovementValues } from '../../app/screenValues';
-import { EmailSignUpDocument, SearchMovementsDocument } from '../../backend/catalogue';
-import { type BackendClient, createBackendClient } from '../../backend/createBackendClient';
+import { SearchMovementsDocument } from '../../backend/catalogue';
 import { withClientProvider } from '../../backend/withClientProvider';
-import type { StoredIdentity } from '../../credentials/types';
 import { Analytics } from '../../diagnostics/analytics';
 import { Logger } from '../../diagnostics/logger';
 import { NavigationHost, resetNavigationForTests } from '../../platform/navigation';
-import { type RunningBackend, SIGNED_OUT, startBackend } from '../../test/backendHarness';
 import { registerScreen } from '../../test/screenHarness';
+import { scriptedClient } from '../../test/scriptedClient';
 import { MovementList, NO_MOVEMENTS_TEXT, SEARCH_FAILED_TEXT } from './MovementList';
 import { MovementPage } from './MovementPage';
 import {
@@ -27,97 +24,87 @@ import {
   useMovementSearch,
 } from './useMovementSearch';
 
+/** The library by name: more than two pages, a few squats, and one movement with a video. */
+const library: MovementValues[] = [
+  'Air Squat',
+  'Back Squat',
+  'Bar Muscle-Up',
+  'Bike Erg',
+  'Box Jump',
+  'Burpee',
+  'Chest-to-Bar Pull-Up',
+  'Clean Complex',
+  'Cluster',
+  'Deadlift',
+  'Dumbbell Row',
+  'Front Squat',
+  'Goblet Squat',
+  'Hang Power Clean',
+  'Kettlebell Swing',
+  'Pull-Up',
+  'Push Jerk',
+  'Ring Dip',
+  'Row',
+  'Rope Climb',
+  'Split Jerk',
+  'Squat Clean',
+  'Strict Press',
+  'Wall Ball',
+].map((name, index) => ({
+  id: `movement-${index + 1}`,
+  name,
+  description: `How to do a ${name}.`,
+  movement_type: 'strength',
+  video_url: name === 'Back Squat' ? 'https://www.youtube.com/embed/back-squat' : null,
+}));
+
+/** The movements whose name holds the text, a page of them. */
+const found = (search: string, offset = 0, limit = MOVEMENT_PAGE_SIZE) =>
+  library
+    .filter((m) => m.name?.toLowerCase().includes(search.toLowerCase()))
+    .slice(offset, offset + limit);
+
 /** One request on the wire: what was asked, and the hand that lets its answer through. */
 interface Exchange {
-  search: unknown;
-  offset: unknown;
+  search: string;
+  offset: number;
   release(): void;
-  /** The request was given up by the client before its answer came. */
-  aborted(): boolean;
+  /** The client has taken the answer in, or given the request up before it came. */
+  settled(): boolean;
 }
 
-/** A client of the real backend whose answers can be held back and let through in any order. */
-function wiredClient(endpoint: string, identity: () => StoredIdentity) {
-  const wire = { hold: false, sent: [] as Exchange[] };
-  const gatedFetch: typeof fetch = (input, init) => {
-    // The search sends one operation at a time: a batch of one.
-    const [{ variables = {} } = {}] = JSON.parse(String(init?.body ?? '[]')) as {
-      variables?: Record<string, unknown>;
-    }[];
-    let release = () => {};
-    const gate = wire.hold ? new Promise<void>((resolve) => (release = resolve)) : null;
-    wire.sent.push({
-      search: variables.search,
-      offset: variables.offset,
-      release: () => release(),
-      aborted: () => Boolean(init?.signal?.aborted),
-    });
-    return gate ? gate.then(() => fetch(input, init)) : fetch(input, init);
-  };
-  const client = createBackendClient({
-    uri: endpoint,
-    getIdentity: async () => identity(),
-    showAlert: () => {},
-    logger: { logError: () => {} },
-    fetch: gatedFetch,
+/** A client whose searches can be refused, or held back and let through in any order. */
+function wiredClient() {
+  const wire = { hold: false, refuse: false, sent: [] as Exchange[] };
+  const scripted = scriptedClient({
+    searchMovements: ({ search, offset, limit }, operation) => {
+      const answer = wire.refuse
+        ? { errors: [{ message: 'Not signed in' }] }
+        : { data: { searchMovements: found(search, offset, limit) } };
+      let release = () => {};
+      const gate = wire.hold ? new Promise<void>((resolve) => (release = resolve)) : null;
+      wire.sent.push({
+        search,
+        offset,
+        release: () => release(),
+        settled: () => !scripted.waiting.has(operation),
+      });
+      return gate ? gate.then(() => answer) : answer;
+    },
   });
-  return { client, wire };
-}
-
-let backend: RunningBackend;
-let athlete: StoredIdentity;
-/** A plain client of the same backend: what the server answers, to compare the screen with. */
-let reference: BackendClient;
-
-async function serverAnswer(search: string, offset = 0, limit = MOVEMENT_PAGE_SIZE) {
-  const { data } = await reference.query({
-    query: SearchMovementsDocument,
-    variables: { search, limit, offset },
-    fetchPolicy: 'no-cache',
-  });
-  return (data?.searchMovements ?? []) as MovementValues[];
+  return { ...scripted, wire };
 }
 
 const namesOf = (movements: readonly Pick<MovementValues, 'name'>[] | undefined) =>
   (movements ?? []).map((m) => m.name);
 
-beforeAll(async () => {
-  backend = await startBackend();
-  const signUp = createBackendClient({
-    uri: backend.endpoint,
-    getIdentity: async () => SIGNED_OUT,
-    showAlert: () => {},
-    logger: { logError: () => {} },
-  });
-  const { data } = await signUp.mutate({
-    mutation: EmailSignUpDocument,
-    variables: {
-      username: 'movement_athlete',
-      email: 'movement.athlete@example.test',
-      password: 'long enough password',
-      name: 'Movement Athlete',
-    },
-  });
-  const signIn = data?.emailSignup;
-  if (!signIn) throw new Error('sign-up answered nothing');
-  athlete = { token: signIn.token, email: signIn.email, blog_id: signIn.blog_id };
-  reference = wiredClient(backend.endpoint, () => athlete).client;
-}, 120_000);
-
-afterAll(async () => {
-  await backend?.stop();
-});
-
-let identity: StoredIdentity;
-
 beforeEach(() => {
   vi.clearAllMocks();
-  identity = athlete;
 });
 
 /** The list as the root of a stack, drawn by a fresh navigation kit with its top bar. */
 async function openList() {
-  const { client, wire } = wiredClient(backend.endpoint, () => identity);
+  const { client, wire } = wiredClient();
   const kit = resetNavigationForTests();
   registerScreen(kit, PageNames.MovementList, () => withClientProvider(MovementList, client));
   registerScreen(kit, PageNames.Movement, () => withClientProvider(MovementPage, client));
@@ -140,6 +127,7 @@ const shownNames = () =>
   });
 
 async function rowsShow(expected: MovementValues[]) {
+  expect(expected).not.toEqual([]);
   await waitFor(() => expect(shownNames()).toEqual(namesOf(expected)));
 }
 
@@ -147,16 +135,15 @@ describe('MovementList', () => {
   it('asks with the empty text first, then once per text change, and narrows the list', async () => {
     const { wire, box, user } = await openList();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    await rowsShow(await serverAnswer(''));
+    await rowsShow(found(''));
     expect(screen.getByText('Movements')).toBeTruthy();
 
-    // One key at a time, each text asked before the next key: a text replaced before its request
-    // leaves (the client gathers a batch for a few milliseconds) is never asked.
+    // One key at a time, each text asked before the next key.
     for (const [index, key] of [...'squ'].entries()) {
       await user.type(box, key);
       await waitFor(() => expect(wire.sent).toHaveLength(index + 2));
     }
-    await rowsShow(await serverAnswer('squ'));
+    await rowsShow(found('squ'));
     expect(wire.sent.map((e) => [e.search, e.offset])).toEqual([
       ['', 0],
       ['s', 0],
@@ -167,18 +154,18 @@ describe('MovementList', () => {
 
   it('shows the cached answer of a text seen before without asking again', async () => {
     const { wire, box, user } = await openList();
-    await rowsShow(await serverAnswer(''));
+    await rowsShow(found(''));
     await user.click(box);
     await user.paste('row');
-    await rowsShow(await serverAnswer('row'));
+    await rowsShow(found('row'));
     const asked = wire.sent.length;
 
     wire.hold = true;
     await user.clear(box);
-    // Nothing can come from the server now: what is shown is the cache's.
-    expect(shownNames()).toEqual(namesOf(await serverAnswer('')));
+    // Nothing can be answered now: what is shown is the cache's.
+    expect(shownNames()).toEqual(namesOf(found('')));
     await user.paste('row');
-    expect(shownNames()).toEqual(namesOf(await serverAnswer('row')));
+    expect(shownNames()).toEqual(namesOf(found('row')));
     expect(wire.sent).toHaveLength(asked);
   });
 
@@ -186,9 +173,8 @@ describe('MovementList', () => {
     ['the newer answer comes first', ['cl', 'c']],
     ['the older answer comes first', ['c', 'cl']],
   ])('never shows an older text’s answer over the newer one: %s', async (_case, order) => {
-    const { client, wire, box, user } = await openList();
-    await rowsShow(await serverAnswer(''));
-    const expected = await serverAnswer('cl');
+    const { wire, box, user } = await openList();
+    await rowsShow(found(''));
     wire.hold = true;
     await user.type(box, 'cl');
     const exchange = (search: string) => wire.sent.find((e) => e.search === search);
@@ -197,58 +183,48 @@ describe('MovementList', () => {
     const released = new Set<string>();
     for (const search of order) {
       released.add(search);
-      // The client may have given up the older request before it reached the wire.
       const sent = exchange(search);
       if (!sent) continue;
       sent.release();
-      // Until the client has dealt with the answer: cached, or given up as no longer wanted.
-      await waitFor(() =>
-        expect(
-          sent.aborted() ||
-            client.cache.readQuery({
-              query: SearchMovementsDocument,
-              variables: firstPage(search),
-            }) !== null,
-        ).toBe(true),
-      );
+      // Until the client has dealt with the answer: taken in, or given up as no longer wanted.
+      await waitFor(() => expect(sent.settled()).toBe(true));
       await act(async () => {});
       if (search === 'c' && !released.has('cl')) {
         expect(shownNames()).toEqual([]);
         expect(screen.getByLabelText('Loading')).toBeTruthy();
       }
     }
-    await rowsShow(expected);
+    await rowsShow(found('cl'));
   });
 
   it('shows the empty text for a search that finds nothing, and the error text when it fails', async () => {
-    const { box, user } = await openList();
-    await rowsShow(await serverAnswer(''));
+    const { wire, box, user } = await openList();
+    await rowsShow(found(''));
     await user.type(box, 'zzqx');
     await screen.findByText(NO_MOVEMENTS_TEXT);
 
-    identity = SIGNED_OUT;
+    wire.refuse = true;
     await user.type(box, 'q');
     await screen.findByText(SEARCH_FAILED_TEXT);
     expect(Logger.logError).toHaveBeenCalledWith(SEARCH_FAILED_LOG, expect.any(Error));
     expect(shownNames()).toEqual([]);
 
     // The next text change tries again.
-    identity = athlete;
+    wire.refuse = false;
     await user.clear(box);
     await user.type(box, 'pull');
-    await rowsShow(await serverAnswer('pull'));
+    await rowsShow(found('pull'));
   });
 
   it('keeps the last results when the search is cancelled', async () => {
     const { wire, box, user } = await openList();
-    await rowsShow(await serverAnswer(''));
+    await rowsShow(found(''));
     await user.type(box, 'jerk');
-    const expected = await serverAnswer('jerk');
-    await rowsShow(expected);
+    await rowsShow(found('jerk'));
     const asked = wire.sent.length;
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
     expect((box as HTMLInputElement).value).toBe('');
-    expect(shownNames()).toEqual(namesOf(expected));
+    expect(shownNames()).toEqual(namesOf(found('jerk')));
     expect(wire.sent).toHaveLength(asked);
   });
 
@@ -261,8 +237,8 @@ describe('MovementList', () => {
       const { box, user } = await openList();
       await user.click(box);
       await user.paste(name);
-      const [movement] = (await serverAnswer(name)).filter((m) => m.name === name);
-      if (!movement) throw new Error(`the demo has no ${name}`);
+      const movement = library.find((m) => m.name === name);
+      if (!movement) throw new Error(`the library has no ${name}`);
       expect(Boolean(movement.video_url)).toBe(withVideo);
       await user.click(await screen.findByRole('button', { name }));
 
@@ -286,10 +262,8 @@ describe('MovementList', () => {
 
 describe('useMovementSearch paging', () => {
   function renderSearch(initial: string) {
-    const { client, wire } = wiredClient(backend.endpoint, () => identity);
-    const wrapper = ({ children }: { children: ReactNode }) => (
-      <ApolloProvider client={client}>{children}</ApolloProvider>
-    );
+    const { client, wire, Provider } = wiredClient();
+    const wrapper = ({ children }: { children: ReactNode }) => <Provider>{children}</Provider>;
     const view = renderHook(({ search }) => useMovementSearch(search), {
       wrapper,
       initialProps: { search: initial },
@@ -305,18 +279,17 @@ describe('useMovementSearch paging', () => {
     await act(() => view.result.current.loadMore());
     expect(pagesAsked(wire)).toEqual([]);
 
-    const first = await serverAnswer('');
-    await waitFor(() => expect(namesOf(view.result.current.movements)).toEqual(namesOf(first)));
+    await waitFor(() => expect(namesOf(view.result.current.movements)).toEqual(namesOf(found(''))));
     // The list may report its end several times before the page comes.
     await act(() => Promise.all([view.result.current.loadMore(), view.result.current.loadMore()]));
-    const both = await serverAnswer('', 0, 2 * MOVEMENT_PAGE_SIZE);
+    const both = found('', 0, 2 * MOVEMENT_PAGE_SIZE);
     await waitFor(() => expect(namesOf(view.result.current.movements)).toEqual(namesOf(both)));
     expect(pagesAsked(wire)).toEqual([['', MOVEMENT_PAGE_SIZE]]);
   });
 
   it('changes nothing for an empty page', async () => {
     const { wire, view } = renderSearch('squat');
-    const all = await serverAnswer('squat');
+    const all = found('squat');
     expect(all.length).toBeGreaterThan(0);
     expect(all.length).toBeLessThan(MOVEMENT_PAGE_SIZE);
     await waitFor(() => expect(namesOf(view.result.current.movements)).toEqual(namesOf(all)));
@@ -330,13 +303,13 @@ describe('useMovementSearch paging', () => {
     const { wire, view } = renderSearch('');
     await waitFor(() => expect(view.result.current.movements).toHaveLength(MOVEMENT_PAGE_SIZE));
     const before = view.result.current.movements;
-    identity = SIGNED_OUT;
+    wire.refuse = true;
     await act(() => view.result.current.loadMore());
     expect(Logger.logError).toHaveBeenCalledWith(MORE_FAILED_LOG, expect.any(Error));
     expect(view.result.current.movements).toBe(before);
     expect(view.result.current.error).toBeUndefined();
 
-    identity = athlete;
+    wire.refuse = false;
     await act(() => view.result.current.loadMore());
     expect(pagesAsked(wire)).toEqual([
       ['', MOVEMENT_PAGE_SIZE],
@@ -346,7 +319,7 @@ describe('useMovementSearch paging', () => {
   });
 
   it('merges a page into the answer of the text it was asked for, not the one shown when it comes', async () => {
-    const { wire, view } = renderSearch('');
+    const { client, wire, view } = renderSearch('');
     await waitFor(() => expect(view.result.current.movements).toHaveLength(MOVEMENT_PAGE_SIZE));
     wire.hold = true;
     let paged: Promise<void> = Promise.resolve();
@@ -359,14 +332,21 @@ describe('useMovementSearch paging', () => {
     view.rerender({ search: 'ro' });
     await waitFor(() => expect(wire.sent.at(-1)?.search).toBe('ro'));
     wire.sent.at(-1)?.release();
-    const ro = await serverAnswer('ro');
-    await waitFor(() => expect(namesOf(view.result.current.movements)).toEqual(namesOf(ro)));
+    await waitFor(() =>
+      expect(namesOf(view.result.current.movements)).toEqual(namesOf(found('ro'))),
+    );
     page?.release();
     await act(() => paged);
-    expect(namesOf(view.result.current.movements)).toEqual(namesOf(ro));
+    expect(namesOf(view.result.current.movements)).toEqual(namesOf(found('ro')));
+    const cached = client.cache.readQuery({
+      query: SearchMovementsDocument,
+      variables: firstPage(''),
+    });
+    expect(namesOf(cached?.searchMovements)).toEqual(namesOf(found('', 0, 2 * MOVEMENT_PAGE_SIZE)));
 
     view.rerender({ search: '' });
-    const both = await serverAnswer('', 0, 2 * MOVEMENT_PAGE_SIZE);
-    expect(namesOf(view.result.current.movements)).toEqual(namesOf(both));
+    expect(namesOf(view.result.current.movements)).toEqual(
+      namesOf(found('', 0, 2 * MOVEMENT_PAGE_SIZE)),
+    );
   });
 });
