@@ -1,31 +1,21 @@
-// The track label and picker on a shown screen, against the real backend on loopback.
+// The track label and picker on a shown screen: the label, the picker's rows and marks, a choice
+// shown at once and rolled back when refused, the ways out on each platform, and the failures.
 
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Text } from 'react-native';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageNames, screenId } from '../../app/pageNames';
 import { postTypeButton } from '../../app/presentation/topBarButtons';
-import {
-  EmailSignUpDocument,
-  GetProgramTypeDocument,
-  LatestWorkoutIdDocument,
-  UpdateProgramTypeDocument,
-  useGetPostQuery,
-} from '../../backend/catalogue';
+import { GetProgramTypeDocument, useGetPostQuery } from '../../backend/catalogue';
+import type { BackendClient } from '../../backend/createBackendClient';
 import { withClientProvider } from '../../backend/withClientProvider';
 import { Logger } from '../../diagnostics/logger';
 import { NavigationHost, resetNavigationForTests } from '../../platform/navigation';
 import type { ScreenComponent } from '../../platform/navigation/types';
 import { expectAccessibleDom } from '../../test/axe';
-import {
-  type RecordingClient,
-  type RunningBackend,
-  recordingClient,
-  SIGNED_OUT,
-  startBackend,
-} from '../../test/backendHarness';
 import { registerScreen } from '../../test/screenHarness';
+import { type SentOperation, scriptedClient } from '../../test/scriptedClient';
 import { contentSelect } from './contentSelect';
 import { PostTypeSelect } from './PostTypeSelect';
 import { PROGRAM_CHANGE_ERROR, WorkoutTypeSelect } from './WorkoutTypeSelect';
@@ -37,45 +27,64 @@ vi.mock('../../platform/os', () => ({
   },
 }));
 
-let backend: RunningBackend;
-let postId: string;
-let athletes = 0;
+const postId = '52';
 
-beforeAll(async () => {
-  backend = await startBackend();
-}, 120_000);
+const variant = (html: string) => ({ html_content: `<p>${html}</p>`, workouts: [] });
 
-afterAll(async () => {
-  await backend?.stop();
-});
+const post = {
+  id: 'post-52',
+  title: 'Wednesday',
+  description: null,
+  slug: 'wednesday',
+  featuredMedia: null,
+  content: {
+    prime: variant('The main track: full loads and movements as written.'),
+    youth_squad: variant('Youth Squad: lighter loads and plenty of rest.'),
+    anvil: variant('Anvil: a strength piece first, then a shorter conditioning piece.'),
+    drovak_roam: variant('Drovak Roam: no gym needed, only a jump rope and open ground.'),
+  },
+};
 
-/** A new athlete on the given track, signed in on a fresh client whose cache holds nothing yet. */
-async function athleteOn(track: string | null): Promise<RecordingClient> {
-  athletes += 1;
-  const setUp = recordingClient(backend.endpoint);
-  const { data } = await setUp.client.mutate({
-    mutation: EmailSignUpDocument,
-    variables: {
-      username: `track_athlete_${athletes}`,
-      email: `track.athlete.${athletes}@example.test`,
-      password: 'long enough password',
-      name: `Track Athlete ${athletes}`,
+interface Athlete {
+  /** The track the backend holds for the athlete. */
+  track: string | null;
+  /** Every read and change is refused, as for a client that is not signed in. */
+  refused: boolean;
+  /** Track changes wait until released. */
+  hold: boolean;
+  held: (() => void)[];
+}
+
+/** An athlete on the given track, on a fresh client whose cache holds nothing yet. */
+function athleteOn(track: string | null) {
+  const athlete: Athlete = { track, refused: false, hold: false, held: [] };
+  const user = () => ({
+    id: 'user-5',
+    blog_id: '5',
+    email: 'track.athlete@example.test',
+    full_name: 'Track Athlete',
+    username: 'track_athlete',
+    program_type: athlete.track,
+  });
+  const refusal = { errors: [{ message: 'Not signed in' }] };
+  const scripted = scriptedClient({
+    getProgramType: () => (athlete.refused ? refusal : { data: { currentUser: user() } }),
+    getPost: () => (athlete.refused ? refusal : { data: { currentUser: user(), post } }),
+    updateProgramType: async ({ programType }) => {
+      if (athlete.hold) await new Promise<void>((resolve) => athlete.held.push(resolve));
+      if (athlete.refused) return refusal;
+      athlete.track = programType;
+      return { data: { updateProgramType: { blog_id: '5', program_type: programType } } };
     },
   });
-  const signIn = data?.emailSignup;
-  if (!signIn) throw new Error('sign-up answered nothing');
-  setUp.identity = { token: signIn.token, email: signIn.email, blog_id: signIn.blog_id };
-  if (track !== null) {
-    await setUp.client.mutate({
-      mutation: UpdateProgramTypeDocument,
-      variables: { programType: track },
-    });
-  }
-  const latest = await setUp.client.query({ query: LatestWorkoutIdDocument });
-  postId = latest.data?.latestPost?.blog_id ?? '';
-  const recording = recordingClient(backend.endpoint);
-  recording.identity = setUp.identity;
-  return recording;
+  return { athlete, ...scripted };
+}
+
+type Recording = ReturnType<typeof athleteOn>;
+
+/** Lets every waiting track change through. */
+function release(athlete: Athlete) {
+  for (const resolve of athlete.held.splice(0)) resolve();
 }
 
 /** Stands in for the post screen: the track label as its top-bar button, its variant's introduction. */
@@ -86,15 +95,13 @@ const TrackedScreen: ScreenComponent<{ postId: string }> = ({ postId }) => {
   return <Text>{variant.html_content ?? 'no content'}</Text>;
 };
 
-async function showScreen(recording: RecordingClient) {
+async function showScreen({ client }: { client: BackendClient }) {
   const kit = resetNavigationForTests();
-  registerScreen(kit, PageNames.PostTypeSelect, () =>
-    withClientProvider(PostTypeSelect, recording.client),
-  );
+  registerScreen(kit, PageNames.PostTypeSelect, () => withClientProvider(PostTypeSelect, client));
   registerScreen(kit, PageNames.WorkoutTypeSelect, () =>
-    withClientProvider(WorkoutTypeSelect, recording.client),
+    withClientProvider(WorkoutTypeSelect, client),
   );
-  kit.registerComponent('Tracked', () => withClientProvider(TrackedScreen, recording.client));
+  kit.registerComponent('Tracked', () => withClientProvider(TrackedScreen, client));
   render(<NavigationHost kit={kit} />);
   await act(() =>
     kit.setRoot({
@@ -104,11 +111,7 @@ async function showScreen(recording: RecordingClient) {
             component: {
               name: 'Tracked',
               passProps: { postId },
-              options: {
-                topBar: {
-                  rightButtons: [postTypeButton],
-                },
-              },
+              options: { topBar: { rightButtons: [postTypeButton] } },
             },
           },
         ],
@@ -116,24 +119,6 @@ async function showScreen(recording: RecordingClient) {
     }),
   );
   return { kit, user: userEvent.setup() };
-}
-
-/** Holds every updateProgramType request until released, so that what shows before the answer can be seen. */
-function holdTrackChanges() {
-  const realFetch = globalThis.fetch;
-  const held: (() => void)[] = [];
-  const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    if (!String(init?.body).includes('"operationName":"updateProgramType"'))
-      return realFetch(input, init);
-    return new Promise<void>((resolve) => held.push(resolve)).then(() => realFetch(input, init));
-  });
-  return {
-    held: () => held.length,
-    release: () => {
-      for (const resolve of held.splice(0)) resolve();
-    },
-    restore: () => spy.mockRestore(),
-  };
 }
 
 const labelButton = (track: string) =>
@@ -146,18 +131,16 @@ const markedRows = () =>
     .filter((row) => row.getAttribute('aria-label')?.endsWith(MARK))
     .map((row) => row.textContent);
 const row = (track: string) => within(screen.getByRole('dialog')).getByText(track);
-const sentTracks = (recording: RecordingClient) =>
-  recording.requests
-    .filter((r) => r.operationName === 'updateProgramType')
-    .map((r) => r.variables.programType);
+const sentTracks = ({ sent }: { sent: SentOperation[] }) =>
+  sent.filter((r) => r.operationName === 'updateProgramType').map((r) => r.variables.programType);
 
 /** The track the cache holds from the server's answers, optimistic writes left aside. */
-const storedTrack = (recording: RecordingClient) =>
+const storedTrack = (recording: Recording) =>
   recording.client.readQuery({ query: GetProgramTypeDocument, optimistic: false })?.currentUser
     ?.program_type;
 
 /** The failure the label's track query ended in, once it has. */
-const trackQueryError = (recording: RecordingClient) =>
+const trackQueryError = (recording: Recording) =>
   [...recording.client.getObservableQueries('active')]
     .find((query) => query.queryName === 'getProgramType')
     ?.getCurrentResult().error;
@@ -169,7 +152,7 @@ beforeEach(() => {
 
 describe('track label and picker', () => {
   it('a choice changes the label and the shown variant at once; a refused one rolls both back', async () => {
-    const recording = await athleteOn('anvil');
+    const recording = athleteOn('anvil');
     const { user } = await showScreen(recording);
     expect(await screen.findByText(/Anvil: a strength piece first/)).toBeTruthy();
     await labelButton('ANVIL');
@@ -187,27 +170,28 @@ describe('track label and picker', () => {
     // Keyboard focus moves to the athlete's own track.
     await waitFor(() => expect(document.activeElement?.textContent).toBe('ANVIL'));
 
-    const gate = holdTrackChanges();
+    const { athlete } = recording;
+    athlete.hold = true;
     try {
       await user.click(row('YOUTH SQUAD'));
-      await waitFor(() => expect(gate.held()).toBe(1));
+      await waitFor(() => expect(athlete.held).toHaveLength(1));
       // Before the server has answered: the picker is gone and everything shows the new track.
       expect(screen.queryByRole('dialog')).toBeNull();
       expect(await labelButton('YOUTH SQUAD')).toBeTruthy();
       expect(screen.getByText(/Youth Squad: lighter loads/)).toBeTruthy();
-      gate.release();
+      release(athlete);
       // The server's answer lands under the optimistic write and agrees with it.
       await waitFor(() => expect(storedTrack(recording)).toBe('youth_squad'));
       expect(await labelButton('YOUTH SQUAD')).toBeTruthy();
 
-      // The server refuses the next change: signed out, it knows no athlete.
-      recording.identity = SIGNED_OUT;
+      // The server refuses the next change.
+      athlete.refused = true;
       await user.click(await labelButton('YOUTH SQUAD'));
       await user.click(row('KVR'));
-      await waitFor(() => expect(gate.held()).toBe(1));
+      await waitFor(() => expect(athlete.held).toHaveLength(1));
       expect(await labelButton('KVR')).toBeTruthy();
       expect(screen.getByText(/The main track: full loads/)).toBeTruthy();
-      gate.release();
+      release(athlete);
       expect(await labelButton('YOUTH SQUAD')).toBeTruthy();
       expect(screen.getByText(/Youth Squad: lighter loads/)).toBeTruthy();
       await waitFor(() =>
@@ -216,13 +200,13 @@ describe('track label and picker', () => {
         ]),
       );
     } finally {
-      gate.restore();
+      release(athlete);
     }
     expect(sentTracks(recording)).toEqual(['youth_squad', 'kvr']);
   });
 
   it('the underscored "drovak_roam" marks no row; choosing DROVAK ROAM stores the spaced key, and again when marked', async () => {
-    const recording = await athleteOn('drovak_roam');
+    const recording = athleteOn('drovak_roam');
     const { user } = await showScreen(recording);
     await user.click(await labelButton('DROVAK ROAM'));
     expect(markedRows()).toEqual([]);
@@ -244,7 +228,7 @@ describe('track label and picker', () => {
     ['android', 'Escape', true],
   ])('on %s %s leaves the picker open: %s', async (os, way, staysOpen) => {
     mocks.os.value = os;
-    const recording = await athleteOn('kvr');
+    const recording = athleteOn('kvr');
     const { user } = await showScreen(recording);
     await user.click(await labelButton('KVR'));
     // Android has no area beside the box to tap.
@@ -263,7 +247,7 @@ describe('track label and picker', () => {
   });
 
   it('without a track the label is blank beside the caret and the main variant shows', async () => {
-    const recording = await athleteOn(null);
+    const recording = athleteOn(null);
     const { user } = await showScreen(recording);
     await user.click(await screen.findByRole('button', { name: 'Choose program' }));
     expect(markedRows()).toEqual([]);
@@ -271,8 +255,8 @@ describe('track label and picker', () => {
   });
 
   it('when the track cannot be read the label stays blank and the picker shows "Loading Options"', async () => {
-    const recording = await athleteOn('anvil');
-    recording.identity = SIGNED_OUT;
+    const recording = athleteOn('anvil');
+    recording.athlete.refused = true;
     const { kit } = await showScreen(recording);
     await waitFor(() => expect(trackQueryError(recording)).toBeDefined());
     expect(screen.queryByRole('button', { name: /choose program/i })).toBeNull();
