@@ -1,6 +1,8 @@
 // The workout-post list and the articles in a real browser, against the seeded server.
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import { ArticlesDocument } from '../src/backend/generated/graphql';
+import { askServer } from './api';
 import { openFromSideMenu, signUpNewAthlete } from './athlete';
 import { expectAccessible } from './axe';
 import { appUrl, closeBrowser, newPhone } from './browser';
@@ -67,7 +69,7 @@ describe('workout list', () => {
 describe('articles', () => {
   it('opens an article from its card and from its link, with its title decoded', async () => {
     const { context, page } = await newPhone();
-    await signUpNewAthlete(page, 'reader');
+    const { token } = await signUpNewAthlete(page, 'reader');
     await openTopLevel(page, 'Blog', '/articles');
     const card = page.getByRole('button', { name: /^Sleep & Recovery for Busy Athletes/ });
     await card.waitFor();
@@ -86,7 +88,14 @@ describe('articles', () => {
     await page.getByRole('button', { name: 'Back' }).first().click();
     await card.waitFor();
 
-    // From its link the article is a screen of its own, titled "Loading" until it has come.
+    // From its link an article is a screen of its own, titled "Loading" until it has come: one
+    // never opened before (the one read is kept on the device, and opens at once).
+    const { articles } = await askServer(token, ArticlesDocument, { limit: 10, offset: 0 });
+    const other = articles.find(
+      (article) => `/article/${article.id}` !== link && !/[&<]/.test(article.title?.rendered ?? ''),
+    );
+    if (!other) throw new Error('the demo has one article only');
+    const otherTitle = page.getByRole('heading', { name: other.title?.rendered ?? '' });
     let release = () => {};
     let heldRequests = 0;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -97,14 +106,13 @@ describe('articles', () => {
       }
       await route.continue();
     });
-    await page.goto(appUrl(link));
+    await page.goto(appUrl(`/article/${other.id}`));
     await page.getByText('Asking For Advice').waitFor();
     await page.getByRole('heading', { name: 'Loading' }).first().waitFor();
     // The request leaves once the client has gathered its batch, which may be after the title.
     await expect.poll(() => heldRequests).toBe(1);
     release();
-    await body.waitFor();
-    await title.first().waitFor();
+    await otherTitle.first().waitFor();
     expect(await page.getByRole('button', { name: 'Open menu' }).count()).toBeGreaterThan(0);
     await expectAccessible(page, 'article from its link');
     await context.close();

@@ -7,7 +7,6 @@ import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { decodePng } from '../server/assets/decodePng';
 import { startServer } from '../server/start';
-import { signUpNewAthlete } from './athlete';
 import { expectAccessible } from './axe';
 import { appUrl, closeBrowser, newPhone } from './browser';
 import { CHROMIUM_ARGS } from './chromiumArgs';
@@ -150,27 +149,6 @@ describe('installable app', () => {
     await page.goto(appUrl('/post/1'));
     await welcomeShown(page);
     await expect(page.goto(appUrl('/graphql'))).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
-    await context.close();
-  });
-
-  it('reloaded without a connection, a signed-in athlete gets the home layout', async () => {
-    const { context, page } = await newPhone();
-    await signUpNewAthlete(page, 'offline');
-    await workerInCharge(page);
-    await context.setOffline(true);
-    await page.reload();
-    // The home layout, under the alerts the client raises for the queries it cannot send: they
-    // are modal, so the layout is out of reach until each has been answered.
-    await page.getByRole('button', { name: 'Open menu', includeHidden: true }).first().waitFor();
-    const alert = page.getByRole('alertdialog', { name: 'A network error occured' });
-    const menu = page.getByRole('button', { name: 'Open menu' });
-    await expect
-      .poll(async () => {
-        if ((await alert.count()) > 0)
-          await alert.last().getByRole('button', { name: 'OK' }).click();
-        return menu.count();
-      })
-      .toBeGreaterThan(0);
     await context.close();
   });
 

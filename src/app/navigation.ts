@@ -14,6 +14,7 @@ import { setSideMenuRootStack } from './roots';
 import type {
   ArticleValues,
   EditedResult,
+  KeptResultValues,
   LeaderboardCompetition,
   LeaderboardPost,
   MovementValues,
@@ -79,19 +80,23 @@ export function goToSettingsPage(componentId: ComponentId): void {
 
 /**
  * The workout's own fields and `postId` side by side (`postId` is absent from a competition), with
- * where the workout is found, for the screen's address.
+ * where the workout is found, for the screen's address. With `kept`, the form starts from a refused
+ * result's values, to be changed and sent in its place.
  */
 export function goToLogResult(
   componentId: ComponentId,
   workout: WorkoutValues,
   postId?: string | null,
   source?: WorkoutSource,
+  kept?: KeptResultValues,
 ): void {
-  // Without a post id the screen receives none at all, not an empty one; the same for the source.
+  // Without a post id the screen receives none at all, not an empty one; the same for the source
+  // and `kept`.
   push(componentId, PageNames.LogResult, {
     ...workout,
     ...(postId == null ? {} : { postId }),
     ...(source ? { source } : {}),
+    ...(kept === undefined ? {} : { kept }),
   });
 }
 

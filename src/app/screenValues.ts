@@ -7,6 +7,7 @@ import type {
   CompetitionsQuery,
   ContentFragmentFragment,
   GetCompetitionQuery,
+  LogResultMutationVariables,
   PostsQuery,
   SearchMovementsQuery,
   WorkoutFragmentFragment,
@@ -63,6 +64,16 @@ export interface EditedResult {
 }
 
 /**
+ * A result kept on the device that the server refused, opened again to be changed: the form starts
+ * from its values, and the kept one (`replaces`, its id in the outbox) goes once the changed one is
+ * sent or kept in its place.
+ */
+export type KeptResultValues = Pick<
+  LogResultMutationVariables,
+  'score' | 'isRx' | 'notes' | 'units' | 'video_url'
+> & { replaces: string };
+
+/**
  * Where a workout is found again from ids alone, as its screens' addresses carry it: a post (by its
  * blog id) read for a program track, or a competition.
  */
@@ -77,10 +88,16 @@ export type WorkoutAddressed = {
 /**
  * The log-result screen: the workout's own fields and, from a post, the post's id, with where the
  * workout is found (for its address) and, with `editing`, the result it changes in place of logging
- * a new one; or, opened from its address, the ids alone.
+ * a new one, or with `kept`, a refused kept result to change; or, opened from its address, the ids
+ * alone.
  */
 export type LogResultValues =
-  | (WorkoutValues & { postId?: string; source?: WorkoutSource; editing?: EditedResult })
+  | (WorkoutValues & {
+      postId?: string;
+      source?: WorkoutSource;
+      editing?: EditedResult;
+      kept?: KeptResultValues;
+    })
   | WorkoutAddressed;
 
 /**

@@ -9,8 +9,12 @@
 // where options are Apollo's own (variables, fetchPolicy, refetchQueries, optimisticResponse, ...).
 // Variables given to a mutation binding up front may be left out when calling mutate.
 import type { OperationVariables, TypedDocumentNode } from '@apollo/client';
-import { useMutation, useQuery } from '@apollo/client/react';
-import type { ReactNode } from 'react';
+import { useApolloClient, useMutation, useQuery } from '@apollo/client/react';
+import { canonicalStringify } from '@apollo/client/utilities';
+import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { isConnectionFailure } from './networkFailure';
+import { connectionState } from './offline/connectionState';
+import { deviceDataOf } from './offline/deviceData';
 
 /** No variables given up front. */
 type NoVariables = Record<never, never>;
@@ -65,10 +69,45 @@ export type MutationElementProps<
 
 // Apollo's overloads cannot be picked for a variables type that is still generic; these
 // plain signatures say what every overload does.
-const runQuery = useQuery as unknown as <TData, TVariables extends OperationVariables>(
+const apolloQuery = useQuery as unknown as <TData, TVariables extends OperationVariables>(
   query: TypedDocumentNode<TData, TVariables>,
   options?: QueryOptions<TData, TVariables>,
 ) => QueryResult<TData, TVariables>;
+
+const isOffline = () => connectionState.current().offline;
+
+/**
+ * Every query a screen shows: a query that could not get any answer for lack of a connection tells
+ * the offline notice, which then says that the screen needs a connection; an answer shown from the
+ * record kept on the device is asked of the server again.
+ */
+function useShownQuery<TData, TVariables extends OperationVariables>(
+  query: TypedDocumentNode<TData, TVariables>,
+  options?: QueryOptions<TData, TVariables>,
+): QueryResult<TData, TVariables> {
+  const result = apolloQuery(query, options);
+  const client = useApolloClient();
+  const shown = result.dataState === 'complete';
+  const offline = useSyncExternalStore(connectionState.subscribe, isOffline, isOffline);
+  const variables = options?.variables;
+  // The variables by value: a screen passes a new object at each draw.
+  const variablesText = canonicalStringify(variables ?? {});
+  // Asked again once the connection is back, when it was not there as the answer was shown.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `variables` changes with its text.
+  useEffect(() => {
+    if (shown && !offline) deviceDataOf(client).refreshKept(query as never, variables);
+  }, [client, query, shown, offline, variablesText]);
+  const unanswered =
+    result.error !== undefined &&
+    isConnectionFailure(result.error) &&
+    result.dataState !== 'complete';
+  useEffect(() => {
+    if (!unanswered) return;
+    connectionState.queryUnanswered(true);
+    return () => connectionState.queryUnanswered(false);
+  }, [unanswered]);
+  return result;
+}
 
 const runMutation = useMutation as unknown as <
   TData,
@@ -95,7 +134,7 @@ export function QueryElement<TData, TVariables extends OperationVariables>({
   children,
   ...options
 }: QueryElementProps<TData, TVariables> & { query: TypedDocumentNode<TData, TVariables> }) {
-  const result = runQuery(query, options as QueryOptions<TData, TVariables>);
+  const result = useShownQuery(query, options as QueryOptions<TData, TVariables>);
   return <>{children(result)}</>;
 }
 
@@ -126,11 +165,11 @@ export function queryBinding<TData, TVariables extends OperationVariables>(
   function useBoundQuery(
     ...[options]: QueryHookArgs<TData, TVariables>
   ): QueryResult<TData, TVariables> {
-    return runQuery(document, options);
+    return useShownQuery(document, options);
   }
   // biome-ignore lint/correctness/noComponentHookFactories: made once per document when the catalogue loads, never while rendering.
   function Element({ children, ...options }: QueryElementProps<TData, TVariables>) {
-    const result = runQuery(document, options as QueryOptions<TData, TVariables>);
+    const result = useShownQuery(document, options as QueryOptions<TData, TVariables>);
     return <>{children(result)}</>;
   }
   Element.displayName = `${capitalised(operationName(document))}QueryElement`;

@@ -3,6 +3,7 @@
 // each row finds its answer there instead of asking for it a round trip later.
 import { ApolloLink, type DocumentNode } from '@apollo/client';
 import { print } from '@apollo/client/utilities';
+import { getOperationName } from '@apollo/client/utilities/internal';
 import { map } from 'rxjs';
 import type { ClientLogger } from './types';
 
@@ -32,9 +33,13 @@ interface FollowUpAnswer {
 /**
  * Names the rows' queries in the request (as the cache will read them, with their type names) and
  * writes their answers into the cache before the list's answer goes on. A follow-up that failed is
- * not written: its row asks for itself, and meets the failure in its own place.
+ * not written: its row asks for itself, and meets the failure in its own place. Each answer written
+ * counts as answered by the server, as the row's own query would (`answered`).
  */
-export function followUpStep({ logger }: { logger: ClientLogger }): ApolloLink {
+export function followUpStep(
+  { logger }: { logger: ClientLogger },
+  answered: (operation: { operationName: string; variables: Record<string, unknown> }) => void,
+): ApolloLink {
   return new ApolloLink((operation, forward) => {
     const followUps = (operation.getContext() as { followUps?: FollowUps }).followUps;
     if (!followUps) return forward(operation);
@@ -59,6 +64,10 @@ export function followUpStep({ logger }: { logger: ClientLogger }): ApolloLink {
               if (!query || answer.errors || !answer.data) continue;
               try {
                 store.writeQuery({ query, variables: answer.variables, data: answer.data });
+                answered({
+                  operationName: getOperationName(query) ?? '',
+                  variables: answer.variables,
+                });
               } catch (error) {
                 logger.logError(FOLLOW_UP_CACHE_FAILED_LOG, error);
               }

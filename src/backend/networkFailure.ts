@@ -19,3 +19,8 @@ export function graphQLErrorsText(error: unknown): string | undefined {
   const errors = (body as { errors?: unknown }).errors;
   return Array.isArray(errors) ? JSON.stringify(errors) : undefined;
 }
+
+/** The request never got an answer: no connection, or the connection dropped on its way back. */
+export function isConnectionFailure(error: unknown): boolean {
+  return isNetworkFailure(error) && !ServerError.is(error) && !ServerParseError.is(error);
+}

@@ -1,6 +1,7 @@
 // What the backend client is built from: the endpoint and the app services it leans on.
 import type { StoredIdentity } from '../credentials/types';
 import type { ShowAlert } from '../platform/alert/types';
+import type { DeviceStore } from '../platform/storage/types';
 
 /** The one logging call the client makes. */
 export interface ClientLogger {
@@ -21,4 +22,6 @@ export interface BackendClientDeps {
    * each on its own, for callers that hold or fail one operation on the wire.
    */
   batchMax?: number;
+  /** Where the cache and the outbox are kept for the athlete; without it, neither outlives the page. */
+  deviceStore?: DeviceStore;
 }

@@ -1,6 +1,6 @@
 // The screen wrapper: the client reaches the screen, props pass unchanged.
 import { useApolloClient } from '@apollo/client/react';
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
 import { describe, expect, it } from 'vitest';
 import type { ScreenComponent } from '../platform/navigation/types';
@@ -34,9 +34,9 @@ describe('withClientProvider', () => {
     expect(seen.client).toBe(client);
   });
 
-  it('uses the app-wide client when none is given', () => {
+  it('uses the app-wide client when none is given, once its kept answers are restored', async () => {
     const Wrapped = withClientProvider(PostScreen);
     render(<Wrapped componentId="Component8" postId="1" />);
-    expect(seen.client).toBe(backendClient);
+    await waitFor(() => expect(seen.client).toBe(backendClient));
   });
 });

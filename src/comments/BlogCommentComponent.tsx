@@ -6,6 +6,7 @@ import type { TcmCommentFragmentFragment } from '../backend/catalogue';
 import { Logger } from '../diagnostics/logger';
 import { BlogCommentBody, linkColor } from '../shared/html';
 import { CommentActions } from './CommentActions';
+import type { BlogCommentDraft } from './PostBlogCommentComponent';
 
 /** The fields of a comment that it is drawn from. */
 export type BlogComment = TcmCommentFragmentFragment;
@@ -18,6 +19,8 @@ export interface BlogCommentComponentProps {
   highlight?: boolean;
   /** Called with the comment's x and y at each layout while `highlight` is on. */
   onLayout?: (x: number, y: number) => void;
+  /** A refused reply to this comment taken back to be changed: the reply form opens with it. */
+  replyDraft?: BlogCommentDraft;
 }
 
 /** Only web addresses and the app's own paths are loaded; anything else shows the default avatar. */
@@ -31,6 +34,7 @@ export function BlogCommentComponent({
   isChild = false,
   highlight = false,
   onLayout,
+  replyDraft,
 }: BlogCommentComponentProps) {
   const handleLayout = (event: LayoutChangeEvent) => {
     const { x, y } = event.nativeEvent.layout;
@@ -58,6 +62,7 @@ export function BlogCommentComponent({
           postId={comment.comment_post_ID}
           user_like={comment.user_like}
           commentId={comment.comment_ID}
+          replyDraft={replyDraft}
         />
       </View>
     </View>

@@ -1,19 +1,15 @@
 // The controls under one blog comment: reply, like or unlike, the like count with its heart, and the reply form.
-import { useApolloClient } from '@apollo/client/react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../app/icons/Icon';
 import { EmptyText } from '../app/presentation/EmptyText';
 import { colors, primaryFontFamily } from '../app/theme';
-import {
-  AddLikeDocument,
-  DisLikeDocument,
-  type TcmCommentFragmentFragment,
-} from '../backend/catalogue';
+import type { TcmCommentFragmentFragment } from '../backend/catalogue';
+import { useOutbox } from '../backend/offline/useOutbox';
 import { Logger } from '../diagnostics/logger';
 import { linkColor } from '../shared/html';
 import { replyPostId } from './commentIds';
-import { PostBlogCommentComponent } from './PostBlogCommentComponent';
+import { type BlogCommentDraft, PostBlogCommentComponent } from './PostBlogCommentComponent';
 
 export const COMMENT_LIKE_ERROR_LOG = 'Comment like failed';
 
@@ -26,11 +22,22 @@ export interface CommentActionsProps {
   user_like: TcmCommentFragmentFragment['user_like'] | undefined;
   /** The comment's `comment_ID`. */
   commentId: number;
+  /** A refused reply to the comment taken back to be changed: the reply form opens with it. */
+  replyDraft?: BlogCommentDraft;
 }
 
-export function CommentActions({ likes, postId, user_like, commentId }: CommentActionsProps) {
-  const client = useApolloClient();
+export function CommentActions({
+  likes,
+  postId,
+  user_like,
+  commentId,
+  replyDraft,
+}: CommentActionsProps) {
+  const outbox = useOutbox();
   const [showReply, setShowReply] = useState(false);
+  useEffect(() => {
+    if (replyDraft) setShowReply(true);
+  }, [replyDraft]);
   // A like sent from here that no refreshed thread has confirmed yet.
   const [tempLike, setTempLike] = useState(false);
   const [likeFailed, setLikeFailed] = useState(false);
@@ -42,19 +49,20 @@ export function CommentActions({ likes, postId, user_like, commentId }: CommentA
 
   const liked = Boolean(user_like) || tempLike;
   const count = (likes ?? 0) + (tempLike ? 1 : 0);
-  // Chosen as the row is drawn: a tap sends what the row shows.
-  const mutation = liked ? DisLikeDocument : AddLikeDocument;
+  // Chosen as the row is drawn (liked or not): a tap sends what the row shows.
 
   const toggleLike = () => {
     if (inFlight.current) return;
     inFlight.current = true;
     if (!user_like) setTempLike(true);
-    client
-      .mutate({ mutation, variables: { commentId }, refetchQueries: ['tcmComments'] })
+    // Without a connection the like or unlike is kept on the device and sent later; a like shows
+    // at once, as when it is sent.
+    outbox
+      .send({ kind: liked ? 'disLike' : 'addLike', variables: { commentId } })
       .then(() => {
         // Once the unlike is saved, a like made here is no longer pending, whatever a
         // refetch started before it may still report.
-        if (mutation === DisLikeDocument) setTempLike(false);
+        if (liked) setTempLike(false);
       })
       .catch((error: unknown) => {
         Logger.logError(COMMENT_LIKE_ERROR_LOG, error);
@@ -112,7 +120,11 @@ export function CommentActions({ likes, postId, user_like, commentId }: CommentA
         ) : null}
       </View>
       {showReply ? (
-        <PostBlogCommentComponent postId={replyPostId(postId)} parentId={commentId} />
+        <PostBlogCommentComponent
+          postId={replyPostId(postId)}
+          parentId={commentId}
+          draft={replyDraft}
+        />
       ) : null}
     </View>
   );

@@ -1,4 +1,5 @@
 // The blog comment thread of one post: header, the new-comment form, the comments with their replies.
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { EmptyText } from '../app/presentation/EmptyText';
 import { LoadingText } from '../app/presentation/LoadingText';
@@ -7,7 +8,8 @@ import { useTcmCommentsQuery } from '../backend/catalogue';
 import { useFailureLog } from '../diagnostics/useFailureLog';
 import { type BlogComment, BlogCommentComponent } from './BlogCommentComponent';
 import { type CommentIdValue, isThreadPostId, sameCommentId } from './commentIds';
-import { PostBlogCommentComponent } from './PostBlogCommentComponent';
+import { type BlogCommentDraft, PostBlogCommentComponent } from './PostBlogCommentComponent';
+import { WaitingBlogComments } from './WaitingBlogComments';
 
 export interface CommentListCompProps {
   /** The post's blog id as a whole number; 0 or absent shows the loading text. */
@@ -58,6 +60,8 @@ export function CommentListComp({
   scrollToComponent,
 }: CommentListCompProps) {
   const askable = isThreadPostId(postId);
+  // A refused comment or reply taken back to be changed: its text goes into its form.
+  const [draft, setDraft] = useState<BlogCommentDraft | null>(null);
   const { data, error } = useTcmCommentsQuery({
     variables: { post: askable ? postId : 0 },
     skip: !askable,
@@ -84,7 +88,10 @@ export function CommentListComp({
           COMMENTS
         </Text>
       ) : null}
-      {canPost ? <PostBlogCommentComponent postId={postId} /> : null}
+      {canPost ? (
+        <PostBlogCommentComponent postId={postId} draft={draft?.parent === null ? draft : null} />
+      ) : null}
+      <WaitingBlogComments postId={postId} onChange={setDraft} commentForm={Boolean(canPost)} />
       {rows.length === 0 ? <EmptyText text="No Comments" /> : null}
       {rows.map(({ comment, isChild }) => (
         <BlogCommentComponent
@@ -93,6 +100,9 @@ export function CommentListComp({
           isChild={isChild}
           highlight={isChild && sameCommentId(comment.comment_ID, hightlightComment)}
           onLayout={isChild ? reportPosition : undefined}
+          replyDraft={
+            draft !== null && sameCommentId(comment.comment_ID, draft.parent) ? draft : undefined
+          }
         />
       ))}
     </View>

@@ -13,6 +13,7 @@ import { Analytics } from '../diagnostics/analytics';
 import { Logger } from '../diagnostics/logger';
 import { expectAccessibleDom } from '../test/axe';
 import {
+  failRequests,
   holdRequests,
   type RecordingClient,
   type RunningBackend,
@@ -435,6 +436,60 @@ describe('posting', () => {
     }
     await waitFor(() => expect((field as HTMLTextAreaElement).value).toBe(''));
     expect(screen.getByText('Strong finish today')).toBeTruthy();
+  });
+});
+
+describe('kept on the device', () => {
+  it('a comment and a reply refused once sent go back into their own forms with Change', async () => {
+    const recording = signedIn();
+    const { user } = showThread(recording);
+    const field = await screen.findByRole('textbox', { name: 'Add A Comment' });
+    // Blanks around two letters: long enough for the form, too short for the server once trimmed.
+    const gate = failRequests('PostBlogComment');
+    try {
+      await user.type(field, '  ok');
+      await user.click(screen.getByRole('button', { name: 'POST COMMENT' }));
+      await screen.findByRole('group', { name: 'Waiting to send: comment' });
+      await waitFor(() => expect((field as HTMLTextAreaElement).value).toBe(''));
+      await user.click(within(nthComment(0)).getByRole('button', { name: 'reply' }));
+      await user.type(within(nthComment(0)).getByRole('textbox', { name: 'Add A Reply' }), '  hi');
+      await user.click(within(nthComment(0)).getByRole('button', { name: 'POST COMMENT' }));
+      await screen.findByRole('group', { name: 'Waiting to send: reply' });
+      // Closed again, so that Change is seen to open it.
+      await user.click(within(nthComment(0)).getByRole('button', { name: 'reply' }));
+      expect(within(nthComment(0)).queryByRole('textbox', { name: 'Add A Reply' })).toBeNull();
+    } finally {
+      gate.restore();
+    }
+
+    await act(async () => {
+      window.dispatchEvent(new Event('online'));
+    });
+    const reason = 'Not sent: A comment must be at least 3 characters.';
+    const comment = await screen.findByRole('group', { name: 'Not sent comment' });
+    const reply = await screen.findByRole('group', { name: 'Not sent reply' });
+    expect([comment.textContent, reply.textContent]).toEqual([
+      `  ok${reason}ChangeDiscard`,
+      `Your reply:   hi${reason}ChangeDiscard`,
+    ]);
+    await expectAccessibleDom('a comment and a reply the server refused');
+
+    await user.click(within(reply).getByRole('button', { name: 'Change' }));
+    const replyField = within(nthComment(0)).getByRole('textbox', { name: 'Add A Reply' });
+    expect((replyField as HTMLTextAreaElement).value).toBe('  hi');
+    expect(document.activeElement).toBe(replyField);
+    await user.click(within(comment).getByRole('button', { name: 'Change' }));
+    expect((field as HTMLTextAreaElement).value).toBe('  ok');
+    expect(document.activeElement).toBe(field);
+    expect(screen.queryByRole('group', { name: /^Not sent/ })).toBeNull();
+
+    await user.type(field, ', well done');
+    await user.click(screen.getAllByRole('button', { name: 'POST COMMENT' })[0] as HTMLElement);
+    await waitFor(() => expect((field as HTMLTextAreaElement).value).toBe(''));
+    const stored = (await backendThread(recording)).filter((c) =>
+      c.comment_content?.includes('ok, well done'),
+    );
+    expect(stored).toHaveLength(1);
   });
 });
 

@@ -1,11 +1,9 @@
 // The form that posts a blog comment, or a reply when it names the comment answered.
-import { useApolloClient } from '@apollo/client/react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { EmptyText } from '../app/presentation/EmptyText';
 import { primaryFontFamily, styles } from '../app/theme';
-import { PostBlogCommentDocument } from '../backend/catalogue';
-import { keyPerValues } from '../backend/idempotencyKey';
+import { useOutbox } from '../backend/offline/useOutbox';
 import { Analytics } from '../diagnostics/analytics';
 import { Logger } from '../diagnostics/logger';
 import { focusIfLeftBehind } from '../platform/focus';
@@ -20,18 +18,34 @@ export interface PostBlogCommentComponentProps {
   postId: number;
   /** The `comment_ID` of the comment answered; absent for a new top-level comment. */
   parentId?: number | null;
+  /** Text handed back to the field (a refused comment or reply to change). */
+  draft?: BlogCommentDraft | null;
 }
 
-export function PostBlogCommentComponent({ postId, parentId }: PostBlogCommentComponentProps) {
-  const client = useApolloClient();
+/** A refused comment's text taken back to be changed, and the comment it answered (null: none). */
+export interface BlogCommentDraft {
+  text: string;
+  parent: number | null;
+}
+
+export function PostBlogCommentComponent({
+  postId,
+  parentId,
+  draft,
+}: PostBlogCommentComponentProps) {
+  const outbox = useOutbox();
   const [text, setText] = useState('');
   const [posting, setPosting] = useState(false);
   const [failed, setFailed] = useState(false);
   // A ref, so that a second press in the same frame already sees the first one.
   const inFlight = useRef(false);
   const field = useRef<TextInput>(null);
-  // The same comment sent again after a failure keeps its key: stored once, whatever was lost.
-  const [attempts] = useState(keyPerValues);
+  useEffect(() => {
+    if (!draft) return;
+    setText(draft.text);
+    // The Change pressed is gone with the kept comment: the keyboard goes on in the field.
+    field.current?.focus();
+  }, [draft]);
   const tooShort = text.length < MIN_COMMENT_LENGTH;
 
   const post = async () => {
@@ -40,14 +54,11 @@ export function PostBlogCommentComponent({ postId, parentId }: PostBlogCommentCo
     setPosting(true);
     setFailed(false);
     try {
-      await client.mutate({
-        mutation: PostBlogCommentDocument,
-        variables: {
-          content: text,
-          postId,
-          parent: parentId ?? undefined,
-          idempotencyKey: attempts.keyFor({ text, postId, parentId }),
-        },
+      // Sent, it counts as done once the thread shows it (the outbox waits for the refetch);
+      // without a connection it is kept on the device and shows as waiting under the form.
+      await outbox.send({
+        kind: 'postBlogComment',
+        variables: { content: text, postId, parent: parentId ?? undefined },
       });
     } catch (error) {
       Logger.logError(COMMENT_POST_ERROR_LOG, error);
@@ -58,12 +69,7 @@ export function PostBlogCommentComponent({ postId, parentId }: PostBlogCommentCo
       focusIfLeftBehind(field.current);
       return;
     }
-    // Done once the thread shows the comment. The comment is saved whatever the refetch meets,
-    // and a thread that cannot be reloaded shows its own error; the form must not invite a
-    // second, duplicate post.
-    await client.refetchQueries({ include: ['tcmComments'] }).catch(() => undefined);
     Analytics.track('Posted Blog Comment');
-    attempts.forget();
     setText('');
     setPosting(false);
     inFlight.current = false;

@@ -8,6 +8,7 @@ export { COMMENT_LIKE_ERROR_LOG, CommentActions, type CommentActionsProps } from
 export { CommentListComp, type CommentListCompProps } from './CommentListComp';
 export { type CommentIdValue, replyPostId, sameCommentId } from './commentIds';
 export {
+  type BlogCommentDraft,
   COMMENT_POST_ERROR_LOG,
   MAX_COMMENT_LENGTH,
   MIN_COMMENT_LENGTH,

@@ -56,7 +56,7 @@ export function CompetitionWorkouts({
             </View>
           ) : null}
           <View style={styles.section}>
-            <ResultList workoutId={active.id} componentId={componentId} />
+            <ResultList workoutId={active.id} workout={active} componentId={componentId} />
           </View>
           <TouchableOpacity
             accessibilityRole="button"

@@ -13,6 +13,7 @@ import type { Screen } from '../app/screenValues';
 import { useTopBarButtons } from '../app/useTopBarButtons';
 import { useFeaturedMediaQuery, useLatestWorkoutIdQuery } from '../backend/catalogue';
 import type { BackendClient } from '../backend/createBackendClient';
+import { connectionState } from '../backend/offline/connectionState';
 import { CommentListComp } from '../comments';
 import { Analytics } from '../diagnostics/analytics';
 import { Logger } from '../diagnostics/logger';
@@ -74,6 +75,8 @@ export const HomePage: Screen<PageNames.Home> = ({ componentId }) => {
   });
 
   const refresh = () => {
+    // A reset without a connection would empty the cache of everything the athlete can still read.
+    if (connectionState.current().offline) return;
     setRefreshing(true);
     // A query that fails again shows its own error (and a network failure its alert).
     client
@@ -84,6 +87,9 @@ export const HomePage: Screen<PageNames.Home> = ({ componentId }) => {
 
   return (
     <RefreshableScrollView
+      // While its parts load it may hold no control yet: the page itself takes the focus, so the
+      // keys can scroll it in a short window.
+      focusable
       style={local.page}
       refreshing={refreshing}
       onRefresh={refresh}

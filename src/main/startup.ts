@@ -1,6 +1,7 @@
 // Start-up: configuration, logging, the GraphQL client, screen registration, then the launch handler.
-
+import { createElement } from 'react';
 import { PageNames, screenId } from '../app/pageNames';
+import { OfflineNotice } from '../app/presentation/OfflineNotice';
 import { loadBackend } from '../backend/lazyBackend';
 import { GetUserInfo } from '../credentials/credentials';
 import { ErrorHandler, Logger } from '../diagnostics/logger';
@@ -69,6 +70,6 @@ export function startApp(container: HTMLElement | null = document.getElementById
   Navigation.setAddressBook(appAddressBook);
   registerScreens();
   Navigation.events().registerAppLaunchedListener(onAppLaunched);
-  launchNavigation(container);
+  launchNavigation(container, createElement(OfflineNotice));
   startServiceWorker((error) => Logger.logWarn('Service worker registration failed', error));
 }

@@ -2,18 +2,26 @@
 // backend (the session ended there first, then everything on the device, whatever the answer).
 import { createServer } from 'node:net';
 import { ApolloProvider } from '@apollo/client/react';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageNames, screenId } from '../app/pageNames';
 import { setSideMenuRootStack } from '../app/roots';
-import { CurrentUserDocument, EmailLoginDocument } from '../backend/catalogue';
+import {
+  CurrentUserDocument,
+  EmailLoginDocument,
+  LatestWorkoutIdDocument,
+  TcmCommentsDocument,
+} from '../backend/catalogue';
+import { deviceDataOf } from '../backend/offline/deviceData';
 import type { StoredIdentity } from '../credentials/types';
 import { Logger } from '../diagnostics/logger';
+import { AlertHost, resetAlertsForTests } from '../platform/alert';
 import { Links } from '../platform/links';
 import { resetNavigationForTests } from '../platform/navigation';
 import { expectAccessibleDom } from '../test/axe';
 import {
+  failRequests,
   holdRequests,
   type RecordingClient,
   type RunningBackend,
@@ -87,6 +95,7 @@ beforeEach(() => {
   effects.length = 0;
   mocks.device.onReset = () => {};
   vi.clearAllMocks();
+  resetAlertsForTests();
   vi.mocked(Links.openURL).mockResolvedValue(undefined);
 });
 
@@ -324,5 +333,64 @@ describe('signing out against the backend', () => {
     // The session had ended already: the second try finds nothing to end and goes on.
     expect(effects).toEqual(STEPS);
     expect(signOutRequests(recording).map((request) => request.answered)).toEqual([true, true]);
+  });
+
+  describe('with writes still waiting to be sent', () => {
+    /** A blog comment on the latest post kept in the client's outbox: it met no connection. */
+    async function keepComment(recording: RecordingClient, content: string) {
+      const { data } = await recording.client.query({ query: LatestWorkoutIdDocument });
+      const postId = Number(data?.latestPost?.blog_id);
+      const outcome = await deviceDataOf(recording.client).outbox.send({
+        kind: 'postBlogComment',
+        variables: { postId, content },
+      });
+      expect(outcome).toEqual({ sent: false });
+      return postId;
+    }
+
+    async function threadOf(recording: RecordingClient, post: number) {
+      const { data } = await recording.client.query({
+        query: TcmCommentsDocument,
+        variables: { post },
+        fetchPolicy: 'network-only',
+      });
+      return (data?.deepComments ?? []).map((c) => c?.comment_content);
+    }
+
+    it.each([
+      ['Cancel', false, false],
+      ['Discard them', true, false],
+      ['Send now', true, true],
+    ])('LOGOUT asks first; %s', async (choice, signsOut, sent) => {
+      // Another device of the athlete reads the thread; this one, made last, is the one signed out.
+      const reader = await signedInDevice();
+      const { recording } = await signedInDevice();
+      const content = `Before I go (${choice})`;
+      // The comment meets no connection until the athlete chooses.
+      const gate = failRequests('PostBlogComment');
+      const post = await keepComment(recording, content).catch((error) => {
+        gate.restore();
+        throw error;
+      });
+      render(
+        <ApolloProvider client={recording.client}>
+          <Settings componentId="settings-1" />
+          <AlertHost />
+        </ApolloProvider>,
+      );
+      fireEvent.click(await screen.findByRole('button', { name: 'LOGOUT' }));
+      const dialog = await screen.findByRole('alertdialog', { name: 'Not sent yet' });
+      expect(dialog.textContent).toContain('1 thing you made is waiting to be sent.');
+      await expectAccessibleDom('sign-out with a comment waiting');
+      // Sending now finds the connection back; the other choices send nothing.
+      if (sent) gate.restore();
+      fireEvent.click(within(dialog).getByRole('button', { name: choice }));
+      if (signsOut) await waitFor(() => expect(effects).toContain('goToAuth'));
+      else await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+      gate.restore();
+      expect(effects.includes('goToAuth')).toBe(signsOut);
+      expect(deviceDataOf(recording.client).outbox.items()).toHaveLength(signsOut ? 0 : 1);
+      expect((await threadOf(reader.recording, post)).some((c) => c?.includes(content))).toBe(sent);
+    });
   });
 });

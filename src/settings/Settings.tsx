@@ -1,6 +1,6 @@
 // The settings screen: the account's e-mail, name and user name, the policy links, and sign-out.
 import { useApolloClient } from '@apollo/client/react';
-import { useRef, useState } from 'react';
+import { useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { PageNames } from '../app/pageNames';
 import { privacyPolicyUrl, termsOfServiceUrl } from '../app/policyLinks';
@@ -10,12 +10,28 @@ import type { Screen } from '../app/screenValues';
 import { colors, primaryFontFamily } from '../app/theme';
 import { useTopBarButtons } from '../app/useTopBarButtons';
 import { useCurrentUserQuery } from '../backend/catalogue';
+import { deviceDataOf } from '../backend/offline/deviceData';
 import { Logger } from '../diagnostics/logger';
 import { useFailureLog } from '../diagnostics/useFailureLog';
+import { Alert } from '../platform/alert';
+import type { AlertButton } from '../platform/alert/types';
+import { isOnline } from '../platform/connectivity';
 import { Links } from '../platform/links';
 import { signOut } from './signOut';
 
 export const SETTINGS_QUERY_FAILED = 'User settings query error';
+export const WAITING_TITLE = 'Not sent yet';
+export const NOT_ALL_SENT_TITLE = 'Still not sent';
+export const NOT_ALL_SENT_MESSAGE =
+  'Some of it could not be sent. Open it where you made it to change or discard it, or sign out and discard it.';
+
+/** What signing out would erase, and what the athlete can do about it. */
+export function waitingMessage(count: number, online: boolean): string {
+  const what = count === 1 ? '1 thing you made is' : `${count} things you made are`;
+  return online
+    ? `${what} waiting to be sent. Send it now before signing out, or discard it?`
+    : `${what} waiting to be sent, and you are offline. Signing out now discards it.`;
+}
 
 function openPolicy(url: string, failure: string) {
   Links.openURL(url).catch((error: unknown) => Logger.logError(failure, error));
@@ -38,7 +54,9 @@ function LogoutButton() {
   const client = useApolloClient();
   const [signingOut, setSigningOut] = useState(false);
   const running = useRef(false);
-  const press = () => {
+  const outbox = deviceDataOf(client).outbox;
+  const waiting = useSyncExternalStore(outbox.subscribe, outbox.items).length;
+  const signOutNow = () => {
     if (running.current) return;
     running.current = true;
     setSigningOut(true);
@@ -49,6 +67,33 @@ function LogoutButton() {
         running.current = false;
         setSigningOut(false);
       });
+  };
+  // Unsent writes would be erased with the rest: the athlete chooses first.
+  const press = () => {
+    if (waiting === 0) {
+      signOutNow();
+      return;
+    }
+    const buttons: AlertButton[] = [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Discard them',
+        style: 'destructive',
+        onPress: signOutNow,
+      },
+    ];
+    if (isOnline()) {
+      buttons.splice(1, 0, {
+        text: 'Send now',
+        onPress: () => {
+          void outbox.flush().then(() => {
+            if (outbox.items().length === 0) signOutNow();
+            else Alert.alert(NOT_ALL_SENT_TITLE, NOT_ALL_SENT_MESSAGE);
+          });
+        },
+      });
+    }
+    Alert.alert(WAITING_TITLE, waitingMessage(waiting, isOnline()), buttons);
   };
   return (
     <TouchableOpacity

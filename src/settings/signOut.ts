@@ -1,7 +1,9 @@
-// Signs the user out: session ended on the server, storage erased, reporter user cleared, store cleared, Facebook logged out, welcome root.
+// Signs the user out: session ended on the server, what the device kept for the athlete and the
+// stored identity erased, reporter user cleared, store cleared, Facebook logged out, welcome root.
 import type { ApolloClient } from '@apollo/client';
 import { goToAuth } from '../app/roots';
 import { SignOutDocument } from '../backend/catalogue';
+import { deviceDataOf } from '../backend/offline/deviceData';
 import { ResetStorage } from '../credentials/credentials';
 import { ErrorHandler, Logger } from '../diagnostics/logger';
 import { Facebook } from '../platform/facebook';
@@ -39,6 +41,8 @@ export async function signOut(
   { sessionEndWaitMs = SESSION_END_WAIT_MS }: SignOutOptions = {},
 ): Promise<void> {
   await endSession(client, sessionEndWaitMs);
+  // First, while the athlete is still known: their kept answers and outbox leave the device.
+  await deviceDataOf(client as ApolloClient).erase();
   await ResetStorage();
   ErrorHandler.clearUser();
   await client.clearStore();

@@ -10,6 +10,7 @@ import type { FixtureUser } from '../../server/testing/fixtures';
 import { EmailSignUpDocument } from '../backend/catalogue';
 import { type BackendClient, createBackendClient } from '../backend/createBackendClient';
 import type { StoredIdentity } from '../credentials/types';
+import type { DeviceStore } from '../platform/storage/types';
 
 export interface RunningBackend {
   /** The server's origin, which also serves the development channels when they are on. */
@@ -131,9 +132,13 @@ export function recordingFetchOf(recording: RecordingClient): typeof fetch {
 
 /**
  * `alone` sends every operation in a request of its own instead of batching those sent together:
- * for tests that hold or fail one operation on the wire while the others go on.
+ * for tests that hold or fail one operation on the wire while the others go on. `deviceStore` keeps
+ * the client's cache and outbox there, as the app's client keeps them on the device.
  */
-export function recordingClient(endpoint: string, { alone = false } = {}): RecordingClient {
+export function recordingClient(
+  endpoint: string,
+  { alone = false, deviceStore }: { alone?: boolean; deviceStore?: DeviceStore } = {},
+): RecordingClient {
   const recording: RecordingClient = {
     client: undefined as unknown as BackendClient,
     alerts: [],
@@ -163,6 +168,7 @@ export function recordingClient(endpoint: string, { alone = false } = {}): Recor
     },
     fetch: recordingFetchOf(recording),
     ...(alone ? { batchMax: 1 } : {}),
+    ...(deviceStore ? { deviceStore } : {}),
   });
   return recording;
 }
@@ -261,6 +267,24 @@ export function failRequests(operationName: string): { restore(): void } {
     const sent = unfollowed(init, operationName);
     if (!String(sent?.body).includes(marker)) return realFetch(input, sent);
     return Promise.reject(new TypeError('Failed to fetch'));
+  };
+  return {
+    restore: () => {
+      globalThis.fetch = realFetch;
+    },
+  };
+}
+
+/**
+ * Answers every request of one operation with an HTTP error before it leaves (the server refusing
+ * it, not a lost connection), until restored. Other requests pass at once.
+ */
+export function refuseRequests(operationName: string, status = 503): { restore(): void } {
+  const realFetch = globalThis.fetch;
+  const marker = `"operationName":"${operationName}"`;
+  globalThis.fetch = (input, init) => {
+    if (!String(init?.body).includes(marker)) return realFetch(input, init);
+    return Promise.resolve(new Response('Service Unavailable', { status }));
   };
   return {
     restore: () => {

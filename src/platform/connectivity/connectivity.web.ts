@@ -5,6 +5,8 @@ export function isOnline(): boolean {
 
 /** Calls `listener` when the connection comes or goes; returns the function that stops it. */
 export function onConnectivityChange(listener: (online: boolean) => void): () => void {
+  // Outside a page (a script run by Node) there is nothing to listen to.
+  if (typeof window === 'undefined') return () => {};
   const online = () => listener(true);
   const offline = () => listener(false);
   window.addEventListener('online', online);

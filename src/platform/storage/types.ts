@@ -17,3 +17,11 @@ export interface CredentialStore {
   setSecret(key: string, value: string): Promise<void>;
   deleteSecret(key: string): Promise<void>;
 }
+
+/** Structured records kept on the device (no secrets): larger than key-value text, read whole. */
+export interface DeviceStore {
+  get<T>(key: string): Promise<T | undefined>;
+  /** Keeps a copy of the value (structured clone), so later changes to it are not stored. */
+  set(key: string, value: unknown): Promise<void>;
+  delete(key: string): Promise<void>;
+}

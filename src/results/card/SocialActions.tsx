@@ -1,8 +1,11 @@
 // The social row under a result: the comment count (opens the comments) and the like button.
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { Icon } from '../../app/icons/Icon';
+import { WAITING_TO_SEND } from '../../app/presentation/KeptWrite';
 import { colors, primaryFontFamily, styles } from '../../app/theme';
-import { useCountCommentsQuery, useLikeResultMutation } from '../../backend/catalogue';
+import { useCountCommentsQuery } from '../../backend/catalogue';
+import { useOutbox, useOutboxItems } from '../../backend/offline/useOutbox';
 import { Analytics } from '../../diagnostics/analytics';
 import { Logger } from '../../diagnostics/logger';
 import { commentCountLabel, likeLabel, likeState } from './cardText';
@@ -32,25 +35,41 @@ function CommentCount({ resultId, onPress }: { resultId: string; onPress: () => 
  * result: every card of that result redraws, and nothing is fetched again.
  */
 function LikeButton({ actionObject, currentUser }: Omit<SocialActionsProps, 'fullComments'>) {
-  const [likeResult, { loading }] = useLikeResultMutation();
-  const { count, liked } = likeState(actionObject, currentUser);
+  const outbox = useOutbox();
+  const [loading, setLoading] = useState(false);
+  const stored = likeState(actionObject, currentUser);
+  // A like made without a connection counts at once, and says it is still to be sent.
+  const waiting = useOutboxItems(
+    'likeResult',
+    (item) => item.variables.resultId === actionObject.id,
+  );
+  const kept = waiting.length > 0 && !stored.liked;
+  const liked = stored.liked || kept;
+  const count = stored.count + (kept ? 1 : 0);
   // There is no taking a like back; without a signed-in athlete there is no one to like as.
   const disabled = liked || loading || !currentUser;
   const press = () => {
     if (!currentUser) return;
-    likeResult({ variables: { userId: currentUser.id, resultId: actionObject.id } })
+    setLoading(true);
+    outbox
+      .send({
+        kind: 'likeResult',
+        variables: { userId: currentUser.id, resultId: actionObject.id },
+      })
       .then(() => Analytics.track('Liked Result'))
-      .catch((error: unknown) => Logger.logError(LIKE_ERROR, error));
+      .catch((error: unknown) => Logger.logError(LIKE_ERROR, error))
+      .finally(() => setLoading(false));
   };
   return (
     <Pressable
       role="button"
-      aria-label={likeLabel(count)}
+      aria-label={kept ? `${likeLabel(count)}, ${WAITING_TO_SEND}` : likeLabel(count)}
       {...({ 'aria-pressed': liked } as ViewProps)}
       disabled={disabled}
       onPress={disabled ? undefined : press}
       style={[local.target, local.like]}
     >
+      {kept ? <Text style={local.waiting}>{WAITING_TO_SEND}</Text> : null}
       <Text style={local.count}>{count}</Text>
       <Icon
         name="heart"
@@ -84,4 +103,5 @@ const local = StyleSheet.create({
   },
   like: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   count: { color: 'white', fontFamily: primaryFontFamily, fontSize: 16 },
+  waiting: { color: 'white', fontFamily: primaryFontFamily, fontSize: 12, fontStyle: 'italic' },
 });

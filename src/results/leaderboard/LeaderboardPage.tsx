@@ -2,7 +2,7 @@
 // address, which names the workout, where it is found and the division shown.
 import { useEffect } from 'react';
 import { SafeAreaView, StyleSheet } from 'react-native';
-import { leaderboardHeaderOptions } from '../../app/navigation';
+import { goToLogResult, leaderboardHeaderOptions } from '../../app/navigation';
 import type { PageNames } from '../../app/pageNames';
 import type { Screen, WorkoutValues } from '../../app/screenValues';
 import { useTopBarButtons } from '../../app/useTopBarButtons';
@@ -28,6 +28,7 @@ function Board({ componentId, workout, isRx }: BoardProps) {
       initialIsRx={isRx}
       // The division shown is part of the screen's address.
       onDivisionChange={(shownIsRx) => Navigation.updateProps(componentId, { isRx: shownIsRx })}
+      logAgain={(kept, postId) => goToLogResult(componentId, workout, postId, undefined, kept)}
     />
   );
 }

@@ -1,6 +1,8 @@
-// The short list under a workout: its first five RX results, each with its top comment.
+// The short list under a workout: its first five RX results, each with its top comment, below the
+// athlete's own results of it still kept on the device.
 import { StyleSheet, View } from 'react-native';
 import { errorJson } from '../../app/errorJson';
+import { goToLogResult, type WorkoutValues } from '../../app/navigation';
 import { EmptyText } from '../../app/presentation/EmptyText';
 import { LoadingText } from '../../app/presentation/LoadingText';
 import { useSearchResultsQuery } from '../../backend/catalogue';
@@ -8,6 +10,7 @@ import { useFailureLog } from '../../diagnostics/useFailureLog';
 import type { ComponentId } from '../../platform/navigation/types';
 import { currentWorkout, type TrackedPost } from '../../shared/tracks';
 import { CARDS_WITH_TOP_COMMENT, ResultComponent } from '../card';
+import { type LogAgain, WaitingResults } from './WaitingResults';
 
 export const PREVIEW_QUERY_FAILED = 'Results preview query error';
 
@@ -19,11 +22,30 @@ export interface ResultListProps {
   post?: TrackedPost | null;
   program?: string | null;
   currentWorkoutIndex?: number;
+  /** The workout named by `workoutId`, whole, so that a refused result of it can be changed. */
+  workout?: WorkoutValues;
   /** The shown screen, passed on to the cards. */
   componentId: ComponentId;
 }
 
-function PreviewOf({ workoutId, componentId }: { workoutId: string; componentId: ComponentId }) {
+interface PreviewProps {
+  workoutId: string;
+  componentId: ComponentId;
+  /** Opens the log-result screen for the workout again, filled with a refused result. */
+  logAgain?: LogAgain;
+}
+
+function PreviewOf(props: PreviewProps) {
+  return (
+    <>
+      {/* Kept results show whatever the list meets: without a connection it may never load. */}
+      <WaitingResults workoutId={props.workoutId} isRx logAgain={props.logAgain} />
+      <StoredResults {...props} />
+    </>
+  );
+}
+
+function StoredResults({ workoutId, componentId }: PreviewProps) {
   const { loading, error, data, dataState } = useSearchResultsQuery({
     variables: { workoutId, limit: PREVIEW_LIMIT, offset: 0, isRx: true },
     // Each card's comment count and top comment come with the list.
@@ -57,11 +79,16 @@ export function ResultList({
   post,
   program,
   currentWorkoutIndex = 0,
+  workout,
   componentId,
 }: ResultListProps) {
-  const chosen = workoutId || currentWorkout(post, program, currentWorkoutIndex)?.id;
+  const shown = workoutId ? workout : currentWorkout(post, program, currentWorkoutIndex);
+  const chosen = workoutId || shown?.id;
   if (!chosen) return <EmptyText text="No Results" />;
-  return <PreviewOf workoutId={chosen} componentId={componentId} />;
+  const logAgain: LogAgain | undefined = shown
+    ? (kept, keptPostId) => goToLogResult(componentId, shown, keptPostId, undefined, kept)
+    : undefined;
+  return <PreviewOf workoutId={chosen} componentId={componentId} logAgain={logAgain} />;
 }
 
 const local = StyleSheet.create({

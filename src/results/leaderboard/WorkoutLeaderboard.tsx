@@ -21,6 +21,7 @@ import { type CardUser, LEADERBOARD_CARDS, ResultComponent } from '../card';
 import { rxLabel } from '../score';
 import { MyPlace } from '../standing/MyPlace';
 import { myBoardText } from '../standing/standingText';
+import { type LogAgain, WaitingResults } from './WaitingResults';
 
 export const MORE_RESULTS_ERROR = 'Error Loading More Results';
 export const RESULTS_QUERY_FAILED = 'Leaderboard query error';
@@ -40,6 +41,8 @@ export interface WorkoutLeaderboardProps {
   initialIsRx?: boolean;
   /** Told of each change of the division shown. */
   onDivisionChange?: (isRx: boolean) => void;
+  /** Opens the log-result screen for the workout again, filled with a refused result. */
+  logAgain?: LogAgain;
 }
 
 /** The accessible name of the switch: both choices, then the one shown. */
@@ -176,6 +179,7 @@ export function WorkoutLeaderboard(props: WorkoutLeaderboardProps) {
         showDetails={showWorkoutDetails}
         onToggle={() => setShowWorkoutDetails((shown) => !shown)}
       />
+      <WaitingResults workoutId={props.workoutId} isRx={isRx} logAgain={props.logAgain} />
       {props.rxToggle ? (
         <View style={local.switch}>
           <SwitchButton

@@ -16,6 +16,7 @@ import {
   SearchResultsDocument,
   UserResultsDocument,
 } from '../../backend/catalogue';
+import { deviceDataOf } from '../../backend/offline/deviceData';
 import { withClientProvider } from '../../backend/withClientProvider';
 import { Analytics } from '../../diagnostics/analytics';
 import { Logger } from '../../diagnostics/logger';
@@ -24,6 +25,7 @@ import { NavigationHost, resetNavigationForTests } from '../../platform/navigati
 import { labelledScreen } from '../../platform/testing/navigationTestKit';
 import { expectAccessibleDom } from '../../test/axe';
 import {
+  failRequests,
   type RecordingClient,
   type RunningBackend,
   recordingClient,
@@ -32,7 +34,8 @@ import {
 } from '../../test/backendHarness';
 import { registerScreen } from '../../test/screenHarness';
 import { WORKOUT_NOT_FOUND } from '../addressedWorkout';
-import { LOG_FAILURE_DEBUG, LogResultPage } from './LogResultPage';
+import { WaitingResults } from '../leaderboard/WaitingResults';
+import { KEPT_ON_DEVICE, LOG_FAILURE_DEBUG, LogResultPage } from './LogResultPage';
 
 let backend: RunningBackend;
 let athletes = 0;
@@ -238,16 +241,7 @@ describe('log result screen', () => {
         { name: 'OK' },
       ),
     );
-    // Changed, it is another result to the server.
-    await user.type(screen.getByLabelText('Workout Notes'), '!');
-    await waitFor(() => expect(isDisabled(submit)).toBe(false));
-    await user.click(submit);
-    await screen.findByRole('alertdialog', { name: 'Error Logging Result' });
-    // Sent again unchanged, the result keeps its key; changed, it has a new one.
-    const [first, again, changed] = sentLogs(recording).map((v) => v.idempotencyKey);
-    expect(again).toBe(first);
-    expect(changed).not.toBe(first);
-    expect(sentLogs(recording)).toHaveLength(3);
+    expect(sentLogs(recording)).toHaveLength(2);
   });
 
   it('saves a link typed without a scheme, stored under https', async () => {
@@ -263,6 +257,132 @@ describe('log result screen', () => {
       fetchPolicy: 'network-only',
     });
     expect(data?.searchUserResults.map((r) => r.video_url)).toEqual(['https://youtu.be/abc123']);
+  });
+
+  it('without a connection keeps the result: one message, the question, and it is sent once when the connection is back', async () => {
+    const { recording, postId, forTime } = await newAthlete();
+    const board = await showQuery(recording.client, SearchResultsDocument, {
+      workoutId: forTime.id,
+      isRx: true,
+      limit: 100,
+      offset: 0,
+    });
+    const mine = () =>
+      board.latest()?.searchResults.filter((r) => r.user?.username === `logger_${athletes}`);
+    const { submit, user } = await openLogResult(recording, forTime, postId);
+    await user.type(screen.getByLabelText('Minutes'), '4');
+    await user.type(screen.getByLabelText('Seconds'), '2');
+    const gate = failRequests('logResult');
+    try {
+      await user.click(submit);
+      const dialog = await screen.findByRole('alertdialog', { name: KEPT_ON_DEVICE });
+      expect(within(dialog).getByText('How hard was that workout?')).toBeTruthy();
+      // One message: neither the failure's alert nor the client's own.
+      expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+      expect(recording.alerts).toEqual([]);
+      await user.click(within(dialog).getByRole('button', { name: 'Right On Target' }));
+      expect(screen.getByRole('button', { name: 'Screen below' })).toBeTruthy();
+    } finally {
+      gate.restore();
+    }
+    expect(mine()).toEqual([]);
+    await act(async () => {
+      window.dispatchEvent(new Event('online'));
+    });
+    // Sent once the connection is back, with the key it was kept with: the board fetched again.
+    await waitFor(() => expect(mine()?.map((r) => r.result)).toEqual([242]));
+    const keys = sentLogs(recording).map((v) => v.idempotencyKey);
+    expect(new Set(keys).size).toBe(1);
+    expect(keys.length).toBe(2);
+    board.hide();
+  });
+
+  it("Change on a refused kept result opens the form filled with it; sent, it takes the kept one's place", async () => {
+    const { recording, postId, forTime } = await newAthlete();
+    const outbox = deviceDataOf(recording.client).outbox;
+    // Kept without a connection with a page the server does not take as a video, then refused.
+    const kept = {
+      score: 135,
+      isRx: false,
+      notes: 'Felt slow',
+      units: 'imperial',
+      workoutId: forTime.id,
+      video_url: 'https://evil.example/x',
+      postId,
+    };
+    const gate = failRequests('logResult');
+    try {
+      expect(
+        await outbox.send({ kind: 'logResult', variables: kept, shown: { scoreType: 'For Time' } }),
+      ).toEqual({ sent: false });
+    } finally {
+      gate.restore();
+    }
+    await outbox.flush();
+    expect(outbox.items().map((item) => item.state)).toEqual(['refused']);
+
+    // The Scaled list below shows it, as the post screen's preview and the leaderboard do.
+    const kit = resetNavigationForTests();
+    registerScreen(kit, PageNames.LogResult, () =>
+      withClientProvider(LogResultPage, recording.client),
+    );
+    kit.registerComponent('Below', () =>
+      withClientProvider(
+        () => (
+          <WaitingResults
+            workoutId={forTime.id}
+            isRx={false}
+            logAgain={(values, keptPostId) =>
+              goToLogResult('below', forTime, keptPostId, undefined, values)
+            }
+          />
+        ),
+        recording.client,
+      ),
+    );
+    render(
+      <>
+        <NavigationHost kit={kit} />
+        <AlertHost />
+      </>,
+    );
+    await act(() =>
+      kit.setRoot({ stack: { children: [{ component: { id: 'below', name: 'Below' } }] } }),
+    );
+    const user = userEvent.setup();
+    const refused = await screen.findByRole('group', { name: 'Not sent result' });
+    expect(refused.textContent).toContain('must be a YouTube video link');
+    await user.click(within(refused).getByRole('button', { name: 'Change' }));
+
+    const submit = await screen.findByRole('button', { name: 'Log Result' });
+    const value = (name: string) => (screen.getByLabelText(name) as HTMLInputElement).value;
+    expect(['Minutes', 'Seconds', 'Youtube Link', 'Workout Notes'].map(value)).toEqual([
+      '2',
+      '15',
+      'https://evil.example/x',
+      'Felt slow',
+    ]);
+    // The link that was refused is marked as such, and holds the result back until changed.
+    expect(screen.getByText('Invalid Youtube URL')).toBeTruthy();
+    expect(isDisabled(submit)).toBe(true);
+    await expectAccessibleDom('log result opened for a refused result');
+    await user.clear(screen.getByLabelText('Youtube Link'));
+    await user.click(submit);
+    await screen.findByRole('alertdialog', { name: 'Result Logged' });
+
+    expect(sentLogs(recording).at(-1)).toEqual({
+      ...kept,
+      video_url: '',
+      idempotencyKey: expect.stringMatching(/^[0-9a-f]{32}$/),
+    });
+    await waitFor(() => expect(outbox.items()).toEqual([]));
+    expect(screen.queryByRole('group', { name: 'Not sent result' })).toBeNull();
+    const { data } = await recording.client.query({
+      query: UserResultsDocument,
+      variables: { limit: 10, offset: 0 },
+      fetchPolicy: 'network-only',
+    });
+    expect(data?.searchUserResults.map((r) => [r.result, r.is_rx])).toEqual([[135, false]]);
   });
 
   describe('a score is sent as typed', () => {

@@ -1,7 +1,8 @@
 // The log-result screen: the workout's text, RX or Scaled, the score, a video link and notes, sent
-// with `logResult`; after it, the "how hard" question over the screen below, which is refreshed.
-// Filled with one of the athlete's results, the same screen and checks change it with
-// `updateResult`.
+// with `logResult` (or kept on the device without a connection); after it, the "how hard" question
+// over the screen below, which is refreshed. Filled with one of the athlete's results, the same
+// screen and checks change it with `updateResult`; opened for a refused kept result, it starts from
+// its values and takes its place.
 import { useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -14,11 +15,11 @@ import {
 } from 'react-native';
 import type { PageNames } from '../../app/pageNames';
 import { SwitchButton } from '../../app/presentation/SwitchButton';
-import type { EditedResult, Screen, WorkoutValues } from '../../app/screenValues';
+import type { EditedResult, KeptResultValues, Screen, WorkoutValues } from '../../app/screenValues';
 import { primaryFontFamily, styles } from '../../app/theme';
 import { useTopBarButtons } from '../../app/useTopBarButtons';
-import { useLogResultMutation, useUpdateResultMutation } from '../../backend/catalogue';
-import { keyPerValues } from '../../backend/idempotencyKey';
+import { type LogResultMutationVariables, useUpdateResultMutation } from '../../backend/catalogue';
+import { useOutbox } from '../../backend/offline/useOutbox';
 import { Analytics } from '../../diagnostics/analytics';
 import { Logger } from '../../diagnostics/logger';
 import { Alert } from '../../platform/alert';
@@ -47,9 +48,12 @@ export const FEELINGS = [
   { text: 'Give Me More!', event: 'KTB' },
 ] as const;
 
-function askHowHard(workoutId: string) {
+/** Said instead of "Result Logged" when the result is kept on the device to be sent later. */
+export const KEPT_ON_DEVICE = 'Saved on this device. It will be sent when you are back online.';
+
+function askHowHard(workoutId: string, title = 'Result Logged') {
   Alert.alert(
-    'Result Logged',
+    title,
     'How hard was that workout?',
     FEELINGS.map(({ text, event }) => ({
       text,
@@ -87,6 +91,7 @@ export const LogResultPage: Screen<PageNames.LogResult> = (values) => {
       workout={values}
       postId={values.postId}
       editing={values.editing}
+      kept={values.kept}
     />
   );
 };
@@ -98,6 +103,8 @@ interface LogResultFormProps {
   postId?: string;
   /** The athlete's result it changes, in place of logging a new one. */
   editing?: EditedResult;
+  /** A refused kept result it starts from, and whose place the new one takes. */
+  kept?: KeptResultValues;
 }
 
 function LogResultForm({
@@ -105,25 +112,26 @@ function LogResultForm({
   workout: { id, content, score_type },
   postId,
   editing,
+  kept,
 }: LogResultFormProps) {
-  const [isRx, setIsRx] = useState(editing?.isRx ?? true);
+  // The form starts from the result edited, or from the refused kept one.
+  const start = editing ?? kept;
+  const [isRx, setIsRx] = useState(start?.isRx ?? true);
   const [score, setScore] = useState<number | undefined>(
-    () => editing?.score ?? startScore(score_type),
+    () => start?.score ?? startScore(score_type),
   );
-  const [units, setUnits] = useState(editing?.units || IMPERIAL);
-  const [notes, setNotes] = useState(editing?.notes ?? '');
-  const [video_url, setVideoUrl] = useState(editing?.video_url ?? '');
+  const [units, setUnits] = useState(start?.units || IMPERIAL);
+  const [notes, setNotes] = useState(start?.notes ?? '');
+  const [video_url, setVideoUrl] = useState(start?.video_url ?? '');
   const [valid_youtube_link, setValidYoutubeLink] = useState(() =>
-    isValidYoutubeLink(editing?.video_url ?? ''),
+    isValidYoutubeLink(start?.video_url ?? ''),
   );
-  const [logResult, { loading: logging }] = useLogResultMutation();
+  const outbox = useOutbox();
+  const [logging, setLogging] = useState(false);
   const [updateResult, { loading: updating }] = useUpdateResultMutation();
   const loading = logging || updating;
   // A second press before the button has redrawn as disabled sends nothing.
   const sending = useRef(false);
-  // Sent again unchanged after a failure, the result keeps its key: if the first one was stored
-  // and only its answer was lost, the server answers with it instead of storing a second.
-  const [attempts] = useState(keyPerValues);
 
   const submittable = canSubmit({
     score,
@@ -167,7 +175,7 @@ function LogResultForm({
       save({ ...editing, score });
       return;
     }
-    const values = {
+    const values: LogResultMutationVariables = {
       score,
       isRx,
       notes,
@@ -176,22 +184,31 @@ function LogResultForm({
       video_url,
       ...(postId == null ? {} : { postId }),
     };
-    logResult({
-      variables: { ...values, idempotencyKey: attempts.keyFor(values) },
-      // The lists below fetch again on their own; the screen does not wait for them.
-      refetchQueries: CHANGED_BY_RESULTS,
-      awaitRefetchQueries: false,
-    })
-      .then(() => {
+    setLogging(true);
+    // Without a connection the result is kept on the device, and the athlete goes on as after a
+    // success; the lists below fetch again on their own once it is sent.
+    outbox
+      .send({
+        kind: 'logResult',
+        variables: values,
+        shown: { scoreType: score_type ?? null },
+        refetch: CHANGED_BY_RESULTS,
+      })
+      .then(async (outcome) => {
+        // The changed result is on its way: the refused one it was made from goes.
+        if (kept) await outbox.remove(kept.replaces);
         Analytics.trackWithProperties('Submit Result', { workoutId: id });
-        askHowHard(id);
+        askHowHard(id, outcome.sent ? undefined : KEPT_ON_DEVICE);
         void Navigation.pop(componentId);
       })
       .catch((error: unknown) => {
         Logger.logDebug(LOG_FAILURE_DEBUG, error);
         Alert.alert('Error Logging Result', logErrorMessage(errorMessageOf(error)));
       })
-      .finally(finish);
+      .finally(() => {
+        finish();
+        setLogging(false);
+      });
   };
 
   const changeLink = (text: string) => {

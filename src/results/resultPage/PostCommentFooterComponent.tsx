@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors, primaryFontFamily } from '../../app/theme';
 import { assets } from '../../assets';
-import { type GetResultQuery, usePostCommentMutation } from '../../backend/catalogue';
-import { keyPerValues } from '../../backend/idempotencyKey';
+import type { GetResultQuery } from '../../backend/catalogue';
+import { useOutbox } from '../../backend/offline/useOutbox';
 import { Analytics } from '../../diagnostics/analytics';
 import { Logger } from '../../diagnostics/logger';
 import { onConnectivityChange } from '../../platform/connectivity';
@@ -13,40 +13,50 @@ import { Spinner } from '../../platform/motion';
 
 export const POST_COMMENT_FAILED = 'Posting Comment Failed';
 
-/** The queries a new comment changes: this page's result, and every card's count and top comment. */
-export const AFTER_POSTING = ['getResult', 'countComments', 'topComment'];
+/** A comment's text handed back to the field (a refused comment to change); `id` tells drafts apart. */
+export interface CommentDraft {
+  text: string;
+  id: string;
+}
 
 export interface PostCommentFooterProps {
   resultId: string;
   currentUser: Pick<NonNullable<GetResultQuery['currentUser']>, 'profilePhoto'> | null | undefined;
+  draft?: CommentDraft | null;
 }
 
-export function PostCommentFooterComponent({ resultId, currentUser }: PostCommentFooterProps) {
+export function PostCommentFooterComponent({
+  resultId,
+  currentUser,
+  draft,
+}: PostCommentFooterProps) {
   // Chosen once: a later answer with another picture does not swap it under the athlete's eyes.
   const [photo] = useState(() => currentUser?.profilePhoto || assets.default_athlete_icon_uri);
   const [content, setContent] = useState('');
   // A failed post leaves its text in place; "Post" sends it again once the text has changed or the
   // connection has come back, not by tapping on into the same failure.
   const [failedText, setFailedText] = useState<string | null>(null);
-  const [postComment, { loading }] = usePostCommentMutation();
+  const outbox = useOutbox();
+  const [loading, setLoading] = useState(false);
   const field = useRef<TextInput>(null);
   useEffect(() => onConnectivityChange((online) => online && setFailedText(null)), []);
-  // The same text sent again after a failure keeps its key, so a comment stored whose answer was
-  // lost is not stored twice.
-  const [attempts] = useState(keyPerValues);
+  useEffect(() => {
+    if (!draft) return;
+    setContent(draft.text);
+    // The Change pressed is gone with the kept comment: the keyboard goes on in the field.
+    field.current?.focus();
+  }, [draft]);
   // Blank text is refused by the server, so it counts as nothing typed.
   const disabled = content.trim() === '' || loading || content === failedText;
 
   const post = () => {
     if (disabled) return;
-    postComment({
-      variables: { resultId, content, idempotencyKey: attempts.keyFor({ resultId, content }) },
-      refetchQueries: AFTER_POSTING,
-      awaitRefetchQueries: false,
-    })
+    setLoading(true);
+    // Without a connection the comment is kept on the device and shows as waiting in the list.
+    outbox
+      .send({ kind: 'postComment', variables: { resultId, content } })
       .then(() => {
         Analytics.track('Posted Comment');
-        attempts.forget();
         setContent('');
         setFailedText(null);
       })
@@ -54,8 +64,11 @@ export function PostCommentFooterComponent({ resultId, currentUser }: PostCommen
         setFailedText(content);
         Logger.logError(POST_COMMENT_FAILED, error);
       })
-      // "Post" was off while the comment was in flight, and lost the keyboard's focus.
-      .finally(() => focusIfLeftBehind(field.current));
+      .finally(() => {
+        setLoading(false);
+        // "Post" was off while the comment was in flight, and lost the keyboard's focus.
+        focusIfLeftBehind(field.current);
+      });
   };
 
   return (

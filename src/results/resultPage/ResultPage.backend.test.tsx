@@ -24,6 +24,7 @@ import {
   failRequests,
   holdRequests,
   type RunningBackend,
+  refuseRequests,
   signedInClient,
   startBackend,
 } from '../../test/backendHarness';
@@ -52,7 +53,18 @@ beforeAll(async () => {
     });
     const helen = post.workouts.prime?.[0];
     if (!helen) throw new Error('no workout');
-    const kinds = ['quiet', 'chatty', 'doomed', 'reconnected', 'revisited', 'failing', 'photo'];
+    const kinds = [
+      'quiet',
+      'chatty',
+      'doomed',
+      'reconnected',
+      'kept',
+      'gone',
+      'revisited',
+      'failing',
+      'unreachable',
+      'photo',
+    ];
     const added = await addResults(
       db,
       helen,
@@ -216,12 +228,12 @@ describe('ResultPage', () => {
       },
     ],
   ])(
-    'after a failed post the text stays, and "Post" sends it again once %s',
+    'after a post the server refused the text stays, and "Post" sends it again once %s',
     async (_case, kind, change) => {
       const { user } = await openFromCard(ids[kind] as string);
       await screen.findByText('No Comments');
       await user.type(field(), 'Lost in the tunnel');
-      const gate = failRequests('PostComment');
+      const gate = refuseRequests('PostComment');
       try {
         await user.click(postButton());
         await waitFor(() =>
@@ -248,41 +260,102 @@ describe('ResultPage', () => {
     },
   );
 
-  it('a result opened before shows at once from the cache, with "Loading Comments", until the fresh answer replaces it', async () => {
-    const { user } = await openFromCard(ids.revisited as string);
+  it('a comment that meets no connection waits on the page, and is sent once when the connection comes back', async () => {
+    const { recording, user } = await openFromCard(ids.kept as string);
     await screen.findByText('No Comments');
-    await user.click(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Comment' })).toBeNull());
-    await backend.seed((db) =>
-      addResultComments(db, rows.revisited as number, pablo.row.id, ['Saw you there']),
-    );
-
-    const gate = holdRequests('getResult');
+    await user.type(field(), 'Typed in the basement');
+    const gate = failRequests('PostComment');
     try {
-      await user.click(screen.getByRole('button', { name: /^COMMENTS/ }));
-      await waitFor(() => expect(gate.held()).toBe(1));
-      expect(shownText('revisited notes')).toHaveLength(1);
-      expect(shownText('Loading Comments')).toHaveLength(1);
+      await user.click(postButton());
+      const waiting = await screen.findByRole('group', { name: 'Waiting to send: comment' });
+      expect(within(waiting).getByText('Waiting to send')).toBeTruthy();
+      expect(waiting.textContent).toContain('Typed in the basement');
+      // Taken like a post: the field is free for the next one, and no alert was raised.
+      expect(field().value).toBe('');
+      expect(recording.alerts).toEqual([]);
+      await expectAccessibleDom('a comment waiting to send');
     } finally {
-      gate.release();
       gate.restore();
     }
-    await waitFor(() => expect(commentsShown()).toEqual([comment('Pablo Photo', 'Saw you there')]));
+    await act(async () => {
+      window.dispatchEvent(new Event('online'));
+    });
+    await waitFor(() =>
+      expect(screen.queryByRole('group', { name: 'Waiting to send: comment' })).toBeNull(),
+    );
+    // Sent, it is one of the result's comments (once), no longer one waiting.
+    await waitFor(() =>
+      expect(commentsShown()).toEqual([comment('Rita Result', 'Typed in the basement')]),
+    );
+    const posts = recording.requests.filter((r) => r.operationName === 'PostComment');
+    // Both tries carried the same key: had the first been stored, the second would be answered
+    // with it.
+    expect(new Set(posts.map((r) => r.variables.idempotencyKey)).size).toBe(1);
+    expect(posts.length).toBeGreaterThanOrEqual(2);
   });
 
-  it('a failing fresh answer for a result at hand shows "Error loading result"', async () => {
-    const { user } = await openFromCard(ids.failing as string);
+  it('a waiting comment the server then refuses shows why; Change puts its text back, Discard drops it', async () => {
+    const { user } = await openFromCard(ids.gone as string);
     await screen.findByText('No Comments');
-    await user.click(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Comment' })).toBeNull());
-    const gate = failRequests('getResult');
+    const gate = failRequests('PostComment');
     try {
-      await user.click(screen.getByRole('button', { name: /^COMMENTS/ }));
-      expect(await screen.findByText(RESULT_FAILED_TEXT)).toBeTruthy();
+      for (const text of ['First thought', 'Second thought']) {
+        await user.type(field(), text);
+        await user.click(postButton());
+        await waitFor(() => expect(field().value).toBe(''));
+      }
     } finally {
       gate.restore();
     }
-    expect(screen.queryByRole('textbox', { name: 'Comment' })).toBeNull();
+    // Taken down meanwhile: the server refuses both once they are sent.
+    await backend.seed((db) =>
+      db
+        .deleteFrom('results')
+        .where('id', '=', rows.gone as number)
+        .execute(),
+    );
+    await act(async () => {
+      window.dispatchEvent(new Event('online'));
+    });
+    await waitFor(() =>
+      expect(screen.getAllByRole('group', { name: 'Not sent comment' })).toHaveLength(2),
+    );
+    const refused = screen.getAllByRole('group', { name: 'Not sent comment' });
+    expect(
+      within(refused[0] as HTMLElement).getByText('Not sent: This result does not exist.'),
+    ).toBeTruthy();
+    await expectAccessibleDom('comments the server refused');
+
+    await user.click(within(refused[0] as HTMLElement).getByRole('button', { name: 'Change' }));
+    await waitFor(() => expect(field().value).toBe('First thought'));
+    // The keyboard goes on in the field: the Change pressed is gone with the kept comment.
+    expect(document.activeElement).toBe(field());
+    await user.click(
+      within(screen.getByRole('group', { name: 'Not sent comment' })).getByRole('button', {
+        name: 'Discard',
+      }),
+    );
+    expect(screen.queryByRole('group', { name: 'Not sent comment' })).toBeNull();
+  });
+
+  it.each([
+    ['refused by the server shows "Error loading result"', 'failing', refuseRequests, false],
+    ['without a connection keeps the result at hand', 'unreachable', failRequests, true],
+  ] as const)('a fresh answer for a result at hand %s', async (_case, kind, failing, kept) => {
+    const { user } = await openFromCard(ids[kind] as string);
+    await screen.findByText('No Comments');
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Comment' })).toBeNull());
+    const gate = failing('getResult');
+    try {
+      await user.click(screen.getByRole('button', { name: /^COMMENTS/ }));
+      await waitFor(() => expect(Logger.logError).toHaveBeenCalled());
+      if (!kept) expect(await screen.findByText(RESULT_FAILED_TEXT)).toBeTruthy();
+    } finally {
+      gate.restore();
+    }
+    expect(shownText(`${kind} notes`)).toHaveLength(kept ? 1 : 0);
+    expect(screen.queryAllByRole('textbox', { name: 'Comment' })).toHaveLength(kept ? 1 : 0);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // One result in full: its card, always open, where it stands on its board, every comment on it, and
 // the footer that posts a new one; on the athlete's own result, Edit and Delete.
+import { useState } from 'react';
 import { FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import type { PageNames } from '../../app/pageNames';
 import { EmptyText } from '../../app/presentation/EmptyText';
@@ -7,12 +8,14 @@ import { LoadingText } from '../../app/presentation/LoadingText';
 import type { Screen } from '../../app/screenValues';
 import { useTopBarButtons } from '../../app/useTopBarButtons';
 import { type GetResultQuery, useGetResultQuery } from '../../backend/catalogue';
+import { isConnectionFailure } from '../../backend/networkFailure';
 import { useFailureLog } from '../../diagnostics/useFailureLog';
 import type { ComponentId } from '../../platform/navigation/types';
 import { CommentComp, ResultComponent } from '../card';
 import { OwnResultActions } from './OwnResultActions';
-import { PostCommentFooterComponent } from './PostCommentFooterComponent';
+import { type CommentDraft, PostCommentFooterComponent } from './PostCommentFooterComponent';
 import { ResultPlace } from './ResultPlace';
+import { WaitingComments } from './WaitingComments';
 
 export const RESULT_FAILED_TEXT = 'Error loading result';
 export const RESULT_QUERY_FAILED = 'Result query error';
@@ -54,6 +57,8 @@ export function ResultPageHeaderComponent({ result, currentUser, componentId }: 
 
 export const ResultPage: Screen<PageNames.ResultPage> = ({ componentId, resultId }) => {
   useTopBarButtons(componentId);
+  // A refused comment taken back to be changed: its text goes into the footer's field.
+  const [draft, setDraft] = useState<CommentDraft | null>(null);
   // A result seen before shows at once from the cache, and the fresh answer replaces it.
   const query = useGetResultQuery({
     variables: { resultId },
@@ -69,7 +74,8 @@ export const ResultPage: Screen<PageNames.ResultPage> = ({ componentId, resultId
     // A finished answer without the result (an id that names none) would otherwise wait for ever.
     return loading || error ? <LoadingText /> : <EmptyText text={RESULT_FAILED_TEXT} />;
   }
-  if (error) return <EmptyText text={RESULT_FAILED_TEXT} />;
+  // Without a connection the result seen last stays, under the offline notice.
+  if (error && !isConnectionFailure(error)) return <EmptyText text={RESULT_FAILED_TEXT} />;
 
   const { currentUser } = data;
   return (
@@ -92,8 +98,11 @@ export const ResultPage: Screen<PageNames.ResultPage> = ({ componentId, resultId
           />
         }
         ListEmptyComponent={<EmptyText text={loading ? LOADING_COMMENTS_TEXT : NO_COMMENTS_TEXT} />}
+        ListFooterComponent={
+          <WaitingComments resultId={result.id} author={currentUser} onChange={setDraft} />
+        }
       />
-      <PostCommentFooterComponent resultId={result.id} currentUser={currentUser} />
+      <PostCommentFooterComponent resultId={result.id} currentUser={currentUser} draft={draft} />
     </KeyboardAvoidingView>
   );
 };
