@@ -49,30 +49,36 @@ beforeAll(async () => {
     const cam = await addUser(db, { fullName: 'Cam Commenter' });
     const post = await addPost(db, {
       title: 'Hump Day',
-      variants: { prime: { workouts: [{ title: 'Helen', score_type: 'For Time' }] } },
+      variants: {
+        prime: {
+          workouts: [
+            { title: 'Helen', score_type: 'For Time' },
+            { title: 'Fran', score_type: 'For Time' },
+          ],
+        },
+      },
     });
-    const helen = post.workouts.prime?.[0];
-    if (!helen) throw new Error('no workout');
-    const kinds = [
-      'quiet',
-      'chatty',
-      'doomed',
-      'reconnected',
-      'kept',
-      'gone',
-      'revisited',
-      'failing',
-      'unreachable',
-      'photo',
+    const [helen, fran] = post.workouts.prime ?? [];
+    if (!helen || !fran) throw new Error('no workout');
+    // Helen's board is read by the place tests; results the offline tests write, change or
+    // delete are on a board of their own.
+    const boards = [
+      {
+        workout: helen,
+        kinds: ['quiet', 'chatty', 'doomed', 'reconnected', 'revisited', 'failing', 'photo'],
+      },
+      { workout: fran, kinds: ['kept', 'gone', 'unreachable'] },
     ];
-    const added = await addResults(
-      db,
-      helen,
-      kinds.map((kind, n) => ({ userId: rita.row.id, score: 500 + n, notes: `${kind} notes` })),
-    );
-    for (const [n, kind] of kinds.entries()) {
-      ids[kind] = added[n]?.gid as string;
-      rows[kind] = added[n]?.id as number;
+    for (const { workout, kinds } of boards) {
+      const added = await addResults(
+        db,
+        workout,
+        kinds.map((kind, n) => ({ userId: rita.row.id, score: 500 + n, notes: `${kind} notes` })),
+      );
+      for (const [n, kind] of kinds.entries()) {
+        ids[kind] = added[n]?.gid as string;
+        rows[kind] = added[n]?.id as number;
+      }
     }
     await addResultComments(db, rows.chatty as number, cam.row.id, ['Nice one', 'Pace?']);
     await addResultComments(db, rows.chatty as number, rita.row.id, ['Negative splits']);
@@ -336,6 +342,28 @@ describe('ResultPage', () => {
       }),
     );
     expect(screen.queryByRole('group', { name: 'Not sent comment' })).toBeNull();
+  });
+
+  it('a result opened before shows at once from the cache, with "Loading Comments", until the fresh answer replaces it', async () => {
+    const { user } = await openFromCard(ids.revisited as string);
+    await screen.findByText('No Comments');
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Comment' })).toBeNull());
+    await backend.seed((db) =>
+      addResultComments(db, rows.revisited as number, pablo.row.id, ['Saw you there']),
+    );
+
+    const gate = holdRequests('getResult');
+    try {
+      await user.click(screen.getByRole('button', { name: /^COMMENTS/ }));
+      await waitFor(() => expect(gate.held()).toBe(1));
+      expect(shownText('revisited notes')).toHaveLength(1);
+      expect(shownText('Loading Comments')).toHaveLength(1);
+    } finally {
+      gate.release();
+      gate.restore();
+    }
+    await waitFor(() => expect(commentsShown()).toEqual([comment('Pablo Photo', 'Saw you there')]));
   });
 
   it.each([
