@@ -13,7 +13,7 @@ import { Observable } from 'rxjs';
 import type { Answered, OperationName } from '../../server/testing/documents';
 import { createCache } from '../backend/cache';
 import type * as Generated from '../backend/generated/graphql';
-import { errorStep } from '../backend/links';
+import { answerStep, errorStep } from '../backend/links';
 import { OnDemandClientProvider } from '../backend/onDemandMutation';
 import { scriptMisfits } from './scriptMisfits';
 
@@ -160,7 +160,8 @@ export function scriptedClient(
     },
   });
   const client = new ApolloClient({
-    link: ApolloLink.from([failures, answering]),
+    // An answer tells that the server is reachable again, as it does on the app's client.
+    link: ApolloLink.from([failures, answerStep(() => {}), answering]),
     cache: createCache(),
   });
   // Both ways a screen reaches the client: the hooks, and the mutations loaded on demand.
