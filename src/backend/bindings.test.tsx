@@ -1,47 +1,26 @@
-// The catalogue's elements and hooks on a screen, against the real backend on loopback.
+// The catalogue's elements and hooks on a screen: loading, data, and a mutation reaching every reader.
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Pressable, Text } from 'react-native';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ScreenComponent } from '../platform/navigation/types';
-import {
-  type RecordingClient,
-  type RunningBackend,
-  recordingClient,
-  startBackend,
-} from '../test/backendHarness';
+import { scriptedClient } from '../test/scriptedClient';
 import {
   CurrentUserQueryElement,
-  EmailSignUpDocument,
   GetProgramTypeQueryElement,
   UpdateProgramTypeMutationElement,
   useGetProgramTypeQuery,
 } from './catalogue';
 import { withClientProvider } from './withClientProvider';
 
-let backend: RunningBackend;
-let recording: RecordingClient;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  recording = recordingClient(backend.endpoint);
-  const { data } = await recording.client.mutate({
-    mutation: EmailSignUpDocument,
-    variables: {
-      username: 'binding_athlete',
-      email: 'binding.athlete@example.test',
-      password: 'long enough password',
-      name: 'Binding Athlete',
-    },
-  });
-  const signIn = data?.emailSignup;
-  if (!signIn) throw new Error('sign-up answered nothing');
-  recording.identity = { token: signIn.token, email: signIn.email, blog_id: signIn.blog_id };
-}, 120_000);
-
-afterAll(async () => {
-  await backend?.stop();
-});
+const athlete = {
+  id: 'user-3',
+  blog_id: '3',
+  email: 'binding.athlete@example.test',
+  full_name: 'Binding Athlete',
+  username: 'binding_athlete',
+  program_type: null,
+};
 
 /** A screen that shows the track and offers one button to change it. */
 const TrackScreen: ScreenComponent = () => {
@@ -76,7 +55,14 @@ const TrackScreen: ScreenComponent = () => {
 
 describe('catalogue bindings', () => {
   it('render loading, then data, and a mutation updates every element holding the same user', async () => {
-    const Screen = withClientProvider(TrackScreen, recording.client);
+    const { client, sent } = scriptedClient({
+      currentUser: { data: { currentUser: { ...athlete, profilePhoto: null, displayName: null } } },
+      getProgramType: { data: { currentUser: athlete } },
+      updateProgramType: ({ programType }) => ({
+        data: { updateProgramType: { blog_id: athlete.blog_id, program_type: programType } },
+      }),
+    });
+    const Screen = withClientProvider(TrackScreen, client);
     render(<Screen componentId="Component1" />);
     expect(screen.getByText('Loading')).toBeTruthy();
     expect(await screen.findByText('Signed in as binding.athlete@example.test')).toBeTruthy();
@@ -87,7 +73,7 @@ describe('catalogue bindings', () => {
     // The returned user is merged by blog id, so both readers of it show the new track.
     await waitFor(() => expect(screen.getByText('Track: anvil')).toBeTruthy());
     expect(screen.getByText('Hook track: anvil')).toBeTruthy();
-    const sent = recording.requests.filter((r) => r.operationName === 'updateProgramType');
-    expect(sent.map((r) => r.variables)).toEqual([{ programType: 'anvil' }]);
+    const changes = sent.filter((r) => r.operationName === 'updateProgramType');
+    expect(changes.map((r) => r.variables)).toEqual([{ programType: 'anvil' }]);
   });
 });
