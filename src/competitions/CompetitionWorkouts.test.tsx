@@ -1,69 +1,49 @@
-// The workouts section of a competition against the real backend: what follows the workout on show
-// in the carousel, and a competition that has released none.
+// The workouts section of a competition: what follows the workout on show in the carousel, and a
+// competition that has released none.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageNames } from '../app/pageNames';
-import type { ListedCompetition } from '../app/screenValues';
-import { CompetitionsDocument, SearchResultsDocument } from '../backend/catalogue';
 import type { WebNavigationKit } from '../platform/navigation';
 import { expectAccessibleDom } from '../test/axe';
-import {
-  type RecordingClient,
-  type RunningBackend,
-  recordingClient,
-  signUpAthlete,
-  startBackend,
-} from '../test/backendHarness';
-import { competitionNow, seededCompetition } from '../test/competitionFixtures';
 import { showCompetitionScreen } from '../test/competitionScreen';
 import { shownStack, stackShows } from '../test/screenHarness';
+import { type SentOperation, scriptedClient } from '../test/scriptedClient';
+import {
+  type CompetitionBackend,
+  competitionBackend,
+  competitionRecord,
+  competitionScript,
+  listedCompetition,
+  topResults,
+  type CompetitionWorkout as Workout,
+} from '../test/scriptedCompetition';
 
 const WINDOW_WIDTH = 390;
 const EMPTY_CUP = 'Empty Cup';
 
-let backend: RunningBackend;
-let athlete: RecordingClient;
-let running: ListedCompetition;
-let recording: RecordingClient;
+let sent: SentOperation[];
 
-beforeAll(async () => {
+beforeAll(() => {
   // The carousel's slides are as wide as the window less the page's insets.
   Object.defineProperty(document.documentElement, 'clientWidth', {
     configurable: true,
     value: WINDOW_WIDTH,
   });
   window.dispatchEvent(new Event('resize'));
-  backend = await startBackend();
-  athlete = recordingClient(backend.endpoint);
-  await signUpAthlete(athlete, 'workouts_athlete', 'Workouts Athlete');
-  running = await seededCompetition(athlete.client, 'running');
-  await backend.seed((db) =>
-    db
-      .insertInto('competitions')
-      .values({
-        title: EMPTY_CUP,
-        short_description: 'Nothing yet.',
-        description: 'Workouts are released on the first day.',
-        media_id: null,
-        video_url: null,
-        start_date: Date.now() + 86_400_000,
-        end_date: Date.now() + 30 * 86_400_000,
-        leaderboard_updated_date: null,
-      })
-      .execute(),
-  );
-}, 120_000);
+});
 
-afterAll(async () => {
-  await backend?.stop();
+afterAll(() => {
+  Reflect.deleteProperty(document.documentElement, 'clientWidth');
+  window.dispatchEvent(new Event('resize'));
 });
 
 beforeEach(() => vi.clearAllMocks());
 
-async function openCompetition(competition: ListedCompetition): Promise<WebNavigationKit> {
-  recording = recordingClient(backend.endpoint);
-  recording.identity = athlete.identity;
-  return showCompetitionScreen(recording.client, competition);
+async function openCompetition(backend: CompetitionBackend): Promise<WebNavigationKit> {
+  const scripted = scriptedClient(competitionScript(backend));
+  sent = scripted.sent;
+  if (!backend.competition) throw new Error('no competition to open');
+  return showCompetitionScreen(scripted.client, listedCompetition(backend.competition));
 }
 
 /** The athlete settles on a slide: the browser scrolls the row there and reports the end of it. */
@@ -75,15 +55,9 @@ function settleOn(index: number) {
   });
 }
 
-/** The athletes of a workout's first five RX results, as the backend ranks them. */
-async function topFive(workoutId: string) {
-  const { data } = await athlete.client.query({
-    query: SearchResultsDocument,
-    variables: { workoutId, limit: 5, offset: 0, isRx: true },
-    fetchPolicy: 'no-cache',
-  });
-  return (data?.searchResults ?? []).map((result) => result?.user?.full_name ?? '');
-}
+/** The athletes of a workout's first five RX results. */
+const topFive = (workout: Workout) =>
+  topResults(workout, 5).map((result) => result.user?.full_name ?? '');
 
 /** Presses a button of the competition screen, checks the screen it pushed, and comes back. */
 async function pushedBy(kit: WebNavigationKit, button: string, page: PageNames) {
@@ -98,24 +72,24 @@ async function pushedBy(kit: WebNavigationKit, button: string, page: PageNames) 
 
 describe('CompetitionWorkouts', () => {
   it('moves LOG RESULT, the video, the five results and the leaderboard to the workout on show', async () => {
-    const { workouts, title } = await competitionNow(athlete.client, running.id);
-    const kit = await openCompetition(running);
+    const { workouts, title } = competitionRecord();
+    const kit = await openCompetition(competitionBackend());
     await screen.findByRole('heading', { name: 'WORKOUTS' });
     await expectAccessibleDom('competition workouts');
 
     for (const [index, workout] of (workouts ?? []).slice(0, 2).entries()) {
       if (index > 0) settleOn(index);
-      const { __typename, ...fields } = workout;
+      const fields = workout;
       await waitFor(() =>
         expect(screen.getByTitle(`${workout.title} video`).getAttribute('src')).toBe(
           workout.video_url,
         ),
       );
-      const names = await topFive(workout.id);
+      const names = topFive(workout);
       await waitFor(() => {
         for (const name of names) expect(screen.getAllByText(name).length).toBeGreaterThan(0);
       });
-      const asked = recording.requests.filter((r) => r.operationName === 'searchResults');
+      const asked = sent.filter((r) => r.operationName === 'searchResults');
       expect(asked.at(-1)?.variables).toEqual({
         workoutId: workout.id,
         limit: 5,
@@ -139,14 +113,9 @@ describe('CompetitionWorkouts', () => {
   });
 
   it('shows "No Workouts Released" under "WORKOUTS" for a competition that has released none', async () => {
-    const { data } = await athlete.client.query({
-      query: CompetitionsDocument,
-      variables: { limit: 20, offset: 0 },
-      fetchPolicy: 'no-cache',
-    });
-    const empty = data?.searchCompetitions.find((c) => c.title === EMPTY_CUP);
-    if (!empty) throw new Error('the empty competition is not listed');
-    await openCompetition(empty);
+    await openCompetition(
+      competitionBackend({ competition: competitionRecord({ title: EMPTY_CUP, workouts: [] }) }),
+    );
     await screen.findByRole('heading', { name: 'WORKOUTS' });
     expect(screen.getByText('No Workouts Released')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'LOG RESULT' })).toBeNull();
