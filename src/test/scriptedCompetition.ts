@@ -103,6 +103,8 @@ export interface CompetitionBackend {
   /** The viewer's entry, once registered. */
   registered: boolean;
   refused: Set<OperationName>;
+  /** Operations answered only once their promise settles. */
+  held: Partial<Record<OperationName, Promise<void>>>;
 }
 
 export function competitionBackend(fields: Partial<CompetitionBackend> = {}): CompetitionBackend {
@@ -111,6 +113,7 @@ export function competitionBackend(fields: Partial<CompetitionBackend> = {}): Co
     entries: standings(12, 1),
     registered: true,
     refused: new Set(),
+    held: {},
     ...fields,
   };
 }
@@ -120,8 +123,10 @@ const viewerEntry = { id: 'entry-viewer', created_at: '1615000000000', points: 0
 /** Answers every operation of the competition screens from `backend`, as it holds them when asked. */
 export function competitionScript(backend: CompetitionBackend): Script {
   const refusal = { errors: [{ message: 'You need to sign in' }] };
-  const unless = <T>(name: OperationName, answer: () => T) =>
-    backend.refused.has(name) ? refusal : answer();
+  const unless = async <T>(name: OperationName, answer: () => T) => {
+    await backend.held[name];
+    return backend.refused.has(name) ? refusal : answer();
+  };
   return {
     getCompetition: () =>
       unless('getCompetition', () => ({
