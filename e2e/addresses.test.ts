@@ -1,14 +1,14 @@
-// Addresses that open where they point, in a real browser against the seeded server: a leaderboard and
-// a log-result screen opened from their addresses in a new tab, a post's address opened signed out
-// and reached after signing up, an address that names no screen, and a movement search kept in its
-// address.
+// Addresses that open where they point, in a real browser against the seeded server: a leaderboard,
+// a log-result screen and a result opened from their addresses in a new tab, a post's address opened
+// signed out and reached after signing up, an address that names no screen, and a movement search
+// kept in its address.
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { movementTexts } from '../server/seed/material';
 import { appWelcomeShown, signUpByEmail, signUpNewAthlete, uniqueEmail } from './athlete';
 import { expectAccessible } from './axe';
 import { appUrl, closeBrowser, newPhone, testServer } from './browser';
-import { scalerName } from './fixtures';
+import { pagerName, scalerName } from './fixtures';
 import { tap } from './tap';
 
 afterAll(closeBrowser);
@@ -69,6 +69,19 @@ describe('a workout’s screens opened from their addresses', () => {
     await logged.getByRole('button', { name: 'Right On Target' }).click();
     await logging.getByRole('heading', { name: 'WORKOUT' }).waitFor();
     expect(address(logging)).toBe(`/post/${pagedPost}`);
+
+    // A result reached from the post has its address too: opened afresh, it lies on home.
+    const leader = logging.getByRole('group', { name: `Rank 1, ${pagerName(1)}` });
+    await tap(logging, leader.getByRole('button', { name: /^COMMENTS/ }));
+    await logging.getByRole('textbox', { name: 'Comment' }).waitFor();
+    const result = address(logging);
+    expect(result).toMatch(/^\/result\?resultId=[^&]+$/);
+    const opened = await context.newPage();
+    await opened.goto(appUrl(result));
+    await opened.getByRole('textbox', { name: 'Comment' }).waitFor();
+    await expectAccessible(opened, 'result opened from its address');
+    await opened.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect.poll(() => address(opened)).toBe('/home');
     await context.close();
   });
 });

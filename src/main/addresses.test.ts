@@ -94,7 +94,14 @@ describe('an address opened afresh', () => {
         [screenId(PageNames.EmailLogin), { signup: true }],
       ],
     ],
-    ['/result?resultId=r7', true, [[screenId(PageNames.ResultPage), { resultId: 'r7' }]]],
+    [
+      '/result?resultId=r7',
+      true,
+      [
+        [screenId(PageNames.Home), {}],
+        [screenId(PageNames.ResultPage), { resultId: 'r7' }],
+      ],
+    ],
     // Records an address cannot carry: the screen they are reached from opens.
     ['/movement?id=m1', true, [[screenId(PageNames.MovementList), {}]]],
     ['/competition', true, [[screenId(PageNames.CompetitionList), {}]]],

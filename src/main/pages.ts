@@ -398,6 +398,8 @@ const descriptors: { [P in PageNames]: Descriptor<P> } = {
         const resultId = queryText(query, 'resultId');
         return resultId ? { resultId } : null;
       },
+      // A shared result lies on the home screen: its bar has only "back", which leads there.
+      below: PageNames.Home,
     }),
     options: mergeOptions(headerOptions({ title: 'Result' }), {
       topBar: {
