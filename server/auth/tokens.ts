@@ -1,12 +1,13 @@
 // Bearer tokens: 32 random bytes per sign-in, kept in storage only as their SHA-256 hash.
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 
 export function newToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
+// Every signed-in request hashes its token: the one-shot form makes no Hash object for it.
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token, 'utf8').digest('base64url');
+  return hash('sha256', token, 'base64url');
 }
 
 const TOKEN_SHAPE = /^[A-Za-z0-9_-]{16,128}$/;

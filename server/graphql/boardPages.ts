@@ -20,13 +20,15 @@ export const KEPT_PAGES = 500;
 /** A kept page is read again from the database at least this often. */
 export const PAGE_LIFETIME_MS = 10_000;
 
+/** A page's rows, and the nested rows by id as the request's loaders take them. */
 interface KeptPage {
   version: string;
   keptAt: number;
   rows: readonly ResultRow[];
-  likes: readonly (readonly ResultLikeRow[])[];
-  comments: readonly (readonly ResultCommentRow[])[];
-  workout: WorkoutRow | null;
+  results: ReadonlyMap<number, ResultRow>;
+  likes: ReadonlyMap<number, ResultLikeRow[]>;
+  comments: ReadonlyMap<number, ResultCommentRow[]>;
+  workouts: ReadonlyMap<number, WorkoutRow | null>;
   users: ReadonlyMap<number, UserProfile | null>;
 }
 
@@ -76,13 +78,18 @@ async function loadPage(
   // Shared by every request that reads the page: nothing may change them.
   const frozen = <T extends object>(list: T[]) =>
     Object.freeze(list.map((row) => Object.freeze(row)));
+  const kept = frozen(rows);
+  // Each result's nested rows by its id; frozen arrays, given out as the loaders' own type.
+  const byResult = <T extends object>(lists: T[][]) =>
+    new Map(kept.map((row, index) => [row.id, frozen(lists[index] ?? []) as T[]]));
   return {
     version,
     keptAt: performance.now(),
-    rows: frozen(rows),
-    likes: Object.freeze(likeRows.map(frozen)),
-    comments: Object.freeze(commentRows.map(frozen)),
-    workout: workout && Object.freeze(workout),
+    rows: kept,
+    results: new Map(kept.map((row) => [row.id, row])),
+    likes: byResult(likeRows),
+    comments: byResult(commentRows),
+    workouts: new Map([[request.workoutId, workout && Object.freeze(workout)]]),
     users: new Map(
       userIds.map((id, index) => [id, users[index] ? Object.freeze(users[index]) : null]),
     ),
@@ -115,15 +122,12 @@ export function createBoardPages(
         const oldest = kept.keys().next().value;
         if (oldest !== undefined) kept.delete(oldest);
       }
-      const { rows, likes, comments, workout, users } = page;
-      for (const [id, user] of users) loaders.user.prime(id, user);
-      rows.forEach((row, index) => {
-        loaders.result.prime(row.id, row);
-        loaders.resultLikes.prime(row.id, likes[index] as ResultLikeRow[]);
-        loaders.resultComments.prime(row.id, comments[index] as ResultCommentRow[]);
-      });
-      loaders.workout.prime(request.workoutId, workout);
-      return rows as ResultRow[];
+      loaders.user.primeAll(page.users);
+      loaders.result.primeAll(page.results);
+      loaders.resultLikes.primeAll(page.likes);
+      loaders.resultComments.primeAll(page.comments);
+      loaders.workout.primeAll(page.workouts);
+      return page.rows as ResultRow[];
     },
   };
 }

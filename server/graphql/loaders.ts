@@ -105,28 +105,48 @@ const commentsOfResults = reusableQuery((db, resultIds: number[]) =>
 
 /**
  * A DataLoader that answers a primed key at once, without a promise (the nested fields of a kept
- * leaderboard page are all primed), and batches the rest. A class, not closures: a set of loaders
+ * leaderboard page are all held, from the page's own maps), and batches the rest. A class, not closures: a set of loaders
  * is made for every request.
  */
 export class Loader<V> {
   private readonly primed = new Map<number, V>();
+  /** Values held by others (a kept leaderboard page's), looked up where they are, never copied. */
+  private shared: ReadonlyMap<number, V>[] | null = null;
 
   constructor(private readonly loader: DataLoader<number, V>) {}
 
   load(key: number): V | Promise<V> {
-    return this.primed.has(key) ? (this.primed.get(key) as V) : this.loader.load(key);
+    if (this.primed.has(key)) return this.primed.get(key) as V;
+    const values = this.sharedWith(key);
+    return values ? (values.get(key) as V) : this.loader.load(key);
   }
 
   loadMany(keys: readonly number[]): Promise<(V | Error)[]> {
-    if (keys.every((key) => this.primed.has(key))) {
-      return Promise.resolve(keys.map((key) => this.primed.get(key) as V));
+    if (keys.every((key) => this.holds(key))) {
+      return Promise.resolve(keys.map((key) => this.load(key) as V));
     }
     return this.loader.loadMany(keys);
   }
 
   /** Holds the value for the key, unless the key is held already. */
   prime(key: number, value: V): void {
-    if (!this.primed.has(key)) this.primed.set(key, value);
+    if (!this.holds(key)) this.primed.set(key, value);
+  }
+
+  /** Holds each value of the map whose key is not held already, for as long as the loader lives. */
+  primeAll(values: ReadonlyMap<number, V>): void {
+    this.shared ??= [];
+    this.shared.push(values);
+  }
+
+  private holds(key: number): boolean {
+    return this.primed.has(key) || this.sharedWith(key) !== undefined;
+  }
+
+  private sharedWith(key: number): ReadonlyMap<number, V> | undefined {
+    if (this.shared === null) return undefined;
+    for (const values of this.shared) if (values.has(key)) return values;
+    return undefined;
   }
 }
 

@@ -1,5 +1,5 @@
 // Posts with their content variants and workouts, featured media, articles and movements.
-import type { PostRow } from '../../db/index.js';
+import type { PostRow, WorkoutRow } from '../../db/index.js';
 import {
   articleById,
   articlesPage,
@@ -22,6 +22,20 @@ function variant(name: string) {
     const contents = await context.loaders.postContents.load(post.id);
     return contents.find((content) => content.variant === name) ?? null;
   };
+}
+
+/**
+ * A workout's content as shown, kept with its row: a leaderboard page shows its workout once for
+ * each result, and its rows are shared by the requests that read the page while it is kept.
+ */
+const shownContent = new WeakMap<WorkoutRow, { base: string; html: string | null }>();
+
+function workoutContent(context: GraphQLContext, workout: WorkoutRow): string | null {
+  const kept = shownContent.get(workout);
+  if (kept?.base === context.publicBase) return kept.html;
+  const html = publicHtml(context, workout.content);
+  shownContent.set(workout, { base: context.publicBase, html });
+  return html;
 }
 
 export const contentResolvers: Resolvers = {
@@ -92,7 +106,7 @@ export const contentResolvers: Resolvers = {
 
   // The other fields are the node's own (nodes.ts).
   Workout: {
-    content: ({ row }, _args, context) => publicHtml(context, row.content),
+    content: ({ row }, _args, context) => workoutContent(context, row),
     video_url: ({ row }, _args, context) => publicUrl(context, row.video_url),
   },
 
