@@ -18,8 +18,8 @@ import {
   listedCompetition,
   type StandingEntry,
   standings,
-  viewer,
 } from '../test/scriptedCompetition';
+import { viewer } from '../test/scriptedResults';
 import { CompetitionLeaderboardPage } from './CompetitionLeaderboardPage';
 import { COMPETITION_NOT_FOUND, REFRESH_FAILED_MESSAGE } from './CompetitionPage';
 import { CompetitionResultList, NO_COMPETITION_RESULTS } from './CompetitionResultList';

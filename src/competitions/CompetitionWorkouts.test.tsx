@@ -14,9 +14,9 @@ import {
   competitionRecord,
   competitionScript,
   listedCompetition,
-  topResults,
   type CompetitionWorkout as Workout,
 } from '../test/scriptedCompetition';
+import { topResults } from '../test/scriptedResults';
 
 const WINDOW_WIDTH = 390;
 const EMPTY_CUP = 'Empty Cup';

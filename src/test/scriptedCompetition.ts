@@ -1,27 +1,18 @@
 // Test fixtures for the competition screens on a scripted client: a competition with its workouts,
-// its standings, the athlete viewing it, each workout's first results with their cards' comments,
-// and a script answering all of it as a backend holding them would.
+// its standings, and a script answering them (each workout's first results and their cards' comments
+// too) as a backend holding them would.
 
 import type { OperationName } from '../../server/testing/documents';
 import type { ListedCompetition } from '../app/screenValues';
 import type { Script, ScriptedData } from './scriptedClient';
+import { topResults, viewer } from './scriptedResults';
 
 export type CompetitionRecord = NonNullable<ScriptedData<'getCompetition'>['competition']>;
 export type StandingEntry =
   ScriptedData<'competitionLeaderboard'>['competitionLeaderboard'][number];
 export type CompetitionWorkout = NonNullable<CompetitionRecord['workouts']>[number];
-type Result = ScriptedData<'searchResults'>['searchResults'][number];
 
 const DAY = 24 * 60 * 60 * 1000;
-
-/** The athlete viewing the screens. */
-export const viewer = {
-  id: 'user-900',
-  blog_id: '900',
-  email: 'standings.viewer@example.test',
-  full_name: 'Standings Viewer',
-  username: 'standings_viewer',
-};
 
 /** A competition running now, with three released workouts. */
 export function competitionRecord(fields: Partial<CompetitionRecord> = {}): CompetitionRecord {
@@ -68,32 +59,6 @@ export function standings(count: number, viewerPlace?: number): StandingEntry[] 
         : { id: `user-${place}`, full_name: `Athlete ${place}`, blog_id: `${place}` };
     return { id: `entry-${place}`, user, points: 10 * (count - i), position: place };
   });
-}
-
-/** A workout's first RX results, each by an athlete named for the workout. */
-export function topResults(workout: CompetitionWorkout, limit: number): Result[] {
-  const { id: workoutId, title, content, score_type } = workout;
-  return Array.from({ length: limit }, (_, i) => ({
-    id: `${workoutId}-result-${i + 1}`,
-    units: null,
-    result: 100 - i,
-    is_rx: true,
-    notes: null,
-    updated_at: '1615755000000',
-    created_at: '1615755000000',
-    video_url: null,
-    isPersonalRecord: false,
-    user: {
-      id: `${workoutId}-athlete-${i + 1}`,
-      blog_id: `${workoutId}-${i + 1}`,
-      email: null,
-      full_name: `${workoutId} finisher ${i + 1}`,
-      username: null,
-    },
-    workout: { id: workoutId, title, content, score_type },
-    likes: [],
-    comments: [],
-  }));
 }
 
 /** What the scripted backend holds, and which of its operations it refuses. */

@@ -1,82 +1,111 @@
-// The post screen against the real backend on loopback: its sections, its title, and what follows
-// the slide on show when the athlete settles on another one or changes track.
+// The post screen: its sections, its title, and what follows the slide on show when the athlete
+// settles on another one or changes track.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type userEvent from '@testing-library/user-event';
 import { Text } from 'react-native';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addPost, addResults, addUser, type FixtureUser } from '../../../server/testing/fixtures';
 import { PageNames, screenId } from '../../app/pageNames';
 import type { ScreenValues } from '../../app/screenValues';
 import { useTopBarButtons } from '../../app/useTopBarButtons';
 import { UpdateProgramTypeDocument } from '../../backend/catalogue';
+import type { BackendClient } from '../../backend/createBackendClient';
 import { Analytics } from '../../diagnostics/analytics';
 import { Logger } from '../../diagnostics/logger';
 import type { ScreenComponent } from '../../platform/navigation/types';
 import { PostTypeSelect } from '../../shared/tracks/PostTypeSelect';
 import { expectAccessibleDom } from '../../test/axe';
-import {
-  type RecordingClient,
-  type RunningBackend,
-  recordingClient,
-  SIGNED_OUT,
-  signedInClient,
-  startBackend,
-} from '../../test/backendHarness';
 import { showStack } from '../../test/screenHarness';
+import {
+  type Script,
+  type ScriptedAnswer,
+  type SentOperation,
+  scriptedClient,
+} from '../../test/scriptedClient';
+import { topResults, viewer } from '../../test/scriptedResults';
 import { POST_QUERY_ERROR, PostPage } from './PostPage';
 
 const TITLE = 'Fish &amp; Chips Friday';
 /** The phone's window width: jsdom lays nothing out, so the app reads it as the window's. */
 const WINDOW_WIDTH = 390;
 
-let backend: RunningBackend;
-let viewer: FixtureUser;
-let blogId: string;
-/** Workout ids by title, as the app names them. */
-const workoutIds: Record<string, string> = {};
+const blogId = '61';
 
-beforeAll(async () => {
+const workout = (n: number, title: string, score_type: string) => ({
+  id: `workout-${n}`,
+  unique_name: title.toLowerCase(),
+  title,
+  content: `<p>${title} as written.</p>`,
+  score_type,
+});
+
+const post = {
+  id: 'post-61',
+  title: TITLE,
+  description: null,
+  slug: 'fish-chips-friday',
+  featuredMedia: null,
+  content: {
+    prime: {
+      html_content: '<p>Main track today.</p>',
+      workouts: [
+        workout(1, 'Alpha', 'For Time'),
+        workout(2, 'Bravo', 'For Reps'),
+        workout(3, 'Charlie', 'For Weight'),
+      ],
+    },
+    anvil: {
+      html_content: '<p>Anvil today.</p>',
+      workouts: [workout(4, 'Delta', 'For Reps'), workout(5, 'Echo', 'For Time')],
+    },
+    youth_squad: null,
+    drovak_roam: null,
+  },
+};
+
+/** Workout ids by title, as the app names them. */
+const workoutIds = Object.fromEntries(
+  [...post.content.prime.workouts, ...post.content.anvil.workouts].map((w) => [w.title, w.id]),
+);
+const allWorkouts = [...post.content.prime.workouts, ...post.content.anvil.workouts];
+
+/** A backend holding the post and the viewer on `track`; `post: null` when it has no such post. */
+function postScript(track: string | null, shown: typeof post | null = post): Script {
+  let programType = track;
+  const currentUser = () => ({ ...viewer, program_type: programType });
+  return {
+    getPost: () => ({ data: { currentUser: currentUser(), post: shown } }),
+    getProgramType: () => ({ data: { currentUser: currentUser() } }),
+    updateProgramType: ({ programType: chosen }) => {
+      programType = chosen;
+      return { data: { updateProgramType: { blog_id: viewer.blog_id, program_type: chosen } } };
+    },
+    searchResults: ({ workoutId, limit }) => {
+      const found = allWorkouts.find((w) => w.id === workoutId);
+      return {
+        data: {
+          searchResults: found ? topResults(found, limit ?? 5) : [],
+          currentUser: currentUser(),
+        },
+      };
+    },
+    countComments: { data: { countComments: 0 } },
+    topComment: { data: { searchComments: [] } },
+    tcmComments: { data: { deepComments: [] } },
+    workoutRecord: { data: { workoutRecord: null } },
+  };
+}
+
+beforeAll(() => {
   Object.defineProperty(document.documentElement, 'clientWidth', {
     configurable: true,
     value: WINDOW_WIDTH,
   });
   window.dispatchEvent(new Event('resize'));
-  backend = await startBackend();
-  await backend.seed(async (db) => {
-    viewer = await addUser(db, { fullName: 'Petra Post' });
-    const athlete = await addUser(db, { fullName: 'Otto Other' });
-    const post = await addPost(db, {
-      title: TITLE,
-      variants: {
-        prime: {
-          html: '<p>Main track today.</p>',
-          workouts: [
-            { title: 'Alpha', score_type: 'For Time' },
-            { title: 'Bravo', score_type: 'For Reps' },
-            { title: 'Charlie', score_type: 'For Weight' },
-          ],
-        },
-        anvil: {
-          html: '<p>Anvil today.</p>',
-          workouts: [
-            { title: 'Delta', score_type: 'For Reps' },
-            { title: 'Echo', score_type: 'For Time' },
-          ],
-        },
-      },
-    });
-    blogId = String(post.blogId);
-    for (const row of [...(post.workouts.prime ?? []), ...(post.workouts.anvil ?? [])]) {
-      workoutIds[row.title ?? ''] = `workout-${row.id}`;
-      await addResults(db, row, [{ userId: athlete.row.id, score: 100 }]);
-    }
-  });
-}, 120_000);
+});
 
-afterAll(async () => {
+afterAll(() => {
   Reflect.deleteProperty(document.documentElement, 'clientWidth');
   window.dispatchEvent(new Event('resize'));
-  await backend?.stop();
 });
 
 beforeEach(() => {
@@ -95,9 +124,9 @@ const PushedLogResult: ScreenComponent<PushedValues> = ({ componentId, title }) 
   return <Text>{`Log Result of ${title}`}</Text>;
 };
 
-const showPost = (recording: RecordingClient, values: ScreenValues[PageNames.Post]) =>
+const showPost = (client: BackendClient, values: ScreenValues[PageNames.Post]) =>
   showStack(
-    recording.client,
+    client,
     { id: 'post', name: screenId(PageNames.Post), passProps: values },
     {
       [PageNames.Post]: PostPage,
@@ -108,8 +137,6 @@ const showPost = (recording: RecordingClient, values: ScreenValues[PageNames.Pos
     },
   );
 
-const signedIn = () => signedInClient(backend.endpoint, viewer);
-
 /** The athlete settles on a slide: the browser scrolls the row there and reports the end of it. */
 function settleOn(index: number) {
   const carousel = screen.getByRole('region', { name: 'Workouts' });
@@ -118,8 +145,8 @@ function settleOn(index: number) {
   return carousel;
 }
 
-const previewAskedFor = (recording: RecordingClient) =>
-  recording.requests
+const previewAskedFor = (sent: SentOperation[]) =>
+  sent
     .filter((r) => r.operationName === 'searchResults' && r.variables.limit === 5)
     .map((r) => r.variables.workoutId);
 
@@ -135,48 +162,44 @@ async function pushedBy(user: ReturnType<typeof userEvent.setup>, button: string
 
 describe('post screen', () => {
   it('follows the slide the athlete settles on, and keeps it through a track change', async () => {
-    const recording = signedIn();
-    await recording.client.mutate({
-      mutation: UpdateProgramTypeDocument,
-      variables: { programType: 'kvr' },
-    });
-    const { user } = await showPost(recording, { blog_id: blogId });
+    const { client, sent } = scriptedClient(postScript('kvr'));
+    const { user } = await showPost(client, { blog_id: blogId });
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await screen.findByRole('heading', { name: 'WORKOUT' });
     // The title as the server wrote it, entities and all.
     await waitFor(() =>
       expect(screen.getAllByRole('heading', { name: TITLE })).not.toHaveLength(0),
     );
-    await waitFor(() => expect(previewAskedFor(recording)).toEqual([workoutIds.Alpha]));
+    await waitFor(() => expect(previewAskedFor(sent)).toEqual([workoutIds.Alpha]));
     await expectAccessibleDom('post screen');
 
     const carousel = settleOn(2);
-    await waitFor(() => expect(previewAskedFor(recording).at(-1)).toBe(workoutIds.Charlie));
+    await waitFor(() => expect(previewAskedFor(sent).at(-1)).toBe(workoutIds.Charlie));
     expect(await pushedBy(user, 'VIEW FULL LEADERBOARD')).toBe('Leaderboard of Charlie');
     expect(await pushedBy(user, 'LOG RESULT')).toBe('Log Result of Charlie');
 
     // Two workouts on the anvil track: the third slide's place gives its last one.
     await act(() =>
-      recording.client.mutate({
+      client.mutate({
         mutation: UpdateProgramTypeDocument,
         variables: { programType: 'anvil' },
       }),
     );
     await screen.findByText('Anvil today.');
     expect(screen.getByRole('region', { name: 'Workouts' })).toBe(carousel);
-    await waitFor(() => expect(previewAskedFor(recording).at(-1)).toBe(workoutIds.Echo));
+    await waitFor(() => expect(previewAskedFor(sent).at(-1)).toBe(workoutIds.Echo));
     expect(await pushedBy(user, 'VIEW FULL LEADERBOARD')).toBe('Leaderboard of Echo');
     expect(await pushedBy(user, 'LOG RESULT')).toBe('Log Result of Echo');
 
     // Settling on the first slide again moves everything back to it.
     settleOn(0);
-    await waitFor(() => expect(previewAskedFor(recording).at(-1)).toBe(workoutIds.Delta));
+    await waitFor(() => expect(previewAskedFor(sent).at(-1)).toBe(workoutIds.Delta));
     expect(await pushedBy(user, 'LOG RESULT')).toBe('Log Result of Delta');
   });
 
   it('opens on the comment thread for a linked comment, and switches sections with one press', async () => {
-    const recording = signedIn();
-    const { user } = await showPost(recording, { blog_id: blogId, comment_id: '12' });
+    const { client } = scriptedClient(postScript('kvr'));
+    const { user } = await showPost(client, { blog_id: blogId, comment_id: '12' });
     const toggle = await screen.findByRole('button', {
       name: 'LEADERBOARD / COMMENTS, showing COMMENTS',
     });
@@ -193,8 +216,8 @@ describe('post screen', () => {
   });
 
   it('counts every appearance as a view of the post', async () => {
-    const recording = signedIn();
-    const { user } = await showPost(recording, { blog_id: blogId });
+    const { client } = scriptedClient(postScript('kvr'));
+    const { user } = await showPost(client, { blog_id: blogId });
     await screen.findByRole('heading', { name: 'WORKOUT' });
     await pushedBy(user, 'LOG RESULT');
     const views = vi
@@ -206,13 +229,20 @@ describe('post screen', () => {
     ]);
   });
 
-  it.each([
-    ['a post that does not exist', '99999999', false],
-    ['a failed query', 'signed out', true],
-  ])('shows "Error Getting Workout" for %s', async (_case, which, logged) => {
-    const recording = which === 'signed out' ? recordingClient(backend.endpoint) : signedIn();
-    if (which === 'signed out') recording.identity = SIGNED_OUT;
-    await showPost(recording, { blog_id: which === 'signed out' ? blogId : which });
+  const missing: ScriptedAnswer<'getPost'> = {
+    data: { currentUser: { ...viewer, program_type: null }, post: null },
+  };
+  it.each<[string, ScriptedAnswer<'getPost'>, boolean]>([
+    ['a post that does not exist', missing, false],
+    ['a failed query', { errors: [{ message: 'Not signed in' }] }, true],
+  ])('shows "Error Getting Workout" for %s', async (_case, answer, logged) => {
+    const { client } = scriptedClient({
+      ...postScript('kvr'),
+      getPost: answer,
+      // Refused as a whole: the track label's query fails too.
+      ...('errors' in answer ? { getProgramType: answer } : {}),
+    });
+    await showPost(client, { blog_id: blogId });
     expect(await screen.findByText('Error Getting Workout')).toBeTruthy();
     expect(vi.mocked(Logger.logError).mock.calls.some(([m]) => m === POST_QUERY_ERROR)).toBe(
       logged,
