@@ -409,7 +409,7 @@ describe('headerOptions', () => {
       }),
     );
     // The bar's components are loaded before the screen is shown, and setRoot settles once it is.
-    expect(screen.getByRole('img', { name: 'VELMORA' })).toBeTruthy();
+    expect(screen.getByAltText('VELMORA')).toBeTruthy();
     expect(screen.queryByRole('heading', { name: 'home' })).toBeNull();
   });
 

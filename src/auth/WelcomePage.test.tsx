@@ -103,7 +103,7 @@ describe('WelcomePage', () => {
     mocks.os.value = os;
     renderWelcome();
     expect(buttonNames()).toEqual(expected);
-    expect(screen.getByRole('img', { name: 'VELMORA' })).toBeTruthy();
+    expect(screen.getByAltText('VELMORA')).toBeTruthy();
     expect(screen.getByRole('link', { name: 'Terms of Service --' })).toBeTruthy();
     expect(screen.getByRole('link', { name: 'Privacy Policy' })).toBeTruthy();
   });
@@ -144,13 +144,13 @@ describe('WelcomePage', () => {
       const style = getComputedStyle(faded);
       return `${style.animationDuration} after ${style.animationDelay}`;
     };
-    const logo = () => fadeOf(screen.getByRole('img', { name: 'VELMORA' }));
+    const logo = () => fadeOf(screen.getByAltText('VELMORA'));
     const controls = () => fadeOf(screen.getByRole('button', { name: 'SIGN UP' }));
     expect([logo(), controls()]).toEqual(['2000ms after 0ms', '1000ms after 2000ms']);
-    const logoView = screen.getByRole('img', { name: 'VELMORA' });
+    const logoView = screen.getByAltText('VELMORA');
     view.rerender(<WelcomePage componentId="welcome-1" />);
     // A redraw keeps the same views, so their fade is not started again.
-    expect(screen.getByRole('img', { name: 'VELMORA' })).toBe(logoView);
+    expect(screen.getByAltText('VELMORA')).toBe(logoView);
   });
 
   it('takes the place of the page’s HTML welcome: its fades go on, focus and a press carry over', () => {
@@ -173,7 +173,7 @@ describe('WelcomePage', () => {
     expect(document.activeElement).toBe(signUp);
     const delayOf = (element: HTMLElement) =>
       getComputedStyle(element.closest('[data-fade-in]') as HTMLElement).animationDelay;
-    expect([delayOf(screen.getByRole('img', { name: 'VELMORA' })), delayOf(signUp)]).toEqual([
+    expect([delayOf(screen.getByAltText('VELMORA')), delayOf(signUp)]).toEqual([
       '-1200ms',
       '800ms',
     ]);

@@ -43,6 +43,7 @@ export const WelcomePage: Screen<PageNames.Welcome> = ({ componentId }) => {
           source={assets.login_icon}
           // Drawn from the first frame, without waiting for a load check, as the page's HTML has it.
           defaultSource={assets.login_icon}
+          role="img"
           accessibilityLabel="VELMORA"
           resizeMode="contain"
           style={local.fill}

@@ -5,7 +5,7 @@ import { DashboardHeader } from './DashboardHeader';
 
 it('shows the header logo in a 150 × 45 box, scaled to fit without cropping', () => {
   render(<DashboardHeader />);
-  const logo = screen.getByRole('img', { name: 'VELMORA' });
+  const logo = screen.getByAltText('VELMORA');
   expect(logo.getAttribute('src')).toMatch(/drovak_header_logo\.png$/);
   const box = logo.parentElement as HTMLElement;
   expect(getComputedStyle(box).width).toBe('150px');

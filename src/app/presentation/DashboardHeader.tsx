@@ -9,6 +9,7 @@ export function DashboardHeader() {
         source={assets.headerLogo}
         style={local.logo}
         resizeMode="contain"
+        role="img"
         accessibilityLabel="VELMORA"
       />
     </View>

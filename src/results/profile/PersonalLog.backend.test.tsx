@@ -190,7 +190,7 @@ describe('UserPage', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await screen.findByText('Pia Profile');
     expect(screen.getByRole('heading', { name: 'RESULT LOG' })).toBeTruthy();
-    expect(screen.getByRole('img', { name: 'Profile photo of Pia Profile' })).toBeTruthy();
+    expect(screen.getByAltText('Profile photo of Pia Profile')).toBeTruthy();
     expect(drawn()).toEqual([
       '# 2024-05-17',
       'Tuesday Grind, Grace',

@@ -44,6 +44,7 @@ function LogHeader({
       <Image
         source={{ uri: user?.profilePhoto || assets.default_athlete_icon_uri }}
         style={local.photo}
+        role="img"
         accessibilityLabel={name ? `Profile photo of ${name}` : 'Profile photo'}
       />
       <Text style={local.name}>{name}</Text>

@@ -73,7 +73,12 @@ export function PostCommentFooterComponent({
 
   return (
     <View style={local.footer}>
-      <Image source={{ uri: photo }} style={local.photo} accessibilityLabel="Your profile photo" />
+      <Image
+        source={{ uri: photo }}
+        style={local.photo}
+        role="img"
+        accessibilityLabel="Your profile photo"
+      />
       <TextInput
         ref={field}
         style={local.field}

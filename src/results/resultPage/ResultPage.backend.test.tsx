@@ -151,7 +151,7 @@ const commentsShown = () =>
     .map((node) => node.textContent ?? '')
     .filter((text) => text.includes(' \u00a0'));
 const shownText = (text: string) => screen.queryAllByText(text).filter(inView);
-const photoOf = (name: string) => screen.getByRole('img', { name }).getAttribute('src');
+const photoOf = (name: string) => screen.getByAltText(name).getAttribute('src');
 
 describe('ResultPage', () => {
   it('posts a comment: the page, the count on its card and the top comment of the card below all show it', async () => {
@@ -412,7 +412,7 @@ describe('ResultPage', () => {
     const { recording, user } = await show('ResultPage', ids.photo as string, signedIn(pablo));
     await screen.findByText('No Comments');
     // The picture is named once it has loaded.
-    await screen.findByRole('img', { name: 'Your profile photo' });
+    await screen.findByAltText('Your profile photo');
     expect(photoOf('Your profile photo')).toBe('https://photos.test/pablo-1.png');
     await backend.seed((db) =>
       db
