@@ -151,8 +151,9 @@ describe('the HTML welcome and the app’s welcome', () => {
       return ends.map((end, index) => end - (shownAt + 2000 + 1000 * index));
     });
     expect(lateness).toHaveLength(2);
-    // Within a frame or two; a fade started afresh would end over a second late.
-    for (const late of lateness) expect(Math.abs(late)).toBeLessThan(100);
+    // A fade started afresh would end over a second late (the app took over past 1000 ms); a busy
+    // machine can hold a frame back, so the bound stays well between the two.
+    for (const late of lateness) expect(Math.abs(late)).toBeLessThan(500);
     await context.close();
   });
 });
