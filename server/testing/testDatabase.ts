@@ -61,7 +61,10 @@ export async function openTestDatabase(
   return {
     database,
     settings,
-    migrateToLatest: () => migrateToLatest(database, schema),
+    migrateToLatest: () =>
+      url
+        ? withCatalogLock(url, true, () => migrateToLatest(database, schema))
+        : migrateToLatest(database, schema),
     async cleanup() {
       await closeDatabase(database);
       if (url && schema) {
