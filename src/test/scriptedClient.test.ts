@@ -1,6 +1,8 @@
-// The scripted client: answers shaped by the schema, and what it refuses to answer.
+// The scripted client: answers shaped by the schema, what it refuses to answer, its network failures
+// and the operations still waiting for their answer.
 import { describe, expect, it } from 'vitest';
 import { ArticlesDocument, GetArticleDocument } from '../backend/generated/graphql';
+import { NETWORK_ALERT_TITLE, NETWORK_ERROR_LOG } from '../backend/links';
 import { scriptedClient } from './scriptedClient';
 import { scriptMisfits } from './scriptMisfits';
 
@@ -50,5 +52,44 @@ describe('scriptedClient', () => {
     const found = scriptMisfits.splice(0);
     expect(found).toHaveLength(1);
     expect(found[0]).toMatch(misfit);
+  });
+
+  it('alerts and logs a network failure as the app does, and a GraphQL error neither', async () => {
+    const failure = new TypeError('Failed to fetch');
+    const { client, alerts, errorLines } = scriptedClient({
+      articles: { networkError: failure },
+      getArticle: { errors: [{ message: 'Not signed in' }] },
+    });
+    await expect(
+      client.query({ query: ArticlesDocument, variables: { limit: 10, offset: 0 } }),
+    ).rejects.toBeTruthy();
+    await expect(
+      client.query({ query: GetArticleDocument, variables: { id: 3 } }),
+    ).rejects.toBeTruthy();
+    expect(alerts).toEqual([{ title: NETWORK_ALERT_TITLE, message: undefined }]);
+    expect(errorLines.map((line) => [line.message, line.error])).toEqual([
+      [NETWORK_ERROR_LOG, failure],
+    ]);
+  });
+
+  it('holds an operation as waiting until its answer is delivered or the client gives it up', async () => {
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const { client, sent, waiting } = scriptedClient({
+      articles: () => held.then(() => ({ data: { articles: [article(1)] } })),
+    });
+    const given = client
+      .watchQuery({ query: ArticlesDocument, variables: { limit: 10, offset: 0 } })
+      .subscribe(() => {});
+    const taken = client.query({ query: ArticlesDocument, variables: { limit: 10, offset: 10 } });
+    expect(sent).toHaveLength(2);
+    expect(waiting.size).toBe(2);
+    given.unsubscribe();
+    expect([...waiting]).toEqual([sent[1]]);
+    answer();
+    await taken;
+    expect(waiting.size).toBe(0);
   });
 });
