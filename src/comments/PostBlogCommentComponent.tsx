@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { EmptyText } from '../app/presentation/EmptyText';
 import { primaryFontFamily, styles } from '../app/theme';
+import { keyPerValues } from '../backend/idempotencyKey';
 import { useOutbox } from '../backend/offline/useOutbox';
 import { Analytics } from '../diagnostics/analytics';
 import { Logger } from '../diagnostics/logger';
@@ -34,6 +35,9 @@ export function PostBlogCommentComponent({
   draft,
 }: PostBlogCommentComponentProps) {
   const outbox = useOutbox();
+  // The same comment sent again after a failure keeps its key: a first send stored but unanswered
+  // is not stored twice.
+  const [attempts] = useState(keyPerValues);
   const [text, setText] = useState('');
   const [posting, setPosting] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -56,10 +60,13 @@ export function PostBlogCommentComponent({
     try {
       // Sent, it counts as done once the thread shows it (the outbox waits for the refetch);
       // without a connection it is kept on the device and shows as waiting under the form.
-      await outbox.send({
-        kind: 'postBlogComment',
-        variables: { content: text, postId, parent: parentId ?? undefined },
-      });
+      await outbox.send(
+        {
+          kind: 'postBlogComment',
+          variables: { content: text, postId, parent: parentId ?? undefined },
+        },
+        attempts.keyFor({ text, postId, parentId }),
+      );
     } catch (error) {
       Logger.logError(COMMENT_POST_ERROR_LOG, error);
       setFailed(true);
@@ -69,6 +76,7 @@ export function PostBlogCommentComponent({
       focusIfLeftBehind(field.current);
       return;
     }
+    attempts.forget();
     Analytics.track('Posted Blog Comment');
     setText('');
     setPosting(false);

@@ -257,11 +257,12 @@ export function createOutbox(deps: OutboxDeps) {
     /**
      * Sends a write now, or keeps it to send later: when offline, when older items are waiting
      * (the order made is kept), or when the request meets no connection. Any other failure (the
-     * server refused it) rejects, and the write is not kept.
+     * server refused it) rejects, and the write is not kept. `key`: the idempotency key of an
+     * earlier send of the same write, whose answer may have been lost; a new one otherwise.
      */
-    async send(write: OutboxWrite): Promise<SendOutcome> {
+    async send(write: OutboxWrite, key?: string): Promise<SendOutcome> {
       await load();
-      const id = deps.newKey();
+      const id = key ?? deps.newKey();
       if (!deps.isOnline() || items.some((item) => item.state === 'waiting')) {
         await append(write, id);
         void flush();

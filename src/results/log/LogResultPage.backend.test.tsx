@@ -241,7 +241,11 @@ describe('log result screen', () => {
         { name: 'OK' },
       ),
     );
-    expect(sentLogs(recording)).toHaveLength(2);
+    const sent = sentLogs(recording);
+    expect(sent).toHaveLength(2);
+    // Sent again unchanged, it keeps its key: had the first been stored, the server would answer
+    // with it.
+    expect(sent[1]?.idempotencyKey).toBe(sent[0]?.idempotencyKey);
   });
 
   it('saves a link typed without a scheme, stored under https', async () => {

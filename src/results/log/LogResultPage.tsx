@@ -19,6 +19,7 @@ import type { EditedResult, KeptResultValues, Screen, WorkoutValues } from '../.
 import { primaryFontFamily, styles } from '../../app/theme';
 import { useTopBarButtons } from '../../app/useTopBarButtons';
 import { type LogResultMutationVariables, useUpdateResultMutation } from '../../backend/catalogue';
+import { keyPerValues } from '../../backend/idempotencyKey';
 import { useOutbox } from '../../backend/offline/useOutbox';
 import { Analytics } from '../../diagnostics/analytics';
 import { Logger } from '../../diagnostics/logger';
@@ -132,6 +133,9 @@ function LogResultForm({
   const loading = logging || updating;
   // A second press before the button has redrawn as disabled sends nothing.
   const sending = useRef(false);
+  // Sent again unchanged after a failure, the result keeps its key: if the first one was stored
+  // and only its answer was lost, the server answers with it instead of storing a second.
+  const [attempts] = useState(keyPerValues);
 
   const submittable = canSubmit({
     score,
@@ -188,12 +192,15 @@ function LogResultForm({
     // Without a connection the result is kept on the device, and the athlete goes on as after a
     // success; the lists below fetch again on their own once it is sent.
     outbox
-      .send({
-        kind: 'logResult',
-        variables: values,
-        shown: { scoreType: score_type ?? null },
-        refetch: CHANGED_BY_RESULTS,
-      })
+      .send(
+        {
+          kind: 'logResult',
+          variables: values,
+          shown: { scoreType: score_type ?? null },
+          refetch: CHANGED_BY_RESULTS,
+        },
+        attempts.keyFor(values),
+      )
       .then(async (outcome) => {
         // The changed result is on its way: the refused one it was made from goes.
         if (kept) await outbox.remove(kept.replaces);

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { colors, primaryFontFamily } from '../../app/theme';
 import { assets } from '../../assets';
 import type { GetResultQuery } from '../../backend/catalogue';
+import { keyPerValues } from '../../backend/idempotencyKey';
 import { useOutbox } from '../../backend/offline/useOutbox';
 import { Analytics } from '../../diagnostics/analytics';
 import { Logger } from '../../diagnostics/logger';
@@ -37,6 +38,9 @@ export function PostCommentFooterComponent({
   // connection has come back, not by tapping on into the same failure.
   const [failedText, setFailedText] = useState<string | null>(null);
   const outbox = useOutbox();
+  // The same text sent again after a failure keeps its key: a first send stored but unanswered is
+  // not stored twice.
+  const [attempts] = useState(keyPerValues);
   const [loading, setLoading] = useState(false);
   const field = useRef<TextInput>(null);
   useEffect(() => onConnectivityChange((online) => online && setFailedText(null)), []);
@@ -54,8 +58,12 @@ export function PostCommentFooterComponent({
     setLoading(true);
     // Without a connection the comment is kept on the device and shows as waiting in the list.
     outbox
-      .send({ kind: 'postComment', variables: { resultId, content } })
+      .send(
+        { kind: 'postComment', variables: { resultId, content } },
+        attempts.keyFor({ resultId, content }),
+      )
       .then(() => {
+        attempts.forget();
         Analytics.track('Posted Comment');
         setContent('');
         setFailedText(null);
