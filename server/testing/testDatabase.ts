@@ -17,21 +17,17 @@ export interface TestDatabase {
 }
 
 /**
- * PostgreSQL's catalog reads (Kysely's migrator lists every schema's tables) fail when another
- * suite drops its schema at that moment: migrations hold this lock shared, drops exclusively.
+ * PostgreSQL's catalog reads (Kysely's migrator lists every schema's tables and columns) fail when
+ * another suite drops its schema, or a migration drops a column, at that moment: every migration and
+ * every drop of a test schema holds this lock, one at a time.
  */
 const CATALOG_LOCK = 74_410_001;
 
-async function withCatalogLock<T>(
-  url: string,
-  shared: boolean,
-  work: (client: pg.Client) => Promise<T>,
-) {
+async function withCatalogLock<T>(url: string, work: (client: pg.Client) => Promise<T>) {
   const client = new pg.Client({ connectionString: url });
   await client.connect();
-  const suffix = shared ? '_shared' : '';
   try {
-    await client.query(`SELECT pg_advisory_lock${suffix}($1)`, [CATALOG_LOCK]);
+    await client.query('SELECT pg_advisory_lock($1)', [CATALOG_LOCK]);
     return await work(client);
   } finally {
     await client.end();
@@ -57,18 +53,18 @@ export async function openTestDatabase(
       ...(schema ? { schema } : {}),
       ...(migrateTo ? { migrateTo } : {}),
     });
-  const database = url ? await withCatalogLock(url, true, open) : await open();
+  const database = url ? await withCatalogLock(url, open) : await open();
   return {
     database,
     settings,
     migrateToLatest: () =>
       url
-        ? withCatalogLock(url, true, () => migrateToLatest(database, schema))
+        ? withCatalogLock(url, () => migrateToLatest(database, schema))
         : migrateToLatest(database, schema),
     async cleanup() {
       await closeDatabase(database);
       if (url && schema) {
-        await withCatalogLock(url, false, (client) =>
+        await withCatalogLock(url, (client) =>
           client.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`),
         );
       }
