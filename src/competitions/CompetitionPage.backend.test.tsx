@@ -25,7 +25,7 @@ import {
   seededCompetition,
   standingsNow,
 } from '../test/competitionFixtures';
-import { showCompetitionScreen } from '../test/competitionScreen';
+import { ownRows, showCompetitionScreen, shownRows } from '../test/competitionScreen';
 import { shownBar, shownStack, stackShows } from '../test/screenHarness';
 import { CompetitionStandingPage } from './CompetitionStandingPage';
 
@@ -66,24 +66,6 @@ beforeEach(() => {
   vi.clearAllMocks();
   resetAlertsForTests();
 });
-
-/** The rows of standings on the screen in view (the column row excluded), as the athlete reads them. */
-function shownRows() {
-  return screen
-    .queryAllByText(/^\d+pts$/)
-    .filter((total) => total.closest('[aria-hidden="true"]') === null)
-    .map((total) => {
-      const row = total.parentElement as HTMLElement;
-      const [place, athlete] = [...row.children].map((cell) => cell.textContent ?? '');
-      return { place, athlete, total: total.textContent, own: row.hasAttribute('aria-current') };
-    });
-}
-
-/** The athletes of the highlighted rows on screen. */
-const ownRows = () =>
-  shownRows()
-    .filter((row) => row.own)
-    .map((row) => row.athlete);
 
 /** The standings as a person would read them off the screen, from the backend's answer. */
 function expectedRows(

@@ -1,6 +1,7 @@
 // Shows the competition screen as the list opens it, on a fresh navigation kit whose other screens
-// are labelled stand-ins (the full standings are the real screen), with the alerts drawn on top.
-import { act, render } from '@testing-library/react';
+// are labelled stand-ins (the full standings are the real screen), with the alerts drawn on top;
+// and the standings rows on screen as the athlete reads them.
+import { act, render, screen } from '@testing-library/react';
 import { PageNames, screenId } from '../app/pageNames';
 import { setSideMenuRootStack } from '../app/roots';
 import type { ListedCompetition } from '../app/screenValues';
@@ -29,3 +30,21 @@ export async function showCompetitionScreen(
   await stackShows(kit, PageNames.CompetitionList, PageNames.Competition);
   return kit;
 }
+
+/** The rows of standings on the screen in view (the column row excluded), as the athlete reads them. */
+export function shownRows() {
+  return screen
+    .queryAllByText(/^\d+pts$/)
+    .filter((total) => total.closest('[aria-hidden="true"]') === null)
+    .map((total) => {
+      const row = total.parentElement as HTMLElement;
+      const [place, athlete] = [...row.children].map((cell) => cell.textContent ?? '');
+      return { place, athlete, total: total.textContent, own: row.hasAttribute('aria-current') };
+    });
+}
+
+/** The athletes of the highlighted rows on screen. */
+export const ownRows = () =>
+  shownRows()
+    .filter((row) => row.own)
+    .map((row) => row.athlete);
