@@ -159,26 +159,30 @@ export async function deleteResult(
 
 // The page's ids come from the leaderboard index alone (skipping rows without reading them),
 // then only the page's rows are read. A deep page starts at the board's mark before it.
+function boardIds(db: AppDb, workoutId: number, isRx: 0 | 1) {
+  return db
+    .selectFrom('results')
+    .select('id')
+    .where('workout_id', '=', workoutId)
+    .where('is_rx', '=', isRx)
+    .orderBy('rank_key')
+    .orderBy('created_at')
+    .orderBy('id');
+}
+
+function boardPageOf(db: AppDb, pageIds: ReturnType<typeof boardIds>) {
+  return db
+    .selectFrom('results')
+    .selectAll()
+    .where('id', 'in', pageIds)
+    .orderBy('rank_key')
+    .orderBy('created_at')
+    .orderBy('id');
+}
+
 const leaderboardStatement = reusableQuery(
-  (db, [workoutId, isRx, limit, offset]: [number, 0 | 1, number, number]) => {
-    const pageIds = db
-      .selectFrom('results')
-      .select('id')
-      .where('workout_id', '=', workoutId)
-      .where('is_rx', '=', isRx)
-      .orderBy('rank_key')
-      .orderBy('created_at')
-      .orderBy('id')
-      .limit(limit)
-      .offset(offset);
-    return db
-      .selectFrom('results')
-      .selectAll()
-      .where('id', 'in', pageIds)
-      .orderBy('rank_key')
-      .orderBy('created_at')
-      .orderBy('id');
-  },
+  (db, [workoutId, isRx, limit, offset]: [number, 0 | 1, number, number]) =>
+    boardPageOf(db, boardIds(db, workoutId, isRx).limit(limit).offset(offset)),
 );
 
 const leaderboardFromMarkStatement = reusableQuery(
@@ -193,28 +197,16 @@ const leaderboardFromMarkStatement = reusableQuery(
       number,
       number,
     ],
-  ) => {
-    const pageIds = db
-      .selectFrom('results')
-      .select('id')
-      .where('workout_id', '=', workoutId)
-      .where('is_rx', '=', isRx)
-      .where((eb) =>
-        eb(eb.refTuple('rank_key', 'created_at', 'id'), '>=', eb.tuple(rankKey, createdAt, id)),
-      )
-      .orderBy('rank_key')
-      .orderBy('created_at')
-      .orderBy('id')
-      .limit(limit)
-      .offset(offset);
-    return db
-      .selectFrom('results')
-      .selectAll()
-      .where('id', 'in', pageIds)
-      .orderBy('rank_key')
-      .orderBy('created_at')
-      .orderBy('id');
-  },
+  ) =>
+    boardPageOf(
+      db,
+      boardIds(db, workoutId, isRx)
+        .where((eb) =>
+          eb(eb.refTuple('rank_key', 'created_at', 'id'), '>=', eb.tuple(rankKey, createdAt, id)),
+        )
+        .limit(limit)
+        .offset(offset),
+    ),
 );
 
 /** One page of a workout's RX or Scaled results, in ranking order. */
