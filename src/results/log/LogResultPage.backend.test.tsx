@@ -95,7 +95,8 @@ async function newAthlete(): Promise<TodaysWorkouts> {
 }
 
 /** The screen pushed over a stand-in of the post screen, as LOG RESULT pushes it. */
-async function openLogResult(recording: RecordingClient, workout: WorkoutValues, postId: string) {
+/** A fresh navigation kit drawn with its alerts, holding the log-result screen and a stand-in below. */
+function mountLogResult(recording: RecordingClient) {
   const kit = resetNavigationForTests();
   registerScreen(kit, PageNames.LogResult, () =>
     withClientProvider(LogResultPage, recording.client),
@@ -107,6 +108,11 @@ async function openLogResult(recording: RecordingClient, workout: WorkoutValues,
       <AlertHost />
     </>,
   );
+  return kit;
+}
+
+async function openLogResult(recording: RecordingClient, workout: WorkoutValues, postId: string) {
+  const kit = mountLogResult(recording);
   await act(() =>
     kit.setRoot({ stack: { children: [{ component: { id: 'below', name: 'Below' } }] } }),
   );
@@ -517,17 +523,7 @@ describe('log result screen opened from its address', () => {
     workoutId: string,
     source: WorkoutSource,
   ) {
-    const kit = resetNavigationForTests();
-    registerScreen(kit, PageNames.LogResult, () =>
-      withClientProvider(LogResultPage, recording.client),
-    );
-    kit.registerComponent('Below', () => labelledScreen('Screen below'));
-    render(
-      <>
-        <NavigationHost kit={kit} />
-        <AlertHost />
-      </>,
-    );
+    const kit = mountLogResult(recording);
     const addressed = { name: screenId(PageNames.LogResult), passProps: { workoutId, source } };
     await act(() =>
       kit.setRoot({
