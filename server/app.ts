@@ -21,6 +21,7 @@ import {
   requestParsingPlugin,
 } from './graphql/requestLimits.js';
 import { createResolvers } from './graphql/resolvers/index.js';
+import { keptBoardAnswers } from './graphql/resolvers/results.js';
 import type { AppServices, FetchLike } from './graphql/services.js';
 import { typeDefs } from './graphql/typeDefs.js';
 import { createProxyTrust, type RequestClient, requestClient } from './http/clientAddress.js';
@@ -240,7 +241,9 @@ export function createApp(options: AppOptions): App {
       followUpsPlugin(),
       batchInOrderPlugin(),
       documentLimitsPlugin(),
-      ...(options.executor === 'interpreted' ? [] : [compiledExecutionPlugin()]),
+      ...(options.executor === 'interpreted'
+        ? []
+        : [compiledExecutionPlugin({ searchResults: keptBoardAnswers })]),
       ...(settings.production ? [productionPlugin()] : []),
       ...(settings.corsOrigins.length > 0 ? [varyByOriginPlugin()] : []),
       refusalLogPlugin(options.logRefusal),

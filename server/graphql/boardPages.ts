@@ -2,7 +2,8 @@
 // and workout are the same whoever asks, so a process keeps the recent pages and answers from one
 // while its board's version, read from the database on every request, has not moved (any process
 // that changes the board or a profile moves it in the same transaction). The session check and
-// all that depends on the caller (their own e-mail address, currentUser) are answered afresh.
+// all that depends on the caller (their own e-mail address, currentUser) are answered afresh. A
+// kept page also keeps its written answers (sharedAnswers.ts), for athletes who are not on it.
 import type {
   AppDb,
   ResultCommentRow,
@@ -14,6 +15,7 @@ import type {
 import { boardVersion } from '../storage/boards.js';
 import { leaderboardPage } from '../storage/results.js';
 import type { Loaders } from './loaders.js';
+import type { AnswerShelf } from './sharedAnswers.js';
 
 /** Pages kept at most, the least recently read dropped first. */
 export const KEPT_PAGES = 500;
@@ -30,6 +32,8 @@ interface KeptPage {
   comments: ReadonlyMap<number, ResultCommentRow[]>;
   workouts: ReadonlyMap<number, WorkoutRow | null>;
   users: ReadonlyMap<number, UserProfile | null>;
+  /** The page's answers as written, which hold as long as the page does. */
+  answers: AnswerShelf;
 }
 
 export interface PageRequest {
@@ -42,6 +46,27 @@ export interface PageRequest {
 export interface BoardPages {
   /** The page's results, with the request's loaders primed with their nested rows. */
   read(db: AppDb, loaders: Loaders, request: PageRequest): Promise<ResultRow[]>;
+  /**
+   * The answers kept with the page while it holds, or null when it is not kept or shows the
+   * athlete (whose own e-mail address the page shows only to them).
+   */
+  shelf(
+    db: AppDb,
+    loaders: Loaders,
+    request: PageRequest,
+    athleteId: number,
+  ): Promise<AnswerShelf | null>;
+}
+
+/** The board's version, read once per request: the kept answers and the page read both ask. */
+function versionOf(db: AppDb, loaders: Loaders, request: PageRequest): Promise<string> {
+  const key = `${request.workoutId}/${request.isRx ? 1 : 0}`;
+  let version = loaders.boardVersions.get(key);
+  if (!version) {
+    version = boardVersion(db, request.workoutId, request.isRx);
+    loaders.boardVersions.set(key, version);
+  }
+  return version;
 }
 
 /** The loaders' answers, or the first error among them (an error is never kept). */
@@ -93,6 +118,7 @@ async function loadPage(
     users: new Map(
       userIds.map((id, index) => [id, users[index] ? Object.freeze(users[index]) : null]),
     ),
+    answers: new Map(),
   };
 }
 
@@ -104,23 +130,36 @@ export function createBoardPages(
 ): BoardPages {
   // Insertion order is reading order: the first key is the least recently read.
   const kept = new Map<string, KeptPage>();
+  const keyOf = (request: PageRequest) =>
+    `${request.workoutId}/${request.isRx ? 1 : 0}/${request.limit}/${request.offset}`;
+  /** The kept page while it holds, moved to the end of the reading order; else undefined. */
+  const holding = (key: string, version: string) => {
+    const page = kept.get(key);
+    if (!page) return undefined;
+    kept.delete(key);
+    if (page.version !== version || performance.now() - page.keptAt > limits.lifetimeMs) {
+      return undefined;
+    }
+    kept.set(key, page);
+    return page;
+  };
   return {
+    async shelf(db, loaders, request, athleteId) {
+      const version = await versionOf(db, loaders, request);
+      const page = holding(keyOf(request), version);
+      return page && !page.users.has(athleteId) ? page.answers : null;
+    },
     async read(db, loaders, request) {
-      const version = await boardVersion(db, request.workoutId, request.isRx);
-      const key = `${request.workoutId}/${request.isRx ? 1 : 0}/${request.limit}/${request.offset}`;
-      let page = kept.get(key);
-      kept.delete(key);
-      if (
-        !page ||
-        page.version !== version ||
-        performance.now() - page.keptAt > limits.lifetimeMs
-      ) {
+      const version = await versionOf(db, loaders, request);
+      const key = keyOf(request);
+      let page = holding(key, version);
+      if (!page) {
         page = await loadPage(db, loaders, request, version);
-      }
-      kept.set(key, page);
-      if (kept.size > limits.pages) {
-        const oldest = kept.keys().next().value;
-        if (oldest !== undefined) kept.delete(oldest);
+        kept.set(key, page);
+        if (kept.size > limits.pages) {
+          const oldest = kept.keys().next().value;
+          if (oldest !== undefined) kept.delete(oldest);
+        }
       }
       loaders.user.primeAll(page.users);
       loaders.result.primeAll(page.results);

@@ -6,7 +6,8 @@
 // writer made for the operation's answers. Answers leave in the interpreter's form: errors first, each a graphql-js error placed in the document's source
 // (yoga rebuilds errors from their source positions). An answer that refuses the variables before
 // anything runs is taken from the interpreter, whose messages and status the clients and the
-// refusal log know.
+// refusal log know. An operation that selects a shared root field (sharedAnswers.ts) gives out
+// the field's kept answer where it has one.
 import {
   type DocumentNode,
   type ExecutionArgs,
@@ -16,6 +17,12 @@ import {
 } from 'graphql';
 import { type CompiledQuery, compileQuery, isCompiledQuery } from 'graphql-jit';
 import type { Plugin } from 'graphql-yoga';
+import {
+  answerWithShared,
+  type SharedPlan,
+  type SharedRootFields,
+  sharedPlanFor,
+} from './sharedAnswers.js';
 
 /** Runs before a document is worth compiling. */
 const RUNS_BEFORE_COMPILING = 1;
@@ -23,6 +30,8 @@ const RUNS_BEFORE_COMPILING = 1;
 interface Compiled {
   runs: number;
   query: CompiledQuery | null;
+  /** How the operation uses kept answers of shared root fields; null when it does not. */
+  shared: SharedPlan | null;
   /** Offset of each line's first character in the document's source. */
   lineStarts: number[];
 }
@@ -54,7 +63,7 @@ function refusedBeforeRunning(result: ExecutionResult): boolean {
   return result.data === undefined && (result.errors?.length ?? 0) > 0;
 }
 
-export function compiledExecutionPlugin(): Plugin {
+export function compiledExecutionPlugin(sharedFields: SharedRootFields = {}): Plugin {
   // Per document, per operation name ('' for the only operation).
   const byDocument = new WeakMap<DocumentNode, Map<string, Compiled>>();
 
@@ -67,7 +76,7 @@ export function compiledExecutionPlugin(): Plugin {
     const name = args.operationName ?? '';
     let entry = operations.get(name);
     if (!entry) {
-      entry = { runs: 0, query: null, lineStarts: [] };
+      entry = { runs: 0, query: null, shared: null, lineStarts: [] };
       operations.set(name, entry);
     }
     entry.runs += 1;
@@ -78,6 +87,16 @@ export function compiledExecutionPlugin(): Plugin {
       if (isCompiledQuery(compiled)) {
         entry.query = compiled;
         entry.lineStarts = lineStartsOf(args.document.loc?.source);
+        entry.shared = sharedPlanFor(
+          args.schema,
+          args.document,
+          args.operationName,
+          sharedFields,
+          (document) => {
+            const rest = compileQuery(args.schema, document, args.operationName ?? undefined);
+            return isCompiledQuery(rest) ? rest : null;
+          },
+        );
       } else {
         // A document it cannot compile (an unknown operation name, say) stays with graphql-js.
         entry.runs = Number.NEGATIVE_INFINITY;
@@ -111,8 +130,15 @@ export function compiledExecutionPlugin(): Plugin {
         ...(result.extensions ? { extensions: result.extensions } : {}),
       };
     };
-    const answer = compiled.query.query(args.rootValue, args.contextValue, args.variableValues);
-    return answer instanceof Promise ? answer.then(settle) : settle(answer);
+    const query = compiled.query;
+    // A query answers with a result, never a stream: graphql-js answers only a refusal here.
+    const runAll = () => {
+      const answer = query.query(args.rootValue, args.contextValue, args.variableValues);
+      return (answer instanceof Promise ? answer.then(settle) : settle(answer)) as
+        | ExecutionResult
+        | Promise<ExecutionResult>;
+    };
+    return compiled.shared ? answerWithShared(compiled.shared, args, runAll) : runAll();
   }
 
   return {

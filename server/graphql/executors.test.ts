@@ -143,13 +143,14 @@ async function send(side: Side, request: Request, run: number): Promise<string> 
 }
 
 /**
- * Sends the request to both sides twice (a document is compiled on its second run) and expects
- * the same answers; returns the compiled side's parsed last answer.
+ * Sends the request to both sides twice (a document is compiled on its second run; a leaderboard
+ * page's answer kept on it is given out on a third) and expects the same answers; returns the
+ * compiled side's parsed last answer.
  */
 // biome-ignore lint/suspicious/noExplicitAny: answers are read field by field.
-async function compare(request: Request): Promise<any> {
+async function compare(request: Request, runs = 2): Promise<any> {
   let last = '';
-  for (let run = 0; run < 2; run += 1) {
+  for (let run = 0; run < runs; run += 1) {
     const fromCompiled = await send(compiled, request, run);
     const fromInterpreted = await send(interpreted, request, run);
     expect(fromCompiled).toBe(fromInterpreted);
@@ -252,7 +253,10 @@ describe('the catalogue on both executors', () => {
       ['competitionStanding', { entryId: s.entryId }],
     ];
     for (const [name, variables] of cases) {
-      const answer = await compare({ query: op(name), variables });
+      const answer = await compare(
+        { query: op(name), variables },
+        name === 'searchResults' ? 3 : 2,
+      );
       expect(answer.errors, name).toBeUndefined();
       expect(
         Object.values(answer.data).some((value) => value !== null),

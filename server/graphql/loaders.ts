@@ -205,6 +205,8 @@ export function createLoaders(db: AppDb) {
       (rows) => Promise.all(rows.map((row) => boardSize(db, row.workout_id, row.is_rx === 1))),
       { cacheKeyFn: (row) => `${row.workout_id}/${row.is_rx}` },
     ),
+    /** Versions of the boards read in this request (boardPages.ts), by "workoutId/isRx". */
+    boardVersions: new Map<string, Promise<string>>(),
   };
 }
 

@@ -16,9 +16,10 @@ import {
   updateResult,
   userResultsPage,
 } from '../../storage/results.js';
+import type { PageRequest } from '../boardPages.js';
 import type { GraphQLContext } from '../context.js';
 import { badInput, forbidden, notFound } from '../errors.js';
-import type { Resolvers } from '../generated/resolvers.js';
+import type { QuerySearchResultsArgs, Resolvers } from '../generated/resolvers.js';
 import { parseGlobalId, requireGlobalId, toGlobalId } from '../ids.js';
 import {
   nodeOf,
@@ -29,6 +30,7 @@ import {
   userNodeOf,
   workoutNode,
 } from '../nodes.js';
+import type { SharedRootField } from '../sharedAnswers.js';
 import { boundedText, optionalYoutubeLink, pageOf } from './args.js';
 import { findPost } from './findPost.js';
 import { idempotencyClaim, keyedWrite } from './idempotency.js';
@@ -97,21 +99,73 @@ async function ownResult(context: GraphQLContext, resultId: string, viewerId: nu
   return result;
 }
 
+/** The board page searchResults asks for; null for one that has no rows. Throws for bad input. */
+function boardPageRequest(args: QuerySearchResultsArgs): PageRequest | null {
+  const { limit, offset } = pageOf(args);
+  if (!args.workoutId) throw badInput('workoutId is required.');
+  const workoutId = parseGlobalId('workout', args.workoutId);
+  if (workoutId === null || limit === 0) return null;
+  return { workoutId, isRx: args.isRx !== false, limit, offset };
+}
+
+/**
+ * A kept leaderboard page's answers, given to every signed-in athlete who is not on the page.
+ * Everything the covered fields show is kept with the page or moves its board's version (the
+ * results, likes, comments, places and profiles); a result's post is not, so it is left out.
+ */
+export const keptBoardAnswers: SharedRootField<QuerySearchResultsArgs> = {
+  covers: {
+    Result: [
+      'id',
+      'result',
+      'units',
+      'score_type',
+      'is_rx',
+      'notes',
+      'video_url',
+      'created_at',
+      'updated_at',
+      'user',
+      'workout',
+      'likes',
+      'comments',
+      'place',
+      'divisionSize',
+      'percentile',
+      'tiedWith',
+      'rankingRule',
+      'isPersonalRecord',
+    ],
+    User: [
+      'id',
+      'blog_id',
+      'email',
+      'full_name',
+      'username',
+      'displayName',
+      'program_type',
+      'profilePhoto',
+    ],
+    Workout: ['id', 'unique_name', 'title', 'content', 'score_type', 'video_url'],
+    ResultLike: ['id', 'user'],
+    ResultComment: ['id', 'content', 'created_at', 'user'],
+  },
+  async shelfFor(args, context) {
+    const viewer = await context.viewer();
+    const request = viewer ? boardPageRequest(args) : null;
+    if (!viewer || !request) return null;
+    return context.services.boardPages.shelf(context.db, context.loaders, request, viewer.id);
+  },
+};
+
 export const resultResolvers: Resolvers = {
   Query: {
     /** RX (isRx true or absent) or Scaled results of one workout, in ranking order. */
     async searchResults(_root, args, context) {
       await context.requireViewer();
-      const { limit, offset } = pageOf(args);
-      if (!args.workoutId) throw badInput('workoutId is required.');
-      const workoutId = parseGlobalId('workout', args.workoutId);
-      if (workoutId === null || limit === 0) return [];
-      const rows = await context.services.boardPages.read(context.db, context.loaders, {
-        workoutId,
-        isRx: args.isRx !== false,
-        limit,
-        offset,
-      });
+      const request = boardPageRequest(args);
+      if (request === null) return [];
+      const rows = await context.services.boardPages.read(context.db, context.loaders, request);
       return rows.map(resultNode);
     },
 
