@@ -2,8 +2,9 @@
 // fresh SQLite database, one workout's 1,000,000 RX results a single board, starts the server on
 // loopback in its own process, and prints page latencies over GraphQL (one request at a time,
 // from a minimal keep-alive client) and as bare SQL, the first and the last pages of the
-// million-row board, and throughput under load from a third process, the leaderboard page and the
-// trivial query in alternating rounds. Standings: server/bench/standings.ts, on SQLite and on a
+// million-row board, and throughput under load from a third process in alternating rounds: the
+// leaderboard page read by an athlete who is not on it (its kept answer), the trivial query, and
+// the page read by an athlete on it (answered in full). Standings: server/bench/standings.ts, on SQLite and on a
 // throwaway PostgreSQL with three server processes. Run: npm run bench (BENCH_PARTS, BENCH_RESULTS,
 // BENCH_SECONDS and BENCH_STANDINGS_SIZES make a shorter run).
 import { spawnSync } from 'node:child_process';
@@ -141,10 +142,25 @@ async function leaderboard() {
     await rebuildBoards(database.kysely);
     const loadSeconds = (performance.now() - loadStart) / 1000;
     console.log(`Loaded in ${loadSeconds.toFixed(1)} s`);
-    const token = await createSession(database.kysely, loaded.userIds[0] as number, {
-      now,
-      lifetimeMs: 86_400_000,
-    });
+    const session = { now, lifetimeMs: 86_400_000 };
+    // The first page's answer is kept for athletes who are not on it; the athlete at the top of
+    // the board is answered in full.
+    const reader = loaded.userIds[0] as number;
+    const top = await database.kysely
+      .selectFrom('results')
+      .select('user_id')
+      .where('workout_id', '=', loaded.hotWorkoutId)
+      .where('is_rx', '=', 1)
+      .orderBy('rank_key')
+      .orderBy('created_at')
+      .orderBy('id')
+      .limit(PAGE)
+      .execute();
+    if (top.some((row) => row.user_id === reader)) {
+      throw new Error('The reading athlete is on the first page');
+    }
+    const token = await createSession(database.kysely, reader, session);
+    const onPageToken = await createSession(database.kysely, top[0]?.user_id as number, session);
     await closeDatabase(database);
 
     const server = await startServerProcess(dataDir);
@@ -284,19 +300,22 @@ async function leaderboard() {
     console.log(
       `\nUnder load: autocannon in a second process, ${CONNECTIONS} connections, ${LOAD_SECONDS} s each, loopback, ${LOAD_ROUNDS} rounds:`,
     );
-    const loads: Array<[string, string]> = [
-      ['searchResults first page', body(0)],
-      ['trivial query', trivialBody],
+    const onPageHeaders = { ...headers, authorization: `Bearer ${onPageToken}` };
+    const loads: Array<[string, string, Record<string, string>]> = [
+      ['searchResults first page', body(0), headers],
+      ['trivial query', trivialBody, headers],
+      ['page, athlete on it', body(0), onPageHeaders],
     ];
+    const onPageRatios: number[] = [];
     const ratios: number[] = [];
     for (let round = 1; round <= LOAD_ROUNDS; round += 1) {
       const throughput: number[] = [];
-      for (const [name, requestBody] of loads) {
+      for (const [name, requestBody, requestHeaders] of loads) {
         const result = await loadFromSecondProcess({
           url: endpoint,
           connections: CONNECTIONS,
           durationSeconds: LOAD_SECONDS,
-          headers,
+          headers: requestHeaders,
           body: requestBody,
         });
         if (!result.ok) throw new Error(`load failed: ${result.message}`);
@@ -306,11 +325,17 @@ async function leaderboard() {
         );
         throughput.push(result.requestsPerSecond);
       }
-      const [page = Number.NaN, trivialRate = Number.NaN] = throughput;
+      const [page = Number.NaN, trivialRate = Number.NaN, onPage = Number.NaN] = throughput;
       ratios.push(page / trivialRate);
+      onPageRatios.push(onPage / trivialRate);
     }
+    const listed = (values: number[]) =>
+      `median ${median(values).toFixed(2)}x of ${values.map((r) => r.toFixed(2)).join(', ')}`;
     console.log(
-      `  leaderboard page / trivial query throughput: median ${median(ratios).toFixed(2)}x of ${ratios.map((r) => r.toFixed(2)).join(', ')} (target >= 0.5x)`,
+      `  leaderboard page / trivial query throughput: ${listed(ratios)} (target >= 0.5x)`,
+    );
+    console.log(
+      `  the same page read by an athlete on it / trivial query: ${listed(onPageRatios)}`,
     );
   } finally {
     if (stop) await stop();

@@ -36,8 +36,8 @@ export interface SharedAnswer {
 /** Answers for one set of arguments, by the selection that asked (for as long as they hold). */
 export type AnswerShelf = Map<string, SharedAnswer>;
 
-/** Answers kept on one shelf at most (one per document that selects the field). */
-export const ANSWERS_PER_SHELF = 8;
+/** Answers kept on one shelf at most (one for each document that selects the field). */
+export const ANSWERS_PER_SHELF = 4;
 
 export interface SharedRootField<Args> {
   /**
