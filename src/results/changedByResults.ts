@@ -1,5 +1,6 @@
 // The queries a logged, changed or deleted result changes, fetched again by name after it: the
-// boards, the athlete's place on them, their records of the workout and competition standings.
+// boards, the athlete's place on them, their records of the workout, their personal log and
+// competition standings.
 export const CHANGED_BY_RESULTS = [
   'searchResults',
   'myStanding',
@@ -7,6 +8,7 @@ export const CHANGED_BY_RESULTS = [
   'workoutRecord',
   'workoutHistory',
   'personalRecords',
+  'userResults',
   'myCompetitionStanding',
   'competitionStanding',
 ];

@@ -23,6 +23,7 @@ import {
 } from '../../test/backendHarness';
 import { installListLayout, type ListLayout } from '../../test/listLayout';
 import { shownStack, showStack } from '../../test/screenHarness';
+import { CHANGED_BY_RESULTS } from '../changedByResults';
 import {
   LOG_FAILED_ALERT,
   LOG_FAILED_LOG,
@@ -184,6 +185,70 @@ const paulDays = (from: number, to: number) =>
 const shownDays = () => drawn().filter((label) => label?.startsWith('Day '));
 
 describe('UserPage', () => {
+  it('shows a result logged since: when what results change is asked again, and when opened again', async () => {
+    const { rita, helen, cindy, postId } = await backend.seed(async (db) => {
+      const post = await addPost(db, {
+        title: 'Wednesday Grind',
+        variants: {
+          prime: {
+            workouts: [
+              { title: 'Helen', score_type: 'For Time' },
+              { title: 'Cindy', score_type: 'For Time' },
+            ],
+          },
+        },
+      });
+      const [first, second] = post.workouts.prime ?? [];
+      return {
+        rita: await addUser(db, { fullName: 'Rita Return' }),
+        helen: first as WorkoutRow,
+        cindy: second as WorkoutRow,
+        postId: post.id,
+      };
+    });
+    const logged = (workout: WorkoutRow) =>
+      backend.seed((db) => addResults(db, workout, [{ userId: rita.row.id, score: 500, postId }]));
+    const recording = signedIn(rita);
+    const { kit } = await openProfile(recording);
+    await screen.findByText(NO_RESULTS_TEXT);
+    // As the log result screen does once a result is sent.
+    await logged(helen);
+    await act(() => recording.client.refetchQueries({ include: CHANGED_BY_RESULTS }));
+    await waitFor(() => expect(drawn()).toContain('Wednesday Grind, Helen'));
+    // Logged while the profile was closed: opening it again asks for the log.
+    const settings = {
+      stack: { children: [{ component: { name: screenId(PageNames.SettingsPage) } }] },
+    };
+    const profile = { stack: { children: [{ component: { name: screenId(PageNames.User) } }] } };
+    await act(() => kit.setRoot(settings));
+    await screen.findByText('settings screen');
+    await logged(cindy);
+    await act(() => kit.setRoot(profile));
+    await waitFor(() =>
+      expect(drawn()).toEqual(
+        expect.arrayContaining(['Wednesday Grind, Helen', 'Wednesday Grind, Cindy']),
+      ),
+    );
+    // Opened again without a connection: the log as it was last shown, and no alert.
+    await act(() => kit.setRoot(settings));
+    await screen.findByText('settings screen');
+    const offline = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const gate = failRequests('userResults');
+    try {
+      await act(() => kit.setRoot(profile));
+      await waitFor(() => expect(userResultsSent(recording).length).toBeGreaterThan(2));
+      await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+      expect(drawn()).toEqual(
+        expect.arrayContaining(['Wednesday Grind, Helen', 'Wednesday Grind, Cindy']),
+      );
+      expect(screen.queryByText(LOG_FAILED_TEXT)).toBeNull();
+      expect(recording.alerts).toEqual([]);
+    } finally {
+      gate.restore();
+      offline.mockRestore();
+    }
+  });
+
   it('shows the athlete, then their results by local day: latest day first, earliest first within a day', async () => {
     const recording = signedIn(pia);
     await openProfile(recording);

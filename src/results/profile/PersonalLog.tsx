@@ -7,6 +7,7 @@ import { LoadingText } from '../../app/presentation/LoadingText';
 import { styles } from '../../app/theme';
 import { assets } from '../../assets';
 import { type UserResultsQuery, useUserResultsQuery } from '../../backend/catalogue';
+import { isConnectionFailure } from '../../backend/networkFailure';
 import { Analytics } from '../../diagnostics/analytics';
 import { Logger } from '../../diagnostics/logger';
 import { Alert } from '../../platform/alert';
@@ -72,12 +73,17 @@ const logNewResults = (page: readonly LoggedResult[], held: readonly LoggedResul
 
 export function PersonalLog({ componentId }: PersonalLogProps): ReactElement {
   // Each card's comment count comes with its page (the next pages ask the same way).
+  // Asked again at each opening: a result logged since is in it.
   const query = useUserResultsQuery({
     variables: { limit: NEXT_PAGE_LIMIT, offset: 0 },
+    fetchPolicy: 'cache-and-network',
     context: PERSONAL_LOG_CARDS,
   });
-  const { loading, error } = query;
+  const { loading } = query;
   const data = query.dataState === 'complete' ? query.data : undefined;
+  // Asking again without a connection leaves the log as it was shown (the offline notice says so).
+  const error =
+    query.error && !(data && isConnectionFailure(query.error)) ? query.error : undefined;
   const currentUser = data?.currentUser;
   const sections = useDaySections(data);
   const { loadMore } = usePagedRows(data, query.fetchMore, 'searchUserResults', {
