@@ -1,26 +1,20 @@
 // Leaderboard pages kept in memory: read again without their rows' statements, answered afresh for
 // the caller (session, own e-mail address), and never stale after a change, also one made through
 // another app instance over the same database (as a second process would).
-import type { LogEvent } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type BoardServers, startBoardServers } from '../testing/boardServers.js';
 import { type DataOf, Docs, ownDocument } from '../testing/documents.js';
 import { dataOf, errorOf } from '../testing/expectations.js';
-import {
-  addPost,
-  addResults,
-  addUser,
-  type FixtureResult,
-  type FixtureUser,
-} from '../testing/fixtures.js';
-import { type GraphQLAnswer, startTestServer, type TestServer } from '../testing/testServer.js';
+import { addResults, type FixtureResult, type FixtureUser } from '../testing/fixtures.js';
+import type { GraphQLAnswer, TestServer } from '../testing/testServer.js';
 
+let servers: BoardServers;
 let reader: TestServer;
 let writer: TestServer;
 let ann: FixtureUser;
 let ben: FixtureUser;
 let workoutId: string;
 let results: FixtureResult[];
-let statements: string[] = [];
 
 type Row = DataOf<typeof Docs.searchResults>['searchResults'][number];
 
@@ -33,42 +27,33 @@ async function page(token: string, server = reader, limit = 10): Promise<Row[]> 
 
 /** Statements that read a page's results, likes, comments or users. */
 const rowStatements = () =>
-  statements.filter((sql) => /from "(results|result_likes|result_comments|users)"/.test(sql));
+  servers.statements.filter((sql) =>
+    /from "(results|result_likes|result_comments|users)"/.test(sql),
+  );
 
 beforeAll(async () => {
-  reader = await startTestServer({
-    log: (event: LogEvent) => {
-      if (event.level === 'query') statements.push(event.query.sql);
-    },
-  });
-  writer = await startTestServer({ databaseOf: reader });
-  const db = reader.database.kysely;
-  ann = await addUser(db, { fullName: 'Ann' });
-  ben = await addUser(db, { fullName: 'Ben' });
-  const post = await addPost(db);
-  const workout = post.workouts.prime?.[0];
-  if (!workout) throw new Error('The fixture post has no workout');
-  workoutId = `workout-${workout.id}`;
-  results = await addResults(db, workout, [
+  servers = await startBoardServers(['Ann', 'Ben']);
+  ({ reader, writer, workoutId } = servers);
+  [ann, ben] = servers.athletes as [FixtureUser, FixtureUser];
+  results = await addResults(reader.database.kysely, servers.workout, [
     { userId: ann.row.id, score: 300 },
     { userId: ben.row.id, score: 320 },
   ]);
 });
 
 afterAll(async () => {
-  await writer?.close();
-  await reader?.close();
+  await servers?.close();
 });
 
 describe('kept leaderboard pages', () => {
   it('a page read again reads the session and the versions, and no rows', async () => {
     const first = await page(ann.token);
     expect(rowStatements().length).toBeGreaterThan(0);
-    statements = [];
+    servers.forget();
     const again = await page(ann.token);
     expect(again).toEqual(first);
     expect(rowStatements()).toEqual([]);
-    const tables = statements.map((sql) =>
+    const tables = servers.statements.map((sql) =>
       [...sql.matchAll(/(?:from|join) "(\w+)"/g)].map((match) => match[1]).sort(),
     );
     expect(tables).toEqual(

@@ -2,25 +2,21 @@
 // run writes them, never to the athletes it shows or to a request without a session, moved aside by
 // a change to the board, and never used for a document whose answer could differ.
 import { buildSchema, parse } from 'graphql';
-import type { LogEvent } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type BoardServers, startBoardServers } from '../testing/boardServers.js';
 import { Docs } from '../testing/documents.js';
 import { dataOf, errorOf } from '../testing/expectations.js';
 import {
-  addPost,
   addResultLike,
   addResults,
-  addUser,
   type FixtureResult,
   type FixtureUser,
 } from '../testing/fixtures.js';
-import { startTestServer, type TestServer } from '../testing/testServer.js';
 import { keptBoardAnswers } from './resolvers/results.js';
 import { sharedPlanFor } from './sharedAnswers.js';
 import { typeDefs } from './typeDefs.js';
 
-let reader: TestServer;
-let writer: TestServer;
+let servers: BoardServers;
 /** On the page. */
 let ann: FixtureUser;
 let ben: FixtureUser;
@@ -29,7 +25,6 @@ let cat: FixtureUser;
 let dan: FixtureUser;
 let workoutId: string;
 let results: FixtureResult[];
-let statements: string[] = [];
 
 // The root in another order than the app's document, one field aliased; `place` is read with a
 // statement of its own on every full run, so a kept answer shows in the statements.
@@ -42,8 +37,8 @@ const PAGE = `query page($workoutId: String) {
 
 /** The answer's text as sent, and the statements the request ran. */
 async function read(token: string | null, document = PAGE) {
-  statements = [];
-  const response = await reader.raw('/graphql', {
+  servers.forget();
+  const response = await servers.reader.raw('/graphql', {
     method: 'POST',
     headers: {
       'content-type': 'application/json',
@@ -51,27 +46,17 @@ async function read(token: string | null, document = PAGE) {
     },
     body: JSON.stringify({ query: document, variables: { workoutId } }),
   });
-  return { text: await response.text(), statements: [...statements] };
+  return { text: await response.text(), statements: [...servers.statements] };
 }
 
 const readsPlaces = (sqls: string[]) => sqls.some((sql) => /count\(/i.test(sql));
 
 beforeAll(async () => {
-  reader = await startTestServer({
-    log: (event: LogEvent) => {
-      if (event.level === 'query') statements.push(event.query.sql);
-    },
-  });
-  writer = await startTestServer({ databaseOf: reader });
-  const db = reader.database.kysely;
-  [ann, ben, cat, dan] = (await Promise.all(
-    ['Ann', 'Ben', 'Cat', 'Dan'].map((fullName) => addUser(db, { fullName })),
-  )) as [FixtureUser, FixtureUser, FixtureUser, FixtureUser];
-  const post = await addPost(db);
-  const workout = post.workouts.prime?.[0];
-  if (!workout) throw new Error('The fixture post has no workout');
-  workoutId = `workout-${workout.id}`;
-  results = await addResults(db, workout, [
+  servers = await startBoardServers(['Ann', 'Ben', 'Cat', 'Dan']);
+  ({ workoutId } = servers);
+  [ann, ben, cat, dan] = servers.athletes as [FixtureUser, FixtureUser, FixtureUser, FixtureUser];
+  const db = servers.reader.database.kysely;
+  results = await addResults(db, servers.workout, [
     { userId: ann.row.id, score: 300 },
     { userId: ben.row.id, score: 320 },
   ]);
@@ -79,8 +64,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await writer?.close();
-  await reader?.close();
+  await servers?.close();
 });
 
 describe('kept answers of leaderboard pages', () => {
@@ -116,7 +100,7 @@ describe('kept answers of leaderboard pages', () => {
   it('a change through the other instance shows in the next answer', async () => {
     await read(cat.token);
     await read(cat.token);
-    const liked = await writer.gql(
+    const liked = await servers.writer.gql(
       Docs.likeResult,
       { userId: cat.id, resultId: (results[1] as FixtureResult).gid },
       cat.token,
