@@ -10,20 +10,16 @@ import { PagedList } from '../app/presentation/PagedList';
 import { RowFocus, useShownRow } from '../app/presentation/shownRow';
 import type { Screen } from '../app/screenValues';
 import { useTopBarButtons } from '../app/useTopBarButtons';
-import {
-  useCompetitionLeaderboardQuery,
-  useMyCompetitionStandingQuery,
-} from '../backend/catalogue';
+import { useCompetitionLeaderboardQuery } from '../backend/catalogue';
 import { useFailureLog } from '../diagnostics/useFailureLog';
 import { MyPlace } from '../results/standing/MyPlace';
-import { myCompetitionText } from '../results/standing/standingText';
 import { CompetitionResult, type StandingEntry } from './CompetitionResult';
+import { useMyCompetitionPlace } from './myCompetitionPlace';
 import { StandingsColumns, StandingsUpdated } from './StandingsHeader';
 import { FULL_LIST_LIMIT } from './standingsFreshness';
 
 export const MORE_STANDINGS_FAILED = 'Error Loading More Competition Results';
 export const STANDINGS_QUERY_FAILED = 'Competition standings query error';
-export const MY_STANDING_QUERY_FAILED = 'Competition own standing query error';
 
 /** The top bar comes from `goToCompetitionLeaderboard`: the title and the "back" button. */
 export const CompetitionLeaderboardPage: Screen<PageNames.CompetitionLeaderboard> = ({
@@ -43,11 +39,7 @@ export const CompetitionLeaderboardPage: Screen<PageNames.CompetitionLeaderboard
     { failureMessage: MORE_STANDINGS_FAILED },
   );
   useFailureLog(STANDINGS_QUERY_FAILED, query.error);
-  const mine = useMyCompetitionStandingQuery({ variables: { competitionId } });
-  useFailureLog(MY_STANDING_QUERY_FAILED, mine.error);
-  // Shown once the athlete has a result: every result earns points.
-  const standing = mine.dataState === 'complete' ? mine.data.myCompetitionStanding : undefined;
-  const placed = standing && (standing.entry.points ?? 0) > 0 ? standing : undefined;
+  const { placed, text: placeText } = useMyCompetitionPlace(competitionId);
   const { listRef, onScrollToIndexFailed, target, show, shown } = useShownRow(rows);
   const [finding, setFinding] = useState(false);
 
@@ -77,17 +69,8 @@ export const CompetitionLeaderboardPage: Screen<PageNames.CompetitionLeaderboard
   return (
     <View style={local.page}>
       <StandingsUpdated updatedDate={competition.leaderboard_updated_date} />
-      {placed ? (
-        <MyPlace
-          text={myCompetitionText({
-            position: placed.entry.position,
-            points: placed.entry.points,
-            registered: placed.registered,
-            sharedWith: placed.sharedWith,
-          })}
-          onShowMe={() => void showMe()}
-          busy={finding}
-        />
+      {placeText ? (
+        <MyPlace text={placeText} onShowMe={() => void showMe()} busy={finding} />
       ) : null}
       <PagedList
         listRef={listRef}

@@ -25,7 +25,7 @@ import {
   seededCompetition,
   standingsNow,
 } from '../test/competitionFixtures';
-import { ownRows, showCompetitionScreen, shownRows } from '../test/competitionScreen';
+import { ownRows, showCompetitionScreen, shownRows, shownText } from '../test/competitionScreen';
 import { shownBar, shownStack, stackShows } from '../test/screenHarness';
 import { CompetitionStandingPage } from './CompetitionStandingPage';
 
@@ -124,12 +124,14 @@ describe('the athlete’s place and a breakdown', () => {
     return data.myCompetitionStanding;
   }
 
-  it('reads "You: …" above the standings; Show me focuses the row, whose name opens the breakdown', async () => {
+  it('reads "You: …" above the summary and the standings; Show me focuses the row, whose name opens the breakdown', async () => {
     const { kit } = await openCompetitionScreen(running);
+    const { entry, registered } = await leaderStanding();
+    const place = `You: 1st of ${registered} · ${entry.points}pts`;
+    expect(await screen.findByText(place)).toBeTruthy();
     await screen.findByRole('button', { name: 'VIEW FULL LEADERBOARD' });
     await openFullLeaderboard(kit);
-    const { entry, registered } = await leaderStanding();
-    expect(await screen.findByText(`You: 1st of ${registered} · ${entry.points}pts`)).toBeTruthy();
+    await waitFor(() => expect(shownText(place)).toHaveLength(1));
     const own = await screen.findByRole('button', { name: `You, ${LEADER}` });
     fireEvent.click(screen.getByRole('button', { name: 'Show me' }));
     await waitFor(() => expect(document.activeElement).toBe(own));

@@ -3,12 +3,13 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageNames } from '../app/pageNames';
+import { MyCompetitionStandingDocument } from '../backend/catalogue';
 import { Analytics } from '../diagnostics/analytics';
 import { Logger } from '../diagnostics/logger';
 import { resetAlertsForTests } from '../platform/alert';
 import type { WebNavigationKit } from '../platform/navigation';
 import { expectAccessibleDom } from '../test/axe';
-import { ownRows, showCompetitionScreen, shownRows } from '../test/competitionScreen';
+import { ownRows, showCompetitionScreen, shownRows, shownText } from '../test/competitionScreen';
 import { shownBar, shownStack, stackShows } from '../test/screenHarness';
 import { type SentOperation, scriptedClient } from '../test/scriptedClient';
 import {
@@ -106,6 +107,7 @@ describe('the competition screen', () => {
     expect(screen.getByRole('heading', { name: competition?.title ?? '' })).toBeTruthy();
     await waitFor(() => expect(shownRows()).toEqual(expectedRows(backend.entries.slice(0, 5))));
     expect(shownRows()[0]).toMatchObject({ place: '1', athlete: viewer.full_name, own: true });
+    expect(await screen.findByText('You: 1st of 12 · 120pts')).toBeTruthy();
     expect(asked('competitionLeaderboard').map((r) => r.variables)).toEqual([
       { competitionId: competition?.id, limit: 5, offset: 0 },
     ]);
@@ -190,7 +192,7 @@ describe('the competition screen', () => {
 
 describe('the standings summary', () => {
   function renderSummary(backend: CompetitionBackend, updatedDate: string | null) {
-    const { Provider } = clientOf(backend);
+    const { Provider, client } = clientOf(backend);
     render(
       <Provider>
         <CompetitionResultList
@@ -201,6 +203,7 @@ describe('the standings summary', () => {
         />
       </Provider>,
     );
+    return client;
   }
 
   it('shows "No Competition Results" and the loading text together until the rows replace both', async () => {
@@ -228,10 +231,20 @@ describe('the standings summary', () => {
     expect(shownRows()).toEqual([]);
   });
 
-  it('highlights no row of an athlete who is not among the rows', async () => {
-    renderSummary(competitionBackend({ entries: standings(12) }), null);
+  it('highlights no row of an athlete who is not among the rows, and says no place of theirs', async () => {
+    const backend = competitionBackend({ entries: standings(12) });
+    const client = renderSummary(backend, null);
     await waitFor(() => expect(shownRows()).toHaveLength(5));
     expect(ownRows()).toEqual([]);
+    await waitFor(() =>
+      expect(
+        client.readQuery({
+          query: MyCompetitionStandingDocument,
+          variables: { competitionId: backend.competition?.id ?? '' },
+        }),
+      ).toEqual({ myCompetitionStanding: null }),
+    );
+    expect(screen.queryByText(/^You: /)).toBeNull();
     expect(screen.getByText('Not Started')).toBeTruthy();
   });
 });
@@ -293,7 +306,3 @@ describe('the full competition leaderboard', () => {
     }
   });
 });
-
-/** A text on the screen in view. */
-const shownText = (text: string) =>
-  screen.queryAllByText(text).filter((node) => node.closest('[aria-hidden="true"]') === null);

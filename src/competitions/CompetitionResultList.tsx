@@ -1,5 +1,5 @@
-// The competition screen's summary of the standings: the update line, the first five entries and the
-// way to the full leaderboard.
+// The competition screen's summary of the standings: the update line, the athlete's own place, the
+// first five entries and the way to the full leaderboard.
 import { useEffect } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { goToCompetitionLeaderboard, goToCompetitionStanding } from '../app/navigation';
@@ -9,7 +9,9 @@ import { styles } from '../app/theme';
 import { useCompetitionLeaderboardQuery } from '../backend/catalogue';
 import { Logger } from '../diagnostics/logger';
 import type { ComponentId } from '../platform/navigation/types';
+import { MyPlace } from '../results/standing/MyPlace';
 import { CompetitionResult } from './CompetitionResult';
+import { useMyCompetitionPlace } from './myCompetitionPlace';
 import { StandingsColumns, StandingsNotice, StandingsUpdated } from './StandingsHeader';
 import { useStandingsFollowUpdates } from './standingsFreshness';
 
@@ -38,7 +40,11 @@ export function CompetitionResultList({
   });
   const { loading, error, refetch } = query;
   const data = query.dataState === 'complete' ? query.data : undefined;
-  useStandingsFollowUpdates(competitionId, updatedDate, refetch);
+  const mine = useMyCompetitionPlace(competitionId);
+  // New standings move the athlete's own place with them.
+  useStandingsFollowUpdates(competitionId, updatedDate, () =>
+    Promise.all([refetch(), mine.refetch()]),
+  );
   useEffect(() => {
     if (error) Logger.logError(SUMMARY_QUERY_FAILED, error);
   }, [error]);
@@ -48,6 +54,7 @@ export function CompetitionResultList({
   return (
     <View>
       <StandingsUpdated updatedDate={updatedDate} />
+      {mine.text ? <MyPlace text={mine.text} /> : null}
       <View role="table" aria-label="Standings">
         <StandingsColumns />
         {/* Until rows arrive (or when there are none) the empty text shows, with the loading text

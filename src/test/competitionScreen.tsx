@@ -43,6 +43,10 @@ export function shownRows() {
     });
 }
 
+/** The elements showing this text on the screen in view (covered screens are hidden). */
+export const shownText = (text: string) =>
+  screen.queryAllByText(text).filter((node) => node.closest('[aria-hidden="true"]') === null);
+
 /** The athletes of the highlighted rows on screen. */
 export const ownRows = () =>
   shownRows()

@@ -1,34 +1,41 @@
 // The line above a board that tells the athlete where they stand ("You: 7th of 42 RX · top 17%"),
-// with the `Show me` button that brings their row into view.
+// with the `Show me` button that brings their row into view where the board can.
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, primaryFontFamily } from '../../app/theme';
 
 export interface MyPlaceProps {
   text: string;
-  onShowMe: () => void;
+  /** Without it, the line has no button (a summary that holds only the first rows). */
+  onShowMe?: () => void;
   /** The pages up to the row are on their way. */
-  busy: boolean;
+  busy?: boolean;
 }
 
-export function MyPlace({ text, onShowMe, busy }: MyPlaceProps) {
+export function MyPlace({ text, onShowMe, busy = false }: MyPlaceProps) {
   return (
     <View style={local.line}>
       <Text style={local.text}>{text}</Text>
-      <Pressable
-        role="button"
-        aria-disabled={busy || undefined}
-        aria-busy={busy || undefined}
-        disabled={busy}
-        onPress={onShowMe}
-        style={local.button}
-      >
-        {busy ? (
-          <ActivityIndicator color="white" accessibilityLabel="Show me" />
-        ) : (
-          <Text style={local.buttonText}>Show me</Text>
-        )}
-      </Pressable>
+      {onShowMe ? <ShowMe onPress={onShowMe} busy={busy} /> : null}
     </View>
+  );
+}
+
+function ShowMe({ onPress, busy }: { onPress: () => void; busy: boolean }) {
+  return (
+    <Pressable
+      role="button"
+      aria-disabled={busy || undefined}
+      aria-busy={busy || undefined}
+      disabled={busy}
+      onPress={onPress}
+      style={local.button}
+    >
+      {busy ? (
+        <ActivityIndicator color="white" accessibilityLabel="Show me" />
+      ) : (
+        <Text style={local.buttonText}>Show me</Text>
+      )}
+    </Pressable>
   );
 }
 
