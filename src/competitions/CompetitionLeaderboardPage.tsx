@@ -1,5 +1,6 @@
 // A competition's full standings, ten entries at a time as the athlete scrolls, with the athlete's own
-// place above them; a row opens that athlete's breakdown.
+// place above them; a row opens that athlete's breakdown. Opened from its web address, it asks for
+// the competition's title and the time of its standings.
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { goToCompetitionStanding } from '../app/navigation';
@@ -10,10 +11,11 @@ import { PagedList } from '../app/presentation/PagedList';
 import { RowFocus, useShownRow } from '../app/presentation/shownRow';
 import type { Screen } from '../app/screenValues';
 import { useTopBarButtons } from '../app/useTopBarButtons';
-import { useCompetitionLeaderboardQuery } from '../backend/catalogue';
+import { useCompetitionLeaderboardQuery, useGetCompetitionQuery } from '../backend/catalogue';
 import { useFailureLog } from '../diagnostics/useFailureLog';
 import { MyPlace } from '../results/standing/MyPlace';
 import { CompetitionResult, type StandingEntry } from './CompetitionResult';
+import { useLoadedTitle } from './loadedTitle';
 import { useMyCompetitionPlace } from './myCompetitionPlace';
 import { StandingsColumns, StandingsUpdated } from './StandingsHeader';
 import { FULL_LIST_LIMIT } from './standingsFreshness';
@@ -28,6 +30,13 @@ export const CompetitionLeaderboardPage: Screen<PageNames.CompetitionLeaderboard
   competition,
 }) => {
   useTopBarButtons(componentId);
+  const opened = useGetCompetitionQuery({
+    variables: { id: competitionId },
+    skip: Boolean(competition.title),
+  });
+  const loaded = opened.dataState === 'complete' ? opened.data.competition : undefined;
+  useLoadedTitle(componentId, competition.title, loaded?.title);
+  const updatedDate = competition.leaderboard_updated_date ?? loaded?.leaderboard_updated_date;
   const query = useCompetitionLeaderboardQuery({
     variables: { competitionId, limit: FULL_LIST_LIMIT, offset: 0 },
   });
@@ -68,7 +77,7 @@ export const CompetitionLeaderboardPage: Screen<PageNames.CompetitionLeaderboard
   if (query.error) return <EmptyText text="No Results" />;
   return (
     <View style={local.page}>
-      <StandingsUpdated updatedDate={competition.leaderboard_updated_date} />
+      <StandingsUpdated updatedDate={updatedDate} />
       {placeText ? (
         <MyPlace text={placeText} onShowMe={() => void showMe()} busy={finding} />
       ) : null}

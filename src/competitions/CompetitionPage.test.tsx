@@ -2,7 +2,7 @@
 // leaderboard, the athlete's own row, registration, the failures and pull-to-refresh.
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageNames } from '../app/pageNames';
+import { PageNames, screenId } from '../app/pageNames';
 import { MyCompetitionStandingDocument } from '../backend/catalogue';
 import { Analytics } from '../diagnostics/analytics';
 import { Logger } from '../diagnostics/logger';
@@ -10,7 +10,7 @@ import { resetAlertsForTests } from '../platform/alert';
 import type { WebNavigationKit } from '../platform/navigation';
 import { expectAccessibleDom } from '../test/axe';
 import { ownRows, showCompetitionScreen, shownRows, shownText } from '../test/competitionScreen';
-import { shownBar, shownStack, stackShows } from '../test/screenHarness';
+import { shownBar, shownStack, showStack, stackShows } from '../test/screenHarness';
 import { type SentOperation, scriptedClient } from '../test/scriptedClient';
 import {
   type CompetitionBackend,
@@ -273,7 +273,29 @@ describe('the full competition leaderboard', () => {
       offset: 0,
     });
     expect(shownText(updatedLine(stamp.leaderboard_updated_date))).toHaveLength(1);
+    // Opened with its competition, it asks for nothing more of it than the screen below did.
+    expect(asked('getCompetition')).toHaveLength(1);
     await expectAccessibleDom('competition leaderboard');
+  });
+
+  it('opened from its address (the id alone), takes its title and update line from the competition', async () => {
+    const backend = competitionBackend({ entries: standings(25, 3) });
+    const competition = backend.competition;
+    const { kit } = await showStack(
+      clientOf(backend).client,
+      {
+        name: screenId(PageNames.CompetitionLeaderboard),
+        passProps: { competitionId: competition?.id ?? '', competition: {} },
+      },
+      { [PageNames.CompetitionLeaderboard]: CompetitionLeaderboardPage },
+    );
+    await waitFor(() => expect(shownRows()).toEqual(expectedRows(backend.entries.slice(0, 10))));
+    // The bar shows what the screen merged into it once the competition came.
+    await waitFor(() =>
+      expect(shownStack(kit)[0]?.mergedOptions?.topBar?.title?.text).toBe(competition?.title),
+    );
+    expect(shownText(updatedLine(competition?.leaderboard_updated_date ?? ''))).toHaveLength(1);
+    expect(asked('getCompetition').map((r) => r.variables)).toEqual([{ id: competition?.id }]);
   });
 
   it.each([

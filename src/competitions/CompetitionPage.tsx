@@ -13,15 +13,12 @@ import { useGetCompetitionQuery } from '../backend/catalogue';
 import { Analytics } from '../diagnostics/analytics';
 import { Logger } from '../diagnostics/logger';
 import { Alert } from '../platform/alert';
-import {
-  Navigation,
-  useComponentDidAppear,
-  useNavigationButtonPressed,
-} from '../platform/navigation';
+import { useComponentDidAppear, useNavigationButtonPressed } from '../platform/navigation';
 import { RefreshableScrollView } from '../platform/refresh';
 import { YoutubeVideo } from '../results/card';
 import { CompetitionResultList } from './CompetitionResultList';
 import { CompetitionWorkouts } from './CompetitionWorkouts';
+import { useLoadedTitle } from './loadedTitle';
 import { RegisterButton } from './RegisterButton';
 import { SectionHeader } from './SectionHeader';
 
@@ -49,13 +46,7 @@ export const CompetitionPage: Screen<PageNames.Competition> = ({ componentId, co
     if (query.error) Logger.logError(COMPETITION_QUERY_FAILED, query.error);
   }, [query.error]);
 
-  // Opened from its web address, the screen has no title until the competition has come.
-  const loadedTitle = data?.competition?.title;
-  useEffect(() => {
-    if (!competition.title && loadedTitle) {
-      Navigation.mergeOptions(componentId, { topBar: { title: { text: loadedTitle } } });
-    }
-  }, [componentId, competition.title, loadedTitle]);
+  useLoadedTitle(componentId, competition.title, data?.competition?.title);
 
   const refresh = () => {
     setRefreshing(true);

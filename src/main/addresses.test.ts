@@ -38,6 +38,11 @@ describe('the address of a shown screen', () => {
       { workout, source: fromPost, isRx: false },
       '/leaderboard?workout=w1&post=901&track=prime&division=scaled',
     ],
+    [
+      PageNames.CompetitionLeaderboard,
+      { competitionId: 'c3', competition: { title: 'Throwdown', leaderboard_updated_date: '9' } },
+      '/competition-leaderboard?competitionId=c3',
+    ],
     [PageNames.MovementList, { search: 'row & jump' }, '/movements?search=row+%26+jump'],
     [PageNames.MovementList, {}, '/movements'],
     [PageNames.NotFound, { address: '/nowhere?x=1' }, '/nowhere?x=1'],
@@ -122,6 +127,16 @@ describe('an address opened afresh', () => {
         [screenId(PageNames.CompetitionList), {}],
         [screenId(PageNames.Competition), { competition: expect.objectContaining({ id: 'c1' }) }],
         [screenId(PageNames.LogResult), { workoutId: 'w1', source: fromCompetition }],
+      ],
+    ],
+    // A competition's standings ask for its title: one in the address is not shown.
+    [
+      '/competition-leaderboard?competitionId=c3&title=Not+ours',
+      true,
+      [
+        [screenId(PageNames.CompetitionList), {}],
+        [screenId(PageNames.Competition), { competition: expect.objectContaining({ id: 'c3' }) }],
+        [screenId(PageNames.CompetitionLeaderboard), { competitionId: 'c3', competition: {} }],
       ],
     ],
     // An address that names no screen shows so, as it was typed.

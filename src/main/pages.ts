@@ -419,21 +419,17 @@ const descriptors: { [P in PageNames]: Descriptor<P> } = {
     address: atPath('/competition-leaderboard', {
       title: 'Leaderboard',
       signedIn: true,
-      query: ({ competitionId, competition }) => ({
-        competitionId,
-        title: competition.title,
-        updated: competition.leaderboard_updated_date,
-      }),
+      query: ({ competitionId }) => ({ competitionId }),
+      // The title and the time of the standings come with the competition, which the screen asks
+      // for (an address never decides what the screen says).
       values: (query) => {
         const competitionId = queryText(query, 'competitionId');
-        if (!competitionId) return null;
-        const competition = {
-          title: query.get('title'),
-          leaderboard_updated_date: query.get('updated'),
-        };
-        return { competitionId, competition };
+        return competitionId ? { competitionId, competition: {} } : null;
       },
-      below: PageNames.CompetitionList,
+      below: ({ competitionId }) => [
+        { page: PageNames.CompetitionList, values: {} },
+        { page: PageNames.Competition, values: { competition: competitionById(competitionId) } },
+      ],
     }),
     options: ({ competition }) => ({
       topBar: {
