@@ -271,6 +271,21 @@ describe('posts and content', () => {
     );
     expect(data.searchMovements.map((m) => m.name)).toEqual(names);
   });
+
+  it('getMovement answers a movement as the search gives it, and null for an unknown id', async () => {
+    const [listed] = dataOf(
+      await server.gql(Docs.searchMovements, { search: 'deadlift', limit: 1, offset: 0 }, me.token),
+    ).searchMovements;
+    if (!listed) throw new Error('no movement to read');
+    const one = dataOf(await server.gql(Docs.getMovement, { id: listed.id }, me.token));
+    expect(one.movement).toEqual(listed);
+    for (const id of ['movement-424242', 'workout-1', 'nonsense']) {
+      expect(dataOf(await server.gql(Docs.getMovement, { id }, me.token)).movement, id).toBeNull();
+    }
+    expect(errorOf(await server.gql(Docs.getMovement, { id: listed.id }, null))).toMatch(
+      /not signed in/,
+    );
+  });
 });
 
 describe('paging', () => {

@@ -183,6 +183,11 @@ beforeAll(async () => {
   const { deepComments } = await read(Docs.tcmComments, { post: Number(blogId) });
   const { searchCompetitions } = await read(Docs.competitions, { limit: 20, offset: 0 });
   const { articles } = await read(Docs.articles, { limit: 1, offset: 0 });
+  const { searchMovements } = await read(Docs.searchMovements, {
+    search: '',
+    limit: 1,
+    offset: 0,
+  });
   const { currentUser } = await read(Docs.currentUser, {}, compiled.otherToken);
   const { searchUserResults } = await read(Docs.userResults, { limit: 2, offset: 0 });
   const { competitionLeaderboard } = await read(Docs.competitionLeaderboard, {
@@ -203,6 +208,7 @@ beforeAll(async () => {
     // The running competition: its standings have entries.
     competitionId: searchCompetitions[1]?.id,
     articleId: articles[0]?.id,
+    movementId: searchMovements[0]?.id,
     otherUserId: currentUser?.id,
   });
   for (const [name, value] of Object.entries(seeded)) {
@@ -228,6 +234,7 @@ describe('the catalogue on both executors', () => {
       ['getPost', { postId: s.blogId }],
       ['articles', { limit: 10, offset: 0 }],
       ['getArticle', { id: s.articleId }],
+      ['getMovement', { id: s.movementId }],
       ['searchMovements', { search: '', limit: 20, offset: 0 }],
       ['searchMovements', { search: 'sq', limit: 5, offset: 1 }],
       ['searchResults', { workoutId: s.workoutId, isRx: true, limit: 10, offset: 0 }],

@@ -33,6 +33,10 @@ export async function articleById(db: AppDb, id: number): Promise<ArticleRow | u
   return db.selectFrom('articles').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
+export async function movementById(db: AppDb, id: number): Promise<MovementRow | undefined> {
+  return db.selectFrom('movements').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
 /** LIKE pattern matching the text anywhere, with the wildcards in it taken literally. */
 function containsPattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;

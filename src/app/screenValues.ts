@@ -48,6 +48,9 @@ export type ArticleValues = Pick<Received<ElementOf<ArticlesQuery['articles']>>,
 
 /** A movement of the library, whole. */
 export type MovementValues = Received<ElementOf<SearchMovementsQuery['searchMovements']>>;
+/** A movement as its web address names it: the id alone, the rest asked for by the screen. */
+// A type, not an interface: screen values are records (`PassProps`).
+export type AddressedMovement = { id: string; name?: undefined };
 
 /** A workout of a post's content variant, or of a competition (which adds `video_url`). */
 export type WorkoutValues = Received<ElementOf<NonNullable<ContentFragmentFragment['workouts']>>> &
@@ -141,7 +144,7 @@ export interface ScreenValues {
   [PageNames.MovementList]: { search?: string };
   [PageNames.CompetitionList]: NoValues;
   [PageNames.Competition]: { competition: ListedCompetition };
-  [PageNames.Movement]: MovementValues;
+  [PageNames.Movement]: MovementValues | AddressedMovement;
   [PageNames.ArticleList]: NoValues;
   [PageNames.User]: NoValues;
   [PageNames.Home]: NoValues;

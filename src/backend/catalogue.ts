@@ -25,6 +25,7 @@ import {
   FeaturedMediaDocument,
   GetArticleDocument,
   GetCompetitionDocument,
+  GetMovementDocument,
   GetPostDocument,
   GetProgramTypeDocument,
   GetResultDocument,
@@ -96,6 +97,8 @@ export const useArticlesQuery = /* @__PURE__ */ queryHook(ArticlesDocument);
 export const ArticlesQueryElement = /* @__PURE__ */ queryElement(ArticlesDocument);
 export const useGetArticleQuery = /* @__PURE__ */ queryHook(GetArticleDocument);
 export const GetArticleQueryElement = /* @__PURE__ */ queryElement(GetArticleDocument);
+export const useGetMovementQuery = /* @__PURE__ */ queryHook(GetMovementDocument);
+export const GetMovementQueryElement = /* @__PURE__ */ queryElement(GetMovementDocument);
 export const useSearchMovementsQuery = /* @__PURE__ */ queryHook(SearchMovementsDocument);
 export const SearchMovementsQueryElement = /* @__PURE__ */ queryElement(SearchMovementsDocument);
 

@@ -8,6 +8,7 @@ import { EmptyText } from '../app/presentation/EmptyText';
 import { LoadingText } from '../app/presentation/LoadingText';
 import type { Screen } from '../app/screenValues';
 import { styles } from '../app/theme';
+import { useLoadedTitle } from '../app/useLoadedTitle';
 import { pressTopBarButton } from '../app/useTopBarButtons';
 import { useGetCompetitionQuery } from '../backend/catalogue';
 import { Analytics } from '../diagnostics/analytics';
@@ -18,7 +19,6 @@ import { RefreshableScrollView } from '../platform/refresh';
 import { YoutubeVideo } from '../results/card';
 import { CompetitionResultList } from './CompetitionResultList';
 import { CompetitionWorkouts } from './CompetitionWorkouts';
-import { useLoadedTitle } from './loadedTitle';
 import { RegisterButton } from './RegisterButton';
 import { SectionHeader } from './SectionHeader';
 

@@ -107,8 +107,16 @@ describe('an address opened afresh', () => {
         [screenId(PageNames.ResultPage), { resultId: 'r7' }],
       ],
     ],
+    // A movement by its id, above the list: the screen asks for the rest.
+    [
+      '/movement?id=m1',
+      true,
+      [
+        [screenId(PageNames.MovementList), {}],
+        [screenId(PageNames.Movement), { id: 'm1' }],
+      ],
+    ],
     // Records an address cannot carry: the screen they are reached from opens.
-    ['/movement?id=m1', true, [[screenId(PageNames.MovementList), {}]]],
     ['/competition', true, [[screenId(PageNames.CompetitionList), {}]]],
     ['/movements?search=row', true, [[screenId(PageNames.MovementList), { search: 'row' }]]],
     // A workout's screens fetch it from their ids, above where it was opened from.

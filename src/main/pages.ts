@@ -274,6 +274,11 @@ const descriptors: { [P in PageNames]: Descriptor<P> } = {
       title: 'Movement',
       signedIn: true,
       query: ({ id }) => ({ id }),
+      // The screen asks for the rest of the movement.
+      values: (query) => {
+        const id = queryText(query, 'id');
+        return id ? { id } : null;
+      },
       below: PageNames.MovementList,
     }),
     options: (movement) => ({

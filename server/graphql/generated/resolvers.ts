@@ -332,6 +332,8 @@ export type Query = {
   featuredMedia?: Maybe<FeaturedMedia>;
   /** The newest workout post. */
   latestPost?: Maybe<Post>;
+  /** One movement by its id (as searchMovements gives it); null for none. */
+  movement?: Maybe<Movement>;
   /** The signed-in user's standing in a competition with its breakdown; null while not registered. */
   myCompetitionStanding?: Maybe<CompetitionStanding>;
   /**
@@ -410,6 +412,11 @@ export type QueryCountCommentsArgs = {
 
 export type QueryDeepCommentsArgs = {
   post: Scalars['Int']['input'];
+};
+
+
+export type QueryMovementArgs = {
+  id: Scalars['ID']['input'];
 };
 
 
@@ -884,6 +891,7 @@ export type QueryResolvers<ContextType = GraphQLContext, ParentType extends Reso
   deepComments?: Resolver<Array<ResolversTypes['TcmComment']>, ParentType, ContextType, RequireFields<QueryDeepCommentsArgs, 'post'>>;
   featuredMedia?: Resolver<Maybe<ResolversTypes['FeaturedMedia']>, ParentType, ContextType>;
   latestPost?: Resolver<Maybe<ResolversTypes['Post']>, ParentType, ContextType>;
+  movement?: Resolver<Maybe<ResolversTypes['Movement']>, ParentType, ContextType, RequireFields<QueryMovementArgs, 'id'>>;
   myCompetitionStanding?: Resolver<Maybe<ResolversTypes['CompetitionStanding']>, ParentType, ContextType, RequireFields<QueryMyCompetitionStandingArgs, 'competitionId'>>;
   myStanding?: Resolver<Maybe<ResolversTypes['Result']>, ParentType, ContextType, RequireFields<QueryMyStandingArgs, 'isRx' | 'workoutId'>>;
   personalRecords?: Resolver<Array<ResolversTypes['WorkoutRecord']>, ParentType, ContextType>;

@@ -4,12 +4,13 @@ import {
   articleById,
   articlesPage,
   currentFeaturedMedia,
+  movementById,
   searchMovements,
 } from '../../storage/library.js';
 import { latestPost, postsPage } from '../../storage/posts.js';
 import type { GraphQLContext } from '../context.js';
 import type { Resolvers } from '../generated/resolvers.js';
-import { toGlobalId } from '../ids.js';
+import { parseGlobalId, toGlobalId } from '../ids.js';
 import { nodesOf, workoutNode } from '../nodes.js';
 import { boundedText, pageOf } from './args.js';
 import { findPost } from './findPost.js';
@@ -78,6 +79,12 @@ export const contentResolvers: Resolvers = {
       const { limit, offset } = pageOf(args);
       const search = boundedText(args.search, 'search', MAX_SEARCH).toLowerCase();
       return searchMovements(context.db, search, limit, offset);
+    },
+
+    async movement(_root, args, context) {
+      await context.requireViewer();
+      const id = parseGlobalId('movement', args.id);
+      return id === null ? null : ((await movementById(context.db, id)) ?? null);
     },
   },
 

@@ -41,6 +41,7 @@ type Documents = {
     "query featuredMedia {\n  featuredMedia {\n    id\n    source_url\n    media_type\n    description\n  }\n}": typeof types.FeaturedMediaDocument,
     "query getArticle($id: Int!) {\n  article(id: $id) {\n    id\n    title {\n      rendered\n    }\n    content {\n      rendered\n    }\n  }\n}": typeof types.GetArticleDocument,
     "query getCompetition($id: String!) {\n  competition(id: $id) {\n    id\n    title\n    short_description\n    description\n    media {\n      id\n      source_url\n    }\n    video_url\n    start_date\n    end_date\n    leaderboard_updated_date\n    workouts {\n      ...WorkoutFragment\n    }\n  }\n  userCompetitionEntry(competitionId: $id) {\n    id\n    created_at\n    points\n    position\n  }\n}": typeof types.GetCompetitionDocument,
+    "query getMovement($id: ID!) {\n  movement(id: $id) {\n    id\n    name\n    description\n    movement_type\n    video_url\n  }\n}": typeof types.GetMovementDocument,
     "query getPost($postId: String!) {\n  currentUser {\n    ...UserFragment\n    program_type\n  }\n  post(id: $postId) {\n    id\n    title\n    description\n    slug\n    featuredMedia {\n      id\n      source_url\n    }\n    content {\n      youth_squad {\n        ...ContentFragment\n      }\n      anvil {\n        ...ContentFragment\n      }\n      prime {\n        ...ContentFragment\n      }\n      drovak_roam {\n        ...ContentFragment\n      }\n    }\n  }\n}": typeof types.GetPostDocument,
     "query getProgramType {\n  currentUser {\n    ...UserFragment\n    program_type\n  }\n}": typeof types.GetProgramTypeDocument,
     "query getResult($resultId: String!) {\n  result(resultId: $resultId) {\n    ...ResultFragment\n  }\n  currentUser {\n    ...UserFragment\n    profilePhoto\n  }\n}": typeof types.GetResultDocument,
@@ -92,6 +93,7 @@ const documents: Documents = {
     "query featuredMedia {\n  featuredMedia {\n    id\n    source_url\n    media_type\n    description\n  }\n}": types.FeaturedMediaDocument,
     "query getArticle($id: Int!) {\n  article(id: $id) {\n    id\n    title {\n      rendered\n    }\n    content {\n      rendered\n    }\n  }\n}": types.GetArticleDocument,
     "query getCompetition($id: String!) {\n  competition(id: $id) {\n    id\n    title\n    short_description\n    description\n    media {\n      id\n      source_url\n    }\n    video_url\n    start_date\n    end_date\n    leaderboard_updated_date\n    workouts {\n      ...WorkoutFragment\n    }\n  }\n  userCompetitionEntry(competitionId: $id) {\n    id\n    created_at\n    points\n    position\n  }\n}": types.GetCompetitionDocument,
+    "query getMovement($id: ID!) {\n  movement(id: $id) {\n    id\n    name\n    description\n    movement_type\n    video_url\n  }\n}": types.GetMovementDocument,
     "query getPost($postId: String!) {\n  currentUser {\n    ...UserFragment\n    program_type\n  }\n  post(id: $postId) {\n    id\n    title\n    description\n    slug\n    featuredMedia {\n      id\n      source_url\n    }\n    content {\n      youth_squad {\n        ...ContentFragment\n      }\n      anvil {\n        ...ContentFragment\n      }\n      prime {\n        ...ContentFragment\n      }\n      drovak_roam {\n        ...ContentFragment\n      }\n    }\n  }\n}": types.GetPostDocument,
     "query getProgramType {\n  currentUser {\n    ...UserFragment\n    program_type\n  }\n}": types.GetProgramTypeDocument,
     "query getResult($resultId: String!) {\n  result(resultId: $resultId) {\n    ...ResultFragment\n  }\n  currentUser {\n    ...UserFragment\n    profilePhoto\n  }\n}": types.GetResultDocument,
@@ -238,6 +240,10 @@ export function graphql(source: "query getArticle($id: Int!) {\n  article(id: $i
  * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
  */
 export function graphql(source: "query getCompetition($id: String!) {\n  competition(id: $id) {\n    id\n    title\n    short_description\n    description\n    media {\n      id\n      source_url\n    }\n    video_url\n    start_date\n    end_date\n    leaderboard_updated_date\n    workouts {\n      ...WorkoutFragment\n    }\n  }\n  userCompetitionEntry(competitionId: $id) {\n    id\n    created_at\n    points\n    position\n  }\n}"): (typeof documents)["query getCompetition($id: String!) {\n  competition(id: $id) {\n    id\n    title\n    short_description\n    description\n    media {\n      id\n      source_url\n    }\n    video_url\n    start_date\n    end_date\n    leaderboard_updated_date\n    workouts {\n      ...WorkoutFragment\n    }\n  }\n  userCompetitionEntry(competitionId: $id) {\n    id\n    created_at\n    points\n    position\n  }\n}"];
+/**
+ * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
+ */
+export function graphql(source: "query getMovement($id: ID!) {\n  movement(id: $id) {\n    id\n    name\n    description\n    movement_type\n    video_url\n  }\n}"): (typeof documents)["query getMovement($id: ID!) {\n  movement(id: $id) {\n    id\n    name\n    description\n    movement_type\n    video_url\n  }\n}"];
 /**
  * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
  */

@@ -1,5 +1,5 @@
-// A competition's screen opened from its web address has no title until the competition has come:
-// it then takes the loaded one into its top bar.
+// A screen opened from its web address has no title until what it shows has come:
+// it then takes the loaded title into its top bar.
 import { useEffect } from 'react';
 import { Navigation } from '../platform/navigation';
 import type { ComponentId } from '../platform/navigation/types';
