@@ -85,6 +85,7 @@ const SIGNED_IN_OPERATIONS: Array<[OperationName, () => Record<string, unknown>]
   ['articles', () => ({ limit: 10, offset: 0 })],
   ['getArticle', () => ({ id: 1 })],
   ['searchMovements', () => ({ search: '', limit: 10, offset: 0 })],
+  ['getMovement', () => ({ id: 'movement-1' })],
   ['searchResults', () => ({ workoutId, isRx: true, limit: 10, offset: 0 })],
   ['userResults', () => ({ limit: 10, offset: 0 })],
   ['getResult', () => ({ resultId })],

@@ -14,6 +14,7 @@ import {
   type ExecutionResult,
   type FieldNode,
   type FragmentDefinitionNode,
+  GraphQLError,
   type GraphQLField,
   type GraphQLSchema,
   getArgumentValues,
@@ -35,6 +36,8 @@ export interface SharedAnswer {
 
 /** Answers for one set of arguments, by the selection that asked (for as long as they hold). */
 export type AnswerShelf = Map<string, SharedAnswer>;
+
+export const SHELF_FAILED_LOG = 'Looking for a kept answer failed';
 
 /** Answers kept on one shelf at most (one for each document that selects the field). */
 export const ANSWERS_PER_SHELF = 4;
@@ -276,8 +279,11 @@ export async function answerWithShared(
   runAll: () => ExecutionResult | Promise<ExecutionResult>,
 ): Promise<ExecutionResult> {
   // A shelf that cannot be found (bad arguments, a failed read) leaves the answer to the full run,
-  // which reports the fault as the field would.
-  const places = await shelvesOf(plan, args).catch(() => null);
+  // which reports the fault as the field would; a fault of ours is logged here too.
+  const places = await shelvesOf(plan, args).catch((error: unknown) => {
+    if (!(error instanceof GraphQLError)) console.error(SHELF_FAILED_LOG, error);
+    return null;
+  });
   if (
     places &&
     plan.keys.every(({ key, shared }) => !shared || places.get(key)?.shelf.has(shared.id))

@@ -163,6 +163,13 @@ const operations: ExpectedOperation[] = [
     fragments: [],
   },
   {
+    name: 'getMovement',
+    kind: 'query',
+    variables: '$id: ID!',
+    selection: 'movement(id: $id) { id name description movement_type video_url }',
+    fragments: [],
+  },
+  {
     name: 'searchMovements',
     kind: 'query',
     variables: '$search: String!, $limit: Int!, $offset: Int!',
