@@ -495,10 +495,11 @@ describe('the athlete’s own place', () => {
     await expectAccessibleDom('full leaderboard with the athlete’s place');
 
     await user.click(screen.getByRole('button', { name: 'Show me' }));
-    // The list steps down through the rows it has not drawn yet, a few screens at a time.
+    // The list steps down through the rows it has not drawn yet, a few screens at a time: nine
+    // pages from the server, about 2.5 s, which a loaded machine has stretched past 10 s.
     await waitFor(
       () => expect(own()?.getAttribute('aria-label')).toBe('You, Rank 95, Vera Viewer'),
-      { timeout: 10_000 },
+      { timeout: 30_000 },
     );
     // The row's control takes focus, and the rows far above it are no longer drawn. Each page up to
     // the row was asked for once, in turn (the list, now near its end, may go on to the next).
@@ -508,7 +509,7 @@ describe('the athlete’s own place', () => {
     expect(ranks()).not.toContain(40);
     // The switch stays above the list, wherever it has scrolled.
     expect(screen.getByRole('button', { name: 'RX / SCALED, showing RX' })).toBeTruthy();
-  });
+  }, 45_000);
 
   it('reads the Scaled place on the Scaled board', async () => {
     const { user } = await openBoard(board);
