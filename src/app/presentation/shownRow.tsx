@@ -4,8 +4,12 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { type FlatList, View } from 'react-native';
 import { focusFirstControl } from '../../platform/focus';
 
-/** How many times a scroll to a row not yet measured is tried again, a frame apart. */
-const SCROLL_TRIES = 60;
+/**
+ * A scroll to a row not yet measured is tried again a frame apart for as long as the list goes on
+ * measuring rows; it stops once the list has measured no further row for this long (a slow phone
+ * may take many frames to draw the next rows).
+ */
+export const SCROLL_GIVE_UP_MS = 5000;
 
 interface ScrollFailure {
   index: number;
@@ -31,7 +35,8 @@ export function useShownRow<Item extends { id: string }>(
 ): ShownRow<Item> {
   const listRef = useRef<FlatList<Item>>(null);
   const [target, setTarget] = useState<string | null>(null);
-  const tries = useRef(0);
+  // The furthest row measured so far on the way to the target, and when it was reached.
+  const progress = useRef({ highest: -1, at: 0 });
 
   const scrollTo = useCallback((index: number) => {
     listRef.current?.scrollToIndex({ index, viewPosition: 0.5, animated: false });
@@ -40,7 +45,7 @@ export function useShownRow<Item extends { id: string }>(
   useEffect(() => {
     const index = target === null ? -1 : (rows?.findIndex((row) => row.id === target) ?? -1);
     if (index === -1) return;
-    tries.current = 0;
+    progress.current = { highest: -1, at: performance.now() };
     scrollTo(index);
   }, [target, rows, scrollTo]);
 
@@ -50,8 +55,13 @@ export function useShownRow<Item extends { id: string }>(
       // try goes further, until the row itself is measured.
       const toward = Math.min(index, highestMeasuredFrameIndex);
       listRef.current?.scrollToOffset({ offset: averageItemLength * toward, animated: false });
-      tries.current += 1;
-      if (tries.current <= SCROLL_TRIES) requestAnimationFrame(() => scrollTo(index));
+      const now = performance.now();
+      if (highestMeasuredFrameIndex > progress.current.highest) {
+        progress.current = { highest: highestMeasuredFrameIndex, at: now };
+      }
+      if (now - progress.current.at <= SCROLL_GIVE_UP_MS) {
+        requestAnimationFrame(() => scrollTo(index));
+      }
     },
     [scrollTo],
   );

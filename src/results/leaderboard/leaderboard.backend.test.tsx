@@ -496,7 +496,7 @@ describe('the athlete’s own place', () => {
 
     await user.click(screen.getByRole('button', { name: 'Show me' }));
     // The list steps down through the rows it has not drawn yet, a few screens at a time: nine
-    // pages from the server, about 2.5 s, which a loaded machine has stretched past 10 s.
+    // pages from the server, about 2.5 s, more on a loaded machine.
     await waitFor(
       () => expect(own()?.getAttribute('aria-label')).toBe('You, Rank 95, Vera Viewer'),
       { timeout: 30_000 },
