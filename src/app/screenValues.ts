@@ -88,11 +88,14 @@ export type WorkoutAddressed = {
   source: WorkoutSource;
 };
 
+/** A result to change, as its address names it: the screen asks for it and its workout. */
+export type EditAddressed = { editResultId: string };
+
 /**
  * The log-result screen: the workout's own fields and, from a post, the post's id, with where the
  * workout is found (for its address) and, with `editing`, the result it changes in place of logging
  * a new one, or with `kept`, a refused kept result to change; or, opened from its address, the ids
- * alone.
+ * alone (of the workout and where it is found, or of the result changed).
  */
 export type LogResultValues =
   | (WorkoutValues & {
@@ -101,7 +104,8 @@ export type LogResultValues =
       editing?: EditedResult;
       kept?: KeptResultValues;
     })
-  | WorkoutAddressed;
+  | WorkoutAddressed
+  | EditAddressed;
 
 /**
  * The full leaderboard: the workout and where it is found (for its address), or, opened from its

@@ -29,6 +29,14 @@ describe('the address of a shown screen', () => {
     ],
     [PageNames.LogResult, workout, '/log-result?workout=w1'],
     [
+      PageNames.LogResult,
+      {
+        ...workout,
+        editing: { resultId: 'r5', score: 1, isRx: true, notes: '', units: '', video_url: '' },
+      },
+      '/log-result?result=r5',
+    ],
+    [
       PageNames.Leaderboard,
       { workout, source: fromPost },
       '/leaderboard?workout=w1&post=901&track=prime',
@@ -145,6 +153,16 @@ describe('an address opened afresh', () => {
         [screenId(PageNames.CompetitionList), {}],
         [screenId(PageNames.Competition), { competition: expect.objectContaining({ id: 'c3' }) }],
         [screenId(PageNames.CompetitionLeaderboard), { competitionId: 'c3', competition: {} }],
+      ],
+    ],
+    // An edit, above the result it changes.
+    [
+      '/log-result?result=r5',
+      true,
+      [
+        [screenId(PageNames.Home), {}],
+        [screenId(PageNames.ResultPage), { resultId: 'r5' }],
+        [screenId(PageNames.LogResult), { editResultId: 'r5' }],
       ],
     ],
     // An address that names no screen shows so, as it was typed.

@@ -116,6 +116,10 @@ function belowWorkout({ source }: { source?: WorkoutSource }): NamedScreen[] {
   ];
 }
 
+/** The log-result screen changes one of the athlete's results. */
+const isEdit = (values: ScreenValues[PageNames.LogResult]) =>
+  'editResultId' in values || ('editing' in values && values.editing !== undefined);
+
 const POST_PATH = /^\/post\/([^/]+)(?:\/comment\/([^/]+))?\/?$/;
 const ARTICLE_PATH = /^\/article\/(\d+)\/?$/;
 
@@ -339,23 +343,35 @@ const descriptors: { [P in PageNames]: Descriptor<P> } = {
   [PageNames.LogResult]: {
     component: () => import('../results/log/LogResultPage').then((m) => m.LogResultPage),
     provider: true,
-    // The workout's id and where it is found: opened afresh, the screen fetches the workout.
+    // The workout's id and where it is found, or the result changed: opened afresh, the screen
+    // fetches the workout, or the result with its workout (above the result's own screen).
     address: atPath('/log-result', {
       title: 'Log Result',
       signedIn: true,
-      query: (values) =>
-        'workoutId' in values
-          ? workoutQuery(values.workoutId, values.source)
-          : workoutQuery(values.id, values.source),
-      values: readWorkoutQuery,
-      below: belowWorkout,
+      query: (values) => {
+        if ('editResultId' in values) return { result: values.editResultId };
+        if ('workoutId' in values) return workoutQuery(values.workoutId, values.source);
+        if (values.editing) return { result: values.editing.resultId };
+        return workoutQuery(values.id, values.source);
+      },
+      values: (query) => {
+        const editResultId = queryText(query, 'result');
+        return editResultId ? { editResultId } : readWorkoutQuery(query);
+      },
+      below: (values) =>
+        'editResultId' in values
+          ? [
+              { page: PageNames.Home, values: {} },
+              { page: PageNames.ResultPage, values: { resultId: values.editResultId } },
+            ]
+          : belowWorkout(values),
     }),
     // Filled with a result to change, it is titled so.
     options: (values) => ({
       topBar: {
         ...greyBar,
         ...backBar,
-        title: { text: 'editing' in values && values.editing ? 'Edit Result' : 'Log Result' },
+        title: { text: isEdit(values) ? 'Edit Result' : 'Log Result' },
       },
     }),
   },

@@ -35,6 +35,7 @@ import {
 import { registerScreen } from '../../test/screenHarness';
 import { WORKOUT_NOT_FOUND } from '../addressedWorkout';
 import { WaitingResults } from '../leaderboard/WaitingResults';
+import { RESULT_NOT_FOUND } from './AddressedEdit';
 import { KEPT_ON_DEVICE, LOG_FAILURE_DEBUG, LogResultPage } from './LogResultPage';
 
 let backend: RunningBackend;
@@ -531,6 +532,68 @@ describe('log result screen opened from its address', () => {
       }),
     );
   }
+
+  /** The screen as the address of an edit names it: the result alone. */
+  async function openEdit(recording: RecordingClient, editResultId: string) {
+    const kit = mountLogResult(recording);
+    const addressed = { name: screenId(PageNames.LogResult), passProps: { editResultId } };
+    await act(() =>
+      kit.setRoot({
+        stack: { children: [{ component: { name: 'Below' } }, { component: addressed }] },
+      }),
+    );
+  }
+
+  /** A For Time result of the athlete, logged through the server: its id. */
+  async function loggedTime(recording: RecordingClient, workout: WorkoutValues, score: number) {
+    const { data } = await recording.client.mutate({
+      mutation: LogResultDocument,
+      variables: {
+        score,
+        isRx: false,
+        notes: 'felt slow',
+        units: 'imperial',
+        workoutId: workout.id,
+        video_url: '',
+      },
+    });
+    const id = data?.logResult?.id;
+    if (!id) throw new Error('the result was not logged');
+    recording.forget();
+    return id;
+  }
+
+  it("an edit's address fetches the athlete's result, fills the form with it and saves the change to it", async () => {
+    const { recording, forTime } = await newAthlete();
+    const resultId = await loggedTime(recording, forTime, 7 * 60 + 42);
+    await openEdit(recording, resultId);
+    const save = await screen.findByRole('button', { name: 'Save Result' });
+    expect(screen.getByLabelText('Minutes')).toHaveProperty('value', '7');
+    expect(screen.getByLabelText('Seconds')).toHaveProperty('value', '42');
+    expect(screen.getByDisplayValue('felt slow')).toBeTruthy();
+    const user = userEvent.setup();
+    await user.clear(screen.getByLabelText('Seconds'));
+    await user.type(screen.getByLabelText('Seconds'), '30');
+    await user.click(save);
+    await waitFor(() =>
+      expect(
+        recording.requests
+          .filter((request) => request.operationName === 'updateResult')
+          .map((request) => request.variables),
+      ).toEqual([expect.objectContaining({ resultId, score: 7 * 60 + 30, isRx: false })]),
+    );
+  });
+
+  it("says another athlete's result, or one that is gone, is not found", async () => {
+    const owner = await newAthlete();
+    const othersResult = await loggedTime(owner.recording, owner.forTime, 600);
+    const { recording } = await newAthlete();
+    for (const resultId of [othersResult, 'result-987654321']) {
+      await openEdit(recording, resultId);
+      expect(await screen.findByText(RESULT_NOT_FOUND)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Save Result' })).toBeNull();
+    }
+  });
 
   it('fetches the post, finds the workout in any of its tracks and logs the score for the post', async () => {
     const { recording, blogId, postId, forCompletion } = await newAthlete();

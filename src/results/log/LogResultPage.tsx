@@ -35,6 +35,7 @@ import { WorkoutInputComp } from '../entry';
 import { IMPERIAL, rxLabel } from '../score';
 import { RecordLines } from '../standing/RecordLines';
 import { isValidYoutubeLink } from '../video/youtubeLink';
+import { AddressedEdit } from './AddressedEdit';
 import { canSubmit, logErrorMessage, startScore } from './logResultRules';
 
 export const LOG_FAILURE_DEBUG = 'Fancy Error message please';
@@ -70,16 +71,27 @@ function errorMessageOf(error: unknown): string {
 
 export const LogResultPage: Screen<PageNames.LogResult> = (values) => {
   const { componentId } = values;
-  const workoutId = 'workoutId' in values ? values.workoutId : values.id;
+  const workoutId =
+    'editResultId' in values ? undefined : 'workoutId' in values ? values.workoutId : values.id;
   useTopBarButtons(componentId);
   useComponentDidAppear(componentId, () =>
     Analytics.trackWithProperties('View Log Result', { workoutId }),
   );
+  if ('editResultId' in values) {
+    // Opened from the address of an edit: the result and its workout are fetched first.
+    return (
+      <AddressedEdit resultId={values.editResultId}>
+        {({ workout, editing }) => (
+          <LogResultForm componentId={componentId} workout={workout} editing={editing} />
+        )}
+      </AddressedEdit>
+    );
+  }
   if ('workoutId' in values) {
     // Opened from its address: the workout and its post's id are fetched first.
     const { source } = values;
     return (
-      <AddressedWorkout addressed={{ workoutId, source }}>
+      <AddressedWorkout addressed={{ workoutId: values.workoutId, source }}>
         {({ workout, postId }) => (
           <LogResultForm componentId={componentId} workout={workout} postId={postId} />
         )}

@@ -11,6 +11,7 @@ import { Alert } from '../../platform/alert';
 import { Navigation } from '../../platform/navigation';
 import type { ComponentId } from '../../platform/navigation/types';
 import { CHANGED_BY_RESULTS } from '../changedByResults';
+import { editedResultOf, workoutOfResult } from '../log/editedResult';
 import { logErrorMessage } from '../log/logResultRules';
 
 export const DELETE_FAILED = 'Error deleting result';
@@ -28,19 +29,8 @@ export function OwnResultActions({ result, componentId }: OwnResultActionsProps)
   const { workout } = result;
 
   const edit = () => {
-    if (!workout) return;
-    goToEditResult(
-      componentId,
-      { ...workout, unique_name: null },
-      {
-        resultId: result.id,
-        score: result.result ?? 0,
-        isRx: result.is_rx,
-        notes: result.notes ?? '',
-        units: result.units ?? '',
-        video_url: result.video_url ?? '',
-      },
-    );
+    const logged = workoutOfResult(result);
+    if (logged) goToEditResult(componentId, logged, editedResultOf(result));
   };
 
   const remove = () => {
