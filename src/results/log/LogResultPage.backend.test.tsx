@@ -7,7 +7,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { addPost } from '../../../server/testing/fixtures';
 import { goToLogResult } from '../../app/navigation';
 import { PageNames, screenId } from '../../app/pageNames';
-import type { WorkoutSource, WorkoutValues } from '../../app/screenValues';
+import type {
+  EditAddressed,
+  WorkoutAddressed,
+  WorkoutSource,
+  WorkoutValues,
+} from '../../app/screenValues';
 import {
   EmailSignUpDocument,
   GetPostDocument,
@@ -518,25 +523,16 @@ describe('the athlete’s last time and best', () => {
 });
 
 describe('log result screen opened from its address', () => {
-  /** The screen as an address opened afresh names it: the workout's id and where it is found. */
+  /**
+   * The screen as an address opened afresh names it: the workout's id and where it is found, or the
+   * result an edit changes.
+   */
   async function openAddressed(
     recording: RecordingClient,
-    workoutId: string,
-    source: WorkoutSource,
+    passProps: WorkoutAddressed | EditAddressed,
   ) {
     const kit = mountLogResult(recording);
-    const addressed = { name: screenId(PageNames.LogResult), passProps: { workoutId, source } };
-    await act(() =>
-      kit.setRoot({
-        stack: { children: [{ component: { name: 'Below' } }, { component: addressed }] },
-      }),
-    );
-  }
-
-  /** The screen as the address of an edit names it: the result alone. */
-  async function openEdit(recording: RecordingClient, editResultId: string) {
-    const kit = mountLogResult(recording);
-    const addressed = { name: screenId(PageNames.LogResult), passProps: { editResultId } };
+    const addressed = { name: screenId(PageNames.LogResult), passProps };
     await act(() =>
       kit.setRoot({
         stack: { children: [{ component: { name: 'Below' } }, { component: addressed }] },
@@ -566,7 +562,7 @@ describe('log result screen opened from its address', () => {
   it("an edit's address fetches the athlete's result, fills the form with it and saves the change to it", async () => {
     const { recording, forTime } = await newAthlete();
     const resultId = await loggedTime(recording, forTime, 7 * 60 + 42);
-    await openEdit(recording, resultId);
+    await openAddressed(recording, { editResultId: resultId });
     const save = await screen.findByRole('button', { name: 'Save Result' });
     expect(screen.getByLabelText('Minutes')).toHaveProperty('value', '7');
     expect(screen.getByLabelText('Seconds')).toHaveProperty('value', '42');
@@ -589,7 +585,7 @@ describe('log result screen opened from its address', () => {
     const othersResult = await loggedTime(owner.recording, owner.forTime, 600);
     const { recording } = await newAthlete();
     for (const resultId of [othersResult, 'result-987654321']) {
-      await openEdit(recording, resultId);
+      await openAddressed(recording, { editResultId: resultId });
       expect(await screen.findByText(RESULT_NOT_FOUND)).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'Save Result' })).toBeNull();
     }
@@ -598,7 +594,10 @@ describe('log result screen opened from its address', () => {
   it('fetches the post, finds the workout in any of its tracks and logs the score for the post', async () => {
     const { recording, blogId, postId, forCompletion } = await newAthlete();
     // The workout is read for another track than the one it belongs to: it is found all the same.
-    await openAddressed(recording, forCompletion.id, { blogId, track: 'prime' });
+    await openAddressed(recording, {
+      workoutId: forCompletion.id,
+      source: { blogId, track: 'prime' },
+    });
     const submit = await screen.findByRole('button', { name: 'Log Result' });
     await expectAccessibleDom('log result opened from its address');
     await userEvent.setup().click(submit);
@@ -613,7 +612,7 @@ describe('log result screen opened from its address', () => {
     ['a post that does not exist', () => ({ blogId: '987654321', track: 'prime' })],
   ])('says the workout is not found for %s', async (_, source) => {
     const { recording, blogId } = await newAthlete();
-    await openAddressed(recording, 'no-such-workout', source(blogId));
+    await openAddressed(recording, { workoutId: 'no-such-workout', source: source(blogId) });
     expect(await screen.findByText(WORKOUT_NOT_FOUND)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Log Result' })).toBeNull();
   });
