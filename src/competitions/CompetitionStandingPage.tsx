@@ -6,10 +6,11 @@ import type { PageNames } from '../app/pageNames';
 import { EmptyText } from '../app/presentation/EmptyText';
 import { LoadingText } from '../app/presentation/LoadingText';
 import type { Screen } from '../app/screenValues';
-import { primaryFontFamily, styles } from '../app/theme';
+import { styles } from '../app/theme';
 import { useTopBarButtons } from '../app/useTopBarButtons';
 import { type CompetitionStandingQuery, useCompetitionStandingQuery } from '../backend/catalogue';
 import { useFailureLog } from '../diagnostics/useFailureLog';
+import { rowStyles, rowText } from '../results/standing/rowStyles';
 import {
   competitionPlaceText,
   ordinal,
@@ -29,10 +30,10 @@ function placeText(row: WorkoutRow): string {
 function WorkoutPoints({ row }: { row: WorkoutRow }) {
   const score = row.result ? recordScore(row.result) : '';
   return (
-    <View style={local.row}>
-      <View style={local.workout}>
-        <Text style={local.title}>{row.workout.title ?? ''}</Text>
-        <Text style={local.detail}>
+    <View style={[rowStyles.row, local.row]}>
+      <View style={rowStyles.workout}>
+        <Text style={rowStyles.title}>{row.workout.title ?? ''}</Text>
+        <Text style={rowStyles.detail}>
           {[placeText(row), score].filter((part) => part !== '').join(' · ')}
         </Text>
       </View>
@@ -71,7 +72,7 @@ export const CompetitionStandingPage: Screen<PageNames.CompetitionStanding> = ({
           sharedWith: standing.sharedWith,
         })}
       </Text>
-      {shared ? <Text style={local.detail}>{shared}</Text> : null}
+      {shared ? <Text style={rowStyles.detail}>{shared}</Text> : null}
       <Text style={local.rule}>
         {`On each workout, place p of ${standing.registered} earns ${standing.registered} − p + 1 points; no result earns 0.`}
       </Text>
@@ -82,32 +83,21 @@ export const CompetitionStandingPage: Screen<PageNames.CompetitionStanding> = ({
           </View>
         ))}
       </View>
-      <View style={[local.row, local.total]}>
-        <Text style={[local.title, local.workout]}>Total</Text>
+      <View style={[rowStyles.row, local.row, local.total]}>
+        <Text style={[rowStyles.title, rowStyles.workout]}>Total</Text>
         <Text style={local.points}>{`${entry.points ?? 0}pts`}</Text>
       </View>
     </ScrollView>
   );
 };
 
-const text = { color: 'white', fontFamily: primaryFontFamily } as const;
-
 const local = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
-  name: { ...text, fontSize: 22, fontWeight: '600', marginTop: 20 },
-  summary: { ...text, fontSize: 18, marginTop: 6 },
-  rule: { ...text, fontSize: 14, opacity: 0.9, marginTop: 12, marginBottom: 8 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 60,
-    borderBottomWidth: 1,
-    borderBottomColor: 'rgba(255,255,255,0.2)',
-    gap: 12,
-  },
-  workout: { flex: 1 },
-  title: { ...text, fontSize: 16, fontWeight: '600' },
-  detail: { ...text, fontSize: 14, opacity: 0.9 },
-  points: { ...text, fontSize: 16, width: 70, textAlign: 'center' },
+  name: { ...rowText, fontSize: 22, fontWeight: '600', marginTop: 20 },
+  summary: { ...rowText, fontSize: 18, marginTop: 6 },
+  rule: { ...rowText, fontSize: 14, opacity: 0.9, marginTop: 12, marginBottom: 8 },
+  // A breakdown's rows are a little taller than the records' (a place and points beside each).
+  row: { minHeight: 60 },
+  points: { ...rowText, fontSize: 16, width: 70, textAlign: 'center' },
   total: { borderBottomColor: 'white' },
 });

@@ -2,10 +2,11 @@
 // benchmark and of every "For Weight" workout (their heaviest), each opening its history.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { goToWorkoutHistory } from '../../app/navigation';
-import { primaryFontFamily, styles } from '../../app/theme';
+import { styles } from '../../app/theme';
 import { usePersonalRecordsQuery } from '../../backend/catalogue';
 import { useFailureLog } from '../../diagnostics/useFailureLog';
 import type { ComponentId } from '../../platform/navigation/types';
+import { rowStyles, rowText } from '../standing/rowStyles';
 import { recordScore } from '../standing/standingText';
 
 export const RECORDS_QUERY_FAILED = 'Personal records query error';
@@ -30,11 +31,11 @@ export function PersonalRecords({ componentId }: { componentId: ComponentId }) {
               <Pressable
                 role="button"
                 onPress={() => goToWorkoutHistory(componentId, workout.id, title)}
-                style={local.row}
+                style={rowStyles.row}
               >
-                <View style={local.workout}>
-                  <Text style={local.title}>{title}</Text>
-                  <Text style={local.detail}>{times}</Text>
+                <View style={rowStyles.workout}>
+                  <Text style={rowStyles.title}>{title}</Text>
+                  <Text style={rowStyles.detail}>{times}</Text>
                 </View>
                 <Text style={local.score}>{score}</Text>
               </Pressable>
@@ -46,21 +47,8 @@ export function PersonalRecords({ componentId }: { componentId: ComponentId }) {
   );
 }
 
-const text = { color: 'white', fontFamily: primaryFontFamily } as const;
-
 const local = StyleSheet.create({
   records: { alignSelf: 'stretch', paddingHorizontal: 20, marginTop: 20 },
   heading: { marginBottom: 6 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    borderBottomWidth: 1,
-    borderBottomColor: 'rgba(255,255,255,0.2)',
-    gap: 12,
-  },
-  workout: { flex: 1 },
-  title: { ...text, fontSize: 16, fontWeight: '600' },
-  detail: { ...text, fontSize: 14, opacity: 0.9 },
-  score: { ...text, fontSize: 16 },
+  score: { ...rowText, fontSize: 16 },
 });
