@@ -25,7 +25,13 @@ import {
   seededCompetition,
   standingsNow,
 } from '../test/competitionFixtures';
-import { ownRows, showCompetitionScreen, shownRows, shownText } from '../test/competitionScreen';
+import {
+  openFullLeaderboard,
+  ownRows,
+  showCompetitionScreen,
+  shownRows,
+  shownText,
+} from '../test/competitionScreen';
 import { shownBar, shownStack, stackShows } from '../test/screenHarness';
 import { CompetitionStandingPage } from './CompetitionStandingPage';
 
@@ -88,17 +94,6 @@ async function openCompetitionScreen(
   recording = clientAs(identity);
   const kit = await showCompetitionScreen(recording.client, competition);
   return { kit, recording };
-}
-
-/** Presses "VIEW FULL LEADERBOARD" on the competition screen and waits for the board. */
-async function openFullLeaderboard(kit: WebNavigationKit) {
-  fireEvent.click(screen.getByRole('button', { name: 'VIEW FULL LEADERBOARD' }));
-  await stackShows(
-    kit,
-    PageNames.CompetitionList,
-    PageNames.Competition,
-    PageNames.CompetitionLeaderboard,
-  );
 }
 
 /** A pull from the top of the screen's scroll view, far enough to refresh. */

@@ -7,9 +7,14 @@ import { MyCompetitionStandingDocument } from '../backend/catalogue';
 import { Analytics } from '../diagnostics/analytics';
 import { Logger } from '../diagnostics/logger';
 import { resetAlertsForTests } from '../platform/alert';
-import type { WebNavigationKit } from '../platform/navigation';
 import { expectAccessibleDom } from '../test/axe';
-import { ownRows, showCompetitionScreen, shownRows, shownText } from '../test/competitionScreen';
+import {
+  openFullLeaderboard,
+  ownRows,
+  showCompetitionScreen,
+  shownRows,
+  shownText,
+} from '../test/competitionScreen';
 import { shownBar, shownStack, showStack, stackShows } from '../test/screenHarness';
 import { type SentOperation, scriptedClient } from '../test/scriptedClient';
 import {
@@ -63,17 +68,6 @@ function holding() {
     release = resolve;
   });
   return { held, release };
-}
-
-/** Presses "VIEW FULL LEADERBOARD" on the competition screen and waits for the board. */
-async function openFullLeaderboard(kit: WebNavigationKit) {
-  fireEvent.click(screen.getByRole('button', { name: 'VIEW FULL LEADERBOARD' }));
-  await stackShows(
-    kit,
-    PageNames.CompetitionList,
-    PageNames.Competition,
-    PageNames.CompetitionLeaderboard,
-  );
 }
 
 const sectionHeading = (name: string) => screen.findByRole('heading', { name });

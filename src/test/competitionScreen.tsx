@@ -1,7 +1,7 @@
 // Shows the competition screen as the list opens it, on a fresh navigation kit whose other screens
 // are labelled stand-ins (the full standings are the real screen), with the alerts drawn on top;
 // and the standings rows on screen as the athlete reads them.
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { PageNames, screenId } from '../app/pageNames';
 import { setSideMenuRootStack } from '../app/roots';
 import type { ListedCompetition } from '../app/screenValues';
@@ -29,6 +29,17 @@ export async function showCompetitionScreen(
   await act(async () => openCompetition(list.componentId, competition));
   await stackShows(kit, PageNames.CompetitionList, PageNames.Competition);
   return kit;
+}
+
+/** Presses "VIEW FULL LEADERBOARD" on the competition screen and waits for the board. */
+export async function openFullLeaderboard(kit: WebNavigationKit) {
+  fireEvent.click(screen.getByRole('button', { name: 'VIEW FULL LEADERBOARD' }));
+  await stackShows(
+    kit,
+    PageNames.CompetitionList,
+    PageNames.Competition,
+    PageNames.CompetitionLeaderboard,
+  );
 }
 
 /** The rows of standings on the screen in view (the column row excluded), as the athlete reads them. */
