@@ -1,10 +1,10 @@
 // Addresses that open where they point, in a real browser against the seeded server: a leaderboard,
 // a log-result screen and a result opened from their addresses in a new tab, a post's address opened
 // signed out and reached after signing up, an address that names no screen, and a movement search
-// kept in its address.
+// and a movement kept in their addresses.
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { movementTexts } from '../server/seed/material';
+import { movementDescription, movementTexts } from '../server/seed/material';
 import { appWelcomeShown, signUpByEmail, signUpNewAthlete, uniqueEmail } from './athlete';
 import { expectAccessible } from './axe';
 import { appUrl, closeBrowser, newPhone, testServer } from './browser';
@@ -143,6 +143,22 @@ describe('the movement search', () => {
       'squat',
     );
     await expectAccessible(again, 'movement search opened from its address');
+
+    // A movement of the list has its own address: opened in a new tab, it shows the movement.
+    const [first] = squats;
+    const movement = movementTexts().find((m) => m.name === first);
+    if (!movement) throw new Error('no squat among the seeded movements');
+    await again.getByRole('button', { name: movement.name }).click();
+    await again.getByText(movementDescription(movement)).waitFor();
+    await expect.poll(() => address(again)).toMatch(/^\/movement\?id=[^&]+$/);
+    const shown = await context.newPage();
+    await shown.goto(appUrl(address(again)));
+    await shown.getByText(movementDescription(movement)).waitFor();
+    await shown.getByRole('heading', { name: movement.name }).waitFor();
+    await expectAccessible(shown, 'movement opened from its address');
+    // It lies on the list.
+    await shown.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect.poll(() => address(shown)).toBe('/movements');
     await context.close();
   });
 });

@@ -70,6 +70,15 @@ describe('an athlete’s own results', () => {
     await page.getByRole('heading', { name: 'Edit Result' }).waitFor();
     expect(await page.getByLabel('Minutes').inputValue()).toBe('4');
     expect(await page.getByLabel('Seconds').inputValue()).toBe('10');
+    // The edit has its own address: opened in a new tab, it is filled with the same result.
+    expect(new URL(page.url()).search).toMatch(/^\?result=[^&]+$/);
+    const shared = await context.newPage();
+    await shared.goto(page.url());
+    await shared.getByRole('heading', { name: 'Edit Result' }).waitFor();
+    expect(await shared.getByLabel('Minutes').inputValue()).toBe('4');
+    expect(await shared.getByLabel('Seconds').inputValue()).toBe('10');
+    await expectAccessible(shared, 'edit opened from its address');
+    await shared.close();
     await page.getByLabel('Minutes').fill('1');
     await page.getByLabel('Seconds').fill('00');
     await page.getByRole('button', { name: 'Save Result' }).click();
